@@ -1,0 +1,50 @@
+// npm run size: builds the app and measures, in a real browser, the gzip size of the JavaScript
+// that loads for the splash, onboarding and sign-in screens (first launch, "Skip").
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { ensureBrowser, CHROMIUM_ARGS } from './findBrowser.mjs';
+import { startDemoServer } from './demoServer.mjs';
+import { run, bin } from './run.mjs';
+
+const LIMIT_KB = 150;
+if (!process.argv.includes('--no-build')) {
+  if ((await run(bin('vite'), ['build', '--logLevel', 'warn'])) !== 0) process.exit(1);
+}
+const server = await startDemoServer();
+const browser = await chromium.launch({ executablePath: ensureBrowser(), args: CHROMIUM_ARGS });
+let code = 0;
+try {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  const scripts = new Map();
+  page.on('response', async (res) => {
+    const url = res.url();
+    const type = res.headers()['content-type'] ?? '';
+    if (!/javascript/.test(type) && !url.endsWith('.js')) return;
+    try {
+      scripts.set(url, await res.body());
+    } catch {
+      // a body that went away (navigation) is measured from its next load
+    }
+  });
+  await page.goto(server.url);
+  await page.getByRole('button', { name: 'Skip' }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'SignIn' }).waitFor({ timeout: 15_000 });
+  await page.waitForLoadState('networkidle');
+  let total = 0;
+  const rows = [];
+  for (const [url, body] of scripts) {
+    const gz = gzipSync(body, { level: 9 }).length;
+    total += gz;
+    rows.push({ file: new URL(url).pathname, raw: (body.length / 1024).toFixed(1) + ' KB', gzip: (gz / 1024).toFixed(1) + ' KB' });
+  }
+  rows.sort((a, b) => a.file.localeCompare(b.file));
+  console.table(rows);
+  const kb = total / 1024;
+  console.log(`JavaScript for splash, onboarding and sign-in: ${kb.toFixed(1)} KB gzip (limit ${LIMIT_KB} KB)`);
+  if (kb > LIMIT_KB) code = 1;
+} finally {
+  await browser.close();
+  await server.stop();
+}
+process.exit(code);

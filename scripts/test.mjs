@@ -1,0 +1,58 @@
+// The whole test command: type-check, unit tests (Vitest), build, browser tests (Playwright).
+// Finds (or, as root on Debian, installs) a Chromium-family browser first.
+import { readFileSync, mkdirSync, rmSync } from 'node:fs';
+import { ensureBrowser } from './findBrowser.mjs';
+import { run, bin } from './run.mjs';
+
+const e2eOnly = process.argv.includes('--e2e-only');
+const extra = process.argv.slice(2).filter((a) => a !== '--e2e-only');
+
+function counts(file, pick) {
+  try {
+    return pick(JSON.parse(readFileSync(file, 'utf8')));
+  } catch {
+    return undefined;
+  }
+}
+
+const browser = ensureBrowser();
+process.env.CHROME_PATH = browser;
+console.log(`Browser for the browser tests: ${browser}`);
+mkdirSync('.tmp', { recursive: true });
+rmSync('.tmp/vitest.json', { force: true });
+rmSync('.tmp/playwright.json', { force: true });
+
+const failures = [];
+if (!e2eOnly) {
+  console.log('\n== Type-check ==');
+  if ((await run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json'])) !== 0) failures.push('type-check');
+  console.log('\n== Unit tests ==');
+  const unit = await run(bin('vitest'), ['run', '--reporter=default', '--reporter=json', '--outputFile.json=.tmp/vitest.json']);
+  if (unit !== 0) failures.push('unit tests');
+}
+console.log('\n== Build ==');
+if ((await run(bin('vite'), ['build', '--logLevel', 'warn'])) !== 0) {
+  failures.push('build');
+} else {
+  console.log('\n== Browser tests ==');
+  if ((await run(bin('playwright'), ['test', ...extra])) !== 0) failures.push('browser tests');
+}
+
+const unit = counts('.tmp/vitest.json', (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests, skipped: r.numPendingTests + (r.numTodoTests ?? 0) }));
+const e2e = counts('.tmp/playwright.json', (r) => ({ passed: r.stats.expected, failed: r.stats.unexpected + (r.stats.flaky ?? 0), skipped: r.stats.skipped }));
+const total = { passed: 0, failed: 0, skipped: 0 };
+for (const part of [unit, e2e]) {
+  if (!part) continue;
+  total.passed += part.passed;
+  total.failed += part.failed;
+  total.skipped += part.skipped;
+}
+console.log('');
+if (unit) console.log(`Unit tests: ${unit.passed} passed, ${unit.failed} failed, ${unit.skipped} skipped`);
+if (e2e) console.log(`Browser tests: ${e2e.passed} passed, ${e2e.failed} failed, ${e2e.skipped} skipped`);
+if (failures.length) {
+  console.log(`Failed steps: ${failures.join(', ')}`);
+  if (total.failed === 0) total.failed = failures.length;
+}
+console.log(`tests: ${total.passed} passed, ${total.failed} failed, ${total.skipped} skipped`);
+process.exit(failures.length ? 1 : 0);
