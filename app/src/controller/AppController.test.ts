@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { formatDate, stringToDateTime } from './AppController';
+
+function localDate(year: number, month: number, day: number): Date {
+  const d = new Date(2000, month - 1, day);
+  d.setFullYear(year, month - 1, day);
+  return d;
+}
+
+describe('formatDate', () => {
+  it.each([
+    [localDate(2024, 3, 5), '2024-03-05'],
+    [localDate(1995, 1, 1), '1995-01-01'],
+    [localDate(2024, 12, 31), '2024-12-31'],
+    [localDate(999, 7, 9), '999-07-09'],
+    [localDate(5, 1, 2), '5-01-02'],
+    [new Date(2024, 2, 5, 23, 59, 59, 999), '2024-03-05'], // the time of day is not part of it
+  ])('%s -> %s', (date, text) => {
+    expect(formatDate(date)).toBe(text);
+  });
+});
+
+describe('stringToDateTime', () => {
+  it.each([
+    ['2024-03-05', localDate(2024, 3, 5)],
+    ['2024-02-29', localDate(2024, 2, 29)],
+    ['2023-12-31', localDate(2023, 12, 31)],
+    ['0099-01-01', localDate(99, 1, 1)], // not 1999
+    ['999-07-09', localDate(999, 7, 9)],
+  ])('%s -> %s', (text, date) => {
+    expect(stringToDateTime(text)?.getTime()).toBe(date.getTime());
+  });
+
+  it.each([
+    '',
+    '2024-02-30', // not rolled over into March
+    '2023-02-29',
+    '2024-13-01',
+    '2024-00-10',
+    '2024-04-31',
+    '2024-01-00',
+    '2024-3-5',
+    '2024/03/05',
+    ' 2024-03-05',
+    '2024-03-05T00:00',
+    '20240-03-05',
+    'abcd-ef-gh',
+    '2024-03-05\n',
+  ])('%j does not parse', (text) => {
+    expect(stringToDateTime(text)).toBeUndefined();
+  });
+
+  it('reads back what formatDate writes', () => {
+    for (const date of [localDate(2024, 3, 5), localDate(2000, 2, 29), localDate(999, 12, 1)]) {
+      expect(stringToDateTime(formatDate(date))?.getTime()).toBe(date.getTime());
+    }
+  });
+});

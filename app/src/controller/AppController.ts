@@ -1,0 +1,33 @@
+// Date text of the app: "yyyy-MM-dd" in the device's local calendar.
+
+function twoDigits(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** The local calendar date as year-MM-dd, e.g. 2024-03-05; the year has no leading zeros. */
+export function formatDate(date: Date): string {
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+}
+
+const DATE_TEXT = /^(\d{1,4})-(\d{2})-(\d{2})$/;
+
+/**
+ * Local midnight of the date written as yyyy-MM-dd (the year may be shorter, as `formatDate`
+ * writes it), or undefined when the text is not such a date. A day that does not exist
+ * (2024-02-30, month 13) is refused rather than rolled over into the next month.
+ */
+export function stringToDateTime(text: string): Date | undefined {
+  const m = DATE_TEXT.exec(text);
+  if (!m) return undefined;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  if (month < 1 || month > 12 || day < 1) return undefined;
+  const date = new Date(2000, month - 1, day);
+  // setFullYear keeps years below 100 as written (the constructor maps them to 19xx).
+  date.setFullYear(year, month - 1, day);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
+  return date;
+}
+
+export const AppController = { formatDate, stringToDateTime };

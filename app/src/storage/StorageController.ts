@@ -1,0 +1,86 @@
+// The app's only gateway to the settings container "setting": the stored session and the
+// first-launch flag. Instances hold no state; every instance sees the one shared container.
+// Every operation works on memory and returns without waiting for the disk.
+
+import { debugLog } from '../core/debugLog';
+import { parseJson, stringifyJson } from '../core/json';
+import { LoginModel } from '../model/auth/LoginModel';
+import { appFileSystem } from './appFileSystem';
+import type { FileSystem } from './FileSystem';
+import { SettingsContainer } from './SettingsContainer';
+
+const CONTAINER = 'setting';
+const CURRENT_USER = 'current_user';
+const FIRST_LAUNCHER = 'first_launcher';
+
+let shared: SettingsContainer | undefined;
+/** The stored text last found undecodable, so one bad session is logged once, not per read. */
+let reportedBadSession: string | undefined;
+
+function container(): SettingsContainer {
+  if (!shared) throw new Error('StorageController.init() must complete before the settings are used');
+  return shared;
+}
+
+export class StorageController {
+  /**
+   * Opens and loads the container on `fs` (the app's file system by default). Called once at
+   * start-up; a later call closes the current container after its pending writes and opens it
+   * afresh, which tests use to start over or to simulate a restart.
+   */
+  static async init(fs: FileSystem = appFileSystem()): Promise<void> {
+    const previous = shared;
+    shared = undefined;
+    reportedBadSession = undefined;
+    await previous?.close();
+    shared = await SettingsContainer.open(fs, CONTAINER);
+  }
+
+  /** Resolves when every pending write of the container has reached its files. */
+  static whenIdle(): Promise<void> {
+    return shared?.whenIdle() ?? Promise.resolve();
+  }
+
+  init(fs?: FileSystem): Promise<void> {
+    return StorageController.init(fs);
+  }
+
+  saveCurrentUser(m: LoginModel): void {
+    container().set(CURRENT_USER, stringifyJson(m.toJson()));
+  }
+
+  /**
+   * The stored session, decoded afresh on every call (callers may change the record they get).
+   * A stored text that does not decode counts as no session.
+   */
+  getCurrentUser(): LoginModel | undefined {
+    const text = container().get(CURRENT_USER);
+    if (text === undefined || text === null) return undefined;
+    try {
+      if (typeof text !== 'string') throw new TypeError('not text');
+      return LoginModel.fromJson(parseJson(text));
+    } catch {
+      // Neither the text nor the decoder's message is logged: both may quote the token.
+      const key = typeof text === 'string' ? text : stringifyJson(text);
+      if (reportedBadSession !== key) {
+        reportedBadSession = key;
+        debugLog('The stored session could not be decoded; treating the user as signed out.');
+      }
+      return undefined;
+    }
+  }
+
+  get firstTime(): boolean | undefined {
+    const v = container().get(FIRST_LAUNCHER);
+    return typeof v === 'boolean' ? v : undefined;
+  }
+
+  /** Whatever the value, "first_launcher" becomes false: the onboarding has been left. */
+  set firstTime(_value: boolean) {
+    container().set(FIRST_LAUNCHER, false);
+  }
+
+  resetStorage(): void {
+    container().clear();
+  }
+}

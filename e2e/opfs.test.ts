@@ -1,0 +1,115 @@
+// OpfsFileSystem in real Chromium: the FileSystem contract cases that run in Node for the other
+// implementations, plus what only a browser has: a second tab of the same origin.
+//
+// The harness page (e2e/opfs-harness) is built here with Vite into a temporary directory and
+// served from a small loopback server, so the app's own build stays untouched.
+import { createServer, type Server } from 'node:http';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { fileSystemContractCases } from '../app/src/storage/fileSystemContract';
+import type { OpfsHarness } from './opfs-harness/main';
+
+declare global {
+  interface Window {
+    opfsHarness: OpfsHarness;
+  }
+}
+
+const harnessRoot = fileURLToPath(new URL('./opfs-harness/', import.meta.url));
+const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
+
+let outDir: string;
+let server: Server;
+let harnessUrl: string;
+
+test.beforeAll(async () => {
+  outDir = await mkdtemp(join(tmpdir(), 'velmora-opfs-harness-'));
+  await build({
+    root: harnessRoot,
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+    worker: { format: 'es' },
+  });
+  server = createServer(async (req, res) => {
+    const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    const file = normalize(join(outDir, path === '/' ? 'index.html' : path));
+    if (!file.startsWith(outDir)) {
+      res.writeHead(403).end();
+      return;
+    }
+    try {
+      const body = await readFile(file);
+      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  harnessUrl = `http://127.0.0.1:${address.port}/`;
+});
+
+test.afterAll(async () => {
+  await new Promise((resolve) => server?.close(resolve));
+  if (outDir) await rm(outDir, { recursive: true, force: true });
+});
+
+async function openHarness(page: Page): Promise<void> {
+  await page.goto(harnessUrl);
+  await page.waitForFunction(() => window.opfsHarness !== undefined);
+}
+
+test.describe('OpfsFileSystem keeps the FileSystem contract', () => {
+  for (const c of fileSystemContractCases) {
+    test(c.name, async ({ browser }) => {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      await openHarness(page);
+      expect(await page.evaluate((name) => window.opfsHarness.runCase(name), c.name)).toBeNull();
+      await context.close();
+    });
+  }
+});
+
+test.describe('OpfsFileSystem across two tabs of one origin', () => {
+  test("a second tab's lock fails while the first holds it, and succeeds once released", async ({ browser }) => {
+    const context = await browser.newContext();
+    const [first, second] = [await context.newPage(), await context.newPage()];
+    await openHarness(first);
+    await openHarness(second);
+    expect(await first.evaluate((n) => window.opfsHarness.takeLock(n), 'cart.lock')).toBe('locked');
+    expect(await second.evaluate((n) => window.opfsHarness.takeLock(n), 'cart.lock')).toBe('LockHeldError');
+    await first.evaluate((n) => window.opfsHarness.releaseLock(n), 'cart.lock');
+    expect(await second.evaluate((n) => window.opfsHarness.takeLock(n), 'cart.lock')).toBe('locked');
+    expect(await first.evaluate((n) => window.opfsHarness.takeLock(n), 'cart.lock')).toBe('LockHeldError');
+    await context.close();
+  });
+
+  test('closing the tab that holds a lock frees it', async ({ browser }) => {
+    const context = await browser.newContext();
+    const [first, second] = [await context.newPage(), await context.newPage()];
+    await openHarness(first);
+    await openHarness(second);
+    expect(await first.evaluate((n) => window.opfsHarness.takeLock(n), 'cart.lock')).toBe('locked');
+    await first.close();
+    await expect.poll(() => second.evaluate((n) => window.opfsHarness.takeLock(n), 'cart.lock')).toBe('locked');
+    await context.close();
+  });
+
+  test('a second tab can open and read a file the first keeps open', async ({ browser }) => {
+    const context = await browser.newContext();
+    const [first, second] = [await context.newPage(), await context.newPage()];
+    await openHarness(first);
+    await openHarness(second);
+    await first.evaluate(([n, t]) => window.opfsHarness.writeAndKeepOpen(n, t), ['setting.json', '{"first_launcher":false}']);
+    expect(await second.evaluate((n) => window.opfsHarness.readFile(n), 'setting.json')).toBe('{"first_launcher":false}');
+    await context.close();
+  });
+});

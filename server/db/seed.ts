@@ -1,0 +1,110 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { hashPassword, verifyPassword } from '../auth/passwords';
+import { drawAvatar, drawSlide, type SlideArt } from '../media/artwork';
+import type { DemoAccount } from '../settings';
+import type { Db } from './database';
+import { findUserByEmail } from './users';
+
+// Demo data, written on the first start and left alone afterwards: each step checks what is
+// there first, so running it on every start changes nothing once the data exists (edits made
+// through the app or the status command survive restarts).
+
+export const DEMO_CUSTOMER = {
+  name: 'Nadia Rahman',
+  phone: '01712345678',
+  address: 'House 12, Road 5, Dhanmondi, Dhaka 1205',
+  lat: 23.7461,
+  long: 90.3742,
+  points: 120.5,
+  useableAmount: 100,
+  image: 'avatars/demo-customer.png',
+} as const;
+
+export const DEMO_SLIDES: readonly (SlideArt & { image: string })[] = [
+  {
+    title: 'Flat 15% off',
+    subtitle: 'on all medicines this week',
+    from: 0x50adf6,
+    to: 0x1e5fd0,
+    accent: 0xff7a59,
+    image: 'sliders/slide-1.png',
+  },
+  {
+    title: 'Free home delivery',
+    subtitle: 'on orders above 500 taka',
+    from: 0x2bb673,
+    to: 0x0e7c66,
+    accent: 0xffd166,
+    image: 'sliders/slide-2.png',
+  },
+  {
+    title: '24/7 pharmacy support',
+    subtitle: 'talk to a pharmacist any time',
+    from: 0x7b61ff,
+    to: 0x4a2fbd,
+    accent: 0xff6fa8,
+    image: 'sliders/slide-3.png',
+  },
+];
+
+// Drawing is deterministic, so one process draws each picture once however many data
+// directories it seeds (the tests start many servers).
+const drawn = new Map<string, Buffer>();
+
+function picture(key: string, draw: () => Buffer): Buffer {
+  let bytes = drawn.get(key);
+  if (!bytes) {
+    bytes = draw();
+    drawn.set(key, bytes);
+  }
+  return bytes;
+}
+
+/** Writes the file unless it exists; a reader sees no file or the whole file. */
+function ensureFile(file: string, bytes: () => Buffer): void {
+  if (fs.existsSync(file)) return;
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const temp = `${file}.${process.pid}.tmp`;
+  fs.writeFileSync(temp, bytes());
+  fs.renameSync(temp, file);
+}
+
+export async function seedDemoData(db: Db, mediaDir: string, demo: DemoAccount): Promise<void> {
+  if (!findUserByEmail(db, demo.email)) {
+    const hash = await hashPassword(demo.password);
+    db.prepare(
+      `INSERT OR IGNORE INTO users
+         (name, email, phone, address, lat, long, status, image, points, useable_amount, password_hash)
+       VALUES (?, ?, ?, ?, ?, ?, 'active', ?, ?, ?, ?)`,
+    ).run(
+      DEMO_CUSTOMER.name,
+      demo.email,
+      DEMO_CUSTOMER.phone,
+      DEMO_CUSTOMER.address,
+      DEMO_CUSTOMER.lat,
+      DEMO_CUSTOMER.long,
+      DEMO_CUSTOMER.image,
+      DEMO_CUSTOMER.points,
+      DEMO_CUSTOMER.useableAmount,
+      hash,
+    );
+  }
+
+  db.transaction(() => {
+    if (db.prepare('SELECT count(*) FROM sliders').pluck().get() !== 0) return;
+    const insert = db.prepare('INSERT INTO sliders (title, image, position) VALUES (?, ?, ?)');
+    DEMO_SLIDES.forEach((slide, index) => insert.run(slide.title, slide.image, index + 1));
+  }).immediate();
+
+  ensureFile(path.join(mediaDir, DEMO_CUSTOMER.image), () => picture('avatar', () => drawAvatar(DEMO_CUSTOMER.name)));
+  for (const slide of DEMO_SLIDES) {
+    ensureFile(path.join(mediaDir, slide.image), () => picture(slide.image, () => drawSlide(slide)));
+  }
+}
+
+/** Whether the demo account still has the configured password (it may have been changed). */
+export async function demoPasswordMatches(db: Db, demo: DemoAccount): Promise<boolean> {
+  const user = findUserByEmail(db, demo.email);
+  return user !== undefined && (await verifyPassword(demo.password, user.password_hash));
+}
