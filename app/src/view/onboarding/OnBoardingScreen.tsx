@@ -1,0 +1,175 @@
+import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { appNavigator } from '../../core/navigation/NavigationStack';
+import type { StorageController } from '../../storage/StorageController';
+import { LazySignInScreen } from '../lazyScreens';
+import { onboardingPages } from './onboardingPages';
+import { pageAfterDrag, resistedOffset } from './pagerPhysics';
+import './OnBoardingScreen.css';
+
+export interface OnBoardingScreenProps {
+  storageController: Pick<StorageController, 'firstTime'>;
+}
+
+interface Drag {
+  pointerId: number;
+  startX: number;
+  startY: number;
+  lastX: number;
+  lastT: number;
+  velocity: number;
+  /** Decided on the first clear movement: horizontal drags page, vertical ones are ignored. */
+  axis: 'x' | 'y' | undefined;
+}
+
+const SETTLE_MS = 300;
+const NEXT_MS = 800;
+
+/** Bubbles behind the pictures: [left %, top %, diameter px, colour]. */
+const BUBBLES: readonly [number, number, number, string][] = [
+  [8, 10, 18, '#40C4FF'],
+  [82, 7, 26, '#2196F3'],
+  [70, 24, 12, '#80D8FF'],
+  [14, 38, 28, '#80D8FF'],
+  [88, 46, 16, '#40C4FF'],
+  [5, 62, 12, '#2196F3'],
+  [76, 66, 22, '#80D8FF'],
+  [30, 4, 10, '#2196F3'],
+  [52, 58, 10, '#40C4FF'],
+  [40, 30, 8, '#2196F3'],
+];
+
+/** Three onboarding pages, paged by swiping or by "Next"; they lead to the sign-in screen. */
+export function OnBoardingScreen({ storageController }: OnBoardingScreenProps) {
+  const count = onboardingPages.length;
+  const [page, setPage] = useState(0);
+  const [offset, setOffset] = useState(0);
+  const [duration, setDuration] = useState(0);
+  const viewport = useRef<HTMLDivElement>(null);
+  const drag = useRef<Drag | undefined>(undefined);
+  const last = page === count - 1;
+
+  const goTo = (target: number, ms: number) => {
+    setDuration(ms);
+    setOffset(0);
+    setPage(Math.min(count - 1, Math.max(0, target)));
+  };
+
+  const leave = () => {
+    // The setter stores false: the onboarding is shown once per installation.
+    storageController.firstTime = false;
+    appNavigator.replaceAll(<LazySignInScreen />);
+  };
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (drag.current) return;
+    drag.current = { pointerId: e.pointerId, startX: e.clientX, startY: e.clientY, lastX: e.clientX, lastT: e.timeStamp, velocity: 0, axis: undefined };
+  };
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    const dx = e.clientX - d.startX;
+    const dy = e.clientY - d.startY;
+    if (d.axis === undefined && Math.max(Math.abs(dx), Math.abs(dy)) > 6) {
+      d.axis = Math.abs(dx) >= Math.abs(dy) ? 'x' : 'y';
+      if (d.axis === 'x') e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
+    if (d.axis !== 'x') return;
+    const dt = e.timeStamp - d.lastT;
+    if (dt > 0) d.velocity = (e.clientX - d.lastX) / dt;
+    d.lastX = e.clientX;
+    d.lastT = e.timeStamp;
+    setDuration(0);
+    setOffset(resistedOffset(page, count, dx));
+  };
+  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    drag.current = undefined;
+    if (d.axis !== 'x') return;
+    const width = viewport.current?.clientWidth ?? 0;
+    goTo(pageAfterDrag(page, count, e.clientX - d.startX, width, d.velocity), SETTLE_MS);
+  };
+
+  const current = onboardingPages[page];
+  return (
+    <div className="vm-screen vm-onboarding">
+      <div className="vm-onboarding-bubbles" aria-hidden="true">
+        {BUBBLES.map(([left, top, size, colour], i) => (
+          <span key={i} className="vm-bubble" style={{ left: `${left}%`, top: `${top}%`, width: size, height: size, background: colour }} />
+        ))}
+      </div>
+      <div
+        ref={viewport}
+        className="vm-onboarding-viewport"
+        role="region"
+        aria-roledescription="carousel"
+        aria-label="Introduction"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+      >
+        <div
+          className="vm-onboarding-track"
+          style={{
+            transform: `translateX(calc(${-page * 100}% + ${offset}px))`,
+            transitionDuration: `${duration}ms`,
+          }}
+        >
+          {onboardingPages.map((p, i) => (
+            <div
+              key={p.title}
+              className="vm-onboarding-page"
+              role="group"
+              aria-roledescription="slide"
+              aria-label={`${i + 1} of ${count}`}
+              aria-hidden={i === page ? undefined : true}
+            >
+              <img
+                className={`vm-onboarding-picture vm-onboarding-picture-${p.pictureHeight}`}
+                src={p.picture}
+                alt=""
+                draggable={false}
+              />
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className="vm-onboarding-panel">
+        <div className="vm-onboarding-copy" aria-live="polite">
+          <h1 className="vm-onboarding-title">{current.title}</h1>
+          <p className="vm-onboarding-text">{current.text}</p>
+        </div>
+        <div className="vm-onboarding-row">
+          <button
+            type="button"
+            className="vm-onboarding-action"
+            onClick={leave}
+            // Hidden on the last page, keeping its place so the dots stay centred.
+            style={{ visibility: last ? 'hidden' : 'visible' }}
+            disabled={last}
+            aria-hidden={last || undefined}
+          >
+            Skip
+          </button>
+          <div className="vm-onboarding-dots" role="img" aria-label={`Page ${page + 1} of ${count}`}>
+            {onboardingPages.map((p, i) => (
+              <span key={p.title} className={`vm-dot${i === page ? ' is-current' : ''}`} />
+            ))}
+          </div>
+          {last ? (
+            <button type="button" className="vm-onboarding-action" onClick={leave}>
+              Continue
+            </button>
+          ) : (
+            <button type="button" className="vm-onboarding-action" onClick={() => goTo(page + 1, NEXT_MS)}>
+              Next
+            </button>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export default OnBoardingScreen;

@@ -1,0 +1,102 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { SnackBarType } from './SnackBarType';
+
+// Banners are shown one at a time, in the order they were requested. Each one slides in
+// (1 s), rests for 3 s, slides out (1 s); only then does the next one start. A swipe ends the
+// rest early. The queue knows nothing of the navigation stack, so "back" never touches it.
+
+export interface Banner {
+  readonly id: number;
+  readonly message: string;
+  readonly title: string;
+  readonly kind: SnackBarType;
+}
+
+export type BannerPhase = 'entering' | 'shown' | 'leaving';
+
+export interface BannerTiming {
+  slideMs: number;
+  stayMs: number;
+}
+
+export const defaultBannerTiming: BannerTiming = { slideMs: 1000, stayMs: 3000 };
+
+export class SnackbarQueue {
+  current: Banner | undefined = undefined;
+  phase: BannerPhase = 'entering';
+
+  private readonly waiting: Banner[] = [];
+  private nextId = 1;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly timing: BannerTiming = defaultBannerTiming) {
+    makeObservable<SnackbarQueue, 'advance' | 'startNext'>(this, {
+      current: observableRef,
+      phase: observable,
+      show: action,
+      dismiss: action,
+      advance: action,
+      startNext: action,
+    });
+  }
+
+  /** Banners requested but not yet started, in order. */
+  get pending(): readonly Banner[] {
+    return this.waiting;
+  }
+
+  show(message: string, title: string, kind: SnackBarType): Banner {
+    const banner: Banner = { id: this.nextId++, message, title, kind };
+    this.waiting.push(banner);
+    if (!this.current) this.startNext();
+    return banner;
+  }
+
+  /**
+   * Ends banner `id` now (a swipe): it slides out from where it is. Banners that are
+   * already leaving, or not the current one, are left alone.
+   */
+  dismiss(id: number): void {
+    if (!this.current || this.current.id !== id || this.phase === 'leaving') return;
+    this.setTimer(() => this.advance(), this.timing.slideMs);
+    this.phase = 'leaving';
+  }
+
+  private advance(): void {
+    switch (this.phase) {
+      case 'entering':
+        this.phase = 'shown';
+        this.setTimer(() => this.advance(), this.timing.stayMs);
+        break;
+      case 'shown':
+        this.phase = 'leaving';
+        this.setTimer(() => this.advance(), this.timing.slideMs);
+        break;
+      case 'leaving':
+        this.current = undefined;
+        this.startNext();
+        break;
+    }
+  }
+
+  private startNext(): void {
+    const next = this.waiting.shift();
+    if (!next) {
+      this.clearTimer();
+      return;
+    }
+    this.current = next;
+    this.phase = 'entering';
+    this.setTimer(() => this.advance(), this.timing.slideMs);
+  }
+
+  private setTimer(fn: () => void, ms: number): void {
+    this.clearTimer();
+    this.timer = setTimeout(fn, ms);
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
