@@ -10,6 +10,7 @@
 //   address, ...) the caller gets a reply without status code whose status text says why.
 // - The token never appears in a status text.
 
+import { StorageController } from '../storage/StorageController';
 import { appEnv, type AppEnv } from './env';
 import { describeError, headersToRecord, redactSecret, requestAddress } from './http';
 import { parseJson, stringifyJson, type JsonObject, type JsonValue } from './json';
@@ -39,11 +40,11 @@ export interface ApiServiceOptions {
 
 export const DEFAULT_TIMEOUT_MS = 60_000;
 
-let defaultTokenSource: () => string = () => '';
+let defaultTokenSource: () => string = () => StorageController.sessionToken();
 
 /**
- * Sets where clients without their own `tokenSource` read the token (start-up points it at the
- * stored session). The function is called once per request.
+ * Sets where clients without their own `tokenSource` read the token (the stored session unless
+ * a test says otherwise). The function is called once per request.
  */
 export function setDefaultTokenSource(source: () => string): void {
   defaultTokenSource = source;

@@ -36,6 +36,14 @@ export class StorageController {
     shared = await SettingsContainer.open(fs, CONTAINER);
   }
 
+  /**
+   * The stored session's bearer token, "" when signed out or before `init`; what every server
+   * request reads afresh.
+   */
+  static sessionToken(): string {
+    return shared ? (new StorageController().getCurrentUser()?.token ?? '') : '';
+  }
+
   /** Resolves when every pending write of the container has reached its files. */
   static whenIdle(): Promise<void> {
     return shared?.whenIdle() ?? Promise.resolve();

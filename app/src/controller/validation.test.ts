@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { emailError, isEmailAddress, passwordError } from './validation';
+
+describe('isEmailAddress', () => {
+  it.each([
+    ['plain address', 'demo@velmora.test'],
+    ['domain ending in a dot and two letters', 'a@b.xx'],
+    ['dotted local part', 'first.last@example.com'],
+    ['plus and other symbols in the local part', "o'brien+tag!#$%&*=?^_`{|}~-@mail.example.org"],
+    ['several domain labels with digits and hyphens', 'x@mail-1.sub2.example.co'],
+    ['quoted local part with spaces and specials', '"john smith (work)"@example.com'],
+    ['quoted local part holding an at sign', '"a@b"@example.com'],
+    ['bracketed IPv4 domain', 'user@[192.168.0.1]'],
+    ['bracketed domain with one-digit numbers', 'user@[1.2.3.4]'],
+    ['upper-case letters', 'Demo@Velmora.TEST'],
+    ['non-ASCII local part', 'jörg@example.de'],
+  ])('accepts %s', (_name, text) => {
+    expect(isEmailAddress(text)).toBe(true);
+  });
+
+  it.each([
+    ['domain without a dot', 'user@localhost'],
+    ['final label of one letter', 'user@example.c'],
+    ['final label with a digit', 'user@example.c0m'],
+    ['final label ending in a hyphen', 'user@example.co-'],
+    ['non-ASCII domain letters', 'user@exämple.com'],
+    ['no at sign', 'user.example.com'],
+    ['empty local part', '@example.com'],
+    ['empty domain', 'user@'],
+    ['two at signs', 'a@b@example.com'],
+    ['space inside', 'us er@example.com'],
+    ['leading space (the caller trims)', ' user@example.com'],
+    ['trailing space (the caller trims)', 'user@example.com '],
+    ['leading dot in the local part', '.user@example.com'],
+    ['two dots in a row in the local part', 'us..er@example.com'],
+    ['trailing dot in the local part', 'user.@example.com'],
+    ['comma in the local part', 'us,er@example.com'],
+    ['bracket in the local part', 'us[er@example.com'],
+    ['backslash in the local part', 'us\\er@example.com'],
+    ['unbalanced quote', '"user@example.com'],
+    ['empty quotes', '""@example.com'],
+    ['empty domain label', 'user@example..com'],
+    ['domain ending in a dot', 'user@example.com.'],
+    ['IPv4 domain with a four-digit number', 'user@[1234.1.1.1]'],
+    ['IPv4 domain with three numbers', 'user@[1.1.1]'],
+    ['IPv4 domain without brackets', 'user@192.168.0.1'],
+    ['underscore in the domain', 'user@ex_ample.com'],
+  ])('refuses %s', (_name, text) => {
+    expect(isEmailAddress(text)).toBe(false);
+  });
+});
+
+describe('emailError', () => {
+  it.each([
+    ['', 'Enter your email'],
+    ['user@localhost', 'Enter valid email'],
+    ['a@b.xx', ''],
+  ])('%j gives %j', (text, error) => {
+    expect(emailError(text)).toBe(error);
+  });
+});
+
+describe('passwordError', () => {
+  it.each([
+    ['', 'Enter password'],
+    ['12345', 'Minimum length of password is 6'],
+    ['123456', ''],
+  ])('%j gives %j', (text, error) => {
+    expect(passwordError(text)).toBe(error);
+  });
+});

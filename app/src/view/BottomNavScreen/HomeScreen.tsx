@@ -1,0 +1,232 @@
+import { Image as ImageIcon, ImageOff, Menu } from 'lucide-react';
+import useEmblaCarousel from 'embla-carousel-react';
+import Autoplay from 'embla-carousel-autoplay';
+import type { EmblaCarouselType } from 'embla-carousel';
+import { observer } from 'mobx-react-lite';
+import { lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { SlidersController } from '../../controller/SlidersController';
+import { useController, useNavEntryId } from '../../core/navigation/ControllerRegistry';
+import { appNavigator } from '../../core/navigation/NavigationStack';
+import type { LoginModel } from '../../model/auth/LoginModel';
+import type { Sliders } from '../../model/SlidersModel';
+import { StorageController } from '../../storage/StorageController';
+import { openDrawer } from '../../widget/CustomDrawerWidget';
+import { LoadingWidget } from '../../widget/LoadingWidget';
+import { PlaceholderScreen } from '../PlaceholderScreen';
+import { homeDestination, MENU_ENTRIES, pointsText } from './homeMenu';
+import { slideScale } from './slideScale';
+import './HomeScreen.css';
+
+const ProfileScreen = lazy(() => import('../Profile/ProfileScreen'));
+const AboutUsScreen = lazy(() => import('../about/AboutUsScreen'));
+
+/** Opens the function of menu tile `index` (0 to 8); any other index does nothing. */
+export function handleHomeNavigation(index: number): void {
+  const destination = homeDestination(index);
+  if (destination === undefined) return;
+  if (destination.screen === 'about') void appNavigator.push(<AboutUsScreen />);
+  else void appNavigator.push(<PlaceholderScreen title={destination.title} />);
+}
+
+function openProfile(): void {
+  void appNavigator.push(<ProfileScreen />);
+}
+
+function Avatar({ address }: { address: string }) {
+  const [failed, setFailed] = useState(false);
+  useEffect(() => setFailed(false), [address]);
+  return (
+    <button type="button" className="vm-home-avatar" aria-label="Profile" onClick={openProfile}>
+      {address === '' || failed ? (
+        <ImageIcon size={22} aria-hidden="true" className="vm-home-avatar-fallback" />
+      ) : (
+        <img src={address} alt="" onError={() => setFailed(true)} />
+      )}
+    </button>
+  );
+}
+
+function SlidePicture({ slide }: { slide: Sliders }) {
+  const [failed, setFailed] = useState(false);
+  const address = slide.image ?? '';
+  if (address === '' || failed) {
+    return (
+      <div className="vm-slide-fallback">
+        <ImageOff size={50} aria-label="Picture not available" />
+      </div>
+    );
+  }
+  return <img className="vm-slide-picture" src={address} alt={slide.title ?? ''} onError={() => setFailed(true)} />;
+}
+
+// Autoplay timing: a new slide every 3 s. Embla's `duration` is a unitless spring constant
+// (fixed 60 Hz steps, friction 0.68); 25 brings a one-page move within 0.5 % of its end in
+// about 780 ms, the closest match to an 800 ms decelerating page change.
+const ADVANCE_MS = 3000;
+const SCROLL_DURATION = 25;
+
+// Distance of each slide from the viewport centre in pages, looped slides included (the
+// carousel's own progress runs 0..1 over the whole strip).
+function applyScaleTween(api: EmblaCarouselType, tweenNodes: (HTMLElement | null)[]): void {
+  const engine = api.internalEngine();
+  const progress = api.scrollProgress();
+  const snaps = api.scrollSnapList();
+  const pages = snaps.length;
+  snaps.forEach((snap, snapIndex) => {
+    let diff = snap - progress;
+    for (const slideIndex of engine.slideRegistry[snapIndex]) {
+      if (engine.options.loop) {
+        for (const loopItem of engine.slideLooper.loopPoints) {
+          const target = loopItem.target();
+          if (slideIndex === loopItem.index && target !== 0) {
+            if (Math.sign(target) === -1) diff = snap - (1 + progress);
+            if (Math.sign(target) === 1) diff = snap + (1 - progress);
+          }
+        }
+      }
+      const node = tweenNodes[slideIndex];
+      if (node) node.style.transform = `scale(${slideScale(diff * pages)})`;
+    }
+  });
+}
+
+function Carousel({ sliders, current, onIndex, covered }: { sliders: Sliders[]; current: number; onIndex: (i: number) => void; covered: boolean }) {
+  const autoplay = useRef(Autoplay({ delay: ADVANCE_MS, stopOnInteraction: false, stopOnFocusIn: false }));
+  const [viewportRef, api] = useEmblaCarousel({ loop: true, duration: SCROLL_DURATION, startIndex: 0, align: 'center' }, [autoplay.current]);
+  const tweenNodes = useRef<(HTMLElement | null)[]>([]);
+
+  useEffect(() => {
+    if (!api) return;
+    const tween = () => applyScaleTween(api, tweenNodes.current);
+    const select = () => onIndex(api.selectedScrollSnap());
+    tween();
+    api.on('scroll', tween).on('reInit', tween).on('slideFocus', tween).on('select', select).on('reInit', select);
+    return () => {
+      api.off('scroll', tween).off('reInit', tween).off('slideFocus', tween).off('select', select).off('reInit', select);
+    };
+  }, [api, onIndex]);
+
+  // A due advance is skipped while another screen covers the home screen.
+  useEffect(() => {
+    if (!api) return;
+    const plugin = autoplay.current;
+    if (covered) plugin.stop();
+    else plugin.play();
+  }, [api, covered]);
+
+  return (
+    <div className="vm-carousel" aria-roledescription="carousel" aria-label="Offers">
+      <div className="vm-carousel-viewport" ref={viewportRef}>
+        <div className="vm-carousel-container">
+          {sliders.map((slide, i) => (
+            <div
+              className="vm-carousel-slide"
+              key={`${slide.id ?? 'slide'}-${i}`}
+              role="group"
+              aria-roledescription="slide"
+              aria-label={`${i + 1} of ${sliders.length}`}
+              aria-current={i === current ? 'true' : undefined}
+            >
+              <div className="vm-carousel-tween" ref={(node) => void (tweenNodes.current[i] = node)}>
+                <SlidePicture slide={slide} />
+              </div>
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className="vm-carousel-dots" aria-hidden="true">
+        {sliders.map((_slide, i) => (
+          <span key={i} className={`vm-carousel-dot${i === current ? ' vm-carousel-dot-current' : ''}`} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+const SliderArea = observer(function SliderArea({
+  controller,
+  current,
+  onIndex,
+  covered,
+}: {
+  controller: SlidersController;
+  current: number;
+  onIndex: (i: number) => void;
+  covered: boolean;
+}) {
+  const sliders = controller.sliders;
+  return (
+    <section className="vm-home-slider">
+      {sliders.length === 0 ? (
+        <div className="vm-home-slider-loading">
+          <LoadingWidget />
+        </div>
+      ) : (
+        <Carousel sliders={sliders} current={current} onIndex={onIndex} covered={covered} />
+      )}
+    </section>
+  );
+});
+
+/** The home tab: app bar with points and picture, the slider and the menu grid. */
+export const HomeScreen = observer(function HomeScreen() {
+  const [storage] = useState(() => new StorageController());
+  const slidersController = useController(SlidersController, () => new SlidersController());
+  const [currentSlide, setCurrentSlide] = useState(0);
+  // Absent until it has been read after the first frame.
+  const currentUser = useRef<LoginModel | undefined>(undefined);
+  const [, redraw] = useState(0);
+  const mounted = useRef(true);
+  const entryId = useNavEntryId();
+
+  const updateCarouselIndex = useCallback((index: number) => setCurrentSlide(index), []);
+
+  /** After the first frame, runs `action`, waits for it and redraws (unless the screen has gone). */
+  const refresh = useCallback((action: () => Promise<void>) => {
+    requestAnimationFrame(() => {
+      void action().then(() => {
+        if (mounted.current) redraw((n) => n + 1);
+      });
+    });
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    refresh(async () => {
+      currentUser.current = storage.getCurrentUser();
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, [refresh, storage]);
+
+  const covered = entryId !== undefined && appNavigator.topScreen?.id !== entryId;
+
+  return (
+    <div className="vm-home">
+      <header className="vm-home-appbar">
+        <button type="button" className="vm-icon-button vm-home-menu" aria-label="Open menu" onClick={openDrawer}>
+          <Menu size={26} aria-hidden="true" />
+        </button>
+        <h1 className="vm-home-title">Velmora Pharma</h1>
+        <div className="vm-home-trailing">
+          <span className="vm-home-points" title="Points">
+            {pointsText(currentUser.current)}
+          </span>
+          <Avatar address={currentUser.current?.data?.image ?? ''} />
+        </div>
+      </header>
+      <SliderArea controller={slidersController} current={currentSlide} onIndex={updateCarouselIndex} covered={covered} />
+      <nav className="vm-home-grid" aria-label="Home menu">
+        {MENU_ENTRIES.map(({ icon: Icon, label }, index) => (
+          <button type="button" key={label} className="vm-home-tile" onClick={() => handleHomeNavigation(index)}>
+            <Icon size={40} aria-hidden="true" />
+            <span className="vm-home-tile-label">{label}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+});
+
+export default HomeScreen;

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { LoginModel, LoginUserData } from '../../model/auth/LoginModel';
+import { homeDestination, MENU_ENTRIES, pointsText } from './homeMenu';
+
+describe('homeDestination', () => {
+  it('opens the about screen from the last tile and a screen titled with the label from the others', () => {
+    expect(MENU_ENTRIES.map((_e, i) => homeDestination(i))).toEqual([
+      { screen: 'placeholder', title: 'Direct Order' },
+      { screen: 'placeholder', title: 'Manual Order' },
+      { screen: 'placeholder', title: 'Search' },
+      { screen: 'placeholder', title: 'Pharmacy List' },
+      { screen: 'placeholder', title: 'GYM Training' },
+      { screen: 'placeholder', title: 'Health' },
+      { screen: 'placeholder', title: 'Prescription' },
+      { screen: 'placeholder', title: 'Add Drug' },
+      { screen: 'about' },
+    ]);
+  });
+
+  it.each([-1, 9, 1.5, Number.NaN])('does nothing for index %s', (index) => {
+    expect(homeDestination(index)).toBeUndefined();
+  });
+});
+
+describe('pointsText', () => {
+  const withPoints = (points: number) => new LoginModel({ token: 't', data: new LoginUserData({ points }) });
+
+  it.each([
+    ['100', withPoints(100), '100.00'],
+    ['12.5', withPoints(12.5), '12.50'],
+    ['0 (absent points)', new LoginModel({ data: new LoginUserData() }), '0.00'],
+    ['2.675, stored just below', withPoints(2.675), '2.67'],
+    ['no user record', new LoginModel({ token: 't' }), ''],
+    ['no session', undefined, ''],
+  ])('%s gives %j', (_name, user, text) => {
+    expect(pointsText(user)).toBe(text);
+  });
+});

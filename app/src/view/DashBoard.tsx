@@ -1,0 +1,74 @@
+import { House, ShoppingBag, ShoppingCart, type LucideIcon } from 'lucide-react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { LoadingWidget } from '../widget/LoadingWidget';
+import './DashBoard.css';
+
+// Tab screens load as their own chunks; later work replaces the cart and orders placeholders.
+const HomeScreen = lazy(() => import('./BottomNavScreen/HomeScreen'));
+const CartScreen = lazy(() => import('./BottomNavScreen/CartScreen'));
+const OrdersScreen = lazy(() => import('./BottomNavScreen/OrdersScreen'));
+
+interface NavItemProps {
+  icon: LucideIcon;
+  label: string;
+  index: number;
+  selected: boolean;
+  onTap: (index: number) => void;
+}
+
+function NavItem({ icon: Icon, label, index, selected, onTap }: NavItemProps) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      aria-label={label}
+      className={`vm-nav-item${selected ? ' vm-nav-item-selected' : ''}`}
+      onClick={() => onTap(index)}
+    >
+      <Icon size={24} aria-hidden="true" />
+      <span className="vm-nav-item-label" aria-hidden="true">
+        {label}
+      </span>
+    </button>
+  );
+}
+
+/**
+ * The signed-in customer's main screen: one tab screen at a time above the bottom bar. The
+ * three tab screens are built once per dashboard; only the selected one is mounted, so leaving
+ * a tab discards its state and coming back builds it anew. A new dashboard starts on "Home".
+ */
+export function DashBoard() {
+  const [selectedTab, setSelectedTab] = useState(0);
+  const [tabScreens] = useState<ReactNode[]>(() => [<HomeScreen key="home" />, <CartScreen key="cart" />, <OrdersScreen key="orders" />]);
+
+  const _onItemTapped = (index: number) => setSelectedTab(index);
+
+  const _buildNavItem = (icon: LucideIcon, label: string, index: number) => (
+    <NavItem icon={icon} label={label} index={index} selected={selectedTab === index} onTap={_onItemTapped} />
+  );
+
+  return (
+    <div className="vm-screen vm-white vm-dashboard">
+      <div className="vm-dashboard-body">
+        <Suspense
+          fallback={
+            <div className="vm-dashboard-loading">
+              <LoadingWidget />
+            </div>
+          }
+        >
+          {tabScreens[selectedTab]}
+        </Suspense>
+      </div>
+      <nav className="vm-bottom-bar" role="tablist" aria-label="Dashboard">
+        {_buildNavItem(House, 'Home', 0)}
+        {_buildNavItem(ShoppingCart, 'Cart', 1)}
+        {_buildNavItem(ShoppingBag, 'Orders', 2)}
+      </nav>
+    </div>
+  );
+}
+
+export default DashBoard;

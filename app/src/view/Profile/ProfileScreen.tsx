@@ -1,0 +1,86 @@
+import { ArrowLeft, Image as ImageIcon, KeyRound, Mail, MapPin, Phone, Power, SquarePen, User } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { SignInController } from '../../controller/auth/SignInController';
+import { appNavigator } from '../../core/navigation/NavigationStack';
+import type { LoginModel } from '../../model/auth/LoginModel';
+import { StorageController } from '../../storage/StorageController';
+import { CustomListButton } from '../../widget/CustomListButton';
+import { PlaceholderScreen } from '../PlaceholderScreen';
+import './ProfileScreen.css';
+
+function ProfilePicture({ address }: { address: string }) {
+  const [failed, setFailed] = useState(false);
+  useEffect(() => setFailed(false), [address]);
+  return (
+    <div className="vm-profile-picture">
+      {address === '' || failed ? (
+        <ImageIcon size={40} aria-label="No picture" />
+      ) : (
+        <img src={address} alt="Profile picture" onError={() => setFailed(true)} />
+      )}
+    </div>
+  );
+}
+
+/** The signed-in customer's details, read from the stored session (no request is made). */
+export function ProfileScreen() {
+  const [storage] = useState(() => new StorageController());
+  // Every text is "" until the session has been read after the first frame.
+  const [session, setSession] = useState<LoginModel | undefined>(undefined);
+
+  useEffect(() => {
+    let alive = true;
+    const frame = requestAnimationFrame(() => {
+      if (alive) setSession(storage.getCurrentUser());
+    });
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [storage]);
+
+  const user = session?.data;
+
+  const editProfile = async () => {
+    // The editing screen arrives with the accounts work; it answers true after an update.
+    const updated = await appNavigator.push<boolean>(<PlaceholderScreen title="Edit Profile" />);
+    if (updated === true) setSession(storage.getCurrentUser());
+  };
+
+  const changePassword = () => {
+    // A password controller left from an earlier visit is dropped here once the
+    // change-password screen exists; until then there is none to remove.
+    void appNavigator.push(<PlaceholderScreen title="Change Password" />);
+  };
+
+  const logOut = () => {
+    void new SignInController().logout();
+  };
+
+  return (
+    <div className="vm-screen vm-white vm-profile">
+      <div className="vm-profile-scroll">
+        <header className="vm-profile-header">
+          <button type="button" className="vm-icon-button vm-profile-back" aria-label="Back" onClick={() => appNavigator.back()}>
+            <ArrowLeft size={26} aria-hidden="true" />
+          </button>
+          <button type="button" className="vm-icon-button vm-profile-edit" aria-label="Edit profile" onClick={() => void editProfile()}>
+            <SquarePen size={24} aria-hidden="true" />
+          </button>
+          <ProfilePicture address={user?.image ?? ''} />
+          <h1 className="vm-profile-name">{user?.name ?? ''}</h1>
+        </header>
+        <div className="vm-profile-rows">
+          <CustomListButton icon={<User size={24} />} label={user?.name ?? ''} />
+          <CustomListButton icon={<Phone size={24} />} label={user?.phone ?? ''} />
+          <CustomListButton icon={<Mail size={24} />} label={user?.email ?? ''} />
+          <CustomListButton icon={<MapPin size={24} />} label={user?.address ?? ''} />
+          <CustomListButton icon={<KeyRound size={24} />} label="Change Password" onTap={changePassword} />
+          <CustomListButton icon={<Power size={24} />} label="Log Out" onTap={logOut} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export default ProfileScreen;

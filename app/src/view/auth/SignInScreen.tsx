@@ -1,0 +1,96 @@
+import { Eye, EyeOff } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { SignInController } from '../../controller/auth/SignInController';
+import { useController } from '../../core/navigation/ControllerRegistry';
+import { appNavigator } from '../../core/navigation/NavigationStack';
+import { CustomSnackbar } from '../../widget/CustomSnackbar';
+import { CustomButton } from '../../widget/CustomButton';
+import { CustomInputType, CustomTextField } from '../../widget/CustomTextField';
+import { SnackBarType } from '../../widget/SnackBarType';
+import { LazyDashBoard } from '../lazyScreens';
+import { SignUpScreen } from './SignUpScreen';
+import './SignInScreen.css';
+
+const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.png`;
+
+/** Sign-in: e-mail and password, then the dashboard. */
+export const SignInScreen = observer(function SignInScreen() {
+  const controller = useController(SignInController, () => new SignInController());
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscured, setObscured] = useState(true);
+
+  const signIn = async () => {
+    if (await controller.login(email.trim(), password.trim())) {
+      appNavigator.replaceAll(<LazyDashBoard />);
+      CustomSnackbar.showSnackbar('Login Successful', 'Success', SnackBarType.success);
+    }
+  };
+
+  return (
+    <div className="vm-screen vm-white vm-signin">
+      <div className="vm-signin-scroll">
+        <header className="vm-signin-header">
+          <p className="vm-signin-welcome">Welcome to</p>
+          <img className="vm-signin-logo" src={LOGO} alt="Velmora health pharmacy" />
+        </header>
+        <form
+          className="vm-signin-form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void signIn();
+          }}
+        >
+          <h1 className="vm-signin-heading">SignIn</h1>
+          <CustomTextField
+            title="Email"
+            hint="Enter email"
+            inputKind={CustomInputType.sentence}
+            type="email"
+            autoComplete="username"
+            name="email"
+            value={email}
+            onChange={setEmail}
+            onChanged={() => controller.clearEmailError()}
+            errorText={controller.emailError}
+          />
+          <CustomTextField
+            title="Password"
+            hint="Enter password"
+            inputKind={CustomInputType.sentence}
+            autoComplete="current-password"
+            name="password"
+            value={password}
+            onChange={setPassword}
+            onChanged={() => controller.clearPasswordError()}
+            errorText={controller.passwordError}
+            obscure={obscured}
+            suffix={
+              <button
+                type="button"
+                className="vm-icon-button vm-signin-eye"
+                aria-label={obscured ? 'Show password' : 'Hide password'}
+                onClick={() => setObscured((o) => !o)}
+              >
+                {obscured ? <Eye size={22} aria-hidden="true" /> : <EyeOff size={22} aria-hidden="true" />}
+              </button>
+            }
+          />
+          <div className="vm-signin-submit">
+            <CustomButton label="SignIn" onPress={() => void signIn()} />
+          </div>
+          <p className="vm-signin-signup">
+            <span className="vm-signin-signup-text">{"Don't have and account! "}</span>
+            <button type="button" className="vm-signin-signup-link" onClick={() => void appNavigator.push(<SignUpScreen />)}>
+              SignUp
+            </button>
+          </p>
+        </form>
+      </div>
+    </div>
+  );
+});
+
+export default SignInScreen;

@@ -1,0 +1,55 @@
+import { House, ListChecks, ShieldCheck } from 'lucide-react';
+import { lazy } from 'react';
+import { appNavigator } from '../core/navigation/NavigationStack';
+import { CustomListButton } from './CustomListButton';
+import './CustomDrawerWidget.css';
+
+const PrivacyPolicyScreen = lazy(() => import('../view/DrawerScreen/PrivacyPolicyScreen'));
+const TermsNConditionScreen = lazy(() => import('../view/DrawerScreen/TermsNConditionScreen'));
+
+const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.png`;
+
+/** Opens the side drawer over the current screen; "back" (or the browser's back) closes it. */
+export function openDrawer(): void {
+  void appNavigator.push(<CustomDrawerWidget />, { kind: 'dialog', transition: 'fade' });
+}
+
+/** The side drawer of the home screen: a stack entry of its own, so "back" closes it. */
+export function CustomDrawerWidget() {
+  const close = () => appNavigator.back();
+  return (
+    <div
+      className="vm-drawer-scrim"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) close();
+      }}
+    >
+      <aside className="vm-drawer" aria-label="Menu">
+        <div className="vm-drawer-header">
+          <img className="vm-drawer-logo" src={LOGO} alt="Velmora health pharmacy" />
+        </div>
+        <nav className="vm-drawer-list">
+          <CustomListButton icon={<House size={24} />} label="Dashboard" onTap={close} />
+          <CustomListButton
+            icon={<ShieldCheck size={24} />}
+            label="Privacy Policy"
+            onTap={() => {
+              close();
+              void appNavigator.push(<PrivacyPolicyScreen />);
+            }}
+          />
+          <CustomListButton
+            icon={<ListChecks size={24} />}
+            label="Terms & Condition"
+            onTap={() => {
+              close();
+              void appNavigator.push(<TermsNConditionScreen />);
+            }}
+          />
+        </nav>
+      </aside>
+    </div>
+  );
+}
+
+export default CustomDrawerWidget;
