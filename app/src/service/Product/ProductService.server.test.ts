@@ -1,0 +1,119 @@
+// The catalogue requests against the real demo server: the shipped endpoint paths, real
+// replies decoded by the app's strict records, and the controllers driven over real HTTP.
+
+import fs from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startServer, type RunningServer } from '../../../../server/testing';
+import { demoAccount } from '../../../../server/settings';
+import { ApiService, type ApiReply } from '../../core/ApiService';
+import { AppEnv, parseEnv, setAppEnv } from '../../core/env';
+import { asObject } from '../../core/json';
+import { GlobalMedicineController } from '../../controller/GlobalMedicineController';
+import { buildCartLine, MedicineController } from '../../controller/ProductController/MedicineController';
+import { LoginModel } from '../../model/auth/LoginModel';
+import { MedicineDetailsForPharmacyModel } from '../../model/MedicineDetailsForPharmacyModel';
+import { PharmacyDetailsModel } from '../../model/PharmacyDetailsModel';
+import { PharmacyModel } from '../../model/PharmacyModel';
+import { ProductDetailsModel } from '../../model/ProductDetailsModel';
+import { ProductModel } from '../../model/ProductModel';
+import { MemoryFileSystem } from '../../storage/MemoryFileSystem';
+import { StorageController } from '../../storage/StorageController';
+import { MedicineDetailsForPharmacyService } from '../MedicineDetailsForPharmacyService';
+import { ProductService } from './ProductService';
+
+let server: RunningServer;
+
+function decoded<T>(reply: ApiReply, fromJson: (v: ReturnType<typeof asObject>) => T): T {
+  expect(reply.statusCode, reply.statusText).toBe(200);
+  return fromJson(asObject(reply.body, 'reply'));
+}
+
+beforeAll(async () => {
+  server = await startServer();
+  // The endpoint paths exactly as the app ships them, against this server's address.
+  const shipped = parseEnv(fs.readFileSync(new URL('../../../public/.env', import.meta.url), 'utf8'));
+  shipped.set('base_url', `${server.base}/api`);
+  setAppEnv(new AppEnv(shipped));
+  await StorageController.init(new MemoryFileSystem());
+  const demo = demoAccount({});
+  const signIn = await new ApiService({ tokenSource: () => '' }).postRequest(shipped.get('signIn')!, { email: demo.email, password: demo.password });
+  new StorageController().saveCurrentUser(decoded(signIn, LoginModel.fromJson));
+});
+
+afterAll(async () => {
+  setAppEnv(undefined);
+  await server?.close();
+});
+
+const products = new ProductService();
+
+describe('ProductService against the demo server', () => {
+  it('pages the medicine search ten at a time and narrows it by a search text', async () => {
+    const first = decoded(await products.getGlobalMedicineList('1'), ProductModel.fromJson);
+    expect(first.medicines?.length).toBeGreaterThan(0);
+    expect(first.medicines!.length).toBeLessThanOrEqual(10);
+    // The demo catalogue has many pages, so paging is exercised.
+    expect(first.pagination?.lastPage).toBeGreaterThan(1);
+    const second = decoded(await products.getGlobalMedicineList('2'), ProductModel.fromJson);
+    const firstIds = new Set(first.medicines!.map((m) => m.id));
+    expect(second.medicines!.length).toBeGreaterThan(0);
+    expect(second.medicines!.some((m) => firstIds.has(m.id))).toBe(false);
+    // A name with spaces travels as "+" and must come back as the same text.
+    const name = first.medicines![0].name!;
+    const found = decoded(await products.getGlobalMedicineList('1', name), ProductModel.fromJson);
+    expect(found.medicines!.map((m) => m.name)).toContain(name);
+  });
+
+  it("walks from the pharmacy list to a pharmacy's medicine and its details", async () => {
+    const pharmacies = decoded(await products.getPharmacyList(), PharmacyModel.fromJson).pharmacies!;
+    expect(pharmacies.length).toBeGreaterThan(0);
+    const pharmacyId = pharmacies[0].id!;
+
+    const details = decoded(await products.getPharmacyDetails(pharmacyId), PharmacyDetailsModel.fromJson);
+    expect(details.data?.id).toBe(pharmacyId);
+
+    const list = decoded(await products.getPharmacyWiseMedicineListData('1', pharmacyId), ProductModel.fromJson);
+    expect(list.medicines?.length).toBeGreaterThan(0);
+    const medicineId = list.medicines![0].id!;
+
+    const offer = decoded(await products.getProductDetails(pharmacyId, medicineId), ProductDetailsModel.fromJson);
+    const medicine = offer.medicineDetails!.medicine!;
+    expect([medicine.id, medicine.pharmacyId]).toEqual([medicineId, pharmacyId]);
+    expect(medicine.units?.length).toBeGreaterThan(0);
+    const draft = buildCartLine(medicine, medicine.units![0], 2);
+    expect(draft.pharmacyId).toBe(String(pharmacyId));
+    expect(Number.isFinite(draft.line.price)).toBe(true);
+
+    const catalogue = decoded(await new MedicineDetailsForPharmacyService().getMedicineDetails(medicineId), MedicineDetailsForPharmacyModel.fromJson);
+    expect(catalogue.medicineDetails?.medicine?.id).toBe(medicineId);
+  });
+});
+
+describe('the catalogue controllers over real HTTP', () => {
+  it('the medicine search fills its first page and appends the second at the end of the list', async () => {
+    const controller = new GlobalMedicineController();
+    controller.onInit();
+    await vi.waitFor(() => expect(controller.loading).toBe(false));
+    expect(controller.medicines).toHaveLength(10);
+    expect(controller.lastPage).toBeGreaterThan(1);
+    controller.onScroll(1000, 1000);
+    await vi.waitFor(() => expect(controller.loading).toBe(false));
+    expect(controller.page).toBe(2);
+    expect(new Set(controller.medicines.map((m) => m.id)).size).toBe(20);
+    controller.onClose();
+  });
+
+  it('the shared controller opens a pharmacy list and loads details', async () => {
+    const controller = new MedicineController();
+    controller.onInit();
+    const pharmacies = await controller.getPharmacy();
+    expect(pharmacies.length).toBeGreaterThan(0);
+    await controller.openMedicineList(pharmacies[0].id!);
+    expect(controller.medicines.length).toBeGreaterThan(0);
+    await controller.pharmacyDetail(pharmacies[0].id!);
+    expect(controller.pharmacyDetailsModel?.data?.id).toBe(pharmacies[0].id);
+    await controller.productDetails(pharmacies[0].id!, controller.medicines[0].id!);
+    expect(controller.productDetailsModel?.medicineDetails?.medicine?.id).toBe(controller.medicines[0].id);
+    controller.onClose();
+  });
+});

@@ -1,0 +1,83 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { ApiReply } from '../../core/ApiService';
+import { AppEnv, MissingConfigKeyError, setAppEnv } from '../../core/env';
+import { LoginModel } from '../../model/auth/LoginModel';
+import { MemoryFileSystem } from '../../storage/MemoryFileSystem';
+import { StorageController } from '../../storage/StorageController';
+import { MedicineDetailsForPharmacyService } from '../MedicineDetailsForPharmacyService';
+import { startRecordingServer, type RecordingServer } from '../recordingServer';
+import { ProductService } from './ProductService';
+
+let server: RecordingServer;
+
+const ENDPOINTS = {
+  globalMedicine: '/medicines',
+  allPharmacyList: '/pharmacies',
+  pharmacyDetails: '/pharmacies',
+  pharmacyWiseMedicineList: '/pharmacy-medicines',
+  medicineDetails: '/medicine-details',
+  medicineDetailsForPharmacy: '/medicine',
+};
+
+beforeAll(async () => {
+  server = await startRecordingServer('{"success":true}');
+  await StorageController.init(new MemoryFileSystem());
+});
+
+beforeEach(() => {
+  server.received.length = 0;
+  setAppEnv(new AppEnv({ base_url: `${server.origin}/api`, ...ENDPOINTS }));
+  new StorageController().saveCurrentUser(new LoginModel({ token: 'tok-7' }));
+});
+
+afterAll(async () => {
+  setAppEnv(undefined);
+  await server.close();
+});
+
+const products = new ProductService();
+const catalogue = new MedicineDetailsForPharmacyService();
+
+describe('catalogue requests on the wire', () => {
+  it.each<[string, () => Promise<ApiReply>, string]>([
+    ['the first search page', () => products.getGlobalMedicineList('1'), '/api/medicines?page=1&per_page=10&lang=en'],
+    ['a search with an empty text', () => products.getGlobalMedicineList('1', ''), '/api/medicines?page=1&per_page=10&lang=en'],
+    [
+      'a search in Bangla with a space and "*"',
+      () => products.getGlobalMedicineList('2', 'নাপা *~'),
+      '/api/medicines?page=2&per_page=10&lang=en&search=%E0%A6%A8%E0%A6%BE%E0%A6%AA%E0%A6%BE+%2A~',
+    ],
+    ['the pharmacy list', () => products.getPharmacyList(), '/api/pharmacies'],
+    ['a pharmacy medicine page', () => products.getPharmacyWiseMedicineListData('1', 7), '/api/pharmacy-medicines/7?page=1&per_page=10&lang=en'],
+    [
+      'a later pharmacy medicine page with a search',
+      () => products.getPharmacyWiseMedicineListData('2', 7, 'c'),
+      '/api/pharmacy-medicines/7?page=2&per_page=10&lang=en&search=c',
+    ],
+    ['a pharmacy details request', () => products.getPharmacyDetails(7), '/api/pharmacies/7'],
+    ['medicine details: the medicine id comes first', () => products.getProductDetails(7, 15), '/api/medicine-details/15/7'],
+    ['catalogue medicine details', () => catalogue.getMedicineDetails(42), '/api/medicine/42'],
+  ])('%s', async (_name, send, url) => {
+    const reply = await send();
+    expect(reply.statusCode).toBe(200);
+    expect(server.received.map((r) => [r.method, r.url, r.headers.authorization, r.body])).toEqual([['GET', url, 'Bearer tok-7', '']]);
+  });
+
+  it('reads the token afresh: signed out, no Authorization header', async () => {
+    await products.getPharmacyList();
+    new StorageController().saveCurrentUser(new LoginModel({ token: '' }));
+    await products.getPharmacyList();
+    expect(server.received.map((r) => r.headers.authorization)).toEqual(['Bearer tok-7', undefined]);
+  });
+
+  it.each<[string, () => Promise<ApiReply>]>([
+    ['globalMedicine', () => products.getGlobalMedicineList('1')],
+    ['medicineDetails', () => products.getProductDetails(1, 2)],
+    ['medicineDetailsForPharmacy', () => catalogue.getMedicineDetails(1)],
+  ])('fails naming a missing %s key, sending nothing', async (key, send) => {
+    setAppEnv(new AppEnv(Object.fromEntries(Object.entries({ base_url: `${server.origin}/api`, ...ENDPOINTS }).filter(([k]) => k !== key))));
+    await expect(send()).rejects.toThrow(MissingConfigKeyError);
+    await expect(send()).rejects.toThrow(key);
+    expect(server.received).toEqual([]);
+  });
+});
