@@ -234,7 +234,16 @@ describe('accounts and home endpoints', () => {
       expectJsonFailure(await request(`${server.base}${pathname}`, { method }), 404);
     });
 
-    it.each(['/media/../velmora.sqlite', '/media/%2e%2e/velmora.sqlite', '/media/sliders/..%2f..%2f..%2fvelmora.sqlite'])(
+    it.each([
+      '/media/../velmora.sqlite',
+      '/media/%2e%2e/velmora.sqlite',
+      '/media/sliders/..%2f..%2f..%2fvelmora.sqlite',
+      '/api/media/../velmora.sqlite',
+      '/api/media/%2e%2e/velmora.sqlite',
+      '/api/media/prescriptions/..%2f..%2fvelmora.sqlite',
+      '/api/media/medicines/..%2f..%2fvelmora.sqlite',
+      '/api/media/prescriptions/',
+    ])(
       'does not serve files outside the media folder: %s',
       async (rawPath) => {
         const reply = await rawGet(server.base, rawPath);
@@ -302,14 +311,22 @@ describe('the data directory', () => {
     const first = await startServer({ dataDir });
     const token = await signIn(first);
     first.app.db.prepare('UPDATE users SET points = 7.25 WHERE email = ?').run(DEMO.email);
+    const seeded: Record<string, number> = {};
+    for (const table of ['medicines', 'pharmacies', 'pharmacy_medicines', 'medicine_units', 'medicine_images']) {
+      seeded[table] = first.app.db.prepare(`SELECT count(*) FROM ${table}`).pluck().get() as number;
+    }
     await first.close();
 
     const second = await startServer({ dataDir });
     try {
       const db = second.app.db;
       expect(db.prepare('SELECT version FROM schema_migrations').pluck().all()).toEqual(MIGRATIONS.map((m) => m.version));
-      expect(db.prepare('SELECT count(*) FROM users').pluck().get()).toBe(1);
+      // The two demo customers.
+      expect(db.prepare('SELECT count(*) FROM users').pluck().get()).toBe(2);
       expect(db.prepare('SELECT count(*) FROM sliders').pluck().get()).toBe(3);
+      for (const table of ['medicines', 'pharmacies', 'pharmacy_medicines', 'medicine_units', 'medicine_images']) {
+        expect(db.prepare(`SELECT count(*) FROM ${table}`).pluck().get(), table).toBe(seeded[table]);
+      }
       const profile = await request(`${second.base}/api/profile`, { headers: bearer(token) });
       expect(profile.status).toBe(200);
       expect(profile.json.data.points).toBe(7.25);
@@ -336,13 +353,28 @@ describe('the data directory', () => {
     }
   });
 
-  it('creates the demo account from the settings', async () => {
+  it('creates the demo accounts from the settings', async () => {
     vi.stubEnv('DEMO_EMAIL', 'tester@velmora.test');
     vi.stubEnv('DEMO_PASSWORD', 'another-secret');
+    vi.stubEnv('DEMO2_EMAIL', 'tester2@velmora.test');
+    vi.stubEnv('DEMO2_PASSWORD', 'second-secret');
     const server = await startServer();
     try {
       await signIn(server, { email: 'tester@velmora.test', password: 'another-secret' });
+      await signIn(server, { email: 'tester2@velmora.test', password: 'second-secret' });
       expectJsonFailure(await postJson(`${server.base}/api/login`, DEMO), 401);
+      expectJsonFailure(await postJson(`${server.base}/api/login`, { email: DEFAULTS.demo2Email, password: DEFAULTS.demo2Password }), 401);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('makes one account when both demo accounts are given the same e-mail address', async () => {
+    vi.stubEnv('DEMO2_EMAIL', DEMO.email.toUpperCase());
+    const server = await startServer();
+    try {
+      expect(server.app.db.prepare('SELECT count(*) FROM users').pluck().get()).toBe(1);
+      await signIn(server, DEMO);
     } finally {
       await server.close();
     }

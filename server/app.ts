@@ -7,8 +7,11 @@ import { openDatabase, type Db } from './db/database';
 import { seedDemoData } from './db/seed';
 import { stringifyReply } from './replyJson';
 import { accountRoutes } from './routes/accountRoutes';
+import { catalogueRoutes } from './routes/catalogueRoutes';
 import { homeRoutes } from './routes/homeRoutes';
-import { demoAccount, JSON_BODY_LIMIT, MEDIA_DIR, MULTIPART_LIMITS } from './settings';
+import { mediaRoutes } from './routes/mediaRoutes';
+import { orderRoutes } from './routes/orderRoutes';
+import { demoAccount, JSON_BODY_LIMIT, MEDIA_DIR, MULTIPART_LIMITS, secondDemoAccount } from './settings';
 
 export interface BuildServerOptions {
   /** Holds the database file and the served pictures; created when missing. */
@@ -40,7 +43,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   const mediaDir = path.join(dataDir, MEDIA_DIR);
   const db = openDatabase(dataDir);
   try {
-    await seedDemoData(db, mediaDir, demoAccount());
+    await seedDemoData(db, mediaDir, demoAccount(), secondDemoAccount());
     fs.mkdirSync(mediaDir, { recursive: true });
   } catch (error) {
     db.close();
@@ -98,6 +101,9 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     await app.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
     await app.register(accountRoutes, { prefix: '/api', db });
     await app.register(homeRoutes, { prefix: '/api', db });
+    await app.register(catalogueRoutes, { prefix: '/api', db });
+    await app.register(orderRoutes, { prefix: '/api', db, mediaDir });
+    await app.register(mediaRoutes, { db, mediaDir });
 
     if (hasApp) {
       await app.register(fastifyStatic, {
@@ -110,7 +116,19 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
         },
       });
     }
-    await app.register(fastifyStatic, { root: mediaDir, prefix: '/media/', decorateReply: false });
+    // Pictures are served below /media/ and, for the replies that carry paths which the app
+    // puts after its base address or its image prefix (both ending in /api), below /api/media/.
+    // Uploaded pictures are served only as the picture type their name gives.
+    for (const prefix of ['/media/', '/api/media/']) {
+      await app.register(fastifyStatic, {
+        root: mediaDir,
+        prefix,
+        decorateReply: false,
+        setHeaders(reply) {
+          reply.header('x-content-type-options', 'nosniff');
+        },
+      });
+    }
 
     app.setNotFoundHandler((request, reply) => {
       const pathname = request.url.split('?')[0];

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildServer } from './app';
 import { demoPasswordMatches } from './db/seed';
-import { cliSettings, demoAccount } from './settings';
+import { cliSettings, demoAccount, secondDemoAccount } from './settings';
 
 // The demo server's command line: `npx tsx server/main.ts`, configured by the environment
 // (see settings.ts). Stops cleanly on Ctrl-C or SIGTERM.
@@ -21,6 +21,7 @@ function addresses(host: string, port: number): string[] {
 async function main(): Promise<void> {
   const settings = cliSettings();
   const demo = demoAccount();
+  const second = secondDemoAccount();
   const dataDir = path.resolve(process.cwd(), settings.dataDir);
   const staticDir = path.resolve(process.cwd(), settings.staticDir);
   const app = await buildServer({ dataDir, staticDir, logger: true });
@@ -37,6 +38,8 @@ async function main(): Promise<void> {
   if (!(await demoPasswordMatches(app.db, demo))) {
     lines.push('  (the password of this account has been changed since it was created)');
   }
+  lines.push(`Second demo account: e-mail ${second.email}, password ${second.password}`);
+  lines.push('Change an order\'s status while this runs: npm run demo:status -- <order id> <status code>');
   process.stdout.write(`${lines.join('\n')}\n`);
 
   let closing = false;

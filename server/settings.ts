@@ -17,6 +17,10 @@ export const DEFAULTS = {
   demoEmail: 'demo@velmora.test',
   /** DEMO_PASSWORD: its password on the first start (stored only as a scrypt hash). */
   demoPassword: 'velmora123',
+  /** DEMO2_EMAIL: a second customer, so that one customer's orders can be checked as private. */
+  demo2Email: 'demo2@velmora.test',
+  /** DEMO2_PASSWORD: its password on the first start (stored only as a scrypt hash). */
+  demo2Password: 'velmora456',
 } as const;
 
 /** Name of the database file inside the data directory. */
@@ -35,6 +39,25 @@ export const MULTIPART_LIMITS = {
   fields: 200,
   parts: 220,
 } as const;
+
+/**
+ * Limits of one order placement. Its form has 12 order fields and 5 fields per line, and at
+ * most one file (the prescription picture).
+ */
+export const ORDER_LIMITS = {
+  maxLines: 50,
+  fieldSize: 4 * 1024,
+  fieldNameSize: 100,
+  fileSize: 10 * 1024 * 1024,
+  /** The whole request body, checked against Content-Length before anything is read. */
+  bodySize: 11 * 1024 * 1024,
+} as const;
+
+/** Catalogue pages: the page size when none is asked for, and the largest one served. */
+export const PAGE_SIZE = { default: 10, max: 100 } as const;
+
+/** Longest accepted catalogue search text, in characters. */
+export const SEARCH_MAX_LENGTH = 100;
 
 /** How long a writer waits for another process's write lock on the database. */
 export const DATABASE_BUSY_TIMEOUT_MS = 5000;
@@ -66,6 +89,19 @@ export function demoAccount(env: Env = process.env): DemoAccount {
   };
 }
 
+/** The second demo customer (see DEFAULTS.demo2Email). */
+export function secondDemoAccount(env: Env = process.env): DemoAccount {
+  return {
+    email: text(env, 'DEMO2_EMAIL', DEFAULTS.demo2Email).toLowerCase(),
+    password: env.DEMO2_PASSWORD ? env.DEMO2_PASSWORD : DEFAULTS.demo2Password,
+  };
+}
+
+/** The data directory setting (DATA_DIR), as the server and the status command read it. */
+export function dataDirSetting(env: Env = process.env): string {
+  return text(env, 'DATA_DIR', DEFAULTS.dataDir);
+}
+
 export function cliSettings(env: Env = process.env): CliSettings {
   const portText = text(env, 'PORT', String(DEFAULTS.port));
   const port = Number(portText);
@@ -75,7 +111,7 @@ export function cliSettings(env: Env = process.env): CliSettings {
   return {
     port,
     host: text(env, 'HOST', DEFAULTS.host),
-    dataDir: text(env, 'DATA_DIR', DEFAULTS.dataDir),
+    dataDir: dataDirSetting(env),
     staticDir: text(env, 'STATIC_DIR', DEFAULTS.staticDir),
   };
 }

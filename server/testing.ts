@@ -2,7 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { isLosslessNumber, parse as parseLossless } from 'lossless-json';
 import { buildServer, type BuildServerOptions } from './app';
+import { hashPassword } from './auth/passwords';
+import { insertCustomer, type CustomerProfile } from './db/users';
 
 // Helpers for tests that talk to a real server on the loopback interface.
 
@@ -59,4 +62,95 @@ export function postJson(url: string, body: unknown, headers: Record<string, str
     headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
+}
+
+export function bearer(token: string): Record<string, string> {
+  return { authorization: `Bearer ${token}` };
+}
+
+/** Signs in and yields the token; fails the test when sign-in fails. */
+export async function signIn(server: RunningServer, credentials: { email: string; password: string }): Promise<string> {
+  const reply = await postJson(`${server.base}/api/login`, credentials);
+  if (reply.status !== 200 || typeof reply.json?.token !== 'string') {
+    throw new Error(`Sign-in of ${credentials.email} failed with ${reply.status}: ${reply.text}`);
+  }
+  return reply.json.token;
+}
+
+let customerCount = 0;
+
+export interface TestCustomer {
+  id: number;
+  email: string;
+  password: string;
+}
+
+/**
+ * Adds a customer to a running server's database (Dhanmondi, 50 points unless told) and
+ * yields its credentials.
+ */
+export async function addCustomer(server: RunningServer, profile: Partial<CustomerProfile> & { email?: string } = {}): Promise<TestCustomer> {
+  customerCount += 1;
+  const email = profile.email ?? `customer-${process.pid}-${customerCount}@velmora.test`;
+  const password = `secret-${customerCount}`;
+  const id = insertCustomer(
+    server.app.db,
+    {
+      name: 'Test Customer',
+      phone: '01700000000',
+      address: 'House 1, Road 1, Dhanmondi, Dhaka 1205',
+      lat: 23.7461,
+      long: 90.3742,
+      points: 50,
+      useableAmount: 0,
+      image: null,
+      ...profile,
+      email,
+    },
+    await hashPassword(password),
+  );
+  return { id, email, password };
+}
+
+/**
+ * The JSON kinds of a reply text, read without losing number text: integers and floats are
+ * told apart as the app tells them apart ("23" is an integer, "23.0" a float).
+ */
+export type Shape = 'int' | 'float' | 'string' | 'bool' | 'null' | Shape[] | { [key: string]: Shape };
+
+export function shapeOf(text: string): Shape {
+  const walk = (value: unknown): Shape => {
+    if (isLosslessNumber(value)) return /^-?[0-9]+$/.test(value.value) ? 'int' : 'float';
+    if (value === null) return 'null';
+    if (typeof value === 'string') return 'string';
+    if (typeof value === 'boolean') return 'bool';
+    if (Array.isArray(value)) return value.map(walk);
+    const out: { [key: string]: Shape } = {};
+    for (const [key, member] of Object.entries(value as object)) out[key] = walk(member);
+    return out;
+  };
+  return walk(parseLossless(text));
+}
+
+/**
+ * An expected shape: a kind, kinds joined by "|" (e.g. "int|null"), `[schema]` for a list
+ * whose every element matches, or an object whose keys must be exactly these, in this order.
+ */
+export type Schema = string | [Schema] | { [key: string]: Schema };
+
+/** Where `shape` departs from `schema`, as "path: expected …, got …" lines; empty when it fits. */
+export function shapeErrors(shape: Shape, schema: Schema, at = '$'): string[] {
+  if (typeof schema === 'string') {
+    const got = typeof shape === 'string' ? shape : Array.isArray(shape) ? 'list' : 'object';
+    return schema.split('|').includes(got) ? [] : [`${at}: expected ${schema}, got ${got}`];
+  }
+  if (Array.isArray(schema)) {
+    if (!Array.isArray(shape)) return [`${at}: expected a list`];
+    return shape.flatMap((item, i) => shapeErrors(item, schema[0], `${at}[${i}]`));
+  }
+  if (typeof shape !== 'object' || Array.isArray(shape)) return [`${at}: expected an object`];
+  const keys = Object.keys(shape);
+  const expected = Object.keys(schema);
+  if (keys.join() !== expected.join()) return [`${at}: keys ${keys.join(',')} instead of ${expected.join(',')}`];
+  return expected.flatMap((key) => shapeErrors(shape[key], schema[key], `${at}.${key}`));
 }

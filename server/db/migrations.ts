@@ -50,6 +50,176 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 2,
+    name: 'catalogue, pharmacies and orders',
+    sql: `
+      CREATE TABLE categories (
+        id         INTEGER PRIMARY KEY,
+        name_en    TEXT NOT NULL,
+        name_bn    TEXT NOT NULL,
+        icon       TEXT,
+        status     TEXT NOT NULL DEFAULT 'active',
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+
+      CREATE TABLE companies (
+        id         INTEGER PRIMARY KEY,
+        name_en    TEXT NOT NULL,
+        name_bn    TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+
+      CREATE TABLE generics (
+        id         INTEGER PRIMARY KEY,
+        title_en   TEXT NOT NULL,
+        title_bn   TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+
+      CREATE TABLE concentrations (
+        id         INTEGER PRIMARY KEY,
+        value      TEXT NOT NULL UNIQUE,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+
+      -- Sale units. How a unit is priced: "pc" at the unit price, a strip or bottle at the
+      -- strip price; a box holds several strips.
+      CREATE TABLE units (
+        id         INTEGER PRIMARY KEY,
+        value_en   TEXT NOT NULL UNIQUE,
+        value_bn   TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+
+      -- Prices are kept in paisa (1/100 taka), so sums and discounts are exact.
+      CREATE TABLE medicines (
+        id                  INTEGER PRIMARY KEY,
+        user_id             INTEGER NOT NULL,
+        category_id         INTEGER NOT NULL REFERENCES categories (id),
+        medicine_company_id INTEGER NOT NULL REFERENCES companies (id),
+        medicine_generic_id INTEGER NOT NULL REFERENCES generics (id),
+        concentration_id    INTEGER NOT NULL REFERENCES concentrations (id),
+        -- One brand of one maker; its members are the same medicine in other strengths.
+        family              TEXT    NOT NULL,
+        name_en             TEXT    NOT NULL,
+        name_bn             TEXT    NOT NULL,
+        description_en      TEXT    NOT NULL,
+        description_bn      TEXT    NOT NULL,
+        status              TEXT    NOT NULL DEFAULT 'active',
+        unit_price_paisa    INTEGER NOT NULL CHECK (unit_price_paisa >= 0),
+        strip_price_paisa   INTEGER NOT NULL CHECK (strip_price_paisa >= 0),
+        -- Lower-case English and Bangla names and generic names, for search.
+        search_text         TEXT    NOT NULL,
+        created_at          TEXT    NOT NULL,
+        updated_at          TEXT    NOT NULL
+      );
+      CREATE INDEX medicines_family ON medicines (family);
+      CREATE INDEX medicines_name ON medicines (name_en COLLATE NOCASE, id);
+
+      CREATE TABLE medicine_units (
+        medicine_id INTEGER NOT NULL REFERENCES medicines (id) ON DELETE CASCADE,
+        unit_id     INTEGER NOT NULL REFERENCES units (id),
+        pieces      INTEGER NOT NULL CHECK (pieces >= 1),
+        price_paisa INTEGER NOT NULL CHECK (price_paisa >= 0),
+        PRIMARY KEY (medicine_id, unit_id)
+      );
+
+      CREATE TABLE medicine_images (
+        id          INTEGER PRIMARY KEY,
+        medicine_id INTEGER NOT NULL REFERENCES medicines (id) ON DELETE CASCADE,
+        src         TEXT    NOT NULL,                    -- path below /media/
+        position    INTEGER NOT NULL,
+        created_at  TEXT    NOT NULL,
+        updated_at  TEXT    NOT NULL
+      );
+      CREATE INDEX medicine_images_medicine ON medicine_images (medicine_id, position);
+
+      CREATE TABLE pharmacies (
+        id                    INTEGER PRIMARY KEY,
+        user_id               INTEGER NOT NULL,          -- the owner's account on the pharmacy side
+        name                  TEXT    NOT NULL,
+        address               TEXT    NOT NULL,
+        phone                 TEXT    NOT NULL,
+        lat                   REAL    NOT NULL,
+        long                  REAL    NOT NULL,
+        banner                TEXT    NOT NULL,          -- path below /media/
+        logo                  TEXT    NOT NULL,          -- path below /media/
+        status                TEXT    NOT NULL DEFAULT 'active',
+        discount_percent      INTEGER NOT NULL CHECK (discount_percent BETWEEN 0 AND 100),
+        tax_percent           INTEGER NOT NULL CHECK (tax_percent BETWEEN 0 AND 100),
+        delivery_base_paisa   INTEGER NOT NULL CHECK (delivery_base_paisa >= 0),
+        delivery_per_km_paisa INTEGER NOT NULL CHECK (delivery_per_km_paisa >= 0),
+        created_at            TEXT    NOT NULL,
+        updated_at            TEXT    NOT NULL
+      );
+
+      -- What each pharmacy stocks, with its discount on that medicine.
+      CREATE TABLE pharmacy_medicines (
+        pharmacy_id      INTEGER NOT NULL REFERENCES pharmacies (id) ON DELETE CASCADE,
+        medicine_id      INTEGER NOT NULL REFERENCES medicines (id) ON DELETE CASCADE,
+        discount_percent INTEGER NOT NULL CHECK (discount_percent BETWEEN 0 AND 100),
+        PRIMARY KEY (pharmacy_id, medicine_id)
+      );
+      CREATE INDEX pharmacy_medicines_medicine ON pharmacy_medicines (medicine_id);
+
+      -- Amounts in taka as the server computed them; the client_ columns keep what the app
+      -- sent, which placement checks against them.
+      CREATE TABLE orders (
+        id                        INTEGER PRIMARY KEY,
+        tracking_id               TEXT    NOT NULL UNIQUE,
+        order_type                TEXT    NOT NULL CHECK (order_type IN ('direct', 'manual')),
+        customer_id               INTEGER NOT NULL REFERENCES users (id),
+        pharmacy_id               INTEGER NOT NULL REFERENCES pharmacies (id),
+        sub_total                 REAL    NOT NULL,
+        pharmacy_discount         REAL    NOT NULL,
+        tax                       REAL    NOT NULL,
+        tax_percentage            INTEGER NOT NULL,
+        delivery_charge           REAL    NOT NULL,
+        distance_km               INTEGER NOT NULL,
+        discount_by_points        REAL    NOT NULL,
+        total                     REAL    NOT NULL,
+        client_sub_total          REAL    NOT NULL,
+        client_pharmacy_discount  REAL    NOT NULL,
+        client_tax                REAL    NOT NULL,
+        client_delivery_charge    REAL    NOT NULL,
+        client_discount_by_points REAL    NOT NULL,
+        client_total              REAL    NOT NULL,
+        delivery_address          TEXT    NOT NULL,
+        delivery_lat              REAL    NOT NULL,
+        delivery_long             REAL    NOT NULL,
+        status                    TEXT    NOT NULL DEFAULT 'order_placed',
+        payment_type              TEXT    NOT NULL DEFAULT 'cash_on_delivery',
+        payment_status            TEXT    NOT NULL DEFAULT 'unpaid',
+        note                      TEXT    NOT NULL DEFAULT '',
+        prescription              TEXT,                  -- path below /media/
+        created_at                TEXT    NOT NULL,
+        updated_at                TEXT    NOT NULL
+      );
+      CREATE INDEX orders_customer ON orders (customer_id, id);
+
+      CREATE TABLE order_lines (
+        id               INTEGER PRIMARY KEY,
+        order_id         INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+        medicine_id      INTEGER NOT NULL REFERENCES medicines (id),
+        unit_id          INTEGER NOT NULL REFERENCES units (id),
+        qty              INTEGER NOT NULL CHECK (qty >= 1),
+        price            REAL    NOT NULL,
+        discounted_price REAL    NOT NULL,
+        client_price            REAL NOT NULL,
+        client_discounted_price REAL NOT NULL,
+        status           TEXT    NOT NULL DEFAULT 'pending',
+        created_at       TEXT    NOT NULL,
+        updated_at       TEXT    NOT NULL
+      );
+      CREATE INDEX order_lines_order ON order_lines (order_id, id);
+    `,
+  },
 ];
 
 export class SchemaTooNewError extends Error {

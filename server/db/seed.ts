@@ -1,10 +1,11 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { drawAvatar, drawSlide, type SlideArt } from '../media/artwork';
-import type { DemoAccount } from '../settings';
+import { ensureFile } from '../media/files';
+import { secondDemoAccount, type DemoAccount } from '../settings';
+import { seedCatalogue } from './catalogueSeed';
 import type { Db } from './database';
-import { findUserByEmail } from './users';
+import { findUserByEmail, insertCustomer, type CustomerProfile } from './users';
 
 // Demo data, written on the first start and left alone afterwards: each step checks what is
 // there first, so running it on every start changes nothing once the data exists (edits made
@@ -19,6 +20,18 @@ export const DEMO_CUSTOMER = {
   points: 120.5,
   useableAmount: 100,
   image: 'avatars/demo-customer.png',
+} as const;
+
+/** The second demo customer, in another part of the city. */
+export const SECOND_CUSTOMER = {
+  name: 'Arif Hossain',
+  phone: '01819876543',
+  address: 'House 7, Road 3, Sector 4, Uttara, Dhaka 1230',
+  lat: 23.8634,
+  long: 90.4003,
+  points: 40,
+  useableAmount: 0,
+  image: 'avatars/second-customer.png',
 } as const;
 
 export const DEMO_SLIDES: readonly (SlideArt & { image: string })[] = [
@@ -61,35 +74,25 @@ function picture(key: string, draw: () => Buffer): Buffer {
   return bytes;
 }
 
-/** Writes the file unless it exists; a reader sees no file or the whole file. */
-function ensureFile(file: string, bytes: () => Buffer): void {
-  if (fs.existsSync(file)) return;
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  const temp = `${file}.${process.pid}.tmp`;
-  fs.writeFileSync(temp, bytes());
-  fs.renameSync(temp, file);
+async function ensureCustomer(db: Db, account: DemoAccount, profile: CustomerProfile): Promise<void> {
+  if (findUserByEmail(db, account.email)) return;
+  const hash = await hashPassword(account.password);
+  try {
+    insertCustomer(db, { ...profile, email: account.email }, hash);
+  } catch (error) {
+    // Another process starting on the same data directory created the account meanwhile.
+    if (!findUserByEmail(db, account.email)) throw error;
+  }
 }
 
-export async function seedDemoData(db: Db, mediaDir: string, demo: DemoAccount): Promise<void> {
-  if (!findUserByEmail(db, demo.email)) {
-    const hash = await hashPassword(demo.password);
-    db.prepare(
-      `INSERT OR IGNORE INTO users
-         (name, email, phone, address, lat, long, status, image, points, useable_amount, password_hash)
-       VALUES (?, ?, ?, ?, ?, ?, 'active', ?, ?, ?, ?)`,
-    ).run(
-      DEMO_CUSTOMER.name,
-      demo.email,
-      DEMO_CUSTOMER.phone,
-      DEMO_CUSTOMER.address,
-      DEMO_CUSTOMER.lat,
-      DEMO_CUSTOMER.long,
-      DEMO_CUSTOMER.image,
-      DEMO_CUSTOMER.points,
-      DEMO_CUSTOMER.useableAmount,
-      hash,
-    );
-  }
+export async function seedDemoData(
+  db: Db,
+  mediaDir: string,
+  demo: DemoAccount,
+  second: DemoAccount = secondDemoAccount(),
+): Promise<void> {
+  await ensureCustomer(db, demo, DEMO_CUSTOMER);
+  await ensureCustomer(db, second, SECOND_CUSTOMER);
 
   db.transaction(() => {
     if (db.prepare('SELECT count(*) FROM sliders').pluck().get() !== 0) return;
@@ -97,7 +100,12 @@ export async function seedDemoData(db: Db, mediaDir: string, demo: DemoAccount):
     DEMO_SLIDES.forEach((slide, index) => insert.run(slide.title, slide.image, index + 1));
   }).immediate();
 
+  seedCatalogue(db);
+
   ensureFile(path.join(mediaDir, DEMO_CUSTOMER.image), () => picture('avatar', () => drawAvatar(DEMO_CUSTOMER.name)));
+  ensureFile(path.join(mediaDir, SECOND_CUSTOMER.image), () =>
+    picture('avatar-2', () => drawAvatar(SECOND_CUSTOMER.name, 0x2bb673, 0x0e7c66)),
+  );
   for (const slide of DEMO_SLIDES) {
     ensureFile(path.join(mediaDir, slide.image), () => picture(slide.image, () => drawSlide(slide)));
   }

@@ -13,23 +13,23 @@ export interface SlideArt {
 
 const SLIDE_WIDTH = 1024;
 const SLIDE_HEIGHT = 400;
-const WHITE = rgb(0xffffff);
-const SHADOW = rgb(0x0b2545);
+export const WHITE = rgb(0xffffff);
+export const SHADOW = rgb(0x0b2545);
 
-function fitScale(raster: Raster, text: string, maxWidth: number, largest: number): number {
+export function fitScale(raster: Raster, text: string, maxWidth: number, largest: number): number {
   let scale = largest;
   while (scale > 1 && raster.textWidth(text, scale) > maxWidth) scale--;
   return scale;
 }
 
-function shadowedText(raster: Raster, text: string, x: number, y: number, scale: number, colour: Rgb): void {
+export function shadowedText(raster: Raster, text: string, x: number, y: number, scale: number, colour: Rgb): void {
   const offset = Math.max(1, Math.round(scale / 2));
   raster.text(text, x + offset, y + offset, scale, SHADOW, 0.25);
   raster.text(text, x, y, scale, colour);
 }
 
 /** A capsule, half white and half in the accent colour, turned by `angle`. */
-function capsule(raster: Raster, cx: number, cy: number, length: number, thickness: number, angle: number, accent: Rgb) {
+export function capsule(raster: Raster, cx: number, cy: number, length: number, thickness: number, angle: number, accent: Rgb) {
   const body = shapes.roundRect(cx - length / 2, cy - thickness / 2, length, thickness, thickness / 2, angle);
   const box = { x: cx - length, y: cy - length, w: 2 * length, h: 2 * length };
   raster.fill(shapes.roundRect(cx - length / 2 + 4, cy - thickness / 2 + 6, length, thickness, thickness / 2, angle), SHADOW, 0.18, box);
@@ -37,11 +37,11 @@ function capsule(raster: Raster, cx: number, cy: number, length: number, thickne
   raster.fill(shapes.intersection(body, shapes.halfPlane(cx, cy, angle + Math.PI / 2)), accent, 1, box);
 }
 
-function disc(raster: Raster, cx: number, cy: number, radius: number, alpha: number) {
+export function disc(raster: Raster, cx: number, cy: number, radius: number, alpha: number) {
   raster.fill(shapes.circle(cx, cy, radius), WHITE, alpha, { x: cx - radius - 1, y: cy - radius - 1, w: 2 * radius + 2, h: 2 * radius + 2 });
 }
 
-function plus(raster: Raster, cx: number, cy: number, size: number, colour: Rgb, alpha: number) {
+export function plus(raster: Raster, cx: number, cy: number, size: number, colour: Rgb, alpha: number) {
   const arm = size / 3;
   const cross = shapes.union(
     shapes.roundRect(cx - size / 2, cy - arm / 2, size, arm, arm / 4),

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { GENERICS, HOSTILE_MEDICINE, PHARMACIES, UNITS } from './catalogueData';
+import { banglaStrength, buildCatalogue, makersOf, stockOf } from './catalogueSeed';
+
+const catalogue = buildCatalogue();
+const BANGLA = /^[\u0980-\u09FF0-9 .+/()%-]+$/u;
+
+describe('the demo catalogue', () => {
+  it('is the same on every build', () => {
+    expect(buildCatalogue()).toEqual(catalogue);
+  });
+
+  it('has at least 400 medicines with distinct names and ids', () => {
+    expect(catalogue.medicines.length).toBeGreaterThanOrEqual(400);
+    expect(new Set(catalogue.medicines.map((m) => m.nameEn)).size).toBe(catalogue.medicines.length);
+    expect(new Set(catalogue.medicines.map((m) => m.id)).size).toBe(catalogue.medicines.length);
+  });
+
+  it('writes every Bangla name and generic name in Bangla script, digits included', () => {
+    for (const m of catalogue.medicines) expect(m.nameBn, m.nameEn).toMatch(BANGLA);
+    for (const g of catalogue.generics) expect(g.bn, g.en).toMatch(BANGLA);
+  });
+
+  it.each([
+    ['500 mg', '৫০০ মি.গ্রা.'],
+    ['2.5 mg', '২.৫ মি.গ্রা.'],
+    ['25 mcg', '২৫ মাইক্রোগ্রাম'],
+    ['120 mg/5 ml', '১২০ মি.গ্রা./৫ মি.লি.'],
+    ['20000 IU', '২০০০০ আইইউ'],
+  ])('writes the strength %s as %s', (strength, bangla) => {
+    expect(banglaStrength(strength)).toBe(bangla);
+  });
+
+  it('groups strengths into families of one brand, generic and maker', () => {
+    const families = new Map<string, typeof catalogue.medicines>();
+    for (const m of catalogue.medicines) families.set(m.family, [...(families.get(m.family) ?? []), m]);
+    expect([...families.values()].filter((members) => members.length >= 3).length).toBeGreaterThan(50);
+    for (const members of families.values()) {
+      expect(new Set(members.map((m) => `${m.genericId}/${m.companyId}`)).size).toBe(1);
+      expect(new Set(members.map((m) => m.concentration)).size).toBe(members.length);
+    }
+  });
+
+  it('gives each generic distinct makers', () => {
+    GENERICS.forEach((_, g) => expect(new Set(makersOf(g)).size).toBe(makersOf(g).length));
+  });
+
+  it('prices a strip as its pieces and a box as ten strips; liquids only by the bottle', () => {
+    for (const m of catalogue.medicines) {
+      const byUnit = Object.fromEntries(m.units.map((u) => [u.unit, u]));
+      if (byUnit.bottle) {
+        expect(m.units).toHaveLength(1);
+        expect(m.stripPaisa).toBe(m.unitPaisa);
+      } else {
+        expect(byUnit.pc.paisa).toBe(m.unitPaisa);
+        expect(byUnit.strip.paisa).toBe(m.stripPaisa);
+        expect(byUnit.strip.paisa).toBe(m.unitPaisa * byUnit.strip.pieces);
+        expect(byUnit.box.paisa).toBe(byUnit.strip.paisa * 10);
+      }
+      expect(m.unitPaisa % 5).toBe(0);
+      expect(m.units.every((u) => UNITS.some((known) => known.key === u.unit))).toBe(true);
+    }
+  });
+
+  it('has the hostile medicine under its fixed id', () => {
+    const hostile = catalogue.medicines.find((m) => m.id === HOSTILE_MEDICINE.id)!;
+    expect(hostile.nameEn).toBe('Testozyme Hostile 5 mg');
+    expect(hostile.descriptionEn).toMatch(/<script>[\s\S]*onerror=[\s\S]*javascript:[\s\S]*<iframe/);
+    // No other description carries markup that a sanitiser would have to remove.
+    for (const m of catalogue.medicines.filter((x) => x !== hostile)) {
+      expect(m.descriptionEn).not.toMatch(/<script|<iframe|\bon[a-z]+=|javascript:/i);
+      expect(m.descriptionEn).toMatch(/^<p><strong>/);
+    }
+  });
+});
+
+describe('the demo pharmacies', () => {
+  it('are at least six, in Dhaka, with their own terms', () => {
+    expect(PHARMACIES.length).toBeGreaterThanOrEqual(6);
+    for (const p of PHARMACIES) {
+      expect(p.lat).toBeGreaterThan(23.6);
+      expect(p.lat).toBeLessThan(23.95);
+      expect(p.long).toBeGreaterThan(90.3);
+      expect(p.long).toBeLessThan(90.5);
+      expect(Number.isInteger(p.taxPercent)).toBe(true);
+    }
+    expect(new Set(PHARMACIES.map((p) => p.discountPercent)).size).toBeGreaterThan(3);
+  });
+
+  it('each stock a different share of at least 150 medicines, the hostile one included', () => {
+    const stocks = PHARMACIES.map((_, i) => new Set(catalogue.medicines.filter((m) => stockOf(i + 1, m)).map((m) => m.id)));
+    for (const stock of stocks) {
+      expect(stock.size).toBeGreaterThanOrEqual(150);
+      expect(stock.has(HOSTILE_MEDICINE.id)).toBe(true);
+    }
+    expect(stocks[0]).not.toEqual(stocks[1]);
+  });
+});

@@ -1,0 +1,111 @@
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { runDemoStatus } from './demoStatus';
+import { ORDER_STATUSES } from './orders/orderStatus';
+import { DEFAULTS } from './settings';
+import { bearer, request, signIn, startServer, tempDir, type RunningServer } from './testing';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function runCommand(args: string[], dataDir: string): Promise<{ code: number; stdout: string; stderr: string }> {
+  return new Promise((resolve) => {
+    execFile(
+      process.execPath,
+      ['--import', 'tsx', 'server/demoStatus.ts', ...args],
+      { cwd: ROOT, env: { ...process.env, DATA_DIR: dataDir } },
+      (error, stdout, stderr) => resolve({ code: error ? Number(error.code ?? 1) : 0, stdout, stderr }),
+    );
+  });
+}
+
+function capture() {
+  const out: string[] = [];
+  const err: string[] = [];
+  return { io: { out: (l: string) => out.push(l), err: (l: string) => err.push(l) }, out, err };
+}
+
+let server: RunningServer;
+let token: string;
+let orderId: number;
+
+beforeAll(async () => {
+  server = await startServer();
+  token = await signIn(server, { email: DEFAULTS.demoEmail, password: DEFAULTS.demoPassword });
+  // An order written straight into the database: placing one is tested elsewhere.
+  const db = server.app.db;
+  orderId = Number(
+    db
+      .prepare(
+        `INSERT INTO orders (tracking_id, order_type, customer_id, pharmacy_id, sub_total, pharmacy_discount, tax, tax_percentage,
+           delivery_charge, distance_km, discount_by_points, total, client_sub_total, client_pharmacy_discount, client_tax,
+           client_delivery_charge, client_discount_by_points, client_total, delivery_address, delivery_lat, delivery_long,
+           note, prescription, created_at, updated_at)
+         VALUES ('VHP-TEST-1', 'manual', 1, 1, 0, 0, 0, 5, 50, 1, 0, 50, 0, 0, 0, 50, 0, 50, 'Dhanmondi', 23.7, 90.3, '',
+           NULL, '2024-05-01T04:20:00.000Z', '2024-05-01T04:20:00.000Z')`,
+      )
+      .run().lastInsertRowid,
+  );
+});
+afterAll(() => server.close());
+
+async function statusSeenByServer(): Promise<string> {
+  const reply = await request(`${server.base}/api/order/${orderId}`, { headers: bearer(token) });
+  return reply.json.order.status;
+}
+
+describe('demo status command', () => {
+  it('changes the status of an order while the server runs, and the server sees it', async () => {
+    expect(await statusSeenByServer()).toBe('order_placed');
+    const result = await runCommand([String(orderId), 'out_for_delivery'], server.dataDir);
+    expect(result.stderr).toBe('');
+    expect(result.code).toBe(0);
+    expect(result.stdout).toBe(`Order ${orderId} (VHP-TEST-1): order_placed -> out_for_delivery\n`);
+    expect(await statusSeenByServer()).toBe('out_for_delivery');
+  });
+
+  it('exits non-zero with a message for an unknown order', async () => {
+    const result = await runCommand(['987654', 'delivered'], server.dataDir);
+    expect(result.code).toBe(1);
+    expect(result.stderr).toContain('There is no order 987654');
+  });
+
+  it.each([
+    [['1', 'cancelled'], /"cancelled" is not an order status code/],
+    [['1', 'Delivered'], /"Delivered" is not an order status code/],
+    [['one', 'delivered'], /"one" is not an order id/],
+    [['1'], /Usage: npm run demo:status -- <order id> <status code>/],
+    [[], /Usage/],
+  ])('refuses %j with status 2 and a message', (args, message) => {
+    const { io, out, err } = capture();
+    expect(runDemoStatus(args, { DATA_DIR: server.dataDir }, io)).toBe(2);
+    expect(out).toEqual([]);
+    expect(err.join('\n')).toMatch(message);
+  });
+
+  it('lists the known codes when a code is wrong', () => {
+    const { io, err } = capture();
+    runDemoStatus(['1', 'lost'], { DATA_DIR: server.dataDir }, io);
+    for (const code of ORDER_STATUSES) expect(err.join('\n')).toContain(code);
+  });
+
+  it('accepts every known code, takes the arguments after "--", and reports a status already set', async () => {
+    for (const code of ORDER_STATUSES) {
+      const { io, out } = capture();
+      expect(runDemoStatus(['--', String(orderId), code], { DATA_DIR: server.dataDir }, io)).toBe(0);
+      expect(out[0]).toMatch(new RegExp(`-> ${code}$|already has the status ${code}`));
+      expect(await statusSeenByServer()).toBe(code);
+    }
+    const { io, out } = capture();
+    expect(runDemoStatus([String(orderId), ORDER_STATUSES.at(-1)!], { DATA_DIR: server.dataDir }, io)).toBe(0);
+    expect(out[0]).toContain('already has the status');
+  });
+
+  it('refuses a data directory without a database instead of creating one', () => {
+    const { io, err } = capture();
+    const empty = tempDir();
+    expect(runDemoStatus(['1', 'delivered'], { DATA_DIR: empty }, io)).toBe(1);
+    expect(err[0]).toContain('Start the server first');
+  });
+});

@@ -1,0 +1,110 @@
+import { orderLineMedicineRecord, pharmacyRecord, prefixedPath, unitRecord } from './catalogueRecords';
+import type { PharmacyRow } from './db/catalogue';
+import type { CustomerRow, OrderLineBundle, OrderRow } from './db/orders';
+import { float, type ReplyValue } from './replyJson';
+
+// Reply records of checkout and the orders, one builder per record, in the key order and with
+// the number kinds the app decodes. Amounts are floats; picture fields are paths that the app
+// puts after its base address (so they are served below /api/).
+
+/** `DeliveryChargeModel`. */
+export function deliveryChargeRecord(distanceKm: number, charge: number, taxPercentage: number): ReplyValue {
+  return {
+    success: true,
+    message: 'Delivery charge calculated successfully',
+    distance_km: distanceKm,
+    delivery_charge: float(charge),
+    tax_percentage: taxPercentage,
+  };
+}
+
+/** "2024-05-01 16:20:00": a stored time stamp as the time of day in Dhaka (UTC+6, no summer time). */
+export function dhakaDateTime(isoTime: string): string {
+  const time = Date.parse(isoTime);
+  if (Number.isNaN(time)) return isoTime;
+  return new Date(time + 6 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** The `Customer` record of the orders. Sign-in secrets and device data are never included. */
+export function orderCustomerRecord(customer: CustomerRow): ReplyValue {
+  return {
+    id: customer.id,
+    name: customer.name,
+    phone: customer.phone,
+    email: customer.email,
+    address: customer.address,
+    lat: float(customer.lat),
+    long: float(customer.long),
+    status: customer.status,
+    // The record carries whole points; a fraction of a point is not shown here.
+    points: Math.floor(customer.points),
+    image: customer.image === null ? null : prefixedPath(customer.image),
+    role: 'customer',
+    email_verified_at: null,
+    otp: null,
+    otp_expiry: null,
+    device_token: null,
+    created_at: customer.created_at,
+    updated_at: customer.updated_at,
+  };
+}
+
+/** The `OrderDetails` record of the order details: one ordered line. */
+export function orderLineRecord(bundle: OrderLineBundle): ReplyValue {
+  const { line } = bundle;
+  return {
+    id: line.id,
+    order_id: line.order_id,
+    medicine_id: line.medicine_id,
+    unit_id: line.unit_id,
+    qty: line.qty,
+    price: float(line.price),
+    discounted_price: float(line.discounted_price),
+    status: line.status,
+    created_at: line.created_at,
+    updated_at: line.updated_at,
+    unit: unitRecord(bundle.unit),
+    medicine: orderLineMedicineRecord(bundle.medicine, bundle.concentration),
+  };
+}
+
+/** `OrderData`, one order of the list; with lines, the detailed `Order`. */
+export function orderRecord(order: OrderRow, customer: CustomerRow, pharmacy: PharmacyRow, lines?: OrderLineBundle[]): ReplyValue {
+  return {
+    id: order.id,
+    tracking_id: order.tracking_id,
+    order_type: order.order_type,
+    customer_id: order.customer_id,
+    pharmacy_id: order.pharmacy_id,
+    total: float(order.total),
+    delivery_address: order.delivery_address,
+    delivery_lat: float(order.delivery_lat),
+    delivery_long: float(order.delivery_long),
+    status: order.status,
+    date: dhakaDateTime(order.created_at),
+    created_at: order.created_at,
+    updated_at: order.updated_at,
+    sub_total: float(order.sub_total),
+    tax: float(order.tax),
+    delivery_charge: float(order.delivery_charge),
+    discount_by_points: float(order.discount_by_points),
+    pharmacy_discount: float(order.pharmacy_discount),
+    payment_type: order.payment_type,
+    payment_status: order.payment_status,
+    note: order.note,
+    prescription: order.prescription === null ? null : prefixedPath(order.prescription),
+    customer: orderCustomerRecord(customer),
+    pharmacy: pharmacyRecord(pharmacy),
+    order_details: lines?.map(orderLineRecord),
+  };
+}
+
+/** `AllOrdersModel`. */
+export function allOrdersRecord(orders: ReplyValue[]): ReplyValue {
+  return { status: true, total: orders.length, data: orders };
+}
+
+/** `OrderDetailModel`. */
+export function orderDetailRecord(order: ReplyValue): ReplyValue {
+  return { status: true, order };
+}

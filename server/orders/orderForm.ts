@@ -1,0 +1,249 @@
+import type { FastifyRequest } from 'fastify';
+import { ORDER_LIMITS } from '../settings';
+
+// The order placement form: reading the multipart body within limits, then checking every
+// field's syntax. Whether the pharmacy, medicines, units, prices and points are right is
+// checked against the database afterwards (placeOrder.ts).
+
+/** A request fault with its HTTP status; the error handler sends it as JSON. */
+export class ClientError extends Error {
+  constructor(readonly statusCode: number, message: string) {
+    super(message);
+    this.name = 'ClientError';
+  }
+}
+
+export const ORDER_FIELDS = [
+  'order_type',
+  'sub_total',
+  'total',
+  'delivery_address',
+  'delivery_lat',
+  'delivery_long',
+  'pharmacy_id',
+  'pharmacy_discount',
+  'discount_by_points',
+  'delivery_charge',
+  'tax',
+  'note',
+] as const;
+
+export const LINE_FIELDS = ['medicine_id', 'unit_id', 'qty', 'price', 'discounted_price'] as const;
+
+const LINE_FIELD = /^order_details\[(0|[1-9][0-9]{0,3})\]\[(medicine_id|unit_id|qty|price|discounted_price)\]$/;
+
+/** Longest accepted note and delivery address, in characters. */
+export const NOTE_MAX_LENGTH = 1000;
+export const ADDRESS_MAX_LENGTH = 500;
+export const QTY_MAX = 999;
+
+export interface UploadedFile {
+  bytes: Buffer;
+}
+
+export interface RawForm {
+  fields: Map<string, string>;
+  prescription?: UploadedFile;
+}
+
+/**
+ * Reads the whole multipart body. Refuses (as a `ClientError` or the multipart plugin's own
+ * 413 errors) a body above the size limit, too many fields or files, a field or file that is
+ * too large, a repeated field, and a file under any name but "prescription".
+ */
+export async function readOrderBody(request: FastifyRequest): Promise<RawForm> {
+  if (!request.isMultipart()) throw new ClientError(415, 'The order must be sent as multipart/form-data');
+  const declared = Number(request.headers['content-length']);
+  if (Number.isFinite(declared) && declared > ORDER_LIMITS.bodySize) {
+    throw new ClientError(413, `The order may be at most ${ORDER_LIMITS.bodySize} bytes`);
+  }
+  const fieldCount = ORDER_FIELDS.length + LINE_FIELDS.length * ORDER_LIMITS.maxLines;
+  const parts = request.parts({
+    limits: {
+      fields: fieldCount,
+      files: 1,
+      parts: fieldCount + 1,
+      fieldSize: ORDER_LIMITS.fieldSize,
+      fieldNameSize: ORDER_LIMITS.fieldNameSize,
+      fileSize: ORDER_LIMITS.fileSize,
+      headerPairs: 20,
+    },
+  });
+
+  const form: RawForm = { fields: new Map() };
+  // Every part is read to its end, also after a fault, so the reply is not sent while the
+  // client is still sending; the first fault is reported.
+  let fault: ClientError | undefined;
+  try {
+    for await (const part of parts) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        if (part.fieldname !== 'prescription') fault ??= new ClientError(422, `Unexpected file "${part.fieldname}"`);
+        else form.prescription = { bytes };
+        continue;
+      }
+      if (part.fieldnameTruncated) {
+        fault ??= new ClientError(422, 'A field name is too long');
+      } else if (part.valueTruncated) {
+        fault ??= new ClientError(413, `The field "${part.fieldname}" may be at most ${ORDER_LIMITS.fieldSize} bytes`);
+      } else if (form.fields.has(part.fieldname)) {
+        fault ??= new ClientError(422, `The field "${part.fieldname}" is given twice`);
+      } else {
+        form.fields.set(part.fieldname, typeof part.value === 'string' ? part.value : String(part.value));
+      }
+    }
+  } catch (error) {
+    // The multipart plugin's limit errors carry their 4xx status; anything else the parser
+    // throws (a body cut short, a broken part header) is a malformed request.
+    const status = (error as { statusCode?: unknown }).statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) throw error;
+    throw new ClientError(400, `The multipart body is malformed: ${(error as Error).message}`);
+  }
+  if (fault) throw fault;
+  return form;
+}
+
+export interface OrderLineInput {
+  medicineId: number;
+  unitId: number;
+  qty: number;
+  price: number;
+  discountedPrice: number;
+}
+
+export interface OrderInput {
+  orderType: 'direct' | 'manual';
+  pharmacyId: number;
+  subTotal: number;
+  total: number;
+  pharmacyDiscount: number;
+  discountByPoints: number;
+  deliveryCharge: number;
+  tax: number;
+  deliveryAddress: string;
+  deliveryLat: number;
+  deliveryLong: number;
+  note: string;
+  lines: OrderLineInput[];
+  prescription?: UploadedFile;
+}
+
+export type ParsedOrder = { ok: true; order: OrderInput } | { ok: false; errors: Record<string, string> };
+
+const DECIMAL = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
+const WHOLE = /^(?:0|[1-9][0-9]{0,14})$/;
+
+function range(name: string, min: number, max: number, unbounded: number): string {
+  if (max !== unbounded) return `The ${name} must be from ${min} to ${max}.`;
+  return min === 0 ? `The ${name} must not be negative.` : `The ${name} must be at least ${min}.`;
+}
+
+/** Checks the syntax and ranges of every field; collects a message per faulty field. */
+export function parseOrderForm(form: RawForm): ParsedOrder {
+  const errors: Record<string, string> = {};
+  const fields = form.fields;
+
+  const lineValues = new Map<number, Map<string, string>>();
+  for (const [name, value] of fields) {
+    if ((ORDER_FIELDS as readonly string[]).includes(name)) continue;
+    const match = LINE_FIELD.exec(name);
+    if (!match || Number(match[1]) >= ORDER_LIMITS.maxLines) {
+      errors[name] = match ? `An order may have at most ${ORDER_LIMITS.maxLines} lines.` : `Unknown field "${name}".`;
+      continue;
+    }
+    const index = Number(match[1]);
+    if (!lineValues.has(index)) lineValues.set(index, new Map());
+    lineValues.get(index)!.set(match[2], value);
+  }
+
+  const text = (name: string): string | undefined => {
+    const value = fields.get(name);
+    if (value === undefined) errors[name] = `The ${name} field is required.`;
+    return value;
+  };
+  const decimal = (name: string, value: string | undefined, min: number, max = Number.MAX_VALUE): number => {
+    if (value === undefined) return NaN;
+    const n = Number(value);
+    if (!DECIMAL.test(value) || !Number.isFinite(n)) errors[name] = `The ${name} must be a number.`;
+    else if (n < min || n > max) errors[name] = range(name, min, max, Number.MAX_VALUE);
+    return n;
+  };
+  const whole = (name: string, value: string | undefined, min: number, max = Number.MAX_SAFE_INTEGER): number => {
+    if (value === undefined) return NaN;
+    const n = Number(value);
+    if (!WHOLE.test(value)) errors[name] = `The ${name} must be a whole number.`;
+    else if (n < min || n > max) errors[name] = range(name, min, max, Number.MAX_SAFE_INTEGER);
+    return n;
+  };
+
+  const orderType = text('order_type');
+  if (orderType !== undefined && orderType !== 'direct' && orderType !== 'manual') {
+    errors.order_type = 'The order_type must be "direct" or "manual".';
+  }
+  const pharmacyId = whole('pharmacy_id', text('pharmacy_id'), 1);
+  const subTotal = decimal('sub_total', text('sub_total'), 0);
+  const total = decimal('total', text('total'), 0);
+  const pharmacyDiscount = decimal('pharmacy_discount', text('pharmacy_discount'), 0);
+  const discountByPoints = decimal('discount_by_points', text('discount_by_points'), 0);
+  const deliveryCharge = decimal('delivery_charge', text('delivery_charge'), 0);
+  const tax = decimal('tax', text('tax'), 0);
+  const deliveryLat = decimal('delivery_lat', text('delivery_lat'), -90, 90);
+  const deliveryLong = decimal('delivery_long', text('delivery_long'), -180, 180);
+
+  const address = text('delivery_address')?.trim();
+  if (address !== undefined && address === '') errors.delivery_address = 'The delivery address is required.';
+  else if (address !== undefined && [...address].length > ADDRESS_MAX_LENGTH) {
+    errors.delivery_address = `The delivery address may have at most ${ADDRESS_MAX_LENGTH} characters.`;
+  }
+  // The app always sends a note, empty for a direct order; a missing one is taken as empty.
+  const note = (fields.get('note') ?? '').trim();
+  if ([...note].length > NOTE_MAX_LENGTH) errors.note = `The note may have at most ${NOTE_MAX_LENGTH} characters.`;
+
+  const lines: OrderLineInput[] = [];
+  const indexes = [...lineValues.keys()].sort((a, b) => a - b);
+  indexes.forEach((index, position) => {
+    const values = lineValues.get(index)!;
+    const key = (field: string) => `order_details[${index}][${field}]`;
+    if (index !== position) {
+      errors[key('medicine_id')] = `Order line ${position} is missing: lines are numbered from 0 without gaps.`;
+      return;
+    }
+    const missing = LINE_FIELDS.filter((field) => !values.has(field));
+    for (const field of missing) errors[key(field)] = `The ${key(field)} field is required.`;
+    if (missing.length > 0) return;
+    lines.push({
+      medicineId: whole(key('medicine_id'), values.get('medicine_id'), 1),
+      unitId: whole(key('unit_id'), values.get('unit_id'), 1),
+      qty: whole(key('qty'), values.get('qty'), 1, QTY_MAX),
+      price: decimal(key('price'), values.get('price'), 0),
+      discountedPrice: decimal(key('discounted_price'), values.get('discounted_price'), 0),
+    });
+  });
+
+  if (orderType === 'direct' && lineValues.size === 0) errors.order_details = 'A direct order needs at least one line.';
+  if (orderType === 'manual') {
+    if (lineValues.size > 0) errors.order_details = 'A manual order has no lines: the pharmacy reads the prescription.';
+    if (!form.prescription) errors.prescription = 'A manual order needs a prescription picture.';
+  }
+
+  if (Object.keys(errors).length > 0) return { ok: false, errors };
+  return {
+    ok: true,
+    order: {
+      orderType: orderType as 'direct' | 'manual',
+      pharmacyId,
+      subTotal,
+      total,
+      pharmacyDiscount,
+      discountByPoints,
+      deliveryCharge,
+      tax,
+      deliveryAddress: address!,
+      deliveryLat,
+      deliveryLong,
+      note,
+      lines,
+      prescription: form.prescription,
+    },
+  };
+}

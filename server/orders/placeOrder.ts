@@ -1,0 +1,177 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { orderableUnits } from '../catalogueRecords';
+import { findMedicineBundle, findPharmacy, stockDiscount, type PharmacyRow } from '../db/catalogue';
+import type { Db } from '../db/database';
+import { findCustomer, insertOrder, type CustomerRow, type NewOrderLine } from '../db/orders';
+import { discountedPaisa, paisaText, roundTaka, taka } from '../money';
+import { floatText } from '../replyJson';
+import type { OrderInput } from './orderForm';
+import { deliveryQuote, orderAmounts, roundedAmounts, sameAmount, type DeliveryQuote } from './pricing';
+
+// Placing an order. The server prices every order itself from its catalogue, the pharmacy's
+// tax rate and the delivery charge to the customer's stored location, and accepts the order
+// only when the amounts the app sent agree with those: an order is never charged at prices
+// the customer was not shown. Points are taken from the customer in the same transaction
+// that stores the order, and never below zero.
+
+export type PlaceResult =
+  | { ok: true; orderId: number; trackingId: string }
+  | { ok: false; status: number; errors: Record<string, string> };
+
+/** Folder below the media folder that holds prescription pictures. */
+export const PRESCRIPTIONS_DIR = 'prescriptions';
+
+/** The picture type of the bytes, by their signature, or undefined for anything else. */
+export function pictureExtension(bytes: Buffer): 'jpg' | 'png' | 'webp' | 'gif' | undefined {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
+  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (bytes.length >= 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP') return 'webp';
+  if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.toString('latin1', 0, 6))) return 'gif';
+  return undefined;
+}
+
+/** The customer's delivery quote from a pharmacy, or undefined when the customer has no location. */
+export function quoteFor(pharmacy: PharmacyRow, customer: Pick<CustomerRow, 'lat' | 'long'>): DeliveryQuote | undefined {
+  if (customer.lat === null || customer.long === null) return undefined;
+  return deliveryQuote(pharmacy, { lat: pharmacy.lat, long: pharmacy.long }, { lat: customer.lat, long: customer.long });
+}
+
+export const NO_LOCATION_MESSAGE = 'Your location is not known: set it in your profile to get a delivery charge.';
+
+/** "VHP-20240501-3FA9C21B": the day in Dhaka and 32 random bits. */
+function trackingId(now: Date): string {
+  const dhaka = new Date(now.getTime() + 6 * 3600 * 1000).toISOString();
+  return `VHP-${dhaka.slice(0, 10).replace(/-/g, '')}-${randomBytes(4).toString('hex').toUpperCase()}`;
+}
+
+function amountText(value: number): string {
+  return floatText(roundTaka(value));
+}
+
+export function placeOrder(db: Db, mediaDir: string, customerId: number, input: OrderInput, now = new Date()): PlaceResult {
+  const refuse = (errors: Record<string, string>, status = 422): PlaceResult => ({ ok: false, status, errors });
+
+  const pharmacy = findPharmacy(db, input.pharmacyId);
+  if (!pharmacy) return refuse({ pharmacy_id: `There is no pharmacy ${input.pharmacyId}.` });
+  const customer = findCustomer(db, customerId);
+  if (!customer) return refuse({ customer: 'Unknown customer.' }, 401);
+  const quote = quoteFor(pharmacy, customer);
+  if (!quote) return refuse({ delivery_charge: NO_LOCATION_MESSAGE });
+
+  const errors: Record<string, string> = {};
+  const lines: NewOrderLine[] = [];
+  input.lines.forEach((line, i) => {
+    const key = (field: string) => `order_details[${i}][${field}]`;
+    const discount = stockDiscount(db, pharmacy.id, line.medicineId);
+    const bundle = discount === undefined ? undefined : findMedicineBundle(db, line.medicineId);
+    if (discount === undefined || !bundle) {
+      errors[key('medicine_id')] = `${pharmacy.name} does not sell medicine ${line.medicineId}.`;
+      return;
+    }
+    const unit = orderableUnits(bundle.medicine, bundle.units).find((u) => u.id === line.unitId);
+    if (!unit) {
+      errors[key('unit_id')] = `${bundle.medicine.name_en} is not sold by unit ${line.unitId}.`;
+      return;
+    }
+    const discounted = discountedPaisa(unit.price_paisa, discount);
+    if (!sameAmount(line.price, taka(unit.price_paisa)) || !sameAmount(line.discountedPrice, taka(discounted))) {
+      errors[key('price')] =
+        `The price of ${bundle.medicine.name_en} (${unit.value_en}) is now ${paisaText(unit.price_paisa)}, ` +
+        `${paisaText(discounted)} after the discount: remove it from the cart and add it again.`;
+      return;
+    }
+    lines.push({
+      medicineId: line.medicineId,
+      unitId: unit.id,
+      qty: line.qty,
+      price: taka(unit.price_paisa),
+      discountedPrice: taka(discounted),
+      clientPrice: line.price,
+      clientDiscountedPrice: line.discountedPrice,
+    });
+  });
+  if (Object.keys(errors).length > 0) return refuse(errors);
+
+  const exact = orderAmounts(lines, pharmacy.tax_percent, quote.charge);
+  const sent = {
+    sub_total: [input.subTotal, exact.subTotal],
+    pharmacy_discount: [input.pharmacyDiscount, exact.pharmacyDiscount],
+    tax: [input.tax, exact.tax],
+    delivery_charge: [input.deliveryCharge, exact.deliveryCharge],
+    total: [input.total, exact.total],
+  } as const;
+  for (const [field, [given, expected]] of Object.entries(sent)) {
+    if (!sameAmount(given, expected)) errors[field] = `The ${field} is ${amountText(expected)}, not ${amountText(given)}: prices or charges have changed since checkout opened.`;
+  }
+  if (Object.keys(errors).length > 0) return refuse(errors);
+  const amounts = roundedAmounts(exact);
+
+  if (input.discountByPoints > customer.points + 1e-9) {
+    return refuse({ discount_by_points: `You have ${amountText(customer.points)} points, not ${amountText(input.discountByPoints)}.` });
+  }
+  // Points beyond the order's total would buy nothing; only what the order can use is spent.
+  const points = roundTaka(Math.min(input.discountByPoints, amounts.total));
+
+  let prescription: string | null = null;
+  let prescriptionFile: string | undefined;
+  if (input.prescription) {
+    const extension = pictureExtension(input.prescription.bytes);
+    if (!extension) return refuse({ prescription: 'The prescription must be a JPEG, PNG, WebP or GIF picture.' }, 415);
+    // A name of our own: the client's file name never reaches the file system.
+    prescription = `${PRESCRIPTIONS_DIR}/${randomBytes(16).toString('hex')}.${extension}`;
+    prescriptionFile = path.join(mediaDir, prescription);
+    fs.mkdirSync(path.dirname(prescriptionFile), { recursive: true });
+    const temp = `${prescriptionFile}.tmp`;
+    fs.writeFileSync(temp, input.prescription.bytes);
+    fs.renameSync(temp, prescriptionFile);
+  }
+
+  const id = trackingId(now);
+  const createdAt = now.toISOString();
+  try {
+    const orderId = db.transaction(() => {
+      if (points > 0) {
+        // The condition makes the balance check and the deduction one step, whatever other
+        // orders of the same customer run meanwhile.
+        const spent = db
+          .prepare('UPDATE users SET points = round(points - ?, 2), updated_at = datetime(\'now\') WHERE id = ? AND points >= ? - 1e-9')
+          .run(points, customer.id, points);
+        if (spent.changes !== 1) throw new PointsGoneError();
+      }
+      return insertOrder(db, {
+        trackingId: id,
+        orderType: input.orderType,
+        customerId: customer.id,
+        pharmacyId: pharmacy.id,
+        ...amounts,
+        taxPercentage: pharmacy.tax_percent,
+        distanceKm: quote.distanceKm,
+        discountByPoints: points,
+        client: {
+          subTotal: input.subTotal,
+          pharmacyDiscount: input.pharmacyDiscount,
+          tax: input.tax,
+          deliveryCharge: input.deliveryCharge,
+          discountByPoints: input.discountByPoints,
+          total: input.total,
+        },
+        deliveryAddress: input.deliveryAddress,
+        deliveryLat: input.deliveryLat,
+        deliveryLong: input.deliveryLong,
+        note: input.note,
+        prescription,
+        createdAt,
+        lines,
+      });
+    }).immediate();
+    return { ok: true, orderId, trackingId: id };
+  } catch (error) {
+    if (prescriptionFile) fs.rmSync(prescriptionFile, { force: true });
+    if (error instanceof PointsGoneError) return refuse({ discount_by_points: 'Your points were spent by another order meanwhile.' });
+    throw error;
+  }
+}
+
+class PointsGoneError extends Error {}
