@@ -11,6 +11,7 @@ import { catalogueRoutes } from './routes/catalogueRoutes';
 import { homeRoutes } from './routes/homeRoutes';
 import { mediaRoutes } from './routes/mediaRoutes';
 import { orderRoutes } from './routes/orderRoutes';
+import { registerTileRoutes } from './routes/tileRoutes';
 import { demoAccount, JSON_BODY_LIMIT, MEDIA_DIR, MULTIPART_LIMITS, secondDemoAccount } from './settings';
 
 export interface BuildServerOptions {
@@ -103,6 +104,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     await app.register(homeRoutes, { prefix: '/api', db });
     await app.register(catalogueRoutes, { prefix: '/api', db });
     await app.register(orderRoutes, { prefix: '/api', db, mediaDir });
+    registerTileRoutes(app, { mediaDir });
     await app.register(mediaRoutes, { db, mediaDir });
 
     if (hasApp) {

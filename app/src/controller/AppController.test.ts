@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatDate, stringToDateTime } from './AppController';
+import { AppEnv, MissingConfigKeyError } from '../core/env';
+import { formatDate, getImageFullLink, stringToDateTime } from './AppController';
 
 function localDate(year: number, month: number, day: number): Date {
   const d = new Date(2000, month - 1, day);
@@ -54,5 +55,21 @@ describe('stringToDateTime', () => {
     for (const date of [localDate(2024, 3, 5), localDate(2000, 2, 29), localDate(999, 12, 1)]) {
       expect(stringToDateTime(formatDate(date))?.getTime()).toBe(date.getTime());
     }
+  });
+});
+
+describe('getImageFullLink', () => {
+  it.each([
+    ['https://shop.example.com/api', 'uploads/prescriptions/17.jpg', 'https://shop.example.com/api/uploads/prescriptions/17.jpg'],
+    ['/api', 'uploads/p.png', '/api/uploads/p.png'],
+    // Joined as given: a path with its own leading "/" keeps it.
+    ['/api', '/uploads/p.png', '/api//uploads/p.png'],
+    ['/api', '', '/api/'],
+  ])('%s + %s -> %s', (base, path, address) => {
+    expect(getImageFullLink(path, new AppEnv({ base_url: base }))).toBe(address);
+  });
+
+  it('names base_url when the configuration lacks it', () => {
+    expect(() => getImageFullLink('p.png', new AppEnv({ signIn: '/login' }))).toThrow(MissingConfigKeyError);
   });
 });

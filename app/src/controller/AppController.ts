@@ -1,4 +1,7 @@
-// Date text of the app: "yyyy-MM-dd" in the device's local calendar.
+import { appEnv, type AppEnv } from '../core/env';
+
+// Date text of the app: "yyyy-MM-dd" in the device's local calendar; and the address of a
+// picture that the server names by path.
 
 function twoDigits(n: number): string {
   return String(n).padStart(2, '0');
@@ -30,4 +33,13 @@ export function stringToDateTime(text: string): Date | undefined {
   return date;
 }
 
-export const AppController = { formatDate, stringToDateTime };
+/**
+ * The address of a picture the server names by its path: the configuration's `base_url`, "/"
+ * and the path, joined as they are. A relative `base_url` ("/api") gives an address on the
+ * page's own origin.
+ */
+export function getImageFullLink(path: string, env: AppEnv = appEnv()): string {
+  return `${env.get('base_url')}/${path}`;
+}
+
+export const AppController = { formatDate, stringToDateTime, getImageFullLink };
