@@ -1,15 +1,129 @@
-import { ShoppingCart } from 'lucide-react';
-import './TabPlaceholder.css';
+import { Image as ImageIcon, Minus, Plus, Trash2 } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { lazy, useEffect, useState } from 'react';
+import type { CartModel } from '../../cart/CartModel';
+import type { OrderDetails } from '../../cart/OrderDetails';
+import { CartController } from '../../controller/CartController';
+import { lineAmount, quantityOf, unitPriceOf } from '../../controller/cartAmounts';
+import { useController } from '../../core/navigation/ControllerRegistry';
+import { appNavigator } from '../../core/navigation/NavigationStack';
+import { doubleToString } from '../../core/numberText';
+import { CustomCheckOutCart } from '../../widget/CustomCheckOutCart';
+import './CartScreen.css';
 
-/** The cart tab; the cart arrives with the cart work, until then a placeholder. */
-export function CartScreen() {
+const CheckOutPlaceholderScreen = lazy(() => import('../Order/CheckOutPlaceholderScreen'));
+
+export const EMPTY_CART_PICTURE = `${import.meta.env.BASE_URL}assets/images/empty-cart.png`;
+
+/** "Order Now": the record itself becomes a direct order (in memory only) and goes to checkout. */
+function orderNow(cart: CartModel): void {
+  cart.order_type = 'direct';
+  void appNavigator.push(<CheckOutPlaceholderScreen order={cart} />);
+}
+
+function LinePicture({ address }: { address: string }) {
+  const [failed, setFailed] = useState(false);
+  useEffect(() => setFailed(false), [address]);
+  if (address === '' || failed) {
+    return (
+      <span className="vm-cart-line-picture vm-cart-line-picture-fallback">
+        <ImageIcon size={24} aria-hidden="true" />
+      </span>
+    );
+  }
+  return <img className="vm-cart-line-picture" src={address} alt="" width={40} height={40} onError={() => setFailed(true)} />;
+}
+
+interface CartLineTileProps {
+  line: OrderDetails;
+  pharmacyId: string;
+  controller: CartController;
+}
+
+/** One line: picture, name, prices, quantity with +/−, delete. The screen does not wait for the store. */
+function CartLineTile({ line, pharmacyId, controller }: CartLineTileProps) {
+  const name = line.name ?? '';
+  const quantity = [String(quantityOf(line)), line.unitValue].filter((t) => t !== undefined && t !== '').join(' ');
   return (
-    <div className="vm-tab-placeholder">
-      <h1 className="vm-tab-placeholder-title">Cart</h1>
-      <ShoppingCart size={64} aria-hidden="true" />
-      <p>This feature is coming soon.</p>
-    </div>
+    <li className="vm-cart-line" aria-label={name}>
+      <LinePicture address={line.image ?? ''} />
+      <div className="vm-cart-line-body">
+        <p className="vm-cart-line-name">{name}</p>
+        <p className="vm-cart-line-prices">
+          <span className="vm-cart-line-amount">Price: ৳{doubleToString(lineAmount(line))}</span>
+          <span className="vm-cart-line-unit-price">/ ৳{doubleToString(unitPriceOf(line))}</span>
+          <span className="vm-cart-line-strength">{line.concentration ?? ''}</span>
+        </p>
+        <div className="vm-cart-line-quantity">
+          <button
+            type="button"
+            className="vm-cart-qty-button"
+            aria-label={`Decrease quantity of ${name}`}
+            onClick={() => void controller.decreaseQuantity(line, pharmacyId)}
+          >
+            <Minus size={16} aria-hidden="true" />
+          </button>
+          <span className="vm-cart-qty-text">
+            {quantity}
+          </span>
+          <button
+            type="button"
+            className="vm-cart-qty-button"
+            aria-label={`Increase quantity of ${name}`}
+            onClick={() => void controller.increaseQuantity(line, pharmacyId)}
+          >
+            <Plus size={16} aria-hidden="true" />
+          </button>
+        </div>
+      </div>
+      <button
+        type="button"
+        className="vm-icon-button vm-cart-line-delete"
+        aria-label={`Remove ${name}`}
+        onClick={() => void controller.removeMedicine(line, pharmacyId)}
+      >
+        <Trash2 size={22} aria-hidden="true" />
+      </button>
+    </li>
   );
 }
+
+/**
+ * The dashboard's cart tab: one group per pharmacy's cart, in store order, redrawn from the
+ * store after every change (its own, another screen's, or a failed write the store undid).
+ */
+export const CartScreen = observer(function CartScreen() {
+  const controller = useController(CartController, () => new CartController());
+  const carts = controller.carts;
+  return (
+    <div className="vm-cart-screen">
+      <header className="vm-appbar vm-appbar-centred vm-cart-appbar">
+        <h1 className="vm-appbar-title">Orders Cart</h1>
+      </header>
+      <main className="vm-cart-body">
+        {carts.length === 0 ? (
+          <div className="vm-cart-empty">
+            <img className="vm-cart-empty-picture" src={EMPTY_CART_PICTURE} alt="" />
+            <p className="vm-cart-empty-text">Cart is empty</p>
+          </div>
+        ) : (
+          carts.map((cart, position) => {
+            const pharmacyId = cart.pharmacyId ?? '';
+            return (
+              <CustomCheckOutCart
+                key={position}
+                pharmacyName={cart.pharmacyName ?? ''}
+                onOrderNow={() => orderNow(cart)}
+                lines={(cart.order_details ?? []).map((line, index) => (
+                  <CartLineTile key={index} line={line} pharmacyId={pharmacyId} controller={controller} />
+                ))}
+              />
+            );
+          })
+        )}
+      </main>
+    </div>
+  );
+});
 
 export default CartScreen;

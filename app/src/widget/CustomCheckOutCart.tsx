@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import './CustomCheckOutCart.css';
+
+export interface CustomCheckOutCartProps {
+  /** The group's title; "" for a cart without a name. */
+  pharmacyName: string;
+  /** Runs on "Order Now". */
+  onOrderNow: () => void;
+  /** The cart's lines, already built, in list order. */
+  lines: readonly ReactNode[];
+}
+
+/**
+ * One pharmacy's cart on the cart tab: the pharmacy's name with an "Order Now" button, a
+ * divider, then the lines. The group is a labelled region so each cart can be told apart.
+ */
+export function CustomCheckOutCart({ pharmacyName, onOrderNow, lines }: CustomCheckOutCartProps) {
+  return (
+    <section className="vm-checkout-cart" aria-label={pharmacyName === '' ? 'Cart' : pharmacyName}>
+      <header className="vm-checkout-cart-header">
+        <h2 className="vm-checkout-cart-title">{pharmacyName}</h2>
+        <button type="button" className="vm-checkout-cart-order" onClick={onOrderNow}>
+          Order Now
+        </button>
+      </header>
+      <hr className="vm-checkout-cart-divider" />
+      <ul className="vm-checkout-cart-lines">{lines}</ul>
+    </section>
+  );
+}
+
+export default CustomCheckOutCart;

@@ -1,0 +1,173 @@
+// The cart tab against the real demo server, with the cart store on the browser's own file
+// system: medicines go in through a direct order ("Add to Cart" on the medicine details), the
+// tab shows one group per pharmacy, and quantities and deletions survive a reload.
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { BannerPage } from './pages/BannerPage';
+import { CartPage } from './pages/CartPage';
+import { DashBoardPage } from './pages/DashBoardPage';
+import { MedicineListPage } from './pages/MedicineListPage';
+import { PharmacyListPage } from './pages/PharmacyListPage';
+import { ProductDetailPage } from './pages/ProductDetailPage';
+import { signInAsDemo, topEntry } from './pages/session';
+
+// Seeded catalogue: what these pharmacies sell and at which list prices.
+const APON = 'Apon Drug House';
+const GREEN_LEAF = 'Green Leaf Pharmacy';
+const PAROCIN_500 = 'Parocin 500 mg'; // strip 12.00, pc 1.20 at Apon
+const PAROCIN_665 = 'Parocin 665 mg'; // strip 20.00 at Apon
+const SYRUP = 'Parocin Syrup 120 mg/5 ml'; // bottle 35.00 at both
+
+/** From the dashboard: "Direct Order", the pharmacy, its medicine found by search. */
+async function openMedicine(page: Page, dashboard: DashBoardPage, pharmacy: string, medicine: string): Promise<ProductDetailPage> {
+  await dashboard.tile('Direct Order').click();
+  const pharmacies = new PharmacyListPage(page);
+  await pharmacies.expectShown();
+  await pharmacies.pharmacy(pharmacy).click();
+  const list = new MedicineListPage(page);
+  await list.searchField.fill('Parocin');
+  await list.card(medicine).first().click();
+  const details = new ProductDetailPage(page);
+  await details.expectShown();
+  await expect(details.shopLine).toHaveText(pharmacy);
+  await expect(details.nameLine).toContainText(medicine);
+  return details;
+}
+
+async function addToCart(page: Page, details: ProductDetailPage, unit: string, quantity: number): Promise<void> {
+  await details.chooseUnit(unit);
+  for (let q = 1; q < quantity; q++) await details.plus.click();
+  await expect(details.quantity).toHaveText(String(quantity));
+  await details.addToCart.click();
+  await new BannerPage(page).expectBanner('Info', 'Medicine successfully added to cart.');
+}
+
+/** "back" from the medicine details, the medicine list and the pharmacy list. */
+async function backToDashboard(page: Page, dashboard: DashBoardPage): Promise<void> {
+  for (let i = 0; i < 3; i++) await topEntry(page).locator('.vm-appbar').getByRole('button', { name: 'Back' }).click();
+  await dashboard.expectShown();
+}
+
+async function openCartTab(page: Page, dashboard: DashBoardPage): Promise<CartPage> {
+  await dashboard.tab('Cart').click();
+  const cart = new CartPage(page);
+  await cart.expectShown();
+  return cart;
+}
+
+/** A reload starts the app afresh: splash, the stored session, the dashboard on "Home". */
+async function reloadToCart(page: Page): Promise<CartPage> {
+  await page.reload();
+  const dashboard = new DashBoardPage(page);
+  await dashboard.expectShown();
+  return openCartTab(page, dashboard);
+}
+
+test('a medicine goes into the cart once, and its quantity and removal survive a reload', async ({ page }) => {
+  const banners = new BannerPage(page);
+  const dashboard = await signInAsDemo(page);
+
+  let cart = await openCartTab(page, dashboard);
+  await expect(cart.backArrow).toHaveCount(0);
+  await expect(cart.emptyText).toBeVisible();
+  await expect(cart.groups).toHaveCount(0);
+  await dashboard.tab('Home').click();
+
+  const details = await openMedicine(page, dashboard, APON, PAROCIN_500);
+  await addToCart(page, details, 'strip', 2);
+  // The same medicine again, also in another unit: refused by the cart.
+  await details.addToCart.click();
+  await banners.expectBanner('Info', 'Medicine already added');
+  await details.chooseUnit('pc');
+  await details.addToCart.click();
+  await backToDashboard(page, dashboard);
+
+  cart = await openCartTab(page, dashboard);
+  await expect(cart.groupTitles).toHaveText([APON]);
+  const group = cart.group(APON);
+  // One line, in the unit of the first add.
+  await expect(group.lines).toHaveCount(1);
+  const line = group.line(PAROCIN_500);
+  await expect(line.quantity).toHaveText('2 strip');
+  await expect(line.amount).toHaveText('Price: ৳24.0');
+  await expect(line.unitPrice).toHaveText('/ ৳12.0');
+  await expect(line.strength).toHaveText('500 mg');
+
+  await line.plus.click();
+  await expect(line.quantity).toHaveText('3 strip');
+  await expect(line.amount).toHaveText('Price: ৳36.0');
+  await line.minus.click();
+  await line.minus.click();
+  await expect(line.quantity).toHaveText('1 strip');
+  // Minus at 1 does nothing.
+  await line.minus.click();
+  await expect(line.quantity).toHaveText('1 strip');
+  await line.plus.click();
+  await line.plus.click();
+  await line.plus.click();
+  await expect(line.quantity).toHaveText('4 strip');
+  await expect(line.amount).toHaveText('Price: ৳48.0');
+
+  cart = await reloadToCart(page);
+  await expect(cart.group(APON).line(PAROCIN_500).quantity).toHaveText('4 strip');
+
+  await cart.group(APON).line(PAROCIN_500).remove.click();
+  await expect(cart.groups).toHaveCount(0);
+  await expect(cart.emptyText).toBeVisible();
+  await expect(cart.emptyPicture).toHaveJSProperty('complete', true);
+  expect(await cart.emptyPicture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+  cart = await reloadToCart(page);
+  await expect(cart.emptyText).toBeVisible();
+  await expect(cart.groups).toHaveCount(0);
+});
+
+test('two pharmacies make two groups in the order of adding; "Order Now" hands the cart to checkout', async ({ page }, testInfo) => {
+  // Four adds, each confirmed by its banner, and a reload: more than the default allowance.
+  test.setTimeout(120_000);
+  await page.setViewportSize({ width: 390, height: 844 });
+  const dashboard = await signInAsDemo(page);
+
+  await addToCart(page, await openMedicine(page, dashboard, APON, PAROCIN_500), 'strip', 2);
+  await backToDashboard(page, dashboard);
+  // The same medicine id for another pharmacy is that pharmacy's own line.
+  await addToCart(page, await openMedicine(page, dashboard, GREEN_LEAF, SYRUP), 'bottle', 1);
+  await backToDashboard(page, dashboard);
+  await addToCart(page, await openMedicine(page, dashboard, APON, SYRUP), 'bottle', 3);
+  await backToDashboard(page, dashboard);
+
+  let cart = await openCartTab(page, dashboard);
+  await expect(cart.groupTitles).toHaveText([APON, GREEN_LEAF]);
+  await expect(cart.group(APON).lines).toHaveCount(2);
+  await expect(cart.group(APON).line(SYRUP).quantity).toHaveText('3 bottle');
+  await expect(cart.group(APON).line(SYRUP).amount).toHaveText('Price: ৳105.0');
+  await expect(cart.group(GREEN_LEAF).line(SYRUP).quantity).toHaveText('1 bottle');
+
+  // Changing one pharmacy's line leaves the other pharmacy's line of the same medicine alone.
+  await cart.group(GREEN_LEAF).line(SYRUP).plus.click();
+  await expect(cart.group(GREEN_LEAF).line(SYRUP).quantity).toHaveText('2 bottle');
+  await expect(cart.group(APON).line(SYRUP).quantity).toHaveText('3 bottle');
+  await cart.group(APON).line(PAROCIN_500).remove.click();
+  await expect(cart.group(APON).lines).toHaveCount(1);
+
+  await dashboard.tab('Home').click();
+  // Writes reach the file in the order of the taps: once this add is confirmed, so are they.
+  await addToCart(page, await openMedicine(page, dashboard, APON, PAROCIN_665), 'strip', 1);
+  await backToDashboard(page, dashboard);
+
+  cart = await reloadToCart(page);
+  await expect(cart.groupTitles).toHaveText([APON, GREEN_LEAF]);
+  await expect(cart.group(APON).lines).toHaveCount(2);
+  await expect(cart.group(APON).lines.locator('.vm-cart-line-name')).toHaveText([SYRUP, PAROCIN_665]);
+  await expect(cart.group(GREEN_LEAF).line(SYRUP).quantity).toHaveText('2 bottle');
+  await page.screenshot({ path: testInfo.outputPath('cart-two-pharmacies.png') });
+
+  await cart.group(GREEN_LEAF).orderNow.click();
+  const checkout = topEntry(page);
+  await expect(checkout.getByRole('heading', { name: 'CheckOut' })).toBeVisible();
+  await expect(checkout.locator('[data-order-type]')).toHaveAttribute('data-order-type', 'direct');
+  await expect(checkout).toContainText(GREEN_LEAF);
+  await expect(checkout).toContainText('Sub Total ৳70.00');
+  await checkout.locator('.vm-appbar').getByRole('button', { name: 'Back' }).click();
+  await expect(cart.groupTitles).toHaveText([APON, GREEN_LEAF]);
+});
