@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { BannerPage } from './pages/BannerPage';
 import { CartPage } from './pages/CartPage';
+import { CheckOutPage } from './pages/CheckOutPage';
 import { DashBoardPage } from './pages/DashBoardPage';
 import { MedicineListPage } from './pages/MedicineListPage';
 import { PharmacyListPage } from './pages/PharmacyListPage';
@@ -166,8 +167,7 @@ test('two pharmacies make two groups in the order of adding; "Order Now" hands t
   const checkout = topEntry(page);
   await expect(checkout.getByRole('heading', { name: 'CheckOut' })).toBeVisible();
   await expect(checkout.locator('[data-order-type]')).toHaveAttribute('data-order-type', 'direct');
-  await expect(checkout).toContainText(GREEN_LEAF);
-  await expect(checkout).toContainText('Sub Total ৳70.00');
+  await expect(new CheckOutPage(page).amount('Sub Total')).toHaveText('৳70.00');
   await checkout.locator('.vm-appbar').getByRole('button', { name: 'Back' }).click();
   await expect(cart.groupTitles).toHaveText([APON, GREEN_LEAF]);
 });

@@ -1,5 +1,6 @@
-// Browser tests run against the real demo server with its real database: one server per
-// Playwright worker, each with a fresh data directory, serving the built app from dist/.
+// Browser tests run against the real demo server with its real database. Every test gets its
+// own server with a fresh data directory, so what one test spends or orders (points, carts,
+// orders) never leaks into another; the built app is served from dist/.
 import { test as base, expect } from '@playwright/test';
 // @ts-expect-error plain JavaScript module without types
 import { startDemoServer } from '../scripts/demoServer.mjs';
@@ -11,23 +12,17 @@ export interface DemoServer {
   log(): string;
 }
 
-export const test = base.extend<{ demoServer: DemoServer }, { workerServer: DemoServer }>({
-  workerServer: [
-    async ({}, use) => {
-      const server = await startDemoServer({ staticDir: 'dist' });
-      try {
-        await use(server);
-      } finally {
-        await server.stop();
-      }
-    },
-    { scope: 'worker' },
-  ],
-  demoServer: async ({ workerServer }, use) => {
-    await use(workerServer);
+export const test = base.extend<{ demoServer: DemoServer }>({
+  demoServer: async ({}, use) => {
+    const server = await startDemoServer({ staticDir: 'dist' });
+    try {
+      await use(server);
+    } finally {
+      await server.stop();
+    }
   },
-  baseURL: async ({ workerServer }, use) => {
-    await use(workerServer.url);
+  baseURL: async ({ demoServer }, use) => {
+    await use(demoServer.url);
   },
 });
 

@@ -139,10 +139,10 @@ test('a customer signs in, looks around, reloads, and signs out', async ({ page 
 test('each home tile opens its screen, and back returns to the dashboard', async ({ page }) => {
   const dashboard = await signInAsDemo(page);
   const tiles: [string, string][] = [
-    ['Direct Order', 'Direct Order'],
-    ['Manual Order', 'Manual Order'],
-    ['Search', 'Search'],
-    ['Pharmacy List', 'Pharmacy List'],
+    ['Direct Order', 'Pharmacy list'],
+    ['Manual Order', 'Pharmacy list'],
+    ['Search', 'Medicine List'],
+    ['Pharmacy List', 'Pharmacy list'],
     ['GYM Training', 'GYM Training'],
     ['Health', 'Health'],
     ['Prescription', 'Prescription'],
@@ -219,7 +219,7 @@ test('the tabs switch with the pill, and a new home tab does not fetch the slide
   await dashboard.tab('Cart').click();
   await expect(dashboard.tab('Cart')).toHaveAttribute('aria-selected', 'true');
   await expect(dashboard.tab('Home')).toHaveAttribute('aria-selected', 'false');
-  await expect(page.getByRole('heading', { name: 'Cart', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Orders Cart', exact: true })).toBeVisible();
   await expect(dashboard.title).toHaveCount(0);
 
   await dashboard.tab('Home').click();

@@ -11,14 +11,14 @@ import { doubleToString } from '../../core/numberText';
 import { CustomCheckOutCart } from '../../widget/CustomCheckOutCart';
 import './CartScreen.css';
 
-const CheckOutPlaceholderScreen = lazy(() => import('../Order/CheckOutPlaceholderScreen'));
+const CheckOutScreen = lazy(() => import('../Order/CheckOutScreen'));
 
 export const EMPTY_CART_PICTURE = `${import.meta.env.BASE_URL}assets/images/empty-cart.png`;
 
 /** "Order Now": the record itself becomes a direct order (in memory only) and goes to checkout. */
 function orderNow(cart: CartModel): void {
   cart.order_type = 'direct';
-  void appNavigator.push(<CheckOutPlaceholderScreen order={cart} />);
+  void appNavigator.push(<CheckOutScreen order={cart} />);
 }
 
 function LinePicture({ address }: { address: string }) {

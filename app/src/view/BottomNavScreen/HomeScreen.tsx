@@ -19,13 +19,27 @@ import './HomeScreen.css';
 
 const ProfileScreen = lazy(() => import('../Profile/ProfileScreen'));
 const AboutUsScreen = lazy(() => import('../about/AboutUsScreen'));
+const GlobalMedicineListScreen = lazy(() => import('../GlobalMedicineListScreen'));
+const PharmacyListScreen = lazy(() => import('../Order/DirectOrder/PharmacyListScreen'));
 
 /** Opens the function of menu tile `index` (0 to 8); any other index does nothing. */
 export function handleHomeNavigation(index: number): void {
   const destination = homeDestination(index);
   if (destination === undefined) return;
-  if (destination.screen === 'about') void appNavigator.push(<AboutUsScreen />);
-  else void appNavigator.push(<PlaceholderScreen title={destination.title} />);
+  switch (destination.screen) {
+    case 'pharmacyList':
+      void appNavigator.push(<PharmacyListScreen {...destination.flags} />);
+      return;
+    case 'search':
+      void appNavigator.push(<GlobalMedicineListScreen />);
+      return;
+    case 'about':
+      void appNavigator.push(<AboutUsScreen />);
+      return;
+    case 'placeholder':
+      void appNavigator.push(<PlaceholderScreen title={destination.title} />);
+      return;
+  }
 }
 
 function openProfile(): void {

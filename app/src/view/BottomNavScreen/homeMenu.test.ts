@@ -3,12 +3,12 @@ import { LoginModel, LoginUserData } from '../../model/auth/LoginModel';
 import { homeDestination, MENU_ENTRIES, pointsText } from './homeMenu';
 
 describe('homeDestination', () => {
-  it('opens the about screen from the last tile and a screen titled with the label from the others', () => {
+  it('opens the catalogue and the about screen, and a screen titled with the label from the others', () => {
     expect(MENU_ENTRIES.map((_e, i) => homeDestination(i))).toEqual([
-      { screen: 'placeholder', title: 'Direct Order' },
-      { screen: 'placeholder', title: 'Manual Order' },
-      { screen: 'placeholder', title: 'Search' },
-      { screen: 'placeholder', title: 'Pharmacy List' },
+      { screen: 'pharmacyList', flags: { isManualOrder: false, showMedicineButton: false, openDetails: false } },
+      { screen: 'pharmacyList', flags: { isManualOrder: true, showMedicineButton: false, openDetails: false } },
+      { screen: 'search' },
+      { screen: 'pharmacyList', flags: { isManualOrder: true, showMedicineButton: true, openDetails: true } },
       { screen: 'placeholder', title: 'GYM Training' },
       { screen: 'placeholder', title: 'Health' },
       { screen: 'placeholder', title: 'Prescription' },

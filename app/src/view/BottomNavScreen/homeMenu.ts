@@ -14,6 +14,7 @@ import {
 } from 'lucide-react';
 import { twoDecimals } from '../../core/numberText';
 import type { LoginModel } from '../../model/auth/LoginModel';
+import type { PharmacyListFlags } from '../Order/DirectOrder/pharmacyTapTarget';
 
 export interface MenuEntry {
   icon: LucideIcon;
@@ -33,15 +34,34 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { icon: Settings, label: 'About' },
 ];
 
-/** Where a tile leads: the about screen, or a stand-in titled with the tile's label. */
-export type HomeDestination = { screen: 'about' } | { screen: 'placeholder'; title: string };
+/**
+ * Where a tile leads: the pharmacy list with its three flags, the medicine search, the about
+ * screen, or a stand-in titled with the tile's label.
+ */
+export type HomeDestination =
+  | { screen: 'pharmacyList'; flags: PharmacyListFlags }
+  | { screen: 'search' }
+  | { screen: 'about' }
+  | { screen: 'placeholder'; title: string };
 
 /** The destination of tile `index`; undefined for an index that is not a tile. */
 export function homeDestination(index: number): HomeDestination | undefined {
   if (!Number.isInteger(index) || index < 0 || index >= MENU_ENTRIES.length) return undefined;
-  if (index === 8) return { screen: 'about' };
-  // The catalogue, orders and health tools arrive with their own screens.
-  return { screen: 'placeholder', title: MENU_ENTRIES[index].label };
+  switch (index) {
+    case 0:
+      return { screen: 'pharmacyList', flags: { isManualOrder: false, showMedicineButton: false, openDetails: false } };
+    case 1:
+      return { screen: 'pharmacyList', flags: { isManualOrder: true, showMedicineButton: false, openDetails: false } };
+    case 2:
+      return { screen: 'search' };
+    case 3:
+      return { screen: 'pharmacyList', flags: { isManualOrder: true, showMedicineButton: true, openDetails: true } };
+    case 8:
+      return { screen: 'about' };
+    default:
+      // The tips and health tools arrive with their own screens.
+      return { screen: 'placeholder', title: MENU_ENTRIES[index].label };
+  }
 }
 
 /** The points text of the app bar: exactly two decimals, or "" without a user record. */

@@ -1,0 +1,101 @@
+import { observer } from 'mobx-react-lite';
+import { createElement, Fragment, useLayoutEffect, useState } from 'react';
+import type { CartModel } from '../../cart/CartModel';
+import { CartController } from '../../controller/CartController';
+import { OrdersController } from '../../controller/OrdersController';
+import { useController } from '../../core/navigation/ControllerRegistry';
+import { appUi } from '../../core/UiPort';
+import { StorageController } from '../../storage/StorageController';
+import { CustomAppBar } from '../../widget/CustomAppBar';
+import { CustomButton } from '../../widget/CustomButton';
+import { CustomInputType, CustomTextField } from '../../widget/CustomTextField';
+import { LatLongViewCard } from '../../widget/LatLongViewCard';
+import { LoadingWidget } from '../../widget/LoadingWidget';
+import { LazyDashBoard } from '../lazyScreens';
+import { AmountRow } from './AmountRow';
+import { CheckOutScreenState } from './CheckOutScreenState';
+import './AmountRow.css';
+import './CheckOutScreen.css';
+
+export interface CheckOutScreenProps {
+  /**
+   * The order record: for a direct order the cart store's own record of the pharmacy (order
+   * type "direct"), for a manual order a record with the prescription and the note.
+   */
+  order: CartModel;
+}
+
+/** Checkout: the amounts, "Use Points", the delivery address and location, "Place Order". */
+export const CheckOutScreen = observer(function CheckOutScreen({ order }: CheckOutScreenProps) {
+  const orders = useController(OrdersController, () => new OrdersController());
+  const [state] = useState(
+    () =>
+      new CheckOutScreenState({
+        order,
+        orders,
+        storage: new StorageController(),
+        ui: appUi,
+        cart: () => new CartController(),
+        dashboard: () => createElement(LazyDashBoard),
+      }),
+  );
+  // Before the first paint, so the amounts never show without the charge being asked for.
+  useLayoutEffect(() => {
+    void state.setUp();
+  }, [state]);
+
+  const usePoints = state.usePointsOffered ? (
+    <button type="button" className="vm-checkout-points" onClick={() => void state.usePoints()}>
+      Use Points
+    </button>
+  ) : undefined;
+
+  const rows = state.rows;
+  return (
+    <div className="vm-screen vm-white vm-checkout" data-order-type={order.order_type ?? ''}>
+      <CustomAppBar title="CheckOut" action={usePoints} />
+      {orders.loading ? (
+        <main className="vm-checkout-loading">
+          <LoadingWidget />
+        </main>
+      ) : (
+        <main className="vm-checkout-body">
+          <div className="vm-checkout-card">
+            <dl className="vm-amount-list" aria-label="Amounts">
+              {rows.map((row) => (
+                <Fragment key={row.label}>
+                  {row.label === 'Total' && <hr className="vm-amount-divider" />}
+                  <AmountRow label={row.label} value={`৳${row.value}`} emphasis={row.label === 'Total'} />
+                </Fragment>
+              ))}
+            </dl>
+            <CustomTextField
+              title="Delivery Address"
+              hint="Type here delivery address"
+              value={state.deliveryAddress}
+              onChange={(text) => state.setDeliveryAddress(text)}
+              inputKind={CustomInputType.sentence}
+              autoComplete="street-address"
+              name="delivery_address"
+            />
+            <section className="vm-checkout-location" aria-labelledby="vm-checkout-location-title">
+              <h2 id="vm-checkout-location-title" className="vm-checkout-heading">
+                Delivery Location
+              </h2>
+              {!state.locationCardHidden && (
+                <LatLongViewCard editable initialPosition={state.location} onChanged={(p) => void state.onLocationPicked(p)} />
+              )}
+            </section>
+            {state.canPlaceOrder && (
+              <div className="vm-checkout-place">
+                <CustomButton label="Place Order" onPress={() => void state.placeOrder()} />
+              </div>
+            )}
+          </div>
+        </main>
+      )}
+    </div>
+  );
+});
+
+export default CheckOutScreen;

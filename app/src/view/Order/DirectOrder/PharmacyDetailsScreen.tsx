@@ -1,0 +1,83 @@
+import { Image as ImageIcon, MapPin } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { publicImageAddress } from '../../../catalogueSettings';
+import { MedicineController } from '../../../controller/ProductController/MedicineController';
+import { useController } from '../../../core/navigation/ControllerRegistry';
+import { CustomAppBar } from '../../../widget/CustomAppBar';
+import { LoadingWidget } from '../../../widget/LoadingWidget';
+import { NetworkPicture } from '../../../widget/NetworkPicture';
+import './catalogueScreens.css';
+
+export interface PharmacyDetailsScreenProps {
+  pharmacyId: number;
+}
+
+const ABOUT_TEXT = 'A well-known pharmacy with high-quality medicines and healthcare products.';
+
+const Body = observer(function Body({ controller }: { controller: MedicineController }) {
+  if (controller.loading) {
+    return (
+      <div className="vm-screen-state">
+        <LoadingWidget />
+      </div>
+    );
+  }
+  const model = controller.pharmacyDetailsModel;
+  if (model === undefined) {
+    return (
+      <div className="vm-screen-state">
+        <p className="vm-centred-text">No pharmacy details available</p>
+      </div>
+    );
+  }
+  const data = model.data;
+  return (
+    <main className="vm-pharmacy-details">
+      <div className="vm-pharmacy-banner">
+        <NetworkPicture
+          address={publicImageAddress(data?.banner)}
+          alt="Pharmacy banner"
+          fallback={<ImageIcon size={100} color="rgba(80, 173, 246, 0.8)" aria-label="No banner" />}
+        />
+      </div>
+      <div className="vm-pharmacy-heading">
+        <span className="vm-pharmacy-logo">
+          <NetworkPicture
+            address={publicImageAddress(data?.logo)}
+            alt="Pharmacy logo"
+            fallback={<ImageIcon size={22} color="rgba(80, 173, 246, 0.8)" aria-label="No logo" />}
+          />
+        </span>
+        <h2 className="vm-pharmacy-name">{data?.name ?? ''}</h2>
+      </div>
+      <div className="vm-pharmacy-about">
+        <p className="vm-pharmacy-address">
+          <MapPin size={20} color="#F44336" aria-label="Address" />
+          <span>{data?.address ?? ''}</span>
+        </p>
+        <h3 className="vm-pharmacy-about-heading">About Pharmacy </h3>
+        <p className="vm-pharmacy-about-text">{ABOUT_TEXT}</p>
+      </div>
+    </main>
+  );
+});
+
+/** A pharmacy's banner, logo, name, address and a short fixed description. */
+export function PharmacyDetailsScreen({ pharmacyId }: PharmacyDetailsScreenProps) {
+  const controller = useController(MedicineController, () => new MedicineController());
+
+  // After the first frame, which shows the details held before (if any).
+  useEffect(() => {
+    void controller.pharmacyDetail(pharmacyId);
+  }, [controller, pharmacyId]);
+
+  return (
+    <div className="vm-screen vm-white">
+      <CustomAppBar title="Pharmacy Details" />
+      <Body controller={controller} />
+    </div>
+  );
+}
+
+export default PharmacyDetailsScreen;

@@ -1,0 +1,116 @@
+import { lazy, useEffect, useState } from 'react';
+import { MedicineController } from '../../../controller/ProductController/MedicineController';
+import { useController } from '../../../core/navigation/ControllerRegistry';
+import { appNavigator } from '../../../core/navigation/NavigationStack';
+import type { Pharmacies } from '../../../model/PharmacyModel';
+import { CustomAppBar } from '../../../widget/CustomAppBar';
+import { CustomListCard } from '../../../widget/CustomListCard';
+import { LoadingWidget } from '../../../widget/LoadingWidget';
+import { VirtualList } from '../../../widget/VirtualList';
+import { PlaceholderScreen } from '../../PlaceholderScreen';
+import { pharmacyTapTarget, type PharmacyListFlags, type PharmacyTapTarget } from './pharmacyTapTarget';
+import './catalogueScreens.css';
+
+const PharmacyDetailsScreen = lazy(() => import('./PharmacyDetailsScreen'));
+const AllMedicineListScreen = lazy(() => import('./AllMedicineListScreen'));
+
+export type PharmacyListScreenProps = PharmacyListFlags;
+
+// The manual order screen arrives with the manual-order work; until then its place is held.
+function openManualOrder(_pharmacyId: string, _pharmacyName: string): void {
+  void appNavigator.push(<PlaceholderScreen title="Manual Order" />);
+}
+
+function openMedicineList(pharmacyId: number): void {
+  void appNavigator.push(<AllMedicineListScreen pharmacyId={pharmacyId} />);
+}
+
+function open(target: PharmacyTapTarget): void {
+  switch (target.screen) {
+    case 'details':
+      void appNavigator.push(<PharmacyDetailsScreen pharmacyId={target.pharmacyId} />);
+      return;
+    case 'manualOrder':
+      openManualOrder(target.pharmacyId, target.pharmacyName);
+      return;
+    case 'medicines':
+      openMedicineList(target.pharmacyId);
+      return;
+  }
+}
+
+function MedicineButton({ pharmacy }: { pharmacy: Pharmacies }) {
+  return (
+    <button type="button" className="vm-medicine-pill" aria-label={`Medicine of ${pharmacy.name ?? 'this pharmacy'}`} onClick={() => openMedicineList(pharmacy.id ?? 0)}>
+      Medicine
+    </button>
+  );
+}
+
+/**
+ * The pharmacies with logo, name and address. The same screen serves the direct order, the
+ * manual order and browsing; its flags decide what a tap opens. The list is fetched whenever
+ * the screen is built and is kept by no controller.
+ */
+export function PharmacyListScreen({ isManualOrder, showMedicineButton, openDetails }: PharmacyListScreenProps) {
+  const controller = useController(MedicineController, () => new MedicineController());
+  const [pharmacies, setPharmacies] = useState<Pharmacies[] | undefined>(undefined);
+
+  useEffect(() => {
+    let current = true;
+    void controller.getPharmacy().then((list) => {
+      if (current) setPharmacies(list);
+    });
+    return () => {
+      current = false;
+    };
+  }, [controller]);
+
+  let body;
+  if (pharmacies === undefined) {
+    body = (
+      <div className="vm-screen-state">
+        <LoadingWidget />
+      </div>
+    );
+  } else if (pharmacies.length === 0) {
+    body = (
+      <div className="vm-screen-state">
+        <p className="vm-centred-text">No pharmacies found</p>
+      </div>
+    );
+  } else {
+    body = (
+      <VirtualList
+        label="Pharmacies"
+        count={pharmacies.length}
+        estimateSize={120}
+        paddingTop={15}
+        paddingBottom={15}
+        paddingX={20}
+        rowKey={(i) => `p${i}:${pharmacies[i].id ?? ''}`}
+        renderRow={(i) => {
+          const pharmacy = pharmacies[i];
+          return (
+            <CustomListCard
+              image={pharmacy.logo ?? ''}
+              title={pharmacy.name ?? ''}
+              subtitle={pharmacy.address ?? ''}
+              trailing={showMedicineButton ? <MedicineButton pharmacy={pharmacy} /> : undefined}
+              onTap={() => open(pharmacyTapTarget({ isManualOrder, openDetails }, pharmacy))}
+            />
+          );
+        }}
+      />
+    );
+  }
+
+  return (
+    <div className="vm-screen vm-white vm-list-screen">
+      <CustomAppBar title="Pharmacy list" />
+      {body}
+    </div>
+  );
+}
+
+export default PharmacyListScreen;

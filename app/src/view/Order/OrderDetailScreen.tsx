@@ -1,0 +1,178 @@
+import { BookOpen, Image as ImageIcon, Map as MapIcon, MapPin } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { Fragment, useEffect, useState } from 'react';
+import { getImageFullLink } from '../../controller/AppController';
+import { OrdersController } from '../../controller/OrdersController';
+import { useController } from '../../core/navigation/ControllerRegistry';
+import { appNavigator } from '../../core/navigation/NavigationStack';
+import type { OrderData } from '../../model/AllOrdersModel';
+import { Order, type OrderDetailModel, type OrderDetails } from '../../model/OrderDetailModel';
+import { CustomAppBar } from '../../widget/CustomAppBar';
+import { CustomButton } from '../../widget/CustomButton';
+import { ImageViewer } from '../../widget/ImageViewer';
+import { LatLongViewCard } from '../../widget/LatLongViewCard';
+import { LoadingWidget } from '../../widget/LoadingWidget';
+import { NetworkPicture } from '../../widget/NetworkPicture';
+import { OrderStatusChip } from '../../widget/OrderStatusChip';
+import { AmountRow } from './AmountRow';
+import { detailAmountRows, lineAmountText, lineDecision, lineQuantityText } from './orderTexts';
+import './AmountRow.css';
+import './OrderDetailScreen.css';
+
+export interface OrderDetailScreenProps {
+  /** The order of the card that was tapped; only its id is used. */
+  order: OrderData;
+}
+
+const TITLE = 'Orders Detail';
+
+function pictureAddress(path: string | undefined): string | undefined {
+  return path === undefined || path === '' ? undefined : getImageFullLink(path);
+}
+
+function OrderLine({ line }: { line: OrderDetails }) {
+  const decision = lineDecision(line.status);
+  return (
+    <li className="vm-detail-line">
+      <p className="vm-detail-line-name">{line.medicine?.nameEn ?? ''}</p>
+      <div className="vm-detail-line-row">
+        <span className="vm-detail-line-strength">{line.medicine?.concentration?.value ?? ''}</span>
+        {decision && <span className={`vm-detail-decision is-${decision.tone}`}>{decision.label}</span>}
+      </div>
+      <div className="vm-detail-line-row vm-detail-line-price">
+        <span>{lineQuantityText(line)}</span>
+        <span>{lineAmountText(line)}</span>
+      </div>
+    </li>
+  );
+}
+
+function OrderDetailPage({ order, controller }: { order: Order; controller: OrdersController }) {
+  const pharmacy = order.pharmacy;
+  const lines = order.orderDetails ?? [];
+  const note = order.note ?? '';
+  const prescription = order.prescription ?? '';
+  const rows = detailAmountRows(order);
+  const viewPrescription = () =>
+    void appNavigator.push(<ImageViewer title="Prescription" addresses={[getImageFullLink(prescription)]} />);
+
+  return (
+    <main className="vm-detail-body">
+      <header className="vm-detail-pharmacy">
+        <div className="vm-detail-banner">
+          <NetworkPicture
+            address={pictureAddress(pharmacy?.banner)}
+            className="vm-detail-banner-picture"
+            fallback={<ImageIcon className="vm-detail-banner-fallback" size={48} role="img" aria-label="No banner" />}
+          />
+          <div className="vm-detail-logo">
+            <NetworkPicture address={pictureAddress(pharmacy?.logo)} className="vm-detail-logo-picture" fallback={<ImageIcon size={28} aria-hidden="true" />} />
+          </div>
+        </div>
+        <div className="vm-detail-pharmacy-text">
+          <h2 className="vm-detail-pharmacy-name">{pharmacy?.name ?? ''}</h2>
+          <p className="vm-detail-pharmacy-address">
+            <MapPin size={16} color="#F44336" aria-hidden="true" />
+            {pharmacy?.address ?? ''}
+          </p>
+        </div>
+      </header>
+
+      <div className="vm-detail-status-row">
+        <OrderStatusChip status={order.status} controller={controller} />
+        <span className="vm-detail-type">Order Type : {(order.orderType ?? '').toUpperCase()}</span>
+      </div>
+
+      {lines.length > 0 && (
+        <ul className="vm-detail-box vm-detail-lines" aria-label="Ordered medicines">
+          {lines.map((line, i) => (
+            <OrderLine key={line.id ?? `at-${i}`} line={line} />
+          ))}
+        </ul>
+      )}
+
+      <dl className="vm-detail-box vm-amount-list" aria-label="Amounts">
+        {rows.map((row) => (
+          <Fragment key={row.label}>
+            {row.label === 'Total' && <hr className="vm-amount-divider" />}
+            <AmountRow label={row.label} value={row.value} emphasis={row.label === 'Total'} />
+          </Fragment>
+        ))}
+      </dl>
+
+      <section className="vm-detail-section" aria-labelledby="vm-detail-address-title">
+        <h3 id="vm-detail-address-title" className="vm-detail-heading">
+          <MapIcon size={18} color="#9C27B0" aria-hidden="true" />
+          Delivery Address:
+        </h3>
+        <p className="vm-detail-text">{order.deliveryAddress ?? ''}</p>
+      </section>
+
+      <section className="vm-detail-section" aria-labelledby="vm-detail-location-title">
+        <h3 id="vm-detail-location-title" className="vm-detail-heading">
+          <MapPin size={18} color="#9C27B0" aria-hidden="true" />
+          Delivery Location
+        </h3>
+        <LatLongViewCard editable={false} initialPosition={{ latitude: order.deliveryLat ?? 0, longitude: order.deliveryLong ?? 0 }} />
+      </section>
+
+      {note !== '' && (
+        <section className="vm-detail-section" aria-labelledby="vm-detail-note-title">
+          <h3 id="vm-detail-note-title" className="vm-detail-heading">
+            <BookOpen size={18} color="#9C27B0" aria-hidden="true" />
+            Note:
+          </h3>
+          <p className="vm-detail-text">{note}</p>
+        </section>
+      )}
+
+      {prescription !== '' && (
+        <div className="vm-detail-prescription">
+          <CustomButton label="View Prescription" onPress={viewPrescription} />
+        </div>
+      )}
+    </main>
+  );
+}
+
+/** One order's details, loaded once when the screen is opened; no retry here. */
+export const OrderDetailScreen = observer(function OrderDetailScreen({ order }: OrderDetailScreenProps) {
+  const controller = useController(OrdersController, () => new OrdersController());
+  const [loading, setLoading] = useState(true);
+  const [detail, setDetail] = useState<OrderDetailModel | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    setLoading(true);
+    void controller.getOrderDetail(String(order.id ?? 0)).then((result) => {
+      // A screen that has already left is not redrawn.
+      if (!live) return;
+      setDetail(result);
+      requestAnimationFrame(() => {
+        if (live) setLoading(false);
+      });
+    });
+    return () => {
+      live = false;
+    };
+  }, [controller, order]);
+
+  return (
+    <div className="vm-screen vm-white vm-order-detail">
+      <CustomAppBar title={TITLE} />
+      {loading ? (
+        <div className="vm-detail-loading">
+          <LoadingWidget />
+        </div>
+      ) : detail === undefined ? (
+        <p className="vm-detail-failed" role="alert">
+          Something went wrong
+        </p>
+      ) : (
+        <OrderDetailPage order={detail.order ?? new Order()} controller={controller} />
+      )}
+    </div>
+  );
+});
+
+export default OrderDetailScreen;

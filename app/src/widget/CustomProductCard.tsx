@@ -1,0 +1,29 @@
+import { Image as ImageIcon } from 'lucide-react';
+import type { Medicines } from '../model/ProductModel';
+import { NetworkPicture } from './NetworkPicture';
+import './catalogueWidgets.css';
+
+export interface CustomProductCardProps {
+  medicine: Medicines;
+}
+
+/**
+ * The card of one medicine of a catalogue page: picture, name, generic name, strip and unit
+ * price as the server wrote them. It has no action of its own: the list wraps it in its tap
+ * target, so it is built from phrasing elements only.
+ */
+export function CustomProductCard({ medicine }: CustomProductCardProps) {
+  return (
+    <span className="vm-product-card">
+      <span className="vm-product-card-picture">
+        <NetworkPicture address={medicine.image} fallback={<ImageIcon size={40} aria-label="No picture" className="vm-product-card-noimage" />} />
+      </span>
+      <span className="vm-product-card-text">
+        <span className="vm-product-card-name">{medicine.name ?? ''}</span>
+        <span className="vm-product-card-generic">{medicine.genericName ?? ''}</span>
+        <span className="vm-product-card-price">Strip Price : ৳{medicine.stripPrice ?? ''}</span>
+        <span className="vm-product-card-price">Unit Price : ৳{medicine.unitPrice ?? ''}</span>
+      </span>
+    </span>
+  );
+}

@@ -1,0 +1,43 @@
+import { Banknote, CalendarDays } from 'lucide-react';
+import { appNavigator } from '../core/navigation/NavigationStack';
+import type { OrderData } from '../model/AllOrdersModel';
+import { LazyOrderDetailScreen } from '../view/Order/lazyOrderScreens';
+import { orderAmountText, orderDay } from '../view/Order/orderTexts';
+import { OrderStatusChip, type StatusFunctions } from './OrderStatusChip';
+import './OrderCard.css';
+
+export interface OrderCardProps {
+  order: OrderData;
+  /** Gives the status labels and colours; the card needs nothing else of it. */
+  controller: StatusFunctions;
+}
+
+/** One order of the list; tapping it opens the order's details. */
+export function OrderCard({ order, controller }: OrderCardProps) {
+  const open = () => void appNavigator.push(<LazyOrderDetailScreen order={order} />);
+  return (
+    <li className="vm-order-card-item">
+      <button type="button" className="vm-order-card" onClick={open} data-order-id={order.id ?? ''}>
+        <span className="vm-order-card-top">
+          <OrderStatusChip status={order.status} controller={controller} />
+          <span className="vm-order-card-type">Order Type : {(order.orderType ?? '').toUpperCase()}</span>
+        </span>
+        <span className="vm-order-card-pharmacy">Pharmacy : {order.pharmacy?.name ?? ''}</span>
+        <span className="vm-order-card-amount-row">
+          <span className="vm-order-card-amount">
+            <Banknote size={16} aria-hidden="true" />
+            {orderAmountText(order.total)}
+          </span>
+          <span className="vm-order-card-date">
+            <CalendarDays size={16} aria-hidden="true" />
+            {orderDay(order.date)}
+          </span>
+        </span>
+        <span className="vm-order-card-divider" aria-hidden="true" />
+        <span className="vm-order-card-address">Delivery Address : {order.deliveryAddress ?? ''}</span>
+      </button>
+    </li>
+  );
+}
+
+export default OrderCard;

@@ -1,0 +1,317 @@
+// The catalogue screens against the real demo server and its seeded catalogue: the medicine
+// search with its paging, the pharmacy list in its three modes, a direct order up to "Add to
+// Cart", and the hostile medicine description, which must run nothing.
+import type { Page, Request } from '@playwright/test';
+import { HOSTILE_MEDICINE } from '../server/db/catalogueData';
+import { expect, test } from './fixtures';
+import { BannerPage } from './pages/BannerPage';
+import { MedicineListPage } from './pages/MedicineListPage';
+import { PharmacyDetailsPage } from './pages/PharmacyDetailsPage';
+import { PharmacyListPage } from './pages/PharmacyListPage';
+import { ProductDetailPage } from './pages/ProductDetailPage';
+import { signInAsDemo, topEntry } from './pages/session';
+
+const PHARMACY = 'Shifa Care Pharmacy';
+const HOSTILE_NAME = `${HOSTILE_MEDICINE.brand[0]} ${HOSTILE_MEDICINE.strength}`;
+
+/** The API requests whose path starts with `prefix`, as path and query. */
+function recordRequests(page: Page, prefix: string): string[] {
+  const seen: string[] = [];
+  page.on('request', (r: Request) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith(prefix)) seen.push(url.pathname + url.search);
+  });
+  return seen;
+}
+
+/** Whether the picture has loaded with real pixels. */
+async function pictureLoaded(locator: ReturnType<Page['locator']>): Promise<boolean> {
+  return locator.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+}
+
+test.describe('medicine search', () => {
+  test('pages at the end of the list, restarts on every change of the text and stops at the last page', async ({ page }) => {
+    const dashboard = await signInAsDemo(page);
+    const requests = recordRequests(page, '/api/medicines');
+    await dashboard.tile('Search').click();
+    const list = new MedicineListPage(page);
+    await list.expectShown();
+    await expect(list.searchField).toHaveAttribute('placeholder', 'Search here...');
+    await list.expectLoaded(10);
+    // The controller's own opening request and the screen's restart: both page 1.
+    expect(requests.length).toBeGreaterThanOrEqual(1);
+    expect(requests.every((r) => r === '/api/medicines?page=1&per_page=10&lang=en')).toBe(true);
+
+    const first = list.cards.first();
+    await expect(first).toContainText('Strip Price : ৳');
+    await expect(first).toContainText('Unit Price : ৳');
+
+    // Scrolled to its very end: page 2 is requested and appended.
+    requests.length = 0;
+    await list.scrollToEnd();
+    await list.expectLoaded(20);
+    expect(requests).toEqual(['/api/medicines?page=2&per_page=10&lang=en']);
+
+    // A new text restarts at page 1 with it; the reply replaces the list.
+    requests.length = 0;
+    await list.searchField.fill('para');
+    await list.expectLoaded(10);
+    expect(requests).toEqual(['/api/medicines?page=1&per_page=10&lang=en&search=para']);
+    await expect(list.card('Parocin 500 mg')).toBeVisible();
+
+    // "para" has 14 medicines: page 2 brings the last 4, and the end of page 2 asks for nothing.
+    requests.length = 0;
+    await list.scrollToEnd();
+    await list.expectLoaded(14);
+    await list.scrollToEnd();
+    await page.waitForTimeout(300);
+    expect(requests).toEqual(['/api/medicines?page=2&per_page=10&lang=en&search=para']);
+
+    // Cleared: page 1 without a search parameter.
+    requests.length = 0;
+    await list.searchField.fill('');
+    await list.expectLoaded(10);
+    expect(requests).toEqual(['/api/medicines?page=1&per_page=10&lang=en']);
+
+    // A text with no match.
+    await list.searchField.fill('zzzz-no-such-medicine');
+    await expect(list.noMedicine).toBeVisible();
+  });
+
+  test('finds a medicine by its Bangla name, sent as percent-encoded UTF-8', async ({ page }) => {
+    const dashboard = await signInAsDemo(page);
+    const requests = recordRequests(page, '/api/medicines');
+    await dashboard.tile('Search').click();
+    const list = new MedicineListPage(page);
+    await list.expectLoaded(10);
+
+    requests.length = 0;
+    await list.searchField.fill('প্যারোসিন সিরাপ');
+    await list.expectLoaded(1);
+    await expect(list.card('Parocin Syrup 120 mg/5 ml')).toBeVisible();
+    expect(requests).toEqual([
+      '/api/medicines?page=1&per_page=10&lang=en&search=%E0%A6%AA%E0%A7%8D%E0%A6%AF%E0%A6%BE%E0%A6%B0%E0%A7%8B%E0%A6%B8%E0%A6%BF%E0%A6%A8+%E0%A6%B8%E0%A6%BF%E0%A6%B0%E0%A6%BE%E0%A6%AA',
+    ]);
+    await expect(list.searchField).toHaveValue('প্যারোসিন সিরাপ');
+    // The Bangla letters are drawn with the app's own Bengali face, loaded on demand.
+    await expect
+      .poll(() => page.evaluate(() => [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'Noto Sans Bengali' && f.status === 'loaded')))
+      .toBe(true);
+  });
+
+  test('a picture that cannot be loaded shows the generic picture icon; a tap opens the catalogue view', async ({ page }) => {
+    // The Parocin pictures fail; every other picture loads from the demo server.
+    await page.route('**/media/medicines/parocin-1.png', (route) => route.fulfill({ status: 404, body: '' }));
+    const dashboard = await signInAsDemo(page);
+    await dashboard.tile('Search').click();
+    const list = new MedicineListPage(page);
+    // A text typed while the opening page is in flight sends nothing: wait for it first.
+    await list.expectLoaded(10);
+    await list.searchField.fill('Parocin');
+    await list.expectLoaded(3);
+    const card = list.card('Parocin 500 mg');
+    await expect(card.getByRole('img', { name: 'No picture' })).toBeVisible();
+
+    await card.click();
+    const details = new ProductDetailPage(page);
+    await details.expectShown();
+    await expect(details.shopLine).toHaveText('Parocin 500 mg');
+    await expect(details.nameLine).toContainText('Paracetamol');
+    await expect(details.nameLine).toContainText('500 mg');
+    await expect(details.priceLines.nth(0)).toHaveText(/^Strip price : ৳\d+\.\d\d$/);
+    await expect(details.priceLines.nth(1)).toHaveText(/^Unit price : ৳\d+\.\d\d$/);
+    await expect(details.priceLines.locator('s')).toHaveCount(0);
+    // Other strengths are shown, and they do not react to taps here.
+    await expect(details.strengthChips.first()).toBeVisible();
+    await expect(topEntry(page).locator('button.vm-strength-chip')).toHaveCount(0);
+    await expect(topEntry(page).getByRole('heading', { name: 'Medicine Details :' })).toBeVisible();
+    await expect(details.description).toContainText('Parocin 500 mg');
+    // The catalogue view's pictures come from the public image prefix ("/api/"); the one that
+    // fails shows the generic picture icon.
+    await expect(details.slides).toHaveCount(2);
+    await expect(details.slides.nth(0).getByRole('img', { name: 'Picture not available' })).toHaveCount(1);
+    await expect(details.slides.nth(1).locator('img')).toHaveAttribute('src', /\/api\/media\/medicines\/parocin-2\.png$/);
+  });
+});
+
+test.describe('pharmacy list', () => {
+  test('"Pharmacy List" opens the details on a tap and the medicine list from the "Medicine" button', async ({ page }) => {
+    const dashboard = await signInAsDemo(page);
+    const requests = recordRequests(page, '/api/pharmac');
+    await dashboard.tile('Pharmacy List').click();
+    const pharmacies = new PharmacyListPage(page);
+    await pharmacies.expectShown();
+    await expect(pharmacies.cards.first()).toContainText(PHARMACY);
+    await expect(pharmacies.cards.first()).toContainText('Dhanmondi');
+
+    await pharmacies.pharmacy(PHARMACY).click();
+    const details = new PharmacyDetailsPage(page);
+    await details.expectShown();
+    await expect(details.name).toHaveText(PHARMACY);
+    await expect(details.address).toHaveText('House 34, Road 7, Dhanmondi, Dhaka 1205');
+    await expect(topEntry(page).getByRole('heading', { name: 'About Pharmacy' })).toBeVisible();
+    await expect(details.about).toHaveText('A well-known pharmacy with high-quality medicines and healthcare products.');
+    await expect(details.banner).toHaveAttribute('src', /\/api\/media\/pharmacies\/1-banner\.png$/);
+    await expect.poll(() => pictureLoaded(details.banner)).toBe(true);
+    await expect.poll(() => pictureLoaded(details.logo)).toBe(true);
+    expect(requests).toContain('/api/pharmacies/1');
+
+    await details.back.click();
+    await pharmacies.expectShown();
+    requests.length = 0;
+    await pharmacies.medicineButton(PHARMACY).click();
+    const list = new MedicineListPage(page);
+    await list.expectShown();
+    await list.expectLoaded(10);
+    expect(requests).toEqual(['/api/pharmacy-medicines/1?page=1&per_page=10&lang=en']);
+  });
+
+  test('"Manual Order" opens the manual order for the tapped pharmacy', async ({ page }) => {
+    const dashboard = await signInAsDemo(page);
+    await dashboard.tile('Manual Order').click();
+    const pharmacies = new PharmacyListPage(page);
+    await pharmacies.expectShown();
+    await expect(topEntry(page).getByRole('button', { name: /^Medicine of/ })).toHaveCount(0);
+    await pharmacies.pharmacy(PHARMACY).click();
+    await expect(topEntry(page).getByRole('heading', { level: 1 })).toHaveText('Manual Order');
+  });
+});
+
+test('a direct order: pharmacy, medicine, unit and quantity, "Add to Cart"', async ({ page }) => {
+  const banners = new BannerPage(page);
+  const dashboard = await signInAsDemo(page);
+  const requests = recordRequests(page, '/api/');
+  await dashboard.tile('Direct Order').click();
+  const pharmacies = new PharmacyListPage(page);
+  await pharmacies.expectShown();
+  await expect(topEntry(page).getByRole('button', { name: /^Medicine of/ })).toHaveCount(0);
+
+  await pharmacies.pharmacy(PHARMACY).click();
+  const list = new MedicineListPage(page);
+  await list.expectLoaded(10);
+  expect(requests).toContain('/api/pharmacy-medicines/1?page=1&per_page=10&lang=en');
+
+  // The pharmacy's own search.
+  requests.length = 0;
+  await list.searchField.fill('Paroril');
+  await expect(list.card('Paroril 500 mg')).toBeVisible();
+  expect(requests).toEqual(['/api/pharmacy-medicines/1?page=1&per_page=10&lang=en&search=Paroril']);
+
+  await list.card('Paroril 500 mg').click();
+  const details = new ProductDetailPage(page);
+  await details.expectShown();
+  expect(requests).toContain('/api/medicine-details/13/1');
+  await expect(details.shopLine).toHaveText(PHARMACY);
+  await expect(details.nameLine).toHaveText('Paroril 500 mg500 mg');
+  // The list price as the server wrote it, struck through, then the pharmacy's price as a float.
+  await expect(details.priceLines.nth(0)).toHaveText('Strip price : ৳11.50৳11.5');
+  await expect(details.priceLines.nth(0).locator('s')).toHaveText('৳11.50');
+  await expect(details.priceLines.nth(1)).toHaveText('Unit price : ৳1.15৳1.15');
+  await expect(details.priceLines.nth(1).locator('s')).toHaveText('৳1.15');
+  await expect(details.slides).toHaveCount(2);
+  await expect(topEntry(page).getByRole('heading', { name: 'Also available as' })).toBeVisible();
+  await expect(details.detailsToggle).toHaveAttribute('aria-expanded', 'false');
+
+  // No unit yet.
+  await details.addToCart.click();
+  await banners.expectBanner('Warning!', 'Select unit first');
+
+  await expect(details.quantity).toHaveText('1');
+  await details.minus.click();
+  await expect(details.quantity).toHaveText('1');
+  await details.plus.click();
+  await details.plus.click();
+  await expect(details.quantity).toHaveText('3');
+  await expect(details.unitDropdown).toHaveText('Select Unit');
+  await details.chooseUnit('strip');
+  await expect(details.unitDropdown).toHaveText('strip');
+
+  await details.addToCart.click();
+  await banners.expectBanner('Info', 'Medicine successfully added to cart.');
+  // The screen keeps its choice; the same medicine again is refused by the cart.
+  await expect(details.quantity).toHaveText('3');
+  await details.addToCart.click();
+  await banners.expectBanner('Info', 'Medicine already added');
+
+  // Another strength: its details for the same pharmacy, quantity and unit start over.
+  requests.length = 0;
+  await details.strengthChips.filter({ hasText: '665 mg' }).click();
+  await expect(details.nameLine).toHaveText('Paroril 665 mg665 mg');
+  expect(requests).toEqual(['/api/medicine-details/14/1']);
+  await expect(details.quantity).toHaveText('1');
+  await expect(details.unitDropdown).toHaveText('Select Unit');
+});
+
+test.describe('the hostile description', () => {
+  // What the seeded payload would do if any part of it ran.
+  async function expectNothingRan(page: Page, dialogs: string[], popups: Page[]): Promise<void> {
+    expect(await page.evaluate(() => (window as unknown as { __hostile?: unknown }).__hostile)).toBeUndefined();
+    expect(await page.title()).toBe('Velmora health pharmacy');
+    expect(dialogs).toEqual([]);
+    expect(popups).toEqual([]);
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(page.locator('.vm-html script')).toHaveCount(0);
+    await expect(page.locator('.vm-html [onerror]')).toHaveCount(0);
+    await expect(page.locator('.vm-html [href^="javascript" i]')).toHaveCount(0);
+  }
+
+  function watch(page: Page) {
+    const dialogs: string[] = [];
+    const popups: Page[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    page.on('popup', (p) => popups.push(p));
+    return { dialogs, popups };
+  }
+
+  test('runs nothing on the catalogue view, and its safe parts are shown', async ({ page }) => {
+    const { dialogs, popups } = watch(page);
+    const dashboard = await signInAsDemo(page);
+    await dashboard.tile('Search').click();
+    const list = new MedicineListPage(page);
+    await list.expectLoaded(10);
+    await list.searchField.fill('Hostile');
+    await list.card(HOSTILE_NAME).click();
+    const details = new ProductDetailPage(page);
+    await details.expectShown();
+    await expect(details.description).toContainText('Safe list item two');
+    await expect(details.description.locator('strong')).toHaveText(HOSTILE_NAME);
+    // The picture whose onerror was the payload is still there, and fails to load harmlessly.
+    await expect(details.description.locator('img[alt="pack"]')).toHaveCount(1);
+    await details.description.getByText('Tap for the full leaflet').click();
+    await page.waitForTimeout(300);
+    await expectNothingRan(page, dialogs, popups);
+  });
+
+  test('runs nothing in the pharmacy medicine details, and links there open in a new tab', async ({ page }) => {
+    const { dialogs, popups } = watch(page);
+    // The description as the server sends it, with one ordinary web link added.
+    await page.route(`**/api/medicine-details/${HOSTILE_MEDICINE.id}/1`, async (route) => {
+      const reply = await route.fetch();
+      const body = await reply.json();
+      body.medicine_details.medicine.description += '\n<p><a href="https://leaflets.example.org/testozyme" target="_self">Leaflet</a></p>';
+      await route.fulfill({ response: reply, json: body });
+    });
+    const dashboard = await signInAsDemo(page);
+    await dashboard.tile('Direct Order').click();
+    await new PharmacyListPage(page).pharmacy(PHARMACY).click();
+    const list = new MedicineListPage(page);
+    await list.expectLoaded(10);
+    await list.searchField.fill('Hostile');
+    await list.card(HOSTILE_NAME).click();
+    const details = new ProductDetailPage(page);
+    await details.expectShown();
+    await details.detailsToggle.click();
+    await expect(details.description).toContainText('Safe list item one');
+    const link = details.description.getByRole('link', { name: 'Leaflet' });
+    await expect(link).toHaveAttribute('href', 'https://leaflets.example.org/testozyme');
+    await expect(link).toHaveAttribute('target', '_blank');
+    await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+    // The "javascript:" link keeps its text and loses its address.
+    await expect(details.description.getByRole('link', { name: 'Tap for the full leaflet' })).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await expectNothingRan(page, dialogs, popups);
+  });
+});

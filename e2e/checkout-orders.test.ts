@@ -1,0 +1,401 @@
+// Checkout and the orders against the real demo server and its database: a direct order from
+// the cart to the orders tab and its details, the server's status change seen after a pull to
+// refresh, refused and unreachable orders that keep the cart, and another customer's order.
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+import { devices, type Page, type Request, type Route } from '@playwright/test';
+import { doubleToString } from '../app/src/core/numberText';
+import { encodePng } from '../server/media/png';
+import { Raster, rgb } from '../server/media/Raster';
+import { secondDemoAccount, type DemoAccount } from '../server/settings';
+import { expect, test, type DemoServer } from './fixtures';
+import { BannerPage } from './pages/BannerPage';
+import { CartPage } from './pages/CartPage';
+import { CheckOutPage } from './pages/CheckOutPage';
+import { DashBoardPage } from './pages/DashBoardPage';
+import { ImageViewerPage } from './pages/ImageViewerPage';
+import { MedicineListPage } from './pages/MedicineListPage';
+import { OnBoardingPage } from './pages/OnBoardingPage';
+import { OrderDetailPage } from './pages/OrderDetailPage';
+import { OrdersPage } from './pages/OrdersPage';
+import { PharmacyListPage } from './pages/PharmacyListPage';
+import { PickLocationPage } from './pages/PickLocationPage';
+import { ProductDetailPage } from './pages/ProductDetailPage';
+import { DEMO, topEntry } from './pages/session';
+import { SignInPage } from './pages/SignInPage';
+
+const run = promisify(execFile);
+
+const PHARMACY = 'Shifa Care Pharmacy';
+
+async function signInAs(page: Page, account: DemoAccount): Promise<DashBoardPage> {
+  await page.goto('/');
+  const onboarding = new OnBoardingPage(page);
+  await onboarding.expectShown();
+  await onboarding.skip();
+  const signIn = new SignInPage(page);
+  await signIn.expectShown();
+  await signIn.signIn(account.email, account.password);
+  const dashboard = new DashBoardPage(page);
+  await dashboard.expectShown();
+  return dashboard;
+}
+
+/** Back through the catalogue screens until the dashboard is on top. */
+async function backToDashboard(page: Page, dashboard: DashBoardPage): Promise<void> {
+  for (let i = 0; i < 6 && !(await dashboard.tab('Cart').isVisible()); i++) {
+    await topEntry(page).locator('.vm-appbar').getByRole('button', { name: 'Back' }).click();
+  }
+  await expect(dashboard.tab('Cart')).toBeVisible();
+}
+
+/**
+ * Direct Order → the pharmacy → Paroril 500 mg by the strip, `quantity` of them, "Add to Cart";
+ * with `secondStrength` also Paroril 665 mg by the strip. Ends on the cart tab.
+ */
+async function fillCart(page: Page, dashboard: DashBoardPage, quantity: number, secondStrength = false): Promise<CartPage> {
+  const banners = new BannerPage(page);
+  await dashboard.tile('Direct Order').click();
+  const pharmacies = new PharmacyListPage(page);
+  await pharmacies.expectShown();
+  await pharmacies.pharmacy(PHARMACY).click();
+  const list = new MedicineListPage(page);
+  await list.searchField.fill('Paroril');
+  await list.card('Paroril 500 mg').click();
+  const details = new ProductDetailPage(page);
+  await details.expectShown();
+  await details.chooseUnit('strip');
+  for (let i = 1; i < quantity; i++) await details.plus.click();
+  await details.addToCart.click();
+  await banners.expectBanner('Info', 'Medicine successfully added to cart.');
+  if (secondStrength) {
+    await details.strengthChips.filter({ hasText: '665 mg' }).click();
+    await expect(details.nameLine).toContainText('Paroril 665 mg');
+    await details.chooseUnit('strip');
+    await details.addToCart.click();
+    await expect(banners.current.filter({ hasText: 'Medicine successfully added to cart.' })).toHaveCount(1);
+  }
+  await backToDashboard(page, dashboard);
+  await dashboard.tab('Cart').click();
+  const cart = new CartPage(page);
+  await cart.expectShown();
+  return cart;
+}
+
+/** "Order Now" for the pharmacy; yields checkout and the delivery charge reply it asked for. */
+async function openCheckOut(page: Page, cart: CartPage) {
+  const chargeReply = page.waitForResponse((r) => r.url().includes('/api/delivery-charge/'));
+  await cart.group(PHARMACY).orderNow.click();
+  const checkout = new CheckOutPage(page);
+  const reply = await chargeReply;
+  await checkout.expectShown();
+  return { checkout, charge: reply.ok() ? ((await reply.json()) as { delivery_charge: number; tax_percentage: number }) : undefined };
+}
+
+const taka = (text: string | null) => Number((text ?? '').replace(/[৳\s]/g, ''));
+
+async function setOrderStatus(server: DemoServer, orderId: number, status: string): Promise<void> {
+  await run('npm', ['run', '--silent', 'demo:status', '--', String(orderId), status], {
+    env: { ...process.env, DATA_DIR: server.dataDir },
+  });
+}
+
+test('a direct order: checkout, the orders tab, a status change after a pull, and the details', async ({ page, demoServer }) => {
+  test.slow();
+  const banners = new BannerPage(page);
+  const dashboard = await signInAs(page, DEMO);
+  const cart = await fillCart(page, dashboard, 2, true);
+  await expect(cart.group(PHARMACY).lines).toHaveCount(2);
+
+  const { checkout, charge } = await openCheckOut(page, cart);
+  expect(charge).toBeDefined();
+  // The server's charge and tax rate, applied to the cart's amounts.
+  await expect(checkout.amount('Helping Charge')).toHaveText(`৳${charge!.delivery_charge.toFixed(2)}`);
+  await expect(checkout.amount('Discount by point')).toHaveText('৳0.0');
+  const before = await checkout.amounts();
+  const subTotal = taka(before['Sub Total']);
+  expect(subTotal).toBeGreaterThan(0);
+  expect(Math.abs(taka(before.Tax) - (charge!.tax_percentage / 100) * subTotal)).toBeLessThanOrEqual(0.005);
+  const totalBefore = taka(before.Tax) + subTotal - taka(before.Discount) + charge!.delivery_charge;
+  expect(Math.abs(taka(before.Total) - totalBefore)).toBeLessThanOrEqual(0.015);
+  // The dotted filler fills the row between label and value.
+  expect(((await checkout.filler('Sub Total').textContent()) ?? '').length).toBeGreaterThan(10);
+  await expect(checkout.address).toHaveValue(/\S/);
+
+  // "Use Points": the customer's points come off the total, once.
+  const profileReply = page.waitForResponse((r) => r.url().endsWith('/api/profile'));
+  await checkout.usePoints.click();
+  const points = ((await (await profileReply).json()) as { data: { points: number } }).data.points;
+  expect(points).toBeGreaterThan(0);
+  await expect(checkout.amount('Discount by point')).toHaveText(`৳${doubleToString(points)}`);
+  await expect(checkout.amount('Total')).toHaveText(`৳${(taka(before.Total) - points).toFixed(2)}`);
+  await expect(checkout.usePoints).toHaveCount(0);
+
+  // The delivery location, moved on the map.
+  const coordinatesBefore = await checkout.locationCard.coordinates.textContent();
+  await checkout.locationCard.open();
+  const picker = new PickLocationPage(page);
+  await picker.expectShown('Pick Location');
+  await picker.tapFromCentre(60, -50);
+  await picker.submit.click();
+  await expect(checkout.locationCard.coordinates).not.toHaveText(coordinatesBefore ?? '');
+  const deliveryPoint = await checkout.locationCard.coordinates.textContent();
+
+  await checkout.address.fill('  House 12, Road 5, Dhanmondi  ');
+  const placed = page.waitForResponse((r) => r.url().endsWith('/api/orders/place'));
+  await checkout.placeOrder.click();
+  const placeReply = await placed;
+  const sent = placeReply.request().postDataBuffer()!.toString('utf8');
+  const { order_id: orderId } = (await placeReply.json()) as { order_id: number };
+  // The total is sent before points; the points travel on their own.
+  expect(sent).toContain(`name="discount_by_points"\r\n\r\n${doubleToString(points)}\r\n`);
+  expect(sent).toContain('name="delivery_address"\r\n\r\nHouse 12, Road 5, Dhanmondi\r\n');
+
+  await dashboard.expectShown();
+  await banners.expectBanner('Success', 'Order placed successfully');
+  await dashboard.tab('Cart').click();
+  await expect(cart.group(PHARMACY).root).toHaveCount(0);
+  await expect(cart.emptyText).toBeVisible();
+
+  await dashboard.tab('Orders').click();
+  const orders = new OrdersPage(page);
+  await orders.expectShown();
+  const card = orders.card(orderId);
+  await expect(card.status).toHaveText('Pending');
+  await expect(card.chip).toHaveCSS('color', 'rgb(251, 168, 52)');
+  await expect(card.type).toHaveText('Order Type : DIRECT');
+  await expect(card.pharmacy).toHaveText(`Pharmacy : ${PHARMACY}`);
+  await expect(card.amount).toHaveText(/^Amount : ৳ \d+(\.\d+)?$/);
+  await expect(card.date).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+  await expect(card.address).toHaveText('Delivery Address : House 12, Road 5, Dhanmondi');
+
+  // The pharmacy moves the order on; the app learns of it only on a pull.
+  await setOrderStatus(demoServer, orderId, 'out_for_delivery');
+  await page.waitForTimeout(300);
+  await expect(card.status).toHaveText('Pending');
+  const listed = page.waitForResponse((r) => r.url().endsWith('/api/orders'));
+  await orders.pullToRefresh();
+  await listed;
+  await expect(card.status).toHaveText('On-going');
+  await expect(card.chip).toHaveCSS('color', 'rgb(33, 150, 243)');
+
+  await card.root.click();
+  const details = new OrderDetailPage(page);
+  await details.expectShown();
+  await expect(details.pharmacyName).toHaveText(PHARMACY);
+  await expect(details.status).toHaveText('On-going');
+  await expect(details.type).toHaveText('Order Type : DIRECT');
+  await expect(details.lines).toHaveCount(2);
+  await expect(details.lines.nth(0)).toContainText('Paroril');
+  await expect(details.lines.nth(0)).toContainText('2 strip x ৳');
+  await expect(details.lines.nth(1)).toContainText('1 strip x ৳');
+  await expect(details.amount('Sub Total')).toHaveText(`৳ ${subTotal.toFixed(2)}`);
+  await expect(details.amount('Delivery Charge')).toHaveText(`৳ ${charge!.delivery_charge.toFixed(2)}`);
+  await expect(details.amount('Tax')).toHaveText(before.Tax.replace('৳', '৳ '));
+  await expect(details.amount('Total')).toHaveText(before.Total.replace('৳', '৳ '));
+  // Points beyond the order's total would buy nothing: the server spends at most the total.
+  const spent = Math.min(points, taka(before.Total));
+  await expect(details.amount('Discount by point')).toHaveText(`৳ ${spent.toFixed(2)}`);
+  await expect(details.address).toHaveText('House 12, Road 5, Dhanmondi');
+  await expect(details.locationCard.coordinates).toHaveText(deliveryPoint ?? '');
+  await expect(details.note).toHaveCount(0);
+  await expect(details.viewPrescription).toHaveCount(0);
+
+  // View only: the picker opened from the card offers no "Submit".
+  await details.locationCard.open();
+  await picker.expectShown('Location');
+  await expect(picker.submit).toHaveCount(0);
+  await picker.back.click();
+  await details.back.click();
+  await expect(orders.title).toBeVisible();
+});
+
+/** The form field `name` of a multipart body, replaced by `value`. */
+function withField(body: Buffer, name: string, value: string): Buffer {
+  const text = body.toString('latin1');
+  const head = `name="${name}"\r\n\r\n`;
+  const at = text.indexOf(head);
+  if (at < 0) throw new Error(`no field ${name}`);
+  const start = at + head.length;
+  const end = text.indexOf('\r\n', start);
+  return Buffer.from(text.slice(0, start) + value + text.slice(end), 'latin1');
+}
+
+const refusals: Array<{ what: string; route: (route: Route, request: Request) => Promise<void>; title: string; message: string }> = [
+  {
+    what: 'the server answers success false',
+    route: (route) => route.fulfill({ status: 200, json: { success: false, message: 'The pharmacy is closed right now' } }),
+    title: 'Failed!',
+    message: 'The pharmacy is closed right now',
+  },
+  {
+    what: 'the server refuses a total it did not compute',
+    // The order as the app built it, with a total the server's own pricing does not give.
+    route: (route, request) => route.continue({ postData: withField(request.postDataBuffer()!, 'total', '1.0') }),
+    title: 'Failed!',
+    message: 'Order placed Unsuccessful',
+  },
+];
+
+for (const refusal of refusals) {
+  test(`a refused order keeps the cart: ${refusal.what}`, async ({ page }) => {
+    const banners = new BannerPage(page);
+    const dashboard = await signInAs(page, DEMO);
+    const cart = await fillCart(page, dashboard, 3);
+    const { checkout } = await openCheckOut(page, cart);
+    const totalShown = await checkout.amount('Total').textContent();
+
+    await page.route('**/api/orders/place', (route, request) => refusal.route(route, request));
+    const answered = page.waitForResponse((r) => r.url().endsWith('/api/orders/place'));
+    await checkout.placeOrder.click();
+    await answered;
+    await banners.expectBanner(refusal.title, refusal.message);
+    // Still checkout, unchanged and usable.
+    await expect(checkout.title).toHaveText('CheckOut');
+    await expect(checkout.amount('Total')).toHaveText(totalShown ?? '');
+    await expect(checkout.placeOrder).toBeEnabled();
+
+    await checkout.back.click();
+    await expect(cart.group(PHARMACY).lines).toHaveCount(1);
+    await expect(cart.group(PHARMACY).lines.first().locator('.vm-cart-qty-text')).toHaveText('3 strip');
+    // And it survives a reload: the refused order never touched the cart store.
+    await page.reload();
+    await dashboard.expectShown();
+    await dashboard.tab('Cart').click();
+    await expect(cart.group(PHARMACY).lines).toHaveCount(1);
+  });
+}
+
+test('with the server out of reach checkout stays usable and the cart is kept', async ({ page }) => {
+  const banners = new BannerPage(page);
+  const dashboard = await signInAs(page, DEMO);
+  const cart = await fillCart(page, dashboard, 1);
+
+  // No delivery charge: the amounts without it, and no "Place Order".
+  await page.route('**/api/delivery-charge/**', (route) => route.abort('connectionrefused'));
+  await cart.group(PHARMACY).orderNow.click();
+  const checkout = new CheckOutPage(page);
+  await checkout.expectShown();
+  await expect(checkout.amount('Helping Charge')).toHaveText('৳0');
+  await expect(checkout.amount('Tax')).toHaveText('৳0.00');
+  await expect(checkout.placeOrder).toHaveCount(0);
+  await checkout.back.click();
+  await page.unroute('**/api/delivery-charge/**');
+
+  const opened = await openCheckOut(page, cart);
+  await page.route('**/api/orders/place', (route) => route.abort('connectionrefused'));
+  await opened.checkout.placeOrder.click();
+  await banners.expectBanner('Failed', 'Something went wrong');
+  await expect(opened.checkout.placeOrder).toBeEnabled();
+  await expect(opened.checkout.address).toBeEditable();
+
+  // The server is back: the same screen places the order.
+  await page.unroute('**/api/orders/place');
+  await opened.checkout.placeOrder.click();
+  await dashboard.expectShown();
+  await banners.expectBanner('Success', 'Order placed successfully');
+  await dashboard.tab('Cart').click();
+  await expect(cart.emptyText).toBeVisible();
+});
+
+/** A small real picture for a prescription. */
+function prescriptionPicture(): Buffer {
+  const r = new Raster(40, 60);
+  r.linearGradient(rgb(0x50adf6), rgb(0xffffff), Math.PI / 3);
+  return encodePng(40, 60, r.pixels);
+}
+
+/** Places a manual order for `account` straight through the API; yields its id. */
+async function placeManualOrderByApi(server: DemoServer, account: DemoAccount, note: string): Promise<number> {
+  const api = `${server.url}/api`;
+  const login = await fetch(`${api}/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify(account),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const auth = { authorization: `Bearer ${token}`, accept: 'application/json' };
+  const quote = (await (await fetch(`${api}/delivery-charge/1`, { headers: auth })).json()) as { delivery_charge: number };
+  const charge = doubleToString(quote.delivery_charge);
+  const form = new FormData();
+  const fields: Array<[string, string]> = [
+    ['order_type', 'manual'], ['sub_total', '0.0'], ['total', charge], ['delivery_address', 'Road 1, Dhaka'],
+    ['delivery_lat', '23.75'], ['delivery_long', '90.38'], ['pharmacy_id', '1'], ['pharmacy_discount', '0.0'],
+    ['discount_by_points', '0.0'], ['delivery_charge', charge], ['tax', '0.0'], ['note', note],
+  ];
+  for (const [name, value] of fields) form.append(name, value);
+  form.append('prescription', new Blob([new Uint8Array(prescriptionPicture())]), 'prescription-pic.jpg');
+  const placed = await fetch(`${api}/orders/place`, { method: 'POST', headers: auth, body: form });
+  const reply = (await placed.json()) as { success: boolean; order_id: number };
+  expect(reply.success).toBe(true);
+  return reply.order_id;
+}
+
+test("another customer's order ends in \"Something went wrong\"; one's own shows its note and prescription", async ({ browser, page, demoServer }) => {
+  const note = 'Two strips of the first, one of the second';
+  const orderId = await placeManualOrderByApi(demoServer, DEMO, note);
+
+  // The owner sees the manual order in full.
+  const ownerContext = await browser.newContext({ ...devices['Pixel 7'], baseURL: demoServer.url });
+  const owner = await ownerContext.newPage();
+  const ownerDashboard = await signInAs(owner, DEMO);
+  await ownerDashboard.tab('Orders').click();
+  const ownerOrders = new OrdersPage(owner);
+  await ownerOrders.card(orderId).root.click();
+  const ownDetails = new OrderDetailPage(owner);
+  await ownDetails.expectShown();
+  await expect(ownDetails.type).toHaveText('Order Type : MANUAL');
+  await expect(ownDetails.lines).toHaveCount(0);
+  await expect(ownDetails.note).toHaveText(note);
+  await expect(ownDetails.amountLabels).toHaveText(['Sub Total', 'Delivery Charge', 'Tax', 'Discount by pharmacy', 'Total']);
+  await ownDetails.viewPrescription.click();
+  const viewer = new ImageViewerPage(owner);
+  await expect(viewer.title).toHaveText('Prescription');
+  await expect(viewer.picture).toHaveAttribute('src', /^\/api\/media\/prescriptions\/[0-9a-f]+\.png$/);
+  await expect.poll(() => viewer.picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(40);
+  await ownerContext.close();
+
+  // The second customer has no orders; the list they are shown is made to hold the first
+  // customer's order, so the app's own card opens its details by that id from the real server.
+  const dashboard = await signInAs(page, secondDemoAccount({}));
+  const detailRequests: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/api/order/')) detailRequests.push(new URL(r.url()).pathname);
+  });
+  await page.route('**/api/orders', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: object[] };
+    expect(body.data).toEqual([]);
+    await route.fulfill({
+      response: reply,
+      json: { status: true, total: 1, data: [{ id: orderId, order_type: 'manual', status: 'order_placed', total: 50.0, date: '2024-05-01 10:20:00' }] },
+    });
+  });
+  await dashboard.tab('Orders').click();
+  const orders = new OrdersPage(page);
+  await orders.card(orderId).root.click();
+  const details = new OrderDetailPage(page);
+  await details.expectShown();
+  await expect(details.failed).toBeVisible();
+  await expect(details.failed).toHaveCSS('color', 'rgb(80, 173, 246)');
+  await expect(details.note).toHaveCount(0);
+  await expect(details.viewPrescription).toHaveCount(0);
+  expect(detailRequests).toEqual([`/api/order/${orderId}`]);
+  await details.back.click();
+  await expect(orders.title).toBeVisible();
+});
+
+test('with no orders the tab says so and offers no refresh', async ({ page }) => {
+  const dashboard = await signInAs(page, secondDemoAccount({}));
+  await dashboard.tab('Orders').click();
+  const orders = new OrdersPage(page);
+  await expect(orders.emptyText).toBeVisible();
+  await expect(orders.refreshButton).toHaveCount(0);
+  const requests: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/orders') requests.push(r.method());
+  });
+  await orders.pullToRefresh();
+  await page.waitForTimeout(300);
+  expect(requests).toEqual([]);
+});

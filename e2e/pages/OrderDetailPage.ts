@@ -1,0 +1,68 @@
+import { expect, type Page } from '@playwright/test';
+import { LatLongCardPage } from './PickLocationPage';
+import { topEntry } from './session';
+
+/** The details of one order. */
+export class OrderDetailPage {
+  readonly locationCard: LatLongCardPage;
+
+  constructor(private readonly page: Page) {
+    this.locationCard = new LatLongCardPage(page, 'Delivery Location');
+  }
+
+  private get screen() {
+    return topEntry(this.page).locator('.vm-order-detail');
+  }
+
+  get title() {
+    return this.screen.getByRole('heading', { level: 1 });
+  }
+
+  get failed() {
+    return this.screen.getByText('Something went wrong', { exact: true });
+  }
+
+  get pharmacyName() {
+    return this.screen.locator('.vm-detail-pharmacy-name');
+  }
+
+  get status() {
+    return this.screen.locator('.vm-status-chip-label');
+  }
+
+  get type() {
+    return this.screen.locator('.vm-detail-type');
+  }
+
+  get lines() {
+    return this.screen.getByRole('list', { name: 'Ordered medicines' }).getByRole('listitem');
+  }
+
+  get note() {
+    return this.screen.getByRole('region', { name: 'Note:' }).locator('.vm-detail-text');
+  }
+
+  get address() {
+    return this.screen.getByRole('region', { name: 'Delivery Address:' }).locator('.vm-detail-text');
+  }
+
+  get viewPrescription() {
+    return this.screen.getByRole('button', { name: 'View Prescription', exact: true });
+  }
+
+  get back() {
+    return this.screen.locator('.vm-appbar').getByRole('button', { name: 'Back' });
+  }
+
+  amount(label: string) {
+    return this.screen.locator(`.vm-amount-row[data-row="${label}"] .vm-amount-value`);
+  }
+
+  get amountLabels() {
+    return this.screen.locator('.vm-amount-row .vm-amount-label');
+  }
+
+  async expectShown(): Promise<void> {
+    await expect(this.title).toHaveText('Orders Detail');
+  }
+}

@@ -1,0 +1,279 @@
+// Measures the catalogue screens in Chromium against the demo server, on a phone-sized page
+// (390 x 844, touch). A measurement, not a test: nothing here passes or fails on the numbers.
+//
+// 1. Search: the time from a keystroke in the medicine search to its new first page drawn,
+//    against the local demo server and its real database, over 20 keystrokes, each waiting
+//    for its page; the number of search requests sent; and the requests sent when the same 20
+//    keystrokes come in one burst (a keystroke while a page is in flight sends nothing).
+// 2. Scrolling: the medicine search with 1,000 medicines loaded through its own paging
+//    (100 pages of 10; the pages are answered by the script so that there are 1,000), then
+//    scrolled from top to bottom at a steady fling speed: rows in the page at once, frame
+//    times from requestAnimationFrame, long tasks. Once at full speed, once with the CPU slowed
+//    four times (a mid-range phone).
+//
+//   node scripts/bench-catalogue.mjs      (CHROME_PATH picks the browser; otherwise the first on PATH)
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { CHROMIUM_ARGS, findBrowser } from './findBrowser.mjs';
+import { startDemoServer } from './demoServer.mjs';
+
+const DEMO_EMAIL = process.env.DEMO_EMAIL ?? 'demo@velmora.test';
+const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'velmora123';
+const TYPED = 'paracetamol';
+const KEYSTROKES = [...TYPED.split(''), ...Array(9).fill('Backspace')];
+const LOADED = 1000;
+const SCROLL_PX_PER_FRAME = 120;
+
+const executablePath = findBrowser();
+if (!executablePath) {
+  console.error('No Chromium-family browser found: set CHROME_PATH to one.');
+  process.exit(1);
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const quantile = (xs, q) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(q * xs.length))];
+const ms = (x) => `${x.toFixed(1)} ms`;
+
+const work = await mkdtemp(join(tmpdir(), 'velmora-bench-catalogue-'));
+const outDir = join(work, 'dist');
+let server;
+let browser;
+try {
+  process.stdout.write('Building the app... ');
+  await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  console.log('done.');
+  server = await startDemoServer({ staticDir: outDir });
+  browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  const context = await browser.newContext({
+    baseURL: server.url,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
+
+  // Sign in through the screens, as a customer does.
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Skip' }).click({ timeout: 20_000 });
+  await page.getByLabel('Email', { exact: true }).fill(DEMO_EMAIL);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'SignIn', exact: true }).click();
+  await page.getByRole('heading', { name: 'Velmora Pharma' }).waitFor({ timeout: 20_000 });
+
+  const top = () => page.locator('.vm-entry:not([aria-hidden="true"])').last();
+  const openSearch = async () => {
+    await page.getByRole('navigation', { name: 'Home menu' }).getByRole('button', { name: 'Search', exact: true }).click();
+    await top().locator('.vm-product-card-tap').first().waitFor();
+  };
+  const back = async () => {
+    await top().locator('.vm-appbar').getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('heading', { name: 'Velmora Pharma' }).waitFor();
+  };
+
+  // ---- 1. Search ----
+  process.stdout.write('search... ');
+  await openSearch();
+  const field = top().getByRole('textbox', { name: 'Search medicines' });
+  await field.focus();
+  const searchRequests = [];
+  const roundTrips = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/api/medicines') searchRequests.push(url.search);
+  });
+  page.on('requestfinished', (r) => {
+    if (new URL(r.url()).pathname === '/api/medicines') roundTrips.push(r.timing().responseEnd);
+  });
+
+  // In the page: from the keydown to the frame after the list, emptied by the keystroke, shows
+  // rows (or "No medicine found") again.
+  await page.evaluate(() => {
+    window.__catalogueBench = {
+      nextPageDrawn() {
+        return new Promise((resolve) => {
+          let t0;
+          let emptied = false;
+          const entry = () => [...document.querySelectorAll('.vm-entry:not([aria-hidden="true"])')].pop();
+          const check = () => {
+            const el = entry();
+            const rows = el.querySelectorAll('.vm-product-card-tap').length;
+            const none = el.querySelector('.vm-medicine-list-state p') !== null;
+            if (!emptied) {
+              emptied = rows === 0 && !none;
+              return;
+            }
+            if (rows > 0 || none) {
+              observer.disconnect();
+              requestAnimationFrame(() => {
+                const channel = new MessageChannel();
+                channel.port1.onmessage = () => resolve(performance.now() - t0);
+                channel.port2.postMessage(0);
+              });
+            }
+          };
+          const observer = new MutationObserver(check);
+          document.addEventListener(
+            'keydown',
+            (e) => {
+              t0 = e.timeStamp;
+              observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+              // The keystroke's own redraw may already have happened in this task.
+              queueMicrotask(check);
+            },
+            { capture: true, once: true },
+          );
+        });
+      },
+    };
+  });
+  const latencies = [];
+  searchRequests.length = 0;
+  roundTrips.length = 0;
+  for (const key of KEYSTROKES) {
+    const drawn = page.evaluate(() => window.__catalogueBench.nextPageDrawn());
+    await page.waitForTimeout(30);
+    await page.keyboard.press(key);
+    latencies.push(await drawn);
+    await page.waitForTimeout(50);
+  }
+  const sequentialRequests = searchRequests.length;
+  const sequentialRoundTrips = [...roundTrips];
+
+  // The same keystrokes in one burst.
+  await field.fill('');
+  await top().locator('.vm-product-card-tap').first().waitFor();
+  await page.waitForTimeout(300);
+  searchRequests.length = 0;
+  for (const key of KEYSTROKES) await page.keyboard.press(key);
+  await page.waitForTimeout(1500);
+  const burstRequests = searchRequests.length;
+  await back();
+
+  // ---- 2. Scrolling 1,000 medicines ----
+  // The demo catalogue has fewer than 1,000 medicines: the search pages are answered here,
+  // 100 pages of 10, with the demo server's own pictures and Bangla and English names.
+  const families = ['parocin', 'paroril', 'albasol', 'flucodex', 'esocin', 'atovacin'];
+  await page.route(/\/api\/medicines\?/, (route) => {
+    const url = new URL(route.request().url());
+    const pageNo = Number(url.searchParams.get('page'));
+    const medicines = Array.from({ length: 10 }, (_, i) => {
+      const id = (pageNo - 1) * 10 + i + 1;
+      const family = families[id % families.length];
+      return {
+        id,
+        name: id % 3 === 0 ? `প্যারোসিন ${id} মি.গ্রা.` : `Medicine ${id} ${family} 500 mg`,
+        generic_name: id % 2 === 0 ? 'Paracetamol' : 'প্যারাসিটামল',
+        strip_price: `${(id % 97) + 10}.50`,
+        unit_price: `${(id % 13) + 1}.05`,
+        image: `${server.url}/media/medicines/${family}-${(id % 2) + 1}.png`,
+        discounted_strip_price: 10.0,
+        discounted_unit_price: 1.0,
+      };
+    });
+    const body = {
+      success: true,
+      message: 'Medicines retrieved successfully',
+      medicines,
+      pagination: { total: LOADED, current_page: pageNo, per_page: 10, last_page: LOADED / 10, from: (pageNo - 1) * 10 + 1, to: pageNo * 10 },
+    };
+    return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
+  });
+
+  process.stdout.write('loading 1,000 medicines... ');
+  await openSearch();
+  const scroller = top().locator('.vm-vlist');
+  const loadStart = Date.now();
+  for (;;) {
+    const size = await top().locator('.vm-vlist-row').first().getAttribute('aria-setsize');
+    const loadingRow = await top().locator('.vm-list-loading-row').count();
+    const loaded = Number(size) - loadingRow;
+    if (loaded >= LOADED && loadingRow === 0) break;
+    if (Date.now() - loadStart > 120_000) throw new Error(`only ${loaded} medicines loaded`);
+    if (loadingRow === 0) await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page.waitForTimeout(10);
+  }
+  const loadSeconds = (Date.now() - loadStart) / 1000;
+
+  const scrollRun = async (label) => {
+    process.stdout.write(`${label}... `);
+    await scroller.evaluate((el) => (el.scrollTop = 0));
+    await page.waitForTimeout(500);
+    return scroller.evaluate(
+      (el, step) =>
+        new Promise((resolve) => {
+          const deltas = [];
+          const rows = [];
+          const longTasks = [];
+          let observer;
+          try {
+            observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => longTasks.push(e.duration)));
+            observer.observe({ type: 'longtask', buffered: false });
+          } catch {
+            observer = undefined;
+          }
+          let last;
+          const end = el.scrollHeight - el.clientHeight;
+          const frame = (t) => {
+            if (last !== undefined) deltas.push(t - last);
+            last = t;
+            rows.push(el.querySelectorAll('.vm-vlist-row').length);
+            if (el.scrollTop >= end) {
+              observer?.disconnect();
+              resolve({ deltas, rows, longTasks, distance: end });
+              return;
+            }
+            el.scrollTop = Math.min(end, el.scrollTop + step);
+            requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+      SCROLL_PX_PER_FRAME,
+    );
+  };
+
+  const cdp = await context.newCDPSession(page);
+  const fast = await scrollRun('scrolling');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const slow = await scrollRun('scrolling at 4x CPU slowdown');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const cardsInPage = await top().locator('.vm-product-card').count();
+  console.log('done.\n');
+
+  const version = browser.version();
+  console.log(`Catalogue screens in Chromium ${version}, 390 x 844 CSS px at 3x, touch, one run`);
+  console.log('');
+  console.log(`Search, against the local demo server (SQLite), ${KEYSTROKES.length} keystrokes ("${TYPED}" typed, then 9 x Backspace):`);
+  console.log(`  keystroke -> new first page drawn: median ${ms(median(latencies))}, p90 ${ms(quantile(latencies, 0.9))}, min ${ms(Math.min(...latencies))}, max ${ms(Math.max(...latencies))}`);
+  console.log(`  of which the request (sent to reply read): median ${ms(median(sequentialRoundTrips))}, max ${ms(Math.max(...sequentialRoundTrips))}`);
+  console.log(`  search requests sent, one keystroke at a time: ${sequentialRequests} for ${KEYSTROKES.length} keystrokes`);
+  console.log(`  search requests sent, the same keystrokes in one burst: ${burstRequests} (keystrokes while a page is in flight send nothing)`);
+  console.log('');
+  const report = (name, r) => {
+    const frames = r.deltas.length;
+    const over = (limit) => r.deltas.filter((d) => d > limit).length;
+    console.log(`${name}: ${(r.distance / 1000).toFixed(0)}k px in ${frames} frames (${SCROLL_PX_PER_FRAME} px per frame)`);
+    console.log(`  frame time: median ${ms(median(r.deltas))}, p95 ${ms(quantile(r.deltas, 0.95))}, p99 ${ms(quantile(r.deltas, 0.99))}, max ${ms(Math.max(...r.deltas))}`);
+    // rAF deltas come in whole 60 Hz frames (16.7, 33.3, 50.0 ms...), give or take timer jitter.
+    console.log(`  frames over 16.7 ms, i.e. at least one 60 Hz frame missed (delta > 25 ms): ${over(25)} of ${frames}`);
+    console.log(`  frames with two or more frames missed (delta > 41.7 ms): ${over(41.7)}`);
+    console.log(`  long tasks (> 50 ms): ${r.longTasks.length}${r.longTasks.length ? `, longest ${ms(Math.max(...r.longTasks))}` : ''}`);
+    console.log(`  rows in the page at once: max ${Math.max(...r.rows)}, median ${median(r.rows)}`);
+  };
+  console.log(`Scrolling the medicine search with ${LOADED} medicines loaded (loaded through its paging in ${loadSeconds.toFixed(1)} s):`);
+  report('  full speed', fast);
+  report('  4x CPU slowdown', slow);
+  console.log(`  medicine cards in the page after the runs: ${cardsInPage} of ${LOADED}`);
+} finally {
+  await browser?.close();
+  await server?.stop();
+  await rm(work, { recursive: true, force: true });
+}
