@@ -1,11 +1,8 @@
-import useEmblaCarousel from 'embla-carousel-react';
-import Autoplay from 'embla-carousel-autoplay';
-import type { EmblaCarouselType } from 'embla-carousel';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useNavEntryId } from '../core/navigation/ControllerRegistry';
 import { appNavigator } from '../core/navigation/NavigationStack';
-import { slideScale } from '../view/BottomNavScreen/slideScale';
+import { useLoopingCarousel } from './useLoopingCarousel';
 import { NetworkPicture } from './NetworkPicture';
 import './catalogueWidgets.css';
 
@@ -14,33 +11,6 @@ import './catalogueWidgets.css';
 // decelerating move of about 800 ms, pages scaled while they move; a due advance is skipped
 // while another screen covers this one. Its height is set by the screen (a fifth of the
 // screen's height).
-
-const ADVANCE_MS = 3000;
-// Embla's `duration` is a unitless spring constant; 25 ends a one-page move in about 780 ms.
-const SCROLL_DURATION = 25;
-
-function applyScaleTween(api: EmblaCarouselType, nodes: (HTMLElement | null)[]): void {
-  const engine = api.internalEngine();
-  const progress = api.scrollProgress();
-  const snaps = api.scrollSnapList();
-  const pages = snaps.length;
-  snaps.forEach((snap, snapIndex) => {
-    let diff = snap - progress;
-    for (const slideIndex of engine.slideRegistry[snapIndex]) {
-      if (engine.options.loop) {
-        for (const loopItem of engine.slideLooper.loopPoints) {
-          const target = loopItem.target();
-          if (slideIndex === loopItem.index && target !== 0) {
-            if (Math.sign(target) === -1) diff = snap - (1 + progress);
-            if (Math.sign(target) === 1) diff = snap + (1 - progress);
-          }
-        }
-      }
-      const node = nodes[slideIndex];
-      if (node) node.style.transform = `scale(${slideScale(diff * pages)})`;
-    }
-  });
-}
 
 export interface PictureCarouselProps {
   /** Full picture addresses, in order. No addresses: an empty area. */
@@ -57,28 +27,9 @@ export function PictureCarousel({ addresses, fallback, label }: PictureCarouselP
 }
 
 const Slides = observer(function Slides({ addresses, fallback, label }: PictureCarouselProps) {
-  const autoplay = useRef(Autoplay({ delay: ADVANCE_MS, stopOnInteraction: false, stopOnFocusIn: false }));
-  const [viewportRef, api] = useEmblaCarousel({ loop: true, duration: SCROLL_DURATION, startIndex: 0, align: 'center' }, [autoplay.current]);
-  const tweenNodes = useRef<(HTMLElement | null)[]>([]);
   const entryId = useNavEntryId();
   const covered = entryId !== undefined && appNavigator.topScreen?.id !== entryId;
-
-  useEffect(() => {
-    if (!api) return;
-    const tween = () => applyScaleTween(api, tweenNodes.current);
-    tween();
-    api.on('scroll', tween).on('reInit', tween).on('slideFocus', tween);
-    return () => {
-      api.off('scroll', tween).off('reInit', tween).off('slideFocus', tween);
-    };
-  }, [api]);
-
-  useEffect(() => {
-    // With a single page the autoplay plugin never starts (and would fail if told to play).
-    if (!api || api.scrollSnapList().length <= 1) return;
-    if (covered) autoplay.current.stop();
-    else autoplay.current.play();
-  }, [api, covered]);
+  const { viewportRef, tweenNodes } = useLoopingCarousel({ covered });
 
   return (
     <div className="vm-picture-carousel" aria-roledescription="carousel" aria-label={label}>

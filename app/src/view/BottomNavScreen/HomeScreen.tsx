@@ -1,8 +1,6 @@
 import { Image as ImageIcon, ImageOff, Menu } from 'lucide-react';
-import useEmblaCarousel from 'embla-carousel-react';
-import Autoplay from 'embla-carousel-autoplay';
-import type { EmblaCarouselType } from 'embla-carousel';
 import { observer } from 'mobx-react-lite';
+import { useLoopingCarousel } from '../../widget/useLoopingCarousel';
 import { lazy, useCallback, useEffect, useRef, useState } from 'react';
 import { SlidersController } from '../../controller/SlidersController';
 import { useController, useNavEntryId } from '../../core/navigation/ControllerRegistry';
@@ -14,7 +12,6 @@ import { openDrawer } from '../../widget/CustomDrawerWidget';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { PlaceholderScreen } from '../PlaceholderScreen';
 import { homeDestination, MENU_ENTRIES, pointsText } from './homeMenu';
-import { slideScale } from './slideScale';
 import './HomeScreen.css';
 
 const ProfileScreen = lazy(() => import('../Profile/ProfileScreen'));
@@ -73,60 +70,8 @@ function SlidePicture({ slide }: { slide: Sliders }) {
   return <img className="vm-slide-picture" src={address} alt={slide.title ?? ''} onError={() => setFailed(true)} />;
 }
 
-// Autoplay timing: a new slide every 3 s. Embla's `duration` is a unitless spring constant
-// (fixed 60 Hz steps, friction 0.68); 25 brings a one-page move within 0.5 % of its end in
-// about 780 ms, the closest match to an 800 ms decelerating page change.
-const ADVANCE_MS = 3000;
-const SCROLL_DURATION = 25;
-
-// Distance of each slide from the viewport centre in pages, looped slides included (the
-// carousel's own progress runs 0..1 over the whole strip).
-function applyScaleTween(api: EmblaCarouselType, tweenNodes: (HTMLElement | null)[]): void {
-  const engine = api.internalEngine();
-  const progress = api.scrollProgress();
-  const snaps = api.scrollSnapList();
-  const pages = snaps.length;
-  snaps.forEach((snap, snapIndex) => {
-    let diff = snap - progress;
-    for (const slideIndex of engine.slideRegistry[snapIndex]) {
-      if (engine.options.loop) {
-        for (const loopItem of engine.slideLooper.loopPoints) {
-          const target = loopItem.target();
-          if (slideIndex === loopItem.index && target !== 0) {
-            if (Math.sign(target) === -1) diff = snap - (1 + progress);
-            if (Math.sign(target) === 1) diff = snap + (1 - progress);
-          }
-        }
-      }
-      const node = tweenNodes[slideIndex];
-      if (node) node.style.transform = `scale(${slideScale(diff * pages)})`;
-    }
-  });
-}
-
 function Carousel({ sliders, current, onIndex, covered }: { sliders: Sliders[]; current: number; onIndex: (i: number) => void; covered: boolean }) {
-  const autoplay = useRef(Autoplay({ delay: ADVANCE_MS, stopOnInteraction: false, stopOnFocusIn: false }));
-  const [viewportRef, api] = useEmblaCarousel({ loop: true, duration: SCROLL_DURATION, startIndex: 0, align: 'center' }, [autoplay.current]);
-  const tweenNodes = useRef<(HTMLElement | null)[]>([]);
-
-  useEffect(() => {
-    if (!api) return;
-    const tween = () => applyScaleTween(api, tweenNodes.current);
-    const select = () => onIndex(api.selectedScrollSnap());
-    tween();
-    api.on('scroll', tween).on('reInit', tween).on('slideFocus', tween).on('select', select).on('reInit', select);
-    return () => {
-      api.off('scroll', tween).off('reInit', tween).off('slideFocus', tween).off('select', select).off('reInit', select);
-    };
-  }, [api, onIndex]);
-
-  // A due advance is skipped while another screen covers the home screen.
-  useEffect(() => {
-    if (!api) return;
-    const plugin = autoplay.current;
-    if (covered) plugin.stop();
-    else plugin.play();
-  }, [api, covered]);
+  const { viewportRef, tweenNodes } = useLoopingCarousel({ covered, onIndex });
 
   return (
     <div className="vm-carousel" aria-roledescription="carousel" aria-label="Offers">
