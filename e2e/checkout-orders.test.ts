@@ -15,31 +15,16 @@ import { CheckOutPage } from './pages/CheckOutPage';
 import { DashBoardPage } from './pages/DashBoardPage';
 import { ImageViewerPage } from './pages/ImageViewerPage';
 import { MedicineListPage } from './pages/MedicineListPage';
-import { OnBoardingPage } from './pages/OnBoardingPage';
 import { OrderDetailPage } from './pages/OrderDetailPage';
 import { OrdersPage } from './pages/OrdersPage';
 import { PharmacyListPage } from './pages/PharmacyListPage';
 import { PickLocationPage } from './pages/PickLocationPage';
 import { ProductDetailPage } from './pages/ProductDetailPage';
-import { DEMO, topEntry } from './pages/session';
-import { SignInPage } from './pages/SignInPage';
+import { DEMO, signInAs, topEntry } from './pages/session';
 
 const run = promisify(execFile);
 
 const PHARMACY = 'Shifa Care Pharmacy';
-
-async function signInAs(page: Page, account: DemoAccount): Promise<DashBoardPage> {
-  await page.goto('/');
-  const onboarding = new OnBoardingPage(page);
-  await onboarding.expectShown();
-  await onboarding.skip();
-  const signIn = new SignInPage(page);
-  await signIn.expectShown();
-  await signIn.signIn(account.email, account.password);
-  const dashboard = new DashBoardPage(page);
-  await dashboard.expectShown();
-  return dashboard;
-}
 
 /** Back through the catalogue screens until the dashboard is on top. */
 async function backToDashboard(page: Page, dashboard: DashBoardPage): Promise<void> {

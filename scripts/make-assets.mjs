@@ -348,15 +348,15 @@ const iconFiles = {
   'apple-touch-icon.png': { w: 180, h: 180, svg: iconSvg(180, true) },
 };
 
-async function render(page, spec) {
-  await page.setViewportSize({ width: spec.w, height: spec.h });
-  const bg = spec.background ?? 'transparent';
-  await page.setContent(`<!doctype html><html><body style='margin:0;background:${bg}'>${spec.svg}</body></html>`);
+async function render(page, asset) {
+  await page.setViewportSize({ width: asset.w, height: asset.h });
+  const bg = asset.background ?? 'transparent';
+  await page.setContent(`<!doctype html><html><body style='margin:0;background:${bg}'>${asset.svg}</body></html>`);
   await page.evaluate(() => document.fonts.ready);
-  const type = spec.type ?? 'png';
+  const type = asset.type ?? 'png';
   return page.screenshot({
     type,
-    clip: { x: 0, y: 0, width: spec.w, height: spec.h },
+    clip: { x: 0, y: 0, width: asset.w, height: asset.h },
     omitBackground: type === 'png',
     ...(type === 'jpeg' ? { quality: 82 } : {}),
   });
@@ -370,8 +370,8 @@ try {
   await mkdir(images, { recursive: true });
   await mkdir(icons, { recursive: true });
   const written = new Map();
-  for (const [name, spec] of Object.entries(assets)) {
-    const bytes = await render(page, spec);
+  for (const [name, asset] of Object.entries(assets)) {
+    const bytes = await render(page, asset);
     written.set(name, bytes);
     await writeFile(join(images, name), bytes);
     console.log(`${name}\t${bytes.length} bytes`);
@@ -382,8 +382,8 @@ try {
     await writeFile(join(images, copy), bytes);
     console.log(`${copy}\t${bytes.length} bytes (same drawing as ${source})`);
   }
-  for (const [name, spec] of Object.entries(iconFiles)) {
-    const bytes = await render(page, spec);
+  for (const [name, asset] of Object.entries(iconFiles)) {
+    const bytes = await render(page, asset);
     await writeFile(join(icons, name), bytes);
     console.log(`icons/${name}\t${bytes.length} bytes`);
   }

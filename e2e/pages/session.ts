@@ -8,14 +8,19 @@ import { SignInPage } from './SignInPage';
 export const DEMO = demoAccount({});
 
 /** From a fresh browser: onboarding, "Skip", sign in as the demo customer, the dashboard. */
-export async function signInAsDemo(page: Page): Promise<DashBoardPage> {
+export function signInAsDemo(page: Page): Promise<DashBoardPage> {
+  return signInAs(page, DEMO);
+}
+
+/** From a fresh browser: onboarding, "Skip", sign in with `account`, the dashboard. */
+export async function signInAs(page: Page, account: { email: string; password: string }): Promise<DashBoardPage> {
   await page.goto('/');
   const onboarding = new OnBoardingPage(page);
   await onboarding.expectShown();
   await onboarding.skip();
   const signIn = new SignInPage(page);
   await signIn.expectShown();
-  await signIn.signIn(DEMO.email, DEMO.password);
+  await signIn.signIn(account.email, account.password);
   const dashboard = new DashBoardPage(page);
   await dashboard.expectShown();
   return dashboard;
