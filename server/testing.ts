@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { afterAll } from 'vitest';
 import { isLosslessNumber, parse as parseLossless } from 'lossless-json';
 import { buildServer, type BuildServerOptions } from './app';
 import { hashPassword } from './auth/passwords';
@@ -9,8 +10,19 @@ import { insertCustomer, type CustomerProfile } from './db/users';
 
 // Helpers for tests that talk to a real server on the loopback interface.
 
+// Imported at the top of a test file, so this hook belongs to that file: its temporary
+// directories go when its tests are done.
+const madeDirs = new Set<string>();
+afterAll(() => {
+  for (const dir of madeDirs) fs.rmSync(dir, { recursive: true, force: true });
+  madeDirs.clear();
+});
+
+/** A fresh temporary directory, removed when the tests of the importing file are done. */
 export function tempDir(prefix = 'velmora-server-'): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  madeDirs.add(dir);
+  return dir;
 }
 
 export interface RunningServer {
@@ -28,12 +40,21 @@ export async function startServer(
   options: Partial<BuildServerOptions> = {},
   prepare?: (app: FastifyInstance) => void,
 ): Promise<RunningServer> {
+  const ownDir = options.dataDir === undefined;
   const dataDir = options.dataDir ?? tempDir();
   const app = await buildServer({ ...options, dataDir });
   prepare?.(app);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as { port: number };
-  return { app, base: `http://127.0.0.1:${port}`, dataDir, close: () => app.close() };
+  const close = async () => {
+    await app.close();
+    // A directory the caller did not give is this server's alone.
+    if (ownDir) {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+      madeDirs.delete(dataDir);
+    }
+  };
+  return { app, base: `http://127.0.0.1:${port}`, dataDir, close };
 }
 
 export interface TextReply {
