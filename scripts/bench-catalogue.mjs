@@ -12,64 +12,18 @@
 //    four times (a mid-range phone).
 //
 //   node scripts/bench-catalogue.mjs      (CHROME_PATH picks the browser; otherwise the first on PATH)
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { CHROMIUM_ARGS, findBrowser } from './findBrowser.mjs';
-import { startDemoServer } from './demoServer.mjs';
+import { median, ms, openSignedInApp, topEntry } from './bench/signedInApp.mjs';
 
-const DEMO_EMAIL = process.env.DEMO_EMAIL ?? 'demo@velmora.test';
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'velmora123';
 const TYPED = 'paracetamol';
 const KEYSTROKES = [...TYPED.split(''), ...Array(9).fill('Backspace')];
 const LOADED = 1000;
 const SCROLL_PX_PER_FRAME = 120;
 
-const executablePath = findBrowser();
-if (!executablePath) {
-  console.error('No Chromium-family browser found: set CHROME_PATH to one.');
-  process.exit(1);
-}
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 const quantile = (xs, q) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(q * xs.length))];
-const ms = (x) => `${x.toFixed(1)} ms`;
 
-const work = await mkdtemp(join(tmpdir(), 'velmora-bench-catalogue-'));
-const outDir = join(work, 'dist');
-let server;
-let browser;
+const { page, context, browser, server, close } = await openSignedInApp('catalogue');
 try {
-  process.stdout.write('Building the app... ');
-  await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  console.log('done.');
-  server = await startDemoServer({ staticDir: outDir });
-  browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
-  const context = await browser.newContext({
-    baseURL: server.url,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
-
-  // Sign in through the screens, as a customer does.
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Skip' }).click({ timeout: 20_000 });
-  await page.getByLabel('Email', { exact: true }).fill(DEMO_EMAIL);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'SignIn', exact: true }).click();
-  await page.getByRole('heading', { name: 'Velmora Pharma' }).waitFor({ timeout: 20_000 });
-
-  const top = () => page.locator('.vm-entry:not([aria-hidden="true"])').last();
+  const top = () => topEntry(page);
   const openSearch = async () => {
     await page.getByRole('navigation', { name: 'Home menu' }).getByRole('button', { name: 'Search', exact: true }).click();
     await top().locator('.vm-product-card-tap').first().waitFor();
@@ -273,7 +227,5 @@ try {
   report('  4x CPU slowdown', slow);
   console.log(`  medicine cards in the page after the runs: ${cardsInPage} of ${LOADED}`);
 } finally {
-  await browser?.close();
-  await server?.stop();
-  await rm(work, { recursive: true, force: true });
+  await close();
 }

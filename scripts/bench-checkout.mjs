@@ -9,35 +9,12 @@
 // 2. The bytes sent for an order of 5 lines: the multipart body and the request headers.
 //
 //   node scripts/bench-checkout.mjs      (CHROME_PATH picks the browser; otherwise the first on PATH)
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { CHROMIUM_ARGS, findBrowser } from './findBrowser.mjs';
-import { startDemoServer } from './demoServer.mjs';
+import { median, ms, openSignedInApp, topEntry as top } from './bench/signedInApp.mjs';
 
-const DEMO_EMAIL = process.env.DEMO_EMAIL ?? 'demo@velmora.test';
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'velmora123';
 const PHARMACY = 'Shifa Care Pharmacy';
 const RUNS = 10;
 const LINES = 5;
 
-const executablePath = findBrowser();
-if (!executablePath) {
-  console.error('No Chromium-family browser found: set CHROME_PATH to one.');
-  process.exit(1);
-}
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-const ms = (x) => `${x.toFixed(1)} ms`;
-
-/** The entry on top of the navigation stack. */
-const top = (page) => page.locator('.vm-entry:not([aria-hidden="true"])').last();
 
 async function waitForBanner(page, text) {
   await page.locator('.vm-banner', { hasText: text }).first().waitFor();
@@ -106,33 +83,8 @@ async function placeOrder(page) {
   return { elapsed: shown - click, request };
 }
 
-const work = await mkdtemp(join(tmpdir(), 'velmora-bench-checkout-'));
-const outDir = join(work, 'dist');
-let server;
-let browser;
+const { page, browser, close } = await openSignedInApp('checkout');
 try {
-  process.stdout.write('Building the app... ');
-  await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  console.log('done.');
-  server = await startDemoServer({ staticDir: outDir });
-  browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
-  const context = await browser.newContext({
-    baseURL: server.url,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
-
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Skip' }).click({ timeout: 15_000 });
-  await page.getByLabel('Email', { exact: true }).fill(DEMO_EMAIL);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'SignIn', exact: true }).click();
-  await page.getByRole('heading', { name: 'Velmora Pharma' }).waitFor({ timeout: 15_000 });
-
   const times = [];
   for (let run = 0; run < RUNS; run++) {
     process.stdout.write(`order ${run + 1}/${RUNS}... `);
@@ -172,7 +124,5 @@ try {
     if (i === 0) console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   });
 } finally {
-  await browser?.close();
-  await server?.stop();
-  await rm(work, { recursive: true, force: true });
+  await close();
 }
