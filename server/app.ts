@@ -12,6 +12,7 @@ import { homeRoutes } from './routes/homeRoutes';
 import { mediaRoutes } from './routes/mediaRoutes';
 import { orderRoutes } from './routes/orderRoutes';
 import { registerTileRoutes } from './routes/tileRoutes';
+import { tipRoutes } from './routes/tipRoutes';
 import { demoAccount, JSON_BODY_LIMIT, MEDIA_DIR, MULTIPART_LIMITS, secondDemoAccount } from './settings';
 
 export interface BuildServerOptions {
@@ -106,6 +107,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     await app.register(orderRoutes, { prefix: '/api', db, mediaDir });
     registerTileRoutes(app, { mediaDir });
     await app.register(mediaRoutes, { db, mediaDir });
+    await app.register(tipRoutes, { db, mediaDir });
 
     if (hasApp) {
       await app.register(fastifyStatic, {
