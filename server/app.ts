@@ -11,6 +11,7 @@ import { catalogueRoutes } from './routes/catalogueRoutes';
 import { homeRoutes } from './routes/homeRoutes';
 import { mediaRoutes } from './routes/mediaRoutes';
 import { orderRoutes } from './routes/orderRoutes';
+import { profileRoutes } from './routes/profileRoutes';
 import { registerTileRoutes } from './routes/tileRoutes';
 import { tipRoutes } from './routes/tipRoutes';
 import { demoAccount, JSON_BODY_LIMIT, MEDIA_DIR, MULTIPART_LIMITS, secondDemoAccount } from './settings';
@@ -108,6 +109,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     registerTileRoutes(app, { mediaDir });
     await app.register(mediaRoutes, { db, mediaDir });
     await app.register(tipRoutes, { db, mediaDir });
+    await app.register(profileRoutes, { prefix: '/api', db, mediaDir });
 
     if (hasApp) {
       await app.register(fastifyStatic, {
