@@ -8,6 +8,7 @@ import { seedDemoData } from './db/seed';
 import { stringifyReply } from './replyJson';
 import { accountRoutes } from './routes/accountRoutes';
 import { catalogueRoutes } from './routes/catalogueRoutes';
+import { drugRoutes } from './routes/drugRoutes';
 import { homeRoutes } from './routes/homeRoutes';
 import { mediaRoutes } from './routes/mediaRoutes';
 import { orderRoutes } from './routes/orderRoutes';
@@ -110,6 +111,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     await app.register(mediaRoutes, { db, mediaDir });
     await app.register(tipRoutes, { db, mediaDir });
     await app.register(profileRoutes, { prefix: '/api', db, mediaDir });
+    await app.register(drugRoutes, { prefix: '/api', db, mediaDir });
 
     if (hasApp) {
       await app.register(fastifyStatic, {
