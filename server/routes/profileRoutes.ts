@@ -64,11 +64,8 @@ export const profileRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string }> = a
         const errors = duplicates();
         if (Object.keys(errors).length > 0) return { errors };
         picture = storePicture(mediaDir, PROFILE_PICTURES_DIR, input.picture);
-        const id = insertCustomer(
-          db,
-          { ...input, email: input.email, points: 0, useableAmount: 0, image: picture },
-          hash,
-        );
+        const { name, email, phone, address, lat, long } = input;
+        const id = insertCustomer(db, { name, email, phone, address, lat, long, points: 0, useableAmount: 0, image: picture }, hash);
         return { id };
       }).immediate();
     } catch (error) {
@@ -109,7 +106,7 @@ export const profileRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string }> = a
     // The account is the token's; a body that names another one is refused, whatever else it holds.
     const claimed = fields.user_id;
     if (claimed !== undefined && claimed !== null && String(claimed).trim() !== String(user.id)) {
-      return reply.code(403).send({ success: false, message: "You can only change your own password." });
+      return reply.code(403).send({ success: false, message: 'You can only change your own password.' });
     }
 
     const errors: Record<string, string> = {};
