@@ -8,10 +8,13 @@ import { seedDemoData } from './db/seed';
 import { stringifyReply } from './replyJson';
 import { accountRoutes } from './routes/accountRoutes';
 import { catalogueRoutes } from './routes/catalogueRoutes';
+import { drugRoutes } from './routes/drugRoutes';
 import { homeRoutes } from './routes/homeRoutes';
 import { mediaRoutes } from './routes/mediaRoutes';
 import { orderRoutes } from './routes/orderRoutes';
+import { profileRoutes } from './routes/profileRoutes';
 import { registerTileRoutes } from './routes/tileRoutes';
+import { tipRoutes } from './routes/tipRoutes';
 import { demoAccount, JSON_BODY_LIMIT, MEDIA_DIR, MULTIPART_LIMITS, secondDemoAccount } from './settings';
 
 export interface BuildServerOptions {
@@ -106,6 +109,9 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     await app.register(orderRoutes, { prefix: '/api', db, mediaDir });
     registerTileRoutes(app, { mediaDir });
     await app.register(mediaRoutes, { db, mediaDir });
+    await app.register(tipRoutes, { db, mediaDir });
+    await app.register(profileRoutes, { prefix: '/api', db, mediaDir });
+    await app.register(drugRoutes, { prefix: '/api', db, mediaDir });
 
     if (hasApp) {
       await app.register(fastifyStatic, {

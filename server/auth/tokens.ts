@@ -25,3 +25,8 @@ export function tokenUser(db: Db, token: string): number | undefined {
 export function revokeToken(db: Db, token: string): void {
   db.prepare('DELETE FROM auth_tokens WHERE token_hash = ?').run(tokenHash(token));
 }
+
+/** Revokes every token of the user except `keep` (the one the current request came with). */
+export function revokeOtherTokens(db: Db, userId: number, keep: string): number {
+  return db.prepare('DELETE FROM auth_tokens WHERE user_id = ? AND token_hash <> ?').run(userId, tokenHash(keep)).changes;
+}

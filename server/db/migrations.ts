@@ -220,6 +220,45 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX order_lines_order ON order_lines (order_id, id);
     `,
   },
+  {
+    version: 20,
+    name: 'medicine proposals',
+    sql: `
+      -- A customer's proposal of a new medicine. The medicine itself is a row of medicines with
+      -- status 'inactive' (so it is in no list, search or order until someone activates it);
+      -- this table says who proposed it, when, and in which units.
+      CREATE TABLE medicine_proposals (
+        medicine_id INTEGER PRIMARY KEY REFERENCES medicines (id) ON DELETE CASCADE,
+        proposer_id INTEGER NOT NULL REFERENCES users (id),
+        created_at  TEXT    NOT NULL
+      );
+      CREATE INDEX medicine_proposals_proposer ON medicine_proposals (proposer_id);
+
+      CREATE TABLE medicine_proposal_units (
+        medicine_id INTEGER NOT NULL REFERENCES medicine_proposals (medicine_id) ON DELETE CASCADE,
+        unit_id     INTEGER NOT NULL REFERENCES units (id),
+        PRIMARY KEY (medicine_id, unit_id)
+      );
+    `,
+  },
+  {
+    version: 21,
+    name: 'gym and health tips',
+    sql: `
+      CREATE TABLE tips (
+        id          INTEGER PRIMARY KEY,
+        kind        TEXT    NOT NULL CHECK (kind IN ('gym', 'health')),
+        position    INTEGER NOT NULL,
+        title       TEXT    NOT NULL,
+        image       TEXT    NOT NULL,                    -- path below /media/
+        video       TEXT,                                -- path below /media/, or null
+        instruction TEXT    NOT NULL,                    -- HTML; the app sanitises it
+        created_at  TEXT    NOT NULL,
+        updated_at  TEXT    NOT NULL
+      );
+      CREATE INDEX tips_kind ON tips (kind, position);
+    `,
+  },
 ];
 
 export class SchemaTooNewError extends Error {

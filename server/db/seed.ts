@@ -5,6 +5,7 @@ import { ensureFile } from '../media/files';
 import { secondDemoAccount, type DemoAccount } from '../settings';
 import { seedCatalogue } from './catalogueSeed';
 import type { Db } from './database';
+import { seedTips } from './tips';
 import { findUserByEmail, insertCustomer, type CustomerProfile } from './users';
 
 // Demo data, written on the first start and left alone afterwards: each step checks what is
@@ -101,6 +102,7 @@ export async function seedDemoData(
   }).immediate();
 
   seedCatalogue(db);
+  seedTips(db, mediaDir);
 
   ensureFile(path.join(mediaDir, DEMO_CUSTOMER.image), () => picture('avatar', () => drawAvatar(DEMO_CUSTOMER.name)));
   ensureFile(path.join(mediaDir, SECOND_CUSTOMER.image), () =>

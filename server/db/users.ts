@@ -60,3 +60,35 @@ export function insertCustomer(db: Db, profile: CustomerProfile & { email: strin
     );
   return Number(result.lastInsertRowid);
 }
+
+/** The id of a user whose phone number has the same digits, other than `exceptId`. */
+export function findUserIdByPhoneDigits(db: Db, digits: string, exceptId = 0): number | undefined {
+  // Phone numbers are few and stored as typed, so they are compared here rather than in SQL.
+  const rows = db.prepare('SELECT id, phone FROM users WHERE id <> ?').all(exceptId) as { id: number; phone: string }[];
+  return rows.find((row) => row.phone.replace(/[^0-9]/g, '') === digits)?.id;
+}
+
+/** Whether another user than `exceptId` has this e-mail address (compared without case). */
+export function emailTaken(db: Db, email: string, exceptId = 0): boolean {
+  return db.prepare('SELECT 1 FROM users WHERE email = ? AND id <> ?').pluck().get(email.trim(), exceptId) !== undefined;
+}
+
+export interface ProfileChange {
+  name: string;
+  phone: string;
+  address: string;
+  lat: number;
+  long: number;
+  /** Path below /media/, or null. */
+  image: string | null;
+}
+
+export function updateCustomerProfile(db: Db, id: number, change: ProfileChange): void {
+  db.prepare(
+    `UPDATE users SET name = ?, phone = ?, address = ?, lat = ?, long = ?, image = ?, updated_at = datetime('now') WHERE id = ?`,
+  ).run(change.name, change.phone, change.address, change.lat, change.long, change.image, id);
+}
+
+export function setPasswordHash(db: Db, id: number, passwordHash: string): void {
+  db.prepare(`UPDATE users SET password_hash = ?, updated_at = datetime('now') WHERE id = ?`).run(passwordHash, id);
+}

@@ -1,0 +1,130 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyRequest } from 'fastify';
+import { pictureExtension } from '../orders/placeOrder';
+
+// Multipart forms with pictures (sign-up, profile update, drug proposals): reading the body
+// within limits, and storing accepted pictures under names of our own. A picture that is too
+// large or of another type is not a broken request but a field fault, reported with the other
+// field faults, so the customer is told what to change.
+
+/** A request fault with its HTTP status; the error handler sends it as JSON. */
+export class RequestFault extends Error {
+  constructor(readonly statusCode: number, message: string) {
+    super(message);
+    this.name = 'RequestFault';
+  }
+}
+
+export interface UploadLimits {
+  fields: number;
+  files: number;
+  /** Bytes of one text field. */
+  fieldSize: number;
+  /** Bytes of one file. */
+  fileSize: number;
+  /** The whole body, checked against Content-Length before anything is read. */
+  bodySize: number;
+}
+
+export interface UploadedFile {
+  field: string;
+  bytes: Buffer;
+  /** The file was larger than the limit; `bytes` holds only its start. */
+  tooLarge: boolean;
+}
+
+export interface UploadForm {
+  fields: Map<string, string>;
+  files: UploadedFile[];
+}
+
+/**
+ * Reads a whole multipart body. Refuses with a `RequestFault` a body that is not multipart or
+ * above the size limit, too many parts, a text field above its size, a repeated field, and a
+ * file under a field name that `isFileField` does not accept.
+ */
+export async function readUploadForm(request: FastifyRequest, limits: UploadLimits, isFileField: (name: string) => boolean): Promise<UploadForm> {
+  if (!request.isMultipart()) throw new RequestFault(415, 'The form must be sent as multipart/form-data');
+  const declared = Number(request.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limits.bodySize) {
+    throw new RequestFault(413, `The form may be at most ${limits.bodySize} bytes`);
+  }
+  // The plugin reads throwFileSizeLimit here too, though its types list it only for files().
+  const options: NonNullable<Parameters<FastifyRequest['parts']>[0]> & { throwFileSizeLimit: boolean } = {
+    throwFileSizeLimit: false,
+    limits: {
+      fields: limits.fields,
+      files: limits.files,
+      parts: limits.fields + limits.files,
+      fieldSize: limits.fieldSize,
+      fieldNameSize: 100,
+      fileSize: limits.fileSize,
+      headerPairs: 20,
+    },
+  };
+  const parts = request.parts(options);
+
+  const form: UploadForm = { fields: new Map(), files: [] };
+  // Every part is read to its end, also after a fault, so the reply is not sent while the
+  // client is still sending; the first fault is reported.
+  let fault: RequestFault | undefined;
+  try {
+    for await (const part of parts) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        if (!isFileField(part.fieldname)) fault ??= new RequestFault(422, `Unexpected file "${part.fieldname}"`);
+        else if (form.files.some((file) => file.field === part.fieldname)) fault ??= new RequestFault(422, `The file "${part.fieldname}" is given twice`);
+        else form.files.push({ field: part.fieldname, bytes, tooLarge: part.file.truncated });
+        continue;
+      }
+      if (part.fieldnameTruncated) {
+        fault ??= new RequestFault(422, 'A field name is too long');
+      } else if (part.valueTruncated) {
+        fault ??= new RequestFault(413, `The field "${part.fieldname}" may be at most ${limits.fieldSize} bytes`);
+      } else if (form.fields.has(part.fieldname)) {
+        fault ??= new RequestFault(422, `The field "${part.fieldname}" is given twice`);
+      } else {
+        form.fields.set(part.fieldname, typeof part.value === 'string' ? part.value : String(part.value));
+      }
+    }
+  } catch (error) {
+    // The multipart plugin's limit errors carry their 4xx status; anything else the parser
+    // throws (a body cut short, a broken part header) is a malformed request.
+    const status = (error as { statusCode?: unknown }).statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) throw error;
+    throw new RequestFault(400, `The multipart body is malformed: ${(error as Error).message}`);
+  }
+  if (fault) throw fault;
+  return form;
+}
+
+export type PictureExtension = NonNullable<ReturnType<typeof pictureExtension>>;
+
+/** Why a picture is refused, or undefined for an acceptable one. */
+export function pictureFault(file: UploadedFile, limit: number, what = 'picture'): string | undefined {
+  if (file.tooLarge) return `The ${what} may be at most ${Math.floor(limit / (1024 * 1024))} MB.`;
+  if (file.bytes.length === 0) return `The ${what} is empty.`;
+  if (!pictureExtension(file.bytes)) return `The ${what} must be a JPEG, PNG, WebP or GIF image.`;
+  return undefined;
+}
+
+/**
+ * Stores an accepted picture in `folder` below the media folder under a new random name with
+ * the extension of its real type (never the client's name), and yields its media path.
+ */
+export function storePicture(mediaDir: string, folder: string, bytes: Buffer): string {
+  const extension = pictureExtension(bytes);
+  if (!extension) throw new Error('Not a picture');
+  const mediaPath = `${folder}/${randomBytes(16).toString('hex')}.${extension}`;
+  const file = path.join(mediaDir, mediaPath);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, bytes, { flag: 'wx' });
+  return mediaPath;
+}
+
+/** Removes a stored picture; one that is already gone is fine. */
+export function removePicture(mediaDir: string, mediaPath: string): void {
+  fs.rmSync(path.join(mediaDir, mediaPath), { force: true });
+}
