@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readImageHeader, uprightSize } from './imageHeader';
-import { exifSegment, gifHeaderBytes, jpegHeaderBytes, pngHeaderBytes, segment, webpHeaderBytes } from './imageTestBytes';
+import { exifSegment, gifHeaderBytes, hasApp1, jpegHeaderBytes, pngHeaderBytes, segment, webpHeaderBytes, withoutApp1 } from './imageTestBytes';
 
 describe('readImageHeader', () => {
   it.each([
@@ -88,3 +88,13 @@ function spliceApp2(jpeg: Uint8Array): Uint8Array {
   out.set(jpeg.subarray(sofAt), sofAt + app2.length);
   return out;
 }
+
+describe('test JPEG builders', () => {
+  it('withoutApp1 cuts the EXIF block and keeps the rest', () => {
+    const jpeg = jpegHeaderBytes(64, 48, exifSegment({ orientation: 6 }));
+    const cut = withoutApp1(jpeg);
+    expect(hasApp1(jpeg)).toBe(true);
+    expect(hasApp1(cut)).toBe(false);
+    expect(readImageHeader(cut)).toEqual({ format: 'jpeg', width: 64, height: 48, orientation: 1 });
+  });
+});

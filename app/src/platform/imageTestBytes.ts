@@ -74,6 +74,19 @@ export function hasApp1(jpeg: Uint8Array): boolean {
   return false;
 }
 
+/** `jpeg` without its APP1 segments: what a decoder shows as the stored rows, unturned. */
+export function withoutApp1(jpeg: Uint8Array): Uint8Array {
+  const kept: Uint8Array[] = [jpeg.subarray(0, 2)];
+  let i = 2;
+  while (i + 4 <= jpeg.length && jpeg[i] === 0xff && jpeg[i + 1] !== 0xda) {
+    const end = i + 2 + ((jpeg[i + 2] << 8) | jpeg[i + 3]);
+    if (jpeg[i + 1] !== 0xe1) kept.push(jpeg.subarray(i, end));
+    i = end;
+  }
+  kept.push(jpeg.subarray(i));
+  return concat(kept);
+}
+
 /** The header of a baseline JPEG (no pixel data worth decoding): SOI, JFIF APP0, SOF0, SOS. */
 export function jpegHeaderBytes(width: number, height: number, exif?: Uint8Array): Uint8Array {
   const app0 = segment(0xe0, new Uint8Array([0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]));
