@@ -119,7 +119,8 @@ test.describe('recompression', () => {
 
       const result = await page.evaluate(() => window.imagesHarness.compress('portrait'));
       expect(result).not.toBeNull();
-      const { analysis } = result!;
+      const { analysis, report } = result!;
+      expect(report.decoder).toBe(c.width > 2300 ? 'scaled' : 'full');
       expect([analysis.width, analysis.height]).toEqual(c.out);
       expect(analysis.quadrants).toEqual(UPRIGHT);
       expect(analysis.hasApp1).toBe(false);
@@ -143,7 +144,7 @@ test.describe('recompression', () => {
     expect(await page.evaluate(() => window.imagesHarness.compress('fine'))).not.toBeNull();
   });
 
-  test('a 48 MP photo is decoded at its reduced size and comes out upright', async ({ page }) => {
+  test('a 48 MP photo is scaled while it is decoded and comes out upright', async ({ page }) => {
     test.setTimeout(180_000);
     let crashed = false;
     page.on('crash', () => (crashed = true));
@@ -156,7 +157,10 @@ test.describe('recompression', () => {
     expect(result).not.toBeNull();
     const { report, analysis } = result!;
     expect([report.uprightWidth, report.uprightHeight]).toEqual([6000, 8000]);
-    expect([report.decodedWidth, report.decodedHeight]).toEqual([2300, 3067]);
+    // Scaled in the decoder (a DCT-scaled JPEG decode), never held at 6000 × 8000.
+    expect(report.decoder).toBe('scaled');
+    expect(report.decodedWidth).toBeGreaterThanOrEqual(2300);
+    expect(report.decodedWidth * report.decodedHeight).toBeLessThanOrEqual((6000 * 8000) / 4);
     expect([analysis.width, analysis.height]).toEqual([2300, 3067]);
     expect(analysis.quadrants).toEqual(UPRIGHT);
     expect(result!.size).toBeLessThan(size);

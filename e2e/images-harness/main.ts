@@ -185,6 +185,80 @@ const harness = {
     return bytes.length === own.length && bytes.every((v, i) => v === own[i]) ? 'own bytes' : 'recompressed';
   },
 
+  /**
+   * Recompresses a test file `runs` times, one after another, timing each call from this page
+   * (worker start included in the first). Long tasks (over 50 ms) of this page's main thread
+   * while it runs are collected, and the longest gap between ticks of a 10 ms timer.
+   */
+  async benchCompress(name: string, runs: number): Promise<{ times: number[]; size: number; report?: CompressReport; longTasks: number[]; longestTimerGap: number }> {
+    const longTasks: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longTasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    let lastTick = performance.now();
+    let longestTimerGap = 0;
+    const timer = setInterval(() => {
+      const now = performance.now();
+      longestTimerGap = Math.max(longestTimerGap, now - lastTick);
+      lastTick = now;
+    }, 10);
+    const times: number[] = [];
+    let last: Awaited<ReturnType<ImageCompressor['compressWithReport']>>;
+    try {
+      for (let i = 0; i < runs; i++) {
+        const started = performance.now();
+        last = await compressor.compressWithReport(file(name));
+        times.push(performance.now() - started);
+      }
+      // Long-task entries arrive after the task ends.
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    } finally {
+      clearInterval(timer);
+      for (const entry of observer.takeRecords()) longTasks.push(entry.duration);
+      observer.disconnect();
+    }
+    return { times, size: last?.bytes.length ?? 0, report: last?.report, longTasks, longestTimerGap };
+  },
+
+  /** Whether long tasks are observed here at all: the duration seen for a deliberate 80 ms task. */
+  async probeLongTask(): Promise<number | undefined> {
+    const seen: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) seen.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    await new Promise<void>((resolve) =>
+      setTimeout(() => {
+        const until = performance.now() + 80;
+        while (performance.now() < until);
+        resolve();
+      }, 0),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    for (const entry of observer.takeRecords()) seen.push(entry.duration);
+    observer.disconnect();
+    return seen.length ? Math.max(...seen) : undefined;
+  },
+
+  /** Fetches a picture into a test file; the bytes stay in the browser's blob store. */
+  async fetchFile(name: string, url: string): Promise<number> {
+    const blob = await (await fetch(url)).blob();
+    files.set(name, new File([blob], `${name}.jpg`, { type: 'image/jpeg' }));
+    return blob.size;
+  },
+
+  /** Decodes a test file at full size on this page, as a compressor without the header would. */
+  async decodeFullSize(name: string): Promise<[number, number]> {
+    const bitmap = await createImageBitmap(file(name));
+    const size: [number, number] = [bitmap.width, bitmap.height];
+    bitmap.close();
+    return size;
+  },
+
+  /** Ends the compressor's worker, so the next call measures a cold start. */
+  stopCompressor: (): void => compressor.terminate(),
+
   lastPick: (): PickResult | undefined => lastPick,
   fileInputs: (): number => document.querySelectorAll('input[type=file]').length,
 };

@@ -2,14 +2,15 @@
 // as JPEG at quality 0.6.
 //
 // - The browser decodes straight from the picked file, and at the reduced size whenever the
-//   header gives the dimensions, so a 48 MP photo is never held at full size here.
+//   header gives the dimensions and the browser can scale while decoding (see decodeReduced),
+//   so a 48 MP photo is not held at full size here.
 // - The output is upright as the customer saw the picture: the decoder applies the file's EXIF
 //   orientation. Re-encoding from pixels keeps no metadata (no EXIF, no GPS position).
 // - Requests run one after another, so two large photos never sit decoded side by side.
 // - A file the browser cannot decode is answered with an error; nothing is retried.
 
 import { HEADER_PROBE_BYTES, readImageHeader, uprightSize, type ImageHeader } from './imageHeader';
-import type { CompressReply, CompressRequest } from './imageCompressorProtocol';
+import type { CompressReply, CompressReport, CompressRequest } from './imageCompressorProtocol';
 import { RECOMPRESSION, boundedSize } from './recompression';
 
 interface WorkerScope {
@@ -28,21 +29,90 @@ async function headerOf(file: Blob): Promise<ImageHeader | undefined> {
   return undefined;
 }
 
-async function decode(file: Blob, header: ImageHeader | undefined): Promise<ImageBitmap> {
+// WebCodecs' ImageDecoder, where the browser has it (typed here: the DOM library lacks it).
+interface DecodedFrame {
+  readonly image: VideoFrame;
+}
+interface ReducedDecoder {
+  decode(): Promise<DecodedFrame>;
+  close(): void;
+}
+interface ReducedDecoderClass {
+  new (init: { data: ReadableStream<Uint8Array>; type: string; desiredWidth: number; desiredHeight: number }): ReducedDecoder;
+  isTypeSupported(type: string): Promise<boolean>;
+}
+
+const MIME: Record<ImageHeader['format'], string> = { jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp', gif: 'image/gif' };
+
+/**
+ * Decodes at (about) the target size where the decoder can: Chromium's ImageDecoder scales a
+ * JPEG while decoding (a 48 MP photo costs some 70 MB instead of the 270 MB that
+ * createImageBitmap's resize options take, which decode at full size first). The frame carries
+ * the file's orientation as its rotation and flip, and createImageBitmap applies them.
+ * `undefined` when this browser has no such decoder or it refuses the file.
+ */
+/**
+ * The size to ask the decoder for. A JPEG decoder scales in eighths and takes the largest step
+ * that fits the size asked for, so asking for the target itself could come back smaller (3/8 of
+ * a 48 MP photo is 2250 wide) and be enlarged afterwards; asking for the next eighth at or above
+ * the target keeps every output pixel from a decoded one.
+ */
+function decodeSize(header: ImageHeader, target: { width: number; height: number }): { width: number; height: number } {
+  const upright = uprightSize(header);
+  if (header.format !== 'jpeg') return target;
+  const eighths = Math.min(8, Math.ceil(8 * Math.max(target.width / upright.width, target.height / upright.height) - 1e-9));
+  return { width: Math.ceil((upright.width * eighths) / 8), height: Math.ceil((upright.height * eighths) / 8) };
+}
+
+async function decodeReduced(file: Blob, header: ImageHeader, target: { width: number; height: number }): Promise<Decoded | undefined> {
+  const Decoder = (globalThis as { ImageDecoder?: ReducedDecoderClass }).ImageDecoder;
+  if (Decoder === undefined || typeof VideoFrame === 'undefined' || !('rotation' in VideoFrame.prototype)) return undefined;
+  const type = MIME[header.format];
+  if (!(await Decoder.isTypeSupported(type))) return undefined;
+  const desired = decodeSize(header, target);
+  const decoder = new Decoder({ data: file.stream(), type, desiredWidth: desired.width, desiredHeight: desired.height });
+  try {
+    const { image } = await decoder.decode();
+    try {
+      const bitmap = await createImageBitmap(image, { resizeWidth: target.width, resizeHeight: target.height, resizeQuality: 'high' });
+      return { bitmap, how: 'scaled', width: image.displayWidth, height: image.displayHeight };
+    } finally {
+      image.close();
+    }
+  } catch {
+    return undefined;
+  } finally {
+    decoder.close();
+  }
+}
+
+interface Decoded {
+  readonly bitmap: ImageBitmap;
+  readonly how: CompressReport['decoder'];
+  /** The decoder's own output size, upright (larger than the bitmap when it scaled in steps). */
+  readonly width: number;
+  readonly height: number;
+}
+
+async function decode(file: Blob, header: ImageHeader | undefined): Promise<Decoded> {
   if (header !== undefined) {
     const upright = uprightSize(header);
     const target = boundedSize(upright.width, upright.height);
     if (target.width !== upright.width || target.height !== upright.height) {
+      const reduced = await decodeReduced(file, header, target);
+      if (reduced !== undefined) return reduced;
       // The resize applies to the oriented picture, so the upright target is asked for.
-      return createImageBitmap(file, {
+      const bitmap = await createImageBitmap(file, {
         resizeWidth: target.width,
         resizeHeight: target.height,
         resizeQuality: 'high',
         imageOrientation: 'from-image',
       });
+      return { bitmap, how: 'resized', width: bitmap.width, height: bitmap.height };
     }
   }
-  return createImageBitmap(file, { imageOrientation: 'from-image' });
+  const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
+  return { bitmap, how: 'full', width: bitmap.width, height: bitmap.height };
 }
 
 async function compress(request: CompressRequest): Promise<void> {
@@ -50,7 +120,8 @@ async function compress(request: CompressRequest): Promise<void> {
   try {
     const header = await headerOf(request.file);
     const started = performance.now();
-    bitmap = await decode(request.file, header);
+    const result = await decode(request.file, header);
+    bitmap = result.bitmap;
     const decoded = performance.now();
     // Without a header the decoder gave the full size; the bounds still apply while drawing.
     const size = boundedSize(bitmap.width, bitmap.height);
@@ -59,8 +130,6 @@ async function compress(request: CompressRequest): Promise<void> {
     if (context === null) throw new Error('No 2D context for the output');
     context.imageSmoothingQuality = 'high';
     context.drawImage(bitmap, 0, 0, size.width, size.height);
-    const decodedWidth = bitmap.width;
-    const decodedHeight = bitmap.height;
     bitmap.close();
     bitmap = undefined;
     const blob = await canvas.convertToBlob({ type: RECOMPRESSION.type, quality: RECOMPRESSION.quality });
@@ -74,8 +143,9 @@ async function compress(request: CompressRequest): Promise<void> {
         report: {
           uprightWidth: upright?.width,
           uprightHeight: upright?.height,
-          decodedWidth,
-          decodedHeight,
+          decoder: result.how,
+          decodedWidth: result.width,
+          decodedHeight: result.height,
           width: size.width,
           height: size.height,
           decodeMs: decoded - started,

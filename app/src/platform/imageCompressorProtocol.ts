@@ -12,7 +12,13 @@ export interface CompressReport {
   /** The picture as the customer sees it, from the header; absent when the header was unreadable. */
   readonly uprightWidth?: number;
   readonly uprightHeight?: number;
-  /** The size of the bitmap the browser decoded: the reduced size when the header was read. */
+  /**
+   * How the picture was decoded: scaled while decoding (ImageDecoder), decoded and then resized
+   * by createImageBitmap (Chromium decodes at full size first), or at full size (no header, or
+   * within the bounds).
+   */
+  readonly decoder: 'scaled' | 'resized' | 'full';
+  /** The decoder's output size, upright; the bitmap is then brought to the output size. */
   readonly decodedWidth: number;
   readonly decodedHeight: number;
   readonly width: number;
