@@ -23,13 +23,11 @@ export type CaptureOutcome =
 /** Turns the element into PNG data; the real one draws with modern-screenshot. */
 export type PngRenderer = (element: Element) => Promise<Blob>;
 
-const CAPTURE_OPTIONS: Options = {
-  type: 'image/png',
-  scale: 1,
-  // Fontsource lists WOFF2 before WOFF for each face; embedding one format keeps the picture's
-  // data (and the time to build it) at half. Every browser that runs the app reads WOFF2.
-  font: { preferredFormat: 'woff2' },
-};
+// Font embedding stays at the library's default (every format of each face). Its
+// `preferredFormat` filter keeps a global pattern's position from one face to the next, so with
+// several faces it now and then drops a face's whole source and the Bangla text falls back to
+// boxes; a picture carrying the WOFF copy beside the WOFF2 one is the cheaper fault.
+const CAPTURE_OPTIONS: Options = { type: 'image/png', scale: 1 };
 
 export const modernScreenshotRenderer: PngRenderer = (element) => domToBlob(element, CAPTURE_OPTIONS);
 
