@@ -11,13 +11,22 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Browser, type Page } from '@playwright/test';
 import { decodePng, isPng, type DecodedPng } from './decodePng';
 import type { CaptureHarness, HarnessCapture } from './capture-harness/main';
+
+/** What a stubbed share sheet was handed, file contents in base64. */
+interface SharedData {
+  files: { name: string; type: string; base64: string }[];
+  text?: string;
+  title?: string;
+}
 
 declare global {
   interface Window {
     captureHarness: CaptureHarness;
+    shareCalls: SharedData[];
+    wakeLocks: WakeLockSentinel[];
   }
 }
 
@@ -102,7 +111,7 @@ function differingShare(a: DecodedPng, b: DecodedPng, tolerance = 64): number {
 }
 
 // A page in a context without the device's pixel ratio: one screenshot pixel per CSS pixel.
-async function atPixelRatioOne(browser: import('@playwright/test').Browser): Promise<Page> {
+async function atPixelRatioOne(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 412, height: 900 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
   await openHarness(page);
@@ -166,8 +175,8 @@ test('Save downloads the card as prescription-<ms>.png', async ({ page }) => {
 test.describe('Share', () => {
   test('where files can be shared, the sheet gets one PNG file and the text', async ({ page }) => {
     await page.addInitScript(() => {
-      const calls: { files: { name: string; type: string; base64: string }[]; text?: string; title?: string }[] = [];
-      (window as unknown as { shareCalls: typeof calls }).shareCalls = calls;
+      const calls: SharedData[] = [];
+      window.shareCalls = calls;
       navigator.canShare = (data) => (data?.files ?? []).every((f) => f.type === 'image/png');
       navigator.share = async (data) => {
         const files = await Promise.all(
@@ -185,7 +194,7 @@ test.describe('Share', () => {
     page.on('download', () => downloads++);
     await page.getByRole('button', { name: 'Share' }).click();
     await expect.poll(() => page.evaluate(() => window.captureHarness.actions)).toEqual([{ kind: 'shared' }]);
-    const calls = await page.evaluate(() => (window as unknown as { shareCalls: { files: { name: string; type: string; base64: string }[]; text?: string; title?: string }[] }).shareCalls);
+    const calls = await page.evaluate(() => window.shareCalls);
     expect(calls).toHaveLength(1);
     expect(calls[0].text).toBe('Check out this prescription!');
     expect(calls[0].title).toBeUndefined();
@@ -211,7 +220,7 @@ test.describe('Share', () => {
 async function recordWakeLocks(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const locks: WakeLockSentinel[] = [];
-    (window as unknown as { wakeLocks: WakeLockSentinel[] }).wakeLocks = locks;
+    window.wakeLocks = locks;
     const request = navigator.wakeLock.request.bind(navigator.wakeLock);
     navigator.wakeLock.request = async (type) => {
       const lock = await request(type);
@@ -222,7 +231,7 @@ async function recordWakeLocks(page: Page): Promise<void> {
 }
 
 const activeWakeLocks = (page: Page) =>
-  page.evaluate(() => (window as unknown as { wakeLocks: WakeLockSentinel[] }).wakeLocks.filter((l) => !l.released).length);
+  page.evaluate(() => window.wakeLocks.filter((l) => !l.released).length);
 const currentTime = (page: Page) => page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime);
 
 test.describe('video', () => {
