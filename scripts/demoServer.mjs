@@ -53,5 +53,5 @@ export async function startDemoServer({ staticDir = 'dist', env = {} } = {}) {
     }
     await new Promise((r) => setTimeout(r, 100));
   }
-  return { url, port, dataDir, stop, log: () => log };
+  return { url, port, pid: child.pid, dataDir, stop, log: () => log };
 }
