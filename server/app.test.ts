@@ -209,10 +209,11 @@ describe('accounts and home endpoints', () => {
       }
     });
 
-    it('builds the picture addresses from the address the client used', async () => {
-      const reply = await rawGet(server.base, '/api/sliders', { host: '192.168.1.20:8080' });
+    it.each(['evil.example', '192.168.1.20:8080'])('builds the picture addresses from the public address, whatever the Host header says (%s)', async (host) => {
+      const reply = await rawGet(server.base, '/api/sliders', { host });
       const { sliders } = JSON.parse(reply.body);
-      for (const slide of sliders) expect(slide.image).toMatch(/^http:\/\/192\.168\.1\.20:8080\/media\//);
+      expect(sliders.length).toBeGreaterThan(0);
+      for (const slide of sliders) expect(slide.image.startsWith(`${server.base}/media/`), slide.image).toBe(true);
     });
 
     it('are public, and a stale token does not matter', async () => {

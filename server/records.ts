@@ -4,10 +4,16 @@ import { float, type ReplyValue } from './replyJson';
 
 // Reply records, built in the key order and with the number kinds the app decodes.
 
-/** Protocol and host of the address the client used to reach us, e.g. "http://192.168.1.5:8080". */
-export function requestOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host || 'localhost'}`;
+/**
+ * The origin that absolute addresses in replies start with, e.g. "http://localhost:8080": the
+ * public address setting, never the request's Host header (which the client chooses).
+ */
+export function publicOrigin(request: FastifyRequest): string {
+  return request.server.publicOrigin;
 }
+
+/** The same as `publicOrigin`; kept for route files that name it so. */
+export const requestOrigin = publicOrigin;
 
 /** Full address of a file served under /media/, or null for no file. */
 export function mediaUrl(origin: string, mediaPath: string | null): string | null {

@@ -345,12 +345,13 @@ describe('placing a manual order', () => {
     expect(reply.status, reply.text).toBe(200);
     const { order } = (await get(`/api/order/${reply.json.order_id}`)).json;
     expect(order).toMatchObject({ order_type: 'manual', note: 'Please call before delivery. নাপা ৫০০', sub_total: 0, tax: 0, total: charge, order_details: [] });
-    expect(order.prescription).toMatch(/^media\/prescriptions\/[0-9a-f]{32}\.png$/);
+    expect(order.prescription).toMatch(/^media\/prescriptions\/[0-9a-f]{32}\.png\?expires=[0-9]+&signature=[\w-]{43}$/);
     // The app's address of a server path: base_url ("/api"), "/", the path.
     const picture = await fetch(`${server.base}/api/${order.prescription}`);
     expect(picture.status).toBe(200);
     expect(picture.headers.get('content-type')).toBe('image/png');
     expect(picture.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(picture.headers.get('cache-control')).toBe('private, no-store');
     expect(Buffer.from(await picture.arrayBuffer()).equals(PRESCRIPTION_PNG)).toBe(true);
     expect(fs.readdirSync(path.join(server.dataDir, 'media', 'prescriptions')).some((name) => name.includes('prescription-pic'))).toBe(false);
   });
