@@ -63,6 +63,7 @@ export async function startServer(
 
 export interface TextReply {
   status: number;
+  headers: Headers;
   contentType: string;
   text: string;
   json: any;
@@ -78,7 +79,7 @@ export async function request(url: string, init: RequestInit = {}): Promise<Text
   } catch {
     json = undefined;
   }
-  return { status: response.status, contentType: response.headers.get('content-type') ?? '', text, json };
+  return { status: response.status, headers: response.headers, contentType: response.headers.get('content-type') ?? '', text, json };
 }
 
 export function postJson(url: string, body: unknown, headers: Record<string, string> = {}): Promise<TextReply> {
