@@ -4,7 +4,8 @@
 //
 // The app must run under the server's Content-Security-Policy without a single violation:
 // every page records the violations it sees (and the console's CSP complaints), and a test
-// that met any fails when it ends.
+// that met any fails when it ends. Only a test that feeds the app hostile content may name
+// the violations that content is expected to cause (`cspExpected`); every other one fails it.
 import { test as base, expect, type Page } from '@playwright/test';
 // @ts-expect-error plain JavaScript module without types
 import { startDemoServer } from '../scripts/demoServer.mjs';
@@ -39,7 +40,8 @@ async function pageViolations(page: Page): Promise<string[]> {
   }
 }
 
-export const test = base.extend<{ demoServer: DemoServer; cspGuard: void }>({
+export const test = base.extend<{ demoServer: DemoServer; cspExpected: RegExp | undefined; cspGuard: void }>({
+  cspExpected: [undefined, { option: true }],
   demoServer: async ({}, use) => {
     const server = await startDemoServer({ staticDir: 'dist' });
     try {
@@ -52,7 +54,7 @@ export const test = base.extend<{ demoServer: DemoServer; cspGuard: void }>({
     await use(demoServer.url);
   },
   cspGuard: [
-    async ({ context }, use) => {
+    async ({ context, cspExpected }, use) => {
       const complaints: string[] = [];
       const watch = (page: Page) => {
         page.on('console', (message) => {
@@ -64,7 +66,8 @@ export const test = base.extend<{ demoServer: DemoServer; cspGuard: void }>({
       context.on('page', watch);
       await use();
       for (const page of context.pages()) complaints.push(...(await pageViolations(page)));
-      expect(complaints, 'Content-Security-Policy violations').toEqual([]);
+      const unexpected = complaints.filter((text) => !cspExpected?.test(text));
+      expect(unexpected, 'Content-Security-Policy violations').toEqual([]);
     },
     { auto: true },
   ],

@@ -29,7 +29,7 @@ const server = await startDemoServer({
   },
 });
 const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS + 2 });
-const base = new URL(server.url);
+let base = new URL(server.url);
 
 function send(method, path, { headers = {}, body } = {}) {
   return new Promise((resolve, reject) => {
@@ -252,12 +252,58 @@ try {
   );
   const memoryAfter = rssMb(server.pid);
 
+  // What durability costs one order: orders placed one after another (one connection), with
+  // and without a picture, on a server with synchronous=NORMAL and on one with FULL.
+  const durability = [];
+  const picture = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), randomBytes(200 * 1024)]);
+  for (const mode of ['NORMAL', 'FULL']) {
+    const own = await startDemoServer({ staticDir: 'no-app', env: { DB_SYNCHRONOUS: mode, ORDER_RATE_PER_MINUTE: '1000000' } });
+    const mainBase = base;
+    base = new URL(own.url);
+    try {
+      const ownDb = new Database(join(own.dataDir, 'velmora.sqlite'));
+      ownDb.pragma('busy_timeout = 5000');
+      const demo = ownDb.prepare('SELECT address, lat, long FROM users ORDER BY id LIMIT 1').get();
+      ownDb.prepare(`INSERT INTO users (name, email, phone, address, lat, long, status, points, useable_amount, password_hash)
+                     VALUES ('Bench Customer', ?, '01700000000', ?, ?, ?, 'active', 0, 0, ?)`)
+        .run(BENCH_USER.email, demo.address, demo.lat, demo.long, passwordHash(BENCH_USER.password));
+      ownDb.close();
+      const ownToken = await signIn(BENCH_USER);
+      const directForm = await orderForm(ownToken);
+      const charge = directForm.find(([name]) => name === 'delivery_charge')[1];
+      const manualForm = directForm
+        .filter(([name]) => !name.startsWith('order_details'))
+        .map(([name, value]) =>
+          name === 'order_type' ? [name, 'manual'] : ['sub_total', 'pharmacy_discount', 'tax'].includes(name) ? [name, '0.0'] : name === 'total' ? [name, charge] : [name, value],
+        );
+      for (const [kind, fields, file] of [['direct order', directForm, undefined], ['manual order, 200 KB picture', manualForm, picture]]) {
+        const times = [];
+        for (let n = 0; n < 150; n++) {
+          const { body, type } = multipart(fields, file);
+          const start = performance.now();
+          const reply = await send('POST', '/api/orders/place', { headers: { authorization: `Bearer ${ownToken}`, 'content-type': type }, body });
+          times.push(performance.now() - start);
+          if (reply.status !== 200) throw new Error(`order placement failed: ${reply.status} ${reply.body}`);
+        }
+        times.sort((a, b) => a - b);
+        durability.push({ mode, kind, p50: percentile(times, 50), mean: times.reduce((a, b) => a + b, 0) / times.length });
+      }
+    } finally {
+      base = mainBase;
+      await own.stop();
+    }
+  }
+
   const fmt = (n) => (Number.isNaN(n) ? '-' : n >= 100 ? n.toFixed(0) : n.toFixed(1));
   console.log(`\nDemo server over loopback, ${CONNECTIONS} connections, ${SECONDS} s per row (Node ${process.version})\n`);
   console.log('| Request | req/s | p50 ms | p99 ms | replies |');
   console.log('|---|---:|---:|---:|---|');
   for (const r of rows) console.log(`| ${r.name} | ${fmt(r.rps)} | ${fmt(r.p50)} | ${fmt(r.p99)} | ${r.statuses} |`);
   console.log(`\nServer memory (RSS): ${memoryBefore} MB before, ${memoryAfter} MB after`);
+  console.log('\nOne order at a time (150 each): synchronous=NORMAL against FULL\n');
+  console.log('| Order | synchronous | mean ms | p50 ms |');
+  console.log('|---|---|---:|---:|');
+  for (const d of durability) console.log(`| ${d.kind} | ${d.mode} | ${d.mean.toFixed(2)} | ${d.p50.toFixed(2)} |`);
 } finally {
   agent.destroy();
   await server.stop();

@@ -132,38 +132,21 @@ export function insertOrder(db: Db, order: NewOrder): number {
   return orderId;
 }
 
-const PHARMACY_FIELDS = [
-  'id', 'user_id', 'name', 'address', 'phone', 'lat', 'long', 'banner', 'logo', 'status', 'discount_percent',
-  'tax_percent', 'delivery_base_paisa', 'delivery_per_km_paisa', 'delivery_radius_km', 'created_at', 'updated_at',
-] as const;
-
 /**
- * The customer's orders, newest first, each with its pharmacy: one query however many orders
- * there are. Each pharmacy row is built once and shared by its orders.
+ * The customer's orders, newest first, each with its pharmacy: two queries however many
+ * orders there are (the orders, and the pharmacies they went to), never one per order.
  */
 export function ordersWithPharmacies(db: Db, customerId: number): { order: OrderRow; pharmacy: PharmacyRow }[] {
-  const orderColumns = ORDER_COLUMNS.split(',').map((c) => `o.${c.trim()}`).join(', ');
-  const pharmacyColumns = PHARMACY_FIELDS.map((c) => `p.${c} AS p_${c}`).join(', ');
+  const orders = ordersOfCustomer(db, customerId);
+  const pharmacies = new Map<number, PharmacyRow>();
   const rows = db
     .prepare(
-      `SELECT ${orderColumns}, ${pharmacyColumns}
-         FROM orders o JOIN pharmacies p ON p.id = o.pharmacy_id
-        WHERE o.customer_id = ? ORDER BY o.id DESC`,
+      `SELECT p.* FROM pharmacies p
+        WHERE p.id IN (SELECT DISTINCT o.pharmacy_id FROM orders o WHERE o.customer_id = ?)`,
     )
-    .all(customerId) as Record<string, unknown>[];
-  const pharmacies = new Map<number, PharmacyRow>();
-  return rows.map((row) => {
-    let pharmacy = pharmacies.get(row.p_id as number);
-    if (!pharmacy) {
-      const built: Record<string, unknown> = {};
-      for (const field of PHARMACY_FIELDS) built[field] = row[`p_${field}`];
-      pharmacy = built as unknown as PharmacyRow;
-      pharmacies.set(pharmacy.id, pharmacy);
-    }
-    const order: Record<string, unknown> = {};
-    for (const key in row) if (!key.startsWith('p_')) order[key] = row[key];
-    return { order: order as unknown as OrderRow, pharmacy };
-  });
+    .all(customerId) as PharmacyRow[];
+  for (const row of rows) pharmacies.set(row.id, row);
+  return orders.map((order) => ({ order, pharmacy: pharmacies.get(order.pharmacy_id)! }));
 }
 
 /** The customer's orders, newest first. */
