@@ -28,7 +28,9 @@ const server = await startDemoServer({
     TOKEN_MAX_PER_CUSTOMER: '1000000',
   },
 });
-const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS + 2 });
+// Idle sockets are dropped before the server's own idle limit (5 s) would close them, so no
+// request is sent on a socket the server is closing at that moment.
+const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS + 2, timeout: 4000 });
 let base = new URL(server.url);
 
 function send(method, path, { headers = {}, body } = {}) {
@@ -245,12 +247,41 @@ try {
     })),
   );
   rows.push(
+    ...(await load(`orders list (${ORDERS} orders), 1 connection`, () => send('POST', '/api/orders', { headers: { authorization: `Bearer ${benchToken}`, ...jsonHeaders } }), {
+      connections: 1,
+    })),
+  );
+  rows.push(
     ...(await load('order placement', () => {
       const { body, type } = multipart(form);
       return send('POST', '/api/orders/place', { headers: { authorization: `Bearer ${benchToken}`, 'content-type': type }, body });
     })),
   );
   const memoryAfter = rssMb(server.pid);
+
+  // 30 manual orders with a 9.5 MB picture each, all at once: the server's memory must not
+  // grow with what the uploads carry.
+  const big = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), randomBytes(9.5 * 1024 * 1024)]);
+  const charge = form.find(([name]) => name === 'delivery_charge')[1];
+  const manual = form
+    .filter(([name]) => !name.startsWith('order_details'))
+    .map(([name, value]) =>
+      name === 'order_type' ? [name, 'manual'] : ['sub_total', 'pharmacy_discount', 'tax'].includes(name) ? [name, '0.0'] : name === 'total' ? [name, charge] : [name, value],
+    );
+  const uploadsBefore = rssMb(server.pid);
+  let uploadsPeak = uploadsBefore;
+  const sampler = setInterval(() => (uploadsPeak = Math.max(uploadsPeak, rssMb(server.pid))), 20);
+  const uploadStart = performance.now();
+  const uploads = await Promise.all(
+    Array.from({ length: 30 }, () => {
+      const { body, type } = multipart(manual, big);
+      return send('POST', '/api/orders/place', { headers: { authorization: `Bearer ${benchToken}`, 'content-type': type }, body });
+    }),
+  );
+  const uploadMs = performance.now() - uploadStart;
+  clearInterval(sampler);
+  const uploadStatuses = new Map();
+  for (const u of uploads) uploadStatuses.set(u.status, (uploadStatuses.get(u.status) ?? 0) + 1);
 
   // What durability costs one order: orders placed one after another (one connection), with
   // and without a picture, on a server with synchronous=NORMAL and on one with FULL.
@@ -300,6 +331,10 @@ try {
   console.log('|---|---:|---:|---:|---|');
   for (const r of rows) console.log(`| ${r.name} | ${fmt(r.rps)} | ${fmt(r.p50)} | ${fmt(r.p99)} | ${r.statuses} |`);
   console.log(`\nServer memory (RSS): ${memoryBefore} MB before, ${memoryAfter} MB after`);
+  console.log(
+    `30 orders with a 9.5 MB picture at once: ${uploadMs.toFixed(0)} ms, replies ${[...uploadStatuses].map(([k, c]) => `${k}×${c}`).join(' ')}; ` +
+      `server memory ${uploadsBefore} MB before, ${uploadsPeak} MB at the peak`,
+  );
   console.log('\nOne order at a time (150 each): synchronous=NORMAL against FULL\n');
   console.log('| Order | synchronous | mean ms | p50 ms |');
   console.log('|---|---|---:|---:|');
