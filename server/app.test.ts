@@ -216,6 +216,16 @@ describe('accounts and home endpoints', () => {
       for (const slide of sliders) expect(slide.image.startsWith(`${server.base}/media/`), slide.image).toBe(true);
     });
 
+    it('start with the public address setting when one is given', async () => {
+      const other = await startServer({ settings: { publicUrl: 'https://demo.example' } });
+      try {
+        const reply = await rawGet(other.base, '/api/sliders', { host: 'evil.example' });
+        for (const slide of JSON.parse(reply.body).sliders) expect(slide.image).toMatch(/^https:\/\/demo\.example\/media\//);
+      } finally {
+        await other.close();
+      }
+    });
+
     it('are public, and a stale token does not matter', async () => {
       const reply = await request(`${server.base}/api/sliders`, { headers: bearer('stale') });
       expect(reply.status).toBe(200);
