@@ -243,6 +243,9 @@ test('a direct order: pharmacy, medicine, unit and quantity, "Add to Cart"', asy
 });
 
 test.describe('the hostile description', () => {
+  // The payload's inline handler is refused by the page's policy as the description is
+  // parsed: that refusal is expected here (and nothing of the payload may run regardless).
+  test.use({ cspExpected: /^(Executing inline event handler violates|script-src-attr blocked inline )/ });
   // What the seeded payload would do if any part of it ran.
   async function expectNothingRan(page: Page, dialogs: string[], popups: Page[]): Promise<void> {
     expect(await page.evaluate(() => (window as unknown as { __hostile?: unknown }).__hostile)).toBeUndefined();

@@ -336,7 +336,7 @@ test("another customer's order ends in \"Something went wrong\"; one's own shows
   await ownDetails.viewPrescription.click();
   const viewer = new ImageViewerPage(owner);
   await expect(viewer.title).toHaveText('Prescription');
-  await expect(viewer.picture).toHaveAttribute('src', /^\/api\/media\/prescriptions\/[0-9a-f]+\.png$/);
+  await expect(viewer.picture).toHaveAttribute('src', /^\/api\/media\/prescriptions\/[0-9a-f]+\.png\?expires=[0-9]+&signature=[\w-]+$/);
   await expect.poll(() => viewer.picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(40);
   await ownerContext.close();
 

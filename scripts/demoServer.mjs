@@ -23,7 +23,16 @@ export async function startDemoServer({ staticDir = 'dist', env = {} } = {}) {
   const url = `http://127.0.0.1:${port}`;
   let log = '';
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, STATIC_DIR: staticDir },
+    env: {
+      UV_THREADPOOL_SIZE: '8',
+      ...process.env,
+      PUBLIC_URL: url,
+      ...env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      STATIC_DIR: staticDir,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.stdout.on('data', (d) => (log += d));
@@ -53,5 +62,5 @@ export async function startDemoServer({ staticDir = 'dist', env = {} } = {}) {
     }
     await new Promise((r) => setTimeout(r, 100));
   }
-  return { url, port, dataDir, stop, log: () => log };
+  return { url, port, pid: child.pid, dataDir, stop, log: () => log };
 }

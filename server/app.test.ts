@@ -209,10 +209,21 @@ describe('accounts and home endpoints', () => {
       }
     });
 
-    it('builds the picture addresses from the address the client used', async () => {
-      const reply = await rawGet(server.base, '/api/sliders', { host: '192.168.1.20:8080' });
+    it.each(['evil.example', '192.168.1.20:8080'])('builds the picture addresses from the public address, whatever the Host header says (%s)', async (host) => {
+      const reply = await rawGet(server.base, '/api/sliders', { host });
       const { sliders } = JSON.parse(reply.body);
-      for (const slide of sliders) expect(slide.image).toMatch(/^http:\/\/192\.168\.1\.20:8080\/media\//);
+      expect(sliders.length).toBeGreaterThan(0);
+      for (const slide of sliders) expect(slide.image.startsWith(`${server.base}/media/`), slide.image).toBe(true);
+    });
+
+    it('start with the public address setting when one is given', async () => {
+      const other = await startServer({ settings: { publicUrl: 'https://demo.example' } });
+      try {
+        const reply = await rawGet(other.base, '/api/sliders', { host: 'evil.example' });
+        for (const slide of JSON.parse(reply.body).sliders) expect(slide.image).toMatch(/^https:\/\/demo\.example\/media\//);
+      } finally {
+        await other.close();
+      }
     });
 
     it('are public, and a stale token does not matter', async () => {

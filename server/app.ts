@@ -1,21 +1,34 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { openDatabase, type Db } from './db/database';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import { HashingBusyError } from './auth/passwords';
+import { pruneExpiredTokens } from './auth/tokens';
+import { checkWrites, openDatabase, StartupError, type Db } from './db/database';
 import { seedDemoData } from './db/seed';
+import { PrescriptionLinks, PRESCRIPTIONS_DIR, sweepMedia } from './orders/prescriptionFiles';
 import { stringifyReply } from './replyJson';
 import { accountRoutes } from './routes/accountRoutes';
 import { catalogueRoutes } from './routes/catalogueRoutes';
 import { drugRoutes } from './routes/drugRoutes';
 import { homeRoutes } from './routes/homeRoutes';
 import { mediaRoutes } from './routes/mediaRoutes';
-import { orderRoutes } from './routes/orderRoutes';
+import { orderRoutes, prescriptionRoutes } from './routes/orderRoutes';
 import { profileRoutes } from './routes/profileRoutes';
 import { registerTileRoutes } from './routes/tileRoutes';
+import { securityHeaders } from './securityHeaders';
 import { tipRoutes } from './routes/tipRoutes';
-import { demoAccount, JSON_BODY_LIMIT, MEDIA_DIR, MULTIPART_LIMITS, secondDemoAccount } from './settings';
+import {
+  demoAccount,
+  JSON_BODY_LIMIT,
+  MEDIA_DIR,
+  MULTIPART_LIMITS,
+  secondDemoAccount,
+  SERVER_DEFAULTS,
+  type ServerSettings,
+} from './settings';
 
 export interface BuildServerOptions {
   /** Holds the database file and the served pictures; created when missing. */
@@ -24,14 +37,28 @@ export interface BuildServerOptions {
   staticDir?: string;
   /** Log one line per request (never headers or bodies). */
   logger?: boolean;
+  /** Run-time settings; the defaults apply to whatever is not given. */
+  settings?: Partial<ServerSettings>;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     /** The server's database connection; closed when the server closes. */
     db: Db;
+    settings: ServerSettings;
+    /**
+     * The origin of the absolute addresses in replies: the public address setting, or
+     * "http://localhost:<port>" once the server listens without one.
+     */
+    publicOrigin: string;
   }
 }
+
+/** Uploaded and drawn pictures, and the tips' video clips: nothing else is served from the media folders. */
+const SERVED_MEDIA = /\.(png|jpe?g|webp|gif|mp4)$/i;
+
+/** How long a health answer stands before the write check runs again. */
+const HEALTH_CHECK_EVERY_MS = 1000;
 
 function isServerPath(pathname: string): boolean {
   return /^\/(api|media)(\/|$)/.test(pathname);
@@ -43,22 +70,49 @@ function isServerPath(pathname: string): boolean {
  * listens and closes.
  */
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
+  const settings: ServerSettings = { ...SERVER_DEFAULTS, ...options.settings };
   const dataDir = path.resolve(options.dataDir);
   const mediaDir = path.join(dataDir, MEDIA_DIR);
-  const db = openDatabase(dataDir);
+  const db = openDatabase(dataDir, { synchronous: settings.synchronous });
   try {
+    try {
+      fs.mkdirSync(mediaDir, { recursive: true });
+    } catch (error) {
+      throw new StartupError(`The media directory ${mediaDir} cannot be created: ${(error as Error).message}`);
+    }
+    // Refuse to start on storage that does not take writes, rather than say "ready" and
+    // fail the first sign-in or order.
+    checkWrites(db, mediaDir);
     await seedDemoData(db, mediaDir, demoAccount(), secondDemoAccount());
-    fs.mkdirSync(mediaDir, { recursive: true });
+    sweepMedia(db, mediaDir);
+    pruneExpiredTokens(db);
   } catch (error) {
     db.close();
     throw error;
   }
+  const links = new PrescriptionLinks(randomBytes(32), settings.prescriptionLinkMs);
 
   const staticDir = options.staticDir === undefined ? undefined : path.resolve(options.staticDir);
   const hasApp = staticDir !== undefined && fs.existsSync(path.join(staticDir, 'index.html'));
 
   const app = Fastify({
     bodyLimit: JSON_BODY_LIMIT,
+    // A connection on which nothing arrives is closed after the idle time; the headers and
+    // the whole request must arrive within their limits however slowly they trickle in.
+    connectionTimeout: settings.idleTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      // Node checks the header and request limits only this often (30 s by default).
+      connectionsCheckingInterval: Math.min(1000, settings.headersTimeoutMs, settings.requestTimeoutMs),
+    },
+    // Faults found before any route runs (an address that cannot be decoded, a malformed
+    // header) get the same JSON shape as every other error.
+    frameworkErrors: (error, _request, reply) => {
+      const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
+      (reply as FastifyReply).code(status).send({ success: false, message: error.message });
+    },
     logger: options.logger
       ? {
           level: 'info',
@@ -72,7 +126,16 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       : false,
   });
   app.decorate('db', db);
+  app.decorate('settings', settings);
+  app.decorate('publicOrigin', settings.publicUrl ?? 'http://localhost');
   app.decorateRequest('auth', null);
+  if (settings.publicUrl === undefined) {
+    app.addHook('onListen', async function () {
+      const address = app.server.address();
+      if (address && typeof address === 'object') app.publicOrigin = `http://localhost:${address.port}`;
+    });
+  }
+  securityHeaders(app);
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -96,6 +159,9 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   // their 4xx status and the framework's explanation, anything else as a bare 500 (the
   // details go to the log, never to the client).
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof HashingBusyError) {
+      return reply.code(503).header('retry-after', '1').send({ success: false, message: 'The server is busy. Try again in a moment.' });
+    }
     const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error({ err: error }, 'request failed');
     return reply.code(status).send({ success: false, message: status === 500 ? 'Internal server error' : error.message });
@@ -103,10 +169,29 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
 
   try {
     await app.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
-    await app.register(accountRoutes, { prefix: '/api', db });
+    await app.register(accountRoutes, { prefix: '/api', db, settings });
     await app.register(homeRoutes, { prefix: '/api', db });
     await app.register(catalogueRoutes, { prefix: '/api', db });
-    await app.register(orderRoutes, { prefix: '/api', db, mediaDir });
+    await app.register(orderRoutes, { prefix: '/api', db, mediaDir, settings, links });
+    await app.register(prescriptionRoutes, { mediaDir, links });
+
+    // Ready means able to take orders: the database and the media folder must take writes.
+    let health: { at: number; fault?: string } = { at: 0 };
+    app.get('/api/health', async (request, reply) => {
+      const now = Date.now();
+      if (now - health.at >= HEALTH_CHECK_EVERY_MS) {
+        try {
+          db.prepare('SELECT 1').get();
+          checkWrites(db, mediaDir);
+          health = { at: now };
+        } catch (error) {
+          health = { at: now, fault: (error as Error).message };
+          request.log.error({ err: error }, 'health check failed');
+        }
+      }
+      if (health.fault !== undefined) return reply.code(503).send({ success: false, message: `not ready: ${health.fault}` });
+      return { success: true, message: 'ready' };
+    });
     registerTileRoutes(app, { mediaDir });
     await app.register(mediaRoutes, { db, mediaDir });
     await app.register(tipRoutes, { db, mediaDir });
@@ -126,12 +211,14 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     }
     // Pictures are served below /media/ and, for the replies that carry paths which the app
     // puts after its base address or its image prefix (both ending in /api), below /api/media/.
-    // Uploaded pictures are served only as the picture type their name gives.
+    // Only pictures (and the tips' clips) are served, as the type their name gives; never a temporary
+    // file and never a prescription (those go through their signed addresses only).
     for (const prefix of ['/media/', '/api/media/']) {
       await app.register(fastifyStatic, {
         root: mediaDir,
         prefix,
         decorateReply: false,
+        allowedPath: (pathName) => SERVED_MEDIA.test(pathName) && !pathName.split('/').includes(PRESCRIPTIONS_DIR),
         setHeaders(reply) {
           reply.header('x-content-type-options', 'nosniff');
         },

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildServer } from './app';
 import { demoPasswordMatches } from './db/seed';
-import { cliSettings, demoAccount, secondDemoAccount } from './settings';
+import { cliSettings, demoAccount, secondDemoAccount, serverSettings } from './settings';
 
 // The demo server's command line: `npx tsx server/main.ts`, configured by the environment
 // (see settings.ts). Stops cleanly on Ctrl-C or SIGTERM.
@@ -24,12 +24,13 @@ async function main(): Promise<void> {
   const second = secondDemoAccount();
   const dataDir = path.resolve(process.cwd(), settings.dataDir);
   const staticDir = path.resolve(process.cwd(), settings.staticDir);
-  const app = await buildServer({ dataDir, staticDir, logger: true });
+  const app = await buildServer({ dataDir, staticDir, logger: true, settings: serverSettings() });
   await app.listen({ port: settings.port, host: settings.host });
   const port = (app.server.address() as { port: number }).port;
 
   const lines = ['Velmora demo server is running.'];
   for (const address of addresses(settings.host, port)) lines.push(`  ${address}`);
+  lines.push(`Public address in replies: ${app.publicOrigin} (PUBLIC_URL changes it)`);
   lines.push(`Data directory: ${dataDir}`);
   if (!fs.existsSync(path.join(staticDir, 'index.html'))) {
     lines.push(`No built app in ${staticDir} (run "npx vite build"): serving the API and pictures only.`);

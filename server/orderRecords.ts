@@ -68,8 +68,17 @@ export function orderLineRecord(bundle: OrderLineBundle): ReplyValue {
   };
 }
 
-/** `OrderData`, one order of the list; with lines, the detailed `Order`. */
-export function orderRecord(order: OrderRow, customer: CustomerRow, pharmacy: PharmacyRow, lines?: OrderLineBundle[]): ReplyValue {
+/**
+ * `OrderData`, one order of the list; with lines, the detailed `Order`. `prescriptionPath`
+ * turns the stored picture path into the path the reply carries (a signed, short-lived one).
+ */
+export function orderRecord(
+  order: OrderRow,
+  customer: CustomerRow,
+  pharmacy: PharmacyRow,
+  prescriptionPath: (mediaPath: string) => string,
+  lines?: OrderLineBundle[],
+): ReplyValue {
   return {
     id: order.id,
     tracking_id: order.tracking_id,
@@ -92,7 +101,7 @@ export function orderRecord(order: OrderRow, customer: CustomerRow, pharmacy: Ph
     payment_type: order.payment_type,
     payment_status: order.payment_status,
     note: order.note,
-    prescription: order.prescription === null ? null : prefixedPath(order.prescription),
+    prescription: order.prescription === null ? null : prescriptionPath(order.prescription),
     customer: orderCustomerRecord(customer),
     pharmacy: pharmacyRecord(pharmacy),
     order_details: lines?.map(orderLineRecord),

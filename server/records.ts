@@ -4,9 +4,12 @@ import { float, type ReplyValue } from './replyJson';
 
 // Reply records, built in the key order and with the number kinds the app decodes.
 
-/** Protocol and host of the address the client used to reach us, e.g. "http://192.168.1.5:8080". */
-export function requestOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host || 'localhost'}`;
+/**
+ * The origin that absolute addresses in replies start with, e.g. "http://localhost:8080": the
+ * public address setting, never the request's Host header (which the client chooses).
+ */
+export function publicOrigin(request: FastifyRequest): string {
+  return request.server.publicOrigin;
 }
 
 /** Full address of a file served under /media/, or null for no file. */

@@ -35,45 +35,24 @@ export function floatText(value: number): string {
   return /[.eE]/.test(text) ? text : `${text}.0`;
 }
 
+// Float values go through the native JSON.stringify as marker strings that are swapped for
+// their number text afterwards. A marker starts with a NUL character and a random nonce of
+// this process; JSON text always escapes NUL, so no text of a reply can spell a marker unless
+// it contains the nonce, which never leaves the process.
+const NONCE = Math.random().toString(36).slice(2, 12) + Date.now().toString(36);
+const MARKER_PREFIX = `\u0000${NONCE}:`;
+const MARKER = new RegExp(`"\\\\u0000${NONCE}:([^"]*)"`, 'g');
+
+function replacer(this: unknown, _key: string, value: unknown): unknown {
+  return value instanceof Float ? MARKER_PREFIX + floatText(value.value) : value;
+}
+
 /**
  * Serializes a reply like JSON.stringify (undefined members are left out, undefined array
  * items become null, objects with toJSON are converted first), except that `Float` values keep
  * their fraction.
  */
 export function stringifyReply(value: unknown): string {
-  return write(value, true) ?? 'null';
-}
-
-function write(value: unknown, inArrayOrTop: boolean): string | undefined {
-  if (value instanceof Float) return floatText(value.value);
-  if (value !== null && typeof value === 'object' && typeof (value as { toJSON?: unknown }).toJSON === 'function') {
-    value = (value as { toJSON: () => unknown }).toJSON();
-    if (value instanceof Float) return floatText(value.value);
-  }
-  switch (typeof value) {
-    case 'string':
-      return JSON.stringify(value);
-    case 'number':
-      return Number.isFinite(value) ? String(value) : 'null';
-    case 'boolean':
-      return value ? 'true' : 'false';
-    case 'bigint':
-      return value.toString();
-    case 'undefined':
-    case 'function':
-    case 'symbol':
-      return inArrayOrTop ? 'null' : undefined;
-    case 'object':
-      break;
-  }
-  if (value === null) return 'null';
-  if (Array.isArray(value)) {
-    return `[${value.map((item) => write(item, true)).join(',')}]`;
-  }
-  const members: string[] = [];
-  for (const [key, member] of Object.entries(value as Record<string, unknown>)) {
-    const text = write(member, false);
-    if (text !== undefined) members.push(`${JSON.stringify(key)}:${text}`);
-  }
-  return `{${members.join(',')}}`;
+  const text = JSON.stringify(value, replacer) ?? 'null';
+  return text.includes(NONCE) ? text.replace(MARKER, '$1') : text;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cliSettings, DEFAULTS, demoAccount, secondDemoAccount } from './settings';
+import { cliSettings, DEFAULTS, demoAccount, secondDemoAccount, SERVER_DEFAULTS, serverSettings } from './settings';
 
 describe('settings', () => {
   it('uses the defaults when the environment is empty or blank', () => {
@@ -26,5 +26,39 @@ describe('settings', () => {
 
   it.each(['http', '-1', '65536', '80.5', '0x50'])('refuses the port %s', (port) => {
     expect(() => cliSettings({ PORT: port })).toThrow(/PORT/);
+  });
+});
+
+describe('server settings', () => {
+  it('listen on this machine only unless HOST says otherwise', () => {
+    expect(cliSettings({}).host).toBe('127.0.0.1');
+    expect(cliSettings({ HOST: '0.0.0.0' }).host).toBe('0.0.0.0');
+  });
+
+  it('use the defaults for an empty environment', () => {
+    expect(serverSettings({})).toEqual(SERVER_DEFAULTS);
+    expect(SERVER_DEFAULTS.synchronous).toBe('FULL');
+  });
+
+  it('take the public address as an origin, and the limits in their units', () => {
+    expect(
+      serverSettings({
+        PUBLIC_URL: ' https://demo.example:8443/some/path ',
+        TOKEN_LIFETIME_DAYS: '2',
+        SIGNIN_WINDOW_MINUTES: '1.5',
+        ORDER_RATE_PER_MINUTE: '4',
+        DB_SYNCHRONOUS: 'normal',
+      }),
+    ).toMatchObject({ publicUrl: 'https://demo.example:8443', tokenLifetimeMs: 2 * 86_400_000, signInWindowMs: 90_000, orderRatePerMinute: 4, synchronous: 'NORMAL' });
+  });
+
+  it.each([
+    ['PUBLIC_URL', 'demo.example'],
+    ['PUBLIC_URL', 'ftp://demo.example'],
+    ['TOKEN_MAX_PER_CUSTOMER', '0'],
+    ['SIGNIN_MAX_FAILURES_PER_ACCOUNT', 'ten'],
+    ['DB_SYNCHRONOUS', 'OFF'],
+  ])('refuse %s=%s', (name, value) => {
+    expect(() => serverSettings({ [name]: value })).toThrow(new RegExp(name));
   });
 });

@@ -5,10 +5,10 @@ export const DEFAULTS = {
   /** PORT */
   port: 8080,
   /**
-   * HOST. All interfaces, so that a phone on the same network can open the demo; set
-   * HOST=127.0.0.1 to keep the server to this machine.
+   * HOST. This machine only: a phone reaches the demo through port forwarding to its own
+   * localhost (see the README). HOST=0.0.0.0 opens it to the network.
    */
-  host: '0.0.0.0',
+  host: '127.0.0.1',
   /** DATA_DIR: the database file and the served pictures live here. */
   dataDir: './data',
   /** STATIC_DIR: the built app. */
@@ -61,6 +61,99 @@ export const SEARCH_MAX_LENGTH = 100;
 
 /** How long a writer waits for another process's write lock on the database. */
 export const DATABASE_BUSY_TIMEOUT_MS = 5000;
+
+/**
+ * Run-time settings of the server: its public address, time limits, attempt and rate limits,
+ * token lifetime and durability. `serverSettings` reads them from the environment.
+ */
+export interface ServerSettings {
+  /**
+   * PUBLIC_URL: the origin that absolute addresses in replies are built from, e.g.
+   * "https://demo.example". When unset, "http://localhost:<the port the server listens on>".
+   * Never taken from a request's Host header.
+   */
+  publicUrl: string | undefined;
+  /** TOKEN_LIFETIME_DAYS: how long a bearer token is accepted after sign-in. */
+  tokenLifetimeMs: number;
+  /** TOKEN_MAX_PER_CUSTOMER: live tokens per customer; a new sign-in revokes the oldest beyond it. */
+  tokenMaxPerCustomer: number;
+  /** SIGNIN_MAX_FAILURES_PER_ADDRESS: failed sign-ins from one client address per window. */
+  signInMaxFailuresPerAddress: number;
+  /** SIGNIN_MAX_FAILURES_PER_ACCOUNT: failed sign-ins for one e-mail address per window. */
+  signInMaxFailuresPerAccount: number;
+  /** SIGNIN_WINDOW_MINUTES: the window over which failed sign-ins are counted. */
+  signInWindowMs: number;
+  /** ORDER_RATE_PER_MINUTE: order placements (with their uploads) one customer may send per minute. */
+  orderRatePerMinute: number;
+  /** PRESCRIPTION_LINK_MINUTES: how long a signed prescription address stays valid. */
+  prescriptionLinkMs: number;
+  /** Time limits of a connection (not from the environment; tests shorten them). */
+  headersTimeoutMs: number;
+  /** REQUEST_TIMEOUT_SECONDS: the whole request, body included, must arrive within this. */
+  requestTimeoutMs: number;
+  /** A connection on which nothing arrives for this long is closed. */
+  idleTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  /** DB_SYNCHRONOUS: "FULL" makes every acknowledged write survive a power cut; "NORMAL" only a crash. */
+  synchronous: 'FULL' | 'NORMAL';
+}
+
+export const SERVER_DEFAULTS: ServerSettings = {
+  publicUrl: undefined,
+  tokenLifetimeMs: 30 * 86_400_000,
+  tokenMaxPerCustomer: 10,
+  signInMaxFailuresPerAddress: 30,
+  signInMaxFailuresPerAccount: 10,
+  signInWindowMs: 15 * 60_000,
+  orderRatePerMinute: 10,
+  prescriptionLinkMs: 15 * 60_000,
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 60_000,
+  idleTimeoutMs: 5_000,
+  keepAliveTimeoutMs: 5_000,
+  synchronous: 'FULL',
+};
+
+function positive(env: Env, name: string, fallback: number, scale = 1): number {
+  const value = env[name]?.trim();
+  if (!value) return fallback;
+  const n = Number(value);
+  if (!Number.isFinite(n) || n <= 0) throw new Error(`${name} must be a positive number, not "${value}"`);
+  return n * scale;
+}
+
+/** The origin of a public address setting: scheme, host and port, without a path. */
+export function publicOrigin(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`PUBLIC_URL must be an absolute http or https address, not "${text}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`PUBLIC_URL must be an absolute http or https address, not "${text}"`);
+  }
+  return url.origin;
+}
+
+export function serverSettings(env: Env = process.env): ServerSettings {
+  const publicUrl = env.PUBLIC_URL?.trim();
+  const synchronous = (env.DB_SYNCHRONOUS?.trim() || SERVER_DEFAULTS.synchronous).toUpperCase();
+  if (synchronous !== 'FULL' && synchronous !== 'NORMAL') throw new Error(`DB_SYNCHRONOUS must be FULL or NORMAL, not "${synchronous}"`);
+  return {
+    ...SERVER_DEFAULTS,
+    publicUrl: publicUrl ? publicOrigin(publicUrl) : undefined,
+    tokenLifetimeMs: positive(env, 'TOKEN_LIFETIME_DAYS', SERVER_DEFAULTS.tokenLifetimeMs, 86_400_000),
+    tokenMaxPerCustomer: Math.floor(positive(env, 'TOKEN_MAX_PER_CUSTOMER', SERVER_DEFAULTS.tokenMaxPerCustomer)),
+    signInMaxFailuresPerAddress: Math.floor(positive(env, 'SIGNIN_MAX_FAILURES_PER_ADDRESS', SERVER_DEFAULTS.signInMaxFailuresPerAddress)),
+    signInMaxFailuresPerAccount: Math.floor(positive(env, 'SIGNIN_MAX_FAILURES_PER_ACCOUNT', SERVER_DEFAULTS.signInMaxFailuresPerAccount)),
+    signInWindowMs: positive(env, 'SIGNIN_WINDOW_MINUTES', SERVER_DEFAULTS.signInWindowMs, 60_000),
+    orderRatePerMinute: positive(env, 'ORDER_RATE_PER_MINUTE', SERVER_DEFAULTS.orderRatePerMinute),
+    prescriptionLinkMs: positive(env, 'PRESCRIPTION_LINK_MINUTES', SERVER_DEFAULTS.prescriptionLinkMs, 60_000),
+    requestTimeoutMs: positive(env, 'REQUEST_TIMEOUT_SECONDS', SERVER_DEFAULTS.requestTimeoutMs, 1000),
+    synchronous,
+  };
+}
 
 export interface DemoAccount {
   email: string;

@@ -42,10 +42,14 @@ export async function startServer(
 ): Promise<RunningServer> {
   const ownDir = options.dataDir === undefined;
   const dataDir = options.dataDir ?? tempDir();
-  const app = await buildServer({ ...options, dataDir });
+  // Suites place many orders in a row; the tests of the placement rate set it themselves.
+  const settings = { orderRatePerMinute: 100_000, ...options.settings };
+  const app = await buildServer({ ...options, dataDir, settings });
   prepare?.(app);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as { port: number };
+  // Tests reach the server at 127.0.0.1, so its addresses name that too unless set.
+  if (options.settings?.publicUrl === undefined) app.publicOrigin = `http://127.0.0.1:${port}`;
   const close = async () => {
     await app.close();
     // A directory the caller did not give is this server's alone.
@@ -59,6 +63,7 @@ export async function startServer(
 
 export interface TextReply {
   status: number;
+  headers: Headers;
   contentType: string;
   text: string;
   json: any;
@@ -74,7 +79,7 @@ export async function request(url: string, init: RequestInit = {}): Promise<Text
   } catch {
     json = undefined;
   }
-  return { status: response.status, contentType: response.headers.get('content-type') ?? '', text, json };
+  return { status: response.status, headers: response.headers, contentType: response.headers.get('content-type') ?? '', text, json };
 }
 
 export function postJson(url: string, body: unknown, headers: Record<string, string> = {}): Promise<TextReply> {

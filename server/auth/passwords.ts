@@ -7,7 +7,47 @@ const PARAMS = { N: 16384, r: 8, p: 1 } as const;
 const SALT_BYTES = 16;
 const KEY_BYTES = 64;
 
+// scrypt runs on libuv's thread pool, which file reads and writes share. Without a bound, a
+// flood of sign-ins fills every pool thread with hashing and a picture waits seconds behind
+// it. At most `HASHING_THREADS` hashes run at once and the rest wait their turn here, so the
+// other pool threads always stay free for files.
+const POOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE) > 0 ? Number(process.env.UV_THREADPOOL_SIZE) : 4;
+export const HASHING_THREADS = Math.max(1, POOL_SIZE - 2);
+/** Hashes waiting beyond this are refused at once: the queue's wait would only grow. */
+export const HASHING_QUEUE_LIMIT = 256;
+
+export class HashingBusyError extends Error {
+  constructor() {
+    super('Too many sign-ins are being checked right now');
+    this.name = 'HashingBusyError';
+  }
+}
+
+let running = 0;
+const waiting: (() => void)[] = [];
+
+async function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  if (running >= HASHING_THREADS) {
+    if (waiting.length >= HASHING_QUEUE_LIMIT) throw new HashingBusyError();
+    await new Promise<void>((resolve) => waiting.push(resolve));
+  } else {
+    running++;
+  }
+  try {
+    return await work();
+  } finally {
+    // The slot passes straight to the next waiter, so `running` stays counted for it.
+    const next = waiting.shift();
+    if (next) next();
+    else running--;
+  }
+}
+
 function derive(password: string, salt: Buffer, options: ScryptOptions, keyLength: number): Promise<Buffer> {
+  return inTurn(() => deriveNow(password, salt, options, keyLength));
+}
+
+function deriveNow(password: string, salt: Buffer, options: ScryptOptions, keyLength: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     scrypt(password.normalize('NFC'), salt, keyLength, { ...options, maxmem: 64 * 1024 * 1024 }, (error, key) =>
       error ? reject(error) : resolve(key),

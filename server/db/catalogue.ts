@@ -18,6 +18,8 @@ export interface PharmacyRow {
   tax_percent: number;
   delivery_base_paisa: number;
   delivery_per_km_paisa: number;
+  /** Delivery points farther than this from the pharmacy are refused. */
+  delivery_radius_km: number;
   created_at: string;
   updated_at: string;
 }
@@ -194,7 +196,7 @@ export function pharmacyMedicinePage(db: Db, pharmacyId: number, request: PageRe
 }
 
 const PHARMACY_COLUMNS = `id, user_id, name, address, phone, lat, long, banner, logo, status, discount_percent, tax_percent,
-  delivery_base_paisa, delivery_per_km_paisa, created_at, updated_at`;
+  delivery_base_paisa, delivery_per_km_paisa, delivery_radius_km, created_at, updated_at`;
 
 export function openPharmacies(db: Db): PharmacyRow[] {
   return db.prepare(`SELECT ${PHARMACY_COLUMNS} FROM pharmacies WHERE status = 'active' ORDER BY id`).all() as PharmacyRow[];

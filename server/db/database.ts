@@ -6,24 +6,119 @@ import { migrate } from './migrations';
 
 export type Db = Database.Database;
 
+/** The server cannot start on this data directory; the message names the path and the fault. */
+export class StartupError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StartupError';
+  }
+}
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export interface OpenOptions {
+  /** "FULL": an acknowledged write survives a power cut, at the cost of a flush per commit. */
+  synchronous?: 'FULL' | 'NORMAL';
+}
+
 /**
- * Opens (creating when needed) the database of a data directory and brings its schema up to
- * date. The file is in WAL mode, so another process (the order status command) can write
- * while the server runs: readers never block, and a writer waits up to the busy time-out for
- * the other's write to end instead of failing at once.
+ * Opens (creating when needed) the database of a data directory, checks it and brings its
+ * schema up to date. An existing file is used as it is or refused, never replaced: an empty
+ * (zero-byte) file, a file that is not a database and a database with damaged pages are
+ * refused with a `StartupError`. The file is in WAL mode, so another process (the order
+ * status command) can write while the server runs: readers never block, and a writer waits up
+ * to the busy time-out for the other's write to end instead of failing at once.
  */
-export function openDatabase(dataDir: string): Db {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, DATABASE_FILE));
+export function openDatabase(dataDir: string, options: OpenOptions = {}): Db {
+  const file = path.join(dataDir, DATABASE_FILE);
+  try {
+    fs.mkdirSync(dataDir, { recursive: true });
+  } catch (error) {
+    throw new StartupError(`The data directory ${dataDir} cannot be created: ${reason(error)}`);
+  }
+  let existing: fs.Stats | undefined;
+  try {
+    existing = fs.statSync(file);
+  } catch {
+    existing = undefined;
+  }
+  if (existing && existing.size === 0) {
+    throw new StartupError(
+      `The database file ${file} is empty (0 bytes), not a database; the server does not fill it with demo data. ` +
+        'Move it away to start afresh, or set DATA_DIR to another directory.',
+    );
+  }
+  let db: Db;
+  try {
+    db = new Database(file);
+  } catch (error) {
+    throw new StartupError(`The database file ${file} cannot be opened: ${reason(error)}`);
+  }
   try {
     db.pragma(`busy_timeout = ${DATABASE_BUSY_TIMEOUT_MS}`);
-    db.pragma('journal_mode = WAL');
-    db.pragma('synchronous = NORMAL');
+    if (existing) {
+      let problems: string[];
+      try {
+        problems = (db.pragma('quick_check(20)') as { quick_check: string }[]).map((row) => row.quick_check);
+      } catch (error) {
+        throw new StartupError(`The database file ${file} is damaged: ${reason(error)}`);
+      }
+      if (problems.length !== 1 || problems[0] !== 'ok') {
+        throw new StartupError(`The database file ${file} is damaged: ${problems.slice(0, 3).join('; ')}`);
+      }
+    }
+    try {
+      db.pragma('journal_mode = WAL');
+    } catch (error) {
+      throw new StartupError(`The database file ${file} cannot be written: ${reason(error)}`);
+    }
+    db.pragma(`synchronous = ${options.synchronous ?? 'FULL'}`);
     db.pragma('foreign_keys = ON');
-    migrate(db);
+    try {
+      migrate(db);
+    } catch (error) {
+      if (error instanceof StartupError) throw error;
+      const code = (error as { code?: string }).code ?? '';
+      if (/READONLY|CANTOPEN|IOERR|CORRUPT|NOTADB|FULL/.test(code)) {
+        throw new StartupError(`The database file ${file} cannot be written: ${reason(error)}`);
+      }
+      throw error;
+    }
     return db;
   } catch (error) {
     db.close();
+    if (error instanceof StartupError) throw error;
+    const code = (error as { code?: string }).code ?? '';
+    if (/CORRUPT|NOTADB/.test(code)) throw new StartupError(`The database file ${file} is damaged: ${reason(error)}`);
     throw error;
+  }
+}
+
+/**
+ * Proves that the database and the media folder take writes: rewrites the check row and
+ * writes, flushes and removes a small file. Throws an error that names the path that failed.
+ */
+export function checkWrites(db: Db, mediaDir: string, now = new Date()): void {
+  try {
+    db.prepare('INSERT INTO write_checks (id, checked_at) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET checked_at = excluded.checked_at').run(
+      now.toISOString(),
+    );
+  } catch (error) {
+    throw new StartupError(`The database file ${db.name} does not take writes: ${reason(error)}`);
+  }
+  const probe = path.join(mediaDir, `.write-check-${process.pid}.tmp`);
+  try {
+    const fd = fs.openSync(probe, 'w');
+    try {
+      fs.writeSync(fd, now.toISOString());
+      fs.fsyncSync(fd);
+    } finally {
+      fs.closeSync(fd);
+    }
+    fs.rmSync(probe, { force: true });
+  } catch (error) {
+    throw new StartupError(`The media directory ${mediaDir} does not take writes: ${reason(error)}`);
   }
 }

@@ -221,7 +221,33 @@ export const MIGRATIONS: readonly Migration[] = [
     `,
   },
   {
-    version: 20,
+    version: 3,
+    name: 'token lifetime and the write check',
+    sql: `
+      -- Milliseconds since 1970; a token is refused from then on. Tokens issued before this
+      -- migration get the default lifetime counted from their issue.
+      ALTER TABLE auth_tokens ADD COLUMN expires_at INTEGER NOT NULL DEFAULT 0;
+      UPDATE auth_tokens SET expires_at = (unixepoch(created_at) + 30 * 86400) * 1000;
+      CREATE INDEX auth_tokens_expiry ON auth_tokens (expires_at);
+      CREATE INDEX auth_tokens_user_expiry ON auth_tokens (user_id, expires_at);
+
+      -- One row that the server rewrites to prove the database still takes writes.
+      CREATE TABLE write_checks (
+        id         INTEGER PRIMARY KEY CHECK (id = 1),
+        checked_at TEXT NOT NULL
+      );
+    `,
+  },
+  {
+    version: 4,
+    name: 'pharmacy delivery areas',
+    sql: `
+      -- Every seeded pharmacy is in Dhaka; 25 km from any of them covers the whole city.
+      ALTER TABLE pharmacies ADD COLUMN delivery_radius_km INTEGER NOT NULL DEFAULT 25 CHECK (delivery_radius_km > 0);
+    `,
+  },
+  {
+    version: 5,
     name: 'medicine proposals',
     sql: `
       -- A customer's proposal of a new medicine. The medicine itself is a row of medicines with
@@ -242,7 +268,7 @@ export const MIGRATIONS: readonly Migration[] = [
     `,
   },
   {
-    version: 21,
+    version: 6,
     name: 'gym and health tips',
     sql: `
       CREATE TABLE tips (

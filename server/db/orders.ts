@@ -1,4 +1,4 @@
-import type { ConcentrationRow, MedicineRow, UnitRow } from './catalogue';
+import type { ConcentrationRow, MedicineRow, PharmacyRow, UnitRow } from './catalogue';
 import type { Db } from './database';
 
 // Orders and their lines. A customer's orders are always read with the customer's id in the
@@ -132,6 +132,23 @@ export function insertOrder(db: Db, order: NewOrder): number {
   return orderId;
 }
 
+/**
+ * The customer's orders, newest first, each with its pharmacy: two queries however many
+ * orders there are (the orders, and the pharmacies they went to), never one per order.
+ */
+export function ordersWithPharmacies(db: Db, customerId: number): { order: OrderRow; pharmacy: PharmacyRow }[] {
+  const orders = ordersOfCustomer(db, customerId);
+  const pharmacies = new Map<number, PharmacyRow>();
+  const rows = db
+    .prepare(
+      `SELECT p.* FROM pharmacies p
+        WHERE p.id IN (SELECT DISTINCT o.pharmacy_id FROM orders o WHERE o.customer_id = ?)`,
+    )
+    .all(customerId) as PharmacyRow[];
+  for (const row of rows) pharmacies.set(row.id, row);
+  return orders.map((order) => ({ order, pharmacy: pharmacies.get(order.pharmacy_id)! }));
+}
+
 /** The customer's orders, newest first. */
 export function ordersOfCustomer(db: Db, customerId: number): OrderRow[] {
   return db.prepare(`SELECT ${ORDER_COLUMNS} FROM orders WHERE customer_id = ? ORDER BY id DESC`).all(customerId) as OrderRow[];
@@ -147,24 +164,29 @@ export function findOrder(db: Db, orderId: number): OrderRow | undefined {
 }
 
 export function linesOfOrder(db: Db, orderId: number): OrderLineBundle[] {
-  const lines = db
+  const rows = db
     .prepare(
-      `SELECT id, order_id, medicine_id, unit_id, qty, price, discounted_price, status, created_at, updated_at
-         FROM order_lines WHERE order_id = ? ORDER BY id`,
+      `SELECT l.id, l.order_id, l.medicine_id, l.unit_id, l.qty, l.price, l.discounted_price, l.status, l.created_at,
+              l.updated_at, u.id AS u_id, u.value_en AS u_value_en, u.value_bn AS u_value_bn,
+              u.created_at AS u_created_at, u.updated_at AS u_updated_at, c.id AS c_id, c.value AS c_value,
+              c.created_at AS c_created_at, c.updated_at AS c_updated_at
+         FROM order_lines l
+         JOIN units u ON u.id = l.unit_id
+         JOIN medicines m ON m.id = l.medicine_id
+         JOIN concentrations c ON c.id = m.concentration_id
+        WHERE l.order_id = ? ORDER BY l.id`,
     )
-    .all(orderId) as OrderLineRow[];
-  const unit = db.prepare('SELECT id, value_en, value_bn, created_at, updated_at FROM units WHERE id = ?');
+    .all(orderId) as Record<string, any>[];
   const medicine = db.prepare('SELECT * FROM medicines WHERE id = ?');
-  const concentration = db.prepare('SELECT id, value, created_at, updated_at FROM concentrations WHERE id = ?');
-  return lines.map((line) => {
-    const m = medicine.get(line.medicine_id) as MedicineRow;
-    return {
-      line,
-      unit: unit.get(line.unit_id) as UnitRow,
-      medicine: m,
-      concentration: concentration.get(m.concentration_id) as ConcentrationRow,
-    };
-  });
+  return rows.map((r) => ({
+    line: {
+      id: r.id, order_id: r.order_id, medicine_id: r.medicine_id, unit_id: r.unit_id, qty: r.qty, price: r.price,
+      discounted_price: r.discounted_price, status: r.status, created_at: r.created_at, updated_at: r.updated_at,
+    },
+    unit: { id: r.u_id, value_en: r.u_value_en, value_bn: r.u_value_bn, created_at: r.u_created_at, updated_at: r.u_updated_at } as UnitRow,
+    medicine: medicine.get(r.medicine_id) as MedicineRow,
+    concentration: { id: r.c_id, value: r.c_value, created_at: r.c_created_at, updated_at: r.c_updated_at } as ConcentrationRow,
+  }));
 }
 
 export function findCustomer(db: Db, id: number): CustomerRow | undefined {

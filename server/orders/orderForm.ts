@@ -1,3 +1,8 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
 import { ORDER_LIMITS } from '../settings';
 
@@ -37,8 +42,54 @@ export const NOTE_MAX_LENGTH = 1000;
 export const ADDRESS_MAX_LENGTH = 500;
 export const QTY_MAX = 999;
 
+/** An uploaded file, already on disk under a temporary name that ends in ".tmp". */
 export interface UploadedFile {
-  bytes: Buffer;
+  /** The temporary file; whoever ends the request removes it unless it was moved. */
+  file: string;
+  size: number;
+  /** The first bytes, enough to tell the picture type by its signature. */
+  head: Buffer;
+}
+
+const HEAD_BYTES = 16;
+
+/** Removes an upload's temporary file, if it is still there. */
+export function discardUpload(upload: UploadedFile | undefined): void {
+  if (upload) fs.rmSync(upload.file, { force: true });
+}
+
+/**
+ * Streams a file part into a new temporary file in `dir`: memory holds one chunk at a time,
+ * however large the file. Yields the upload, or undefined when the part was cut at the limit
+ * (its file is then already removed).
+ */
+async function streamToDisk(stream: NodeJS.ReadableStream & { truncated?: boolean }, dir: string): Promise<UploadedFile | undefined> {
+  fs.mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, `upload-${randomBytes(12).toString('hex')}.tmp`);
+  let size = 0;
+  const heads: Buffer[] = [];
+  let headLength = 0;
+  const measure = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      size += chunk.length;
+      if (headLength < HEAD_BYTES) {
+        heads.push(chunk.subarray(0, HEAD_BYTES - headLength));
+        headLength += Math.min(chunk.length, HEAD_BYTES - headLength);
+      }
+      done(null, chunk);
+    },
+  });
+  try {
+    await pipeline(stream, measure, fs.createWriteStream(file, { flags: 'wx' }));
+  } catch (error) {
+    fs.rmSync(file, { force: true });
+    throw error;
+  }
+  if (stream.truncated) {
+    fs.rmSync(file, { force: true });
+    return undefined;
+  }
+  return { file, size, head: Buffer.concat(heads) };
 }
 
 export interface RawForm {
@@ -47,11 +98,12 @@ export interface RawForm {
 }
 
 /**
- * Reads the whole multipart body. Refuses (as a `ClientError` or the multipart plugin's own
+ * Reads the whole multipart body; the prescription goes to a temporary file in `uploadDir`.
+ * Refuses (as a `ClientError` or the multipart plugin's own
  * 413 errors) a body above the size limit, too many fields or files, a field or file that is
  * too large, a repeated field, and a file under any name but "prescription".
  */
-export async function readOrderBody(request: FastifyRequest): Promise<RawForm> {
+export async function readOrderBody(request: FastifyRequest, uploadDir: string): Promise<RawForm> {
   if (!request.isMultipart()) throw new ClientError(415, 'The order must be sent as multipart/form-data');
   const declared = Number(request.headers['content-length']);
   if (Number.isFinite(declared) && declared > ORDER_LIMITS.bodySize) {
@@ -77,9 +129,15 @@ export async function readOrderBody(request: FastifyRequest): Promise<RawForm> {
   try {
     for await (const part of parts) {
       if (part.type === 'file') {
-        const bytes = await part.toBuffer();
-        if (part.fieldname !== 'prescription') fault ??= new ClientError(422, `Unexpected file "${part.fieldname}"`);
-        else form.prescription = { bytes };
+        if (part.fieldname !== 'prescription' || form.prescription) {
+          fault ??= new ClientError(422, `Unexpected file "${part.fieldname}"`);
+          part.file.resume();
+          await new Promise((resolve) => part.file.once('close', resolve).once('end', resolve));
+          continue;
+        }
+        const upload = await streamToDisk(part.file, uploadDir);
+        if (upload) form.prescription = upload;
+        else fault ??= new ClientError(413, `The prescription may be at most ${ORDER_LIMITS.fileSize} bytes`);
         continue;
       }
       if (part.fieldnameTruncated) {
@@ -93,13 +151,17 @@ export async function readOrderBody(request: FastifyRequest): Promise<RawForm> {
       }
     }
   } catch (error) {
+    discardUpload(form.prescription);
     // The multipart plugin's limit errors carry their 4xx status; anything else the parser
     // throws (a body cut short, a broken part header) is a malformed request.
     const status = (error as { statusCode?: unknown }).statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) throw error;
     throw new ClientError(400, `The multipart body is malformed: ${(error as Error).message}`);
   }
-  if (fault) throw fault;
+  if (fault) {
+    discardUpload(form.prescription);
+    throw fault;
+  }
   return form;
 }
 

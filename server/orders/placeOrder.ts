@@ -8,7 +8,8 @@ import { findCustomer, insertOrder, type CustomerRow, type NewOrderLine } from '
 import { discountedPaisa, paisaText, roundTaka, taka } from '../money';
 import { floatText } from '../replyJson';
 import type { OrderInput } from './orderForm';
-import { deliveryQuote, orderAmounts, roundedAmounts, sameAmount, type DeliveryQuote } from './pricing';
+import { deliveryQuote, haversineKm, orderAmounts, roundedAmounts, sameAmount, type DeliveryQuote } from './pricing';
+import { moveIntoPlace, PRESCRIPTIONS_DIR } from './prescriptionFiles';
 
 // Placing an order. The server prices every order itself from its catalogue, the pharmacy's
 // tax rate and the delivery charge to the customer's stored location, and accepts the order
@@ -18,10 +19,14 @@ import { deliveryQuote, orderAmounts, roundedAmounts, sameAmount, type DeliveryQ
 
 export type PlaceResult =
   | { ok: true; orderId: number; trackingId: string }
+  /**
+   * Status 200 marks a refusal the customer can act on: the app shows the `message` of a
+   * refused order only when it comes with status 200 (any other status gives its fixed
+   * "Order placed Unsuccessful").
+   */
   | { ok: false; status: number; errors: Record<string, string> };
 
-/** Folder below the media folder that holds prescription pictures. */
-export const PRESCRIPTIONS_DIR = 'prescriptions';
+export { PRESCRIPTIONS_DIR };
 
 /** The picture type of the bytes, by their signature, or undefined for anything else. */
 export function pictureExtension(bytes: Buffer): 'jpg' | 'png' | 'webp' | 'gif' | undefined {
@@ -59,6 +64,13 @@ export function placeOrder(db: Db, mediaDir: string, customerId: number, input: 
   if (!customer) return refuse({ customer: 'Unknown customer.' }, 401);
   const quote = quoteFor(pharmacy, customer);
   if (!quote) return refuse({ delivery_charge: NO_LOCATION_MESSAGE });
+  const away = haversineKm({ lat: pharmacy.lat, long: pharmacy.long }, { lat: input.deliveryLat, long: input.deliveryLong });
+  if (away > pharmacy.delivery_radius_km) {
+    const message =
+      `${pharmacy.name} delivers only within ${pharmacy.delivery_radius_km} km of the pharmacy; ` +
+      `this delivery location is ${Math.round(away)} km away. Choose a delivery location nearer to it.`;
+    return refuse({ delivery_location: message }, 200);
+  }
 
   const errors: Record<string, string> = {};
   const lines: NewOrderLine[] = [];
@@ -117,15 +129,14 @@ export function placeOrder(db: Db, mediaDir: string, customerId: number, input: 
   let prescription: string | null = null;
   let prescriptionFile: string | undefined;
   if (input.prescription) {
-    const extension = pictureExtension(input.prescription.bytes);
+    const extension = pictureExtension(input.prescription.head);
     if (!extension) return refuse({ prescription: 'The prescription must be a JPEG, PNG, WebP or GIF picture.' }, 415);
-    // A name of our own: the client's file name never reaches the file system.
+    // A name of our own: the client's file name never reaches the file system. The picture
+    // is on the disk under its final name before the order that names it is committed.
     prescription = `${PRESCRIPTIONS_DIR}/${randomBytes(16).toString('hex')}.${extension}`;
     prescriptionFile = path.join(mediaDir, prescription);
     fs.mkdirSync(path.dirname(prescriptionFile), { recursive: true });
-    const temp = `${prescriptionFile}.tmp`;
-    fs.writeFileSync(temp, input.prescription.bytes);
-    fs.renameSync(temp, prescriptionFile);
+    moveIntoPlace(input.prescription.file, prescriptionFile);
   }
 
   const id = trackingId(now);

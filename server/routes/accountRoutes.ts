@@ -1,10 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { verifyAgainstDecoy, verifyPassword } from '../auth/passwords';
 import { requireUser } from '../auth/requireUser';
-import { issueToken, revokeToken } from '../auth/tokens';
+import { issueToken, pruneExpiredTokens, revokeToken } from '../auth/tokens';
 import type { Db } from '../db/database';
 import { findUserByEmail } from '../db/users';
-import { requestOrigin, userData } from '../records';
+import { AttemptWindow, retryAfterSeconds, waitText } from '../limits';
+import { publicOrigin, userData } from '../records';
+import type { ServerSettings } from '../settings';
 
 type Credentials =
   | { ok: true; email: string; password: string }
@@ -32,8 +34,18 @@ export function readCredentials(body: unknown): Credentials {
   return { ok: true, email: (email as string).trim(), password: password as string };
 }
 
-export const accountRoutes: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => {
+/** How often, at most, a sign-in also sweeps every customer's expired tokens. */
+const PRUNE_EVERY_MS = 60_000;
+
+export const accountRoutes: FastifyPluginAsync<{ db: Db; settings: ServerSettings }> = async (app, { db, settings }) => {
   const signedIn = requireUser(db);
+  // Failed attempts are counted per client address (one guesser, many accounts) and per
+  // account (many addresses, one account). While either is at its limit the password is not
+  // even checked, so a locked-out guesser costs no hashing; a right password then waits too.
+  const failuresByAddress = new AttemptWindow(settings.signInMaxFailuresPerAddress, settings.signInWindowMs);
+  const failuresByAccount = new AttemptWindow(settings.signInMaxFailuresPerAccount, settings.signInWindowMs);
+  const policy = { lifetimeMs: settings.tokenLifetimeMs, maxPerCustomer: settings.tokenMaxPerCustomer };
+  let prunedAt = 0;
 
   app.post('/login', async (request, reply) => {
     const credentials = readCredentials(request.body);
@@ -42,19 +54,36 @@ export const accountRoutes: FastifyPluginAsync<{ db: Db }> = async (app, { db })
         .code(credentials.status)
         .send({ success: false, message: credentials.message, errors: credentials.errors });
     }
+    const address = request.ip;
+    const account = credentials.email.toLowerCase();
+    const wait = Math.max(failuresByAddress.waitMs(address), failuresByAccount.waitMs(account));
+    if (wait > 0) {
+      return reply
+        .code(429)
+        .header('retry-after', String(retryAfterSeconds(wait)))
+        .send({ success: false, message: `Too many failed sign-in attempts. Try again in ${waitText(wait)}.` });
+    }
     const user = findUserByEmail(db, credentials.email);
     const valid = user
       ? await verifyPassword(credentials.password, user.password_hash)
       : await verifyAgainstDecoy(credentials.password);
     if (!user || !valid) {
+      failuresByAddress.record(address);
+      failuresByAccount.record(account);
       return reply.code(401).send({ success: false, message: 'Invalid email or password' });
     }
-    const token = issueToken(db, user.id);
+    failuresByAccount.clear(account);
+    const now = Date.now();
+    if (now - prunedAt > PRUNE_EVERY_MS) {
+      prunedAt = now;
+      pruneExpiredTokens(db, now);
+    }
+    const token = issueToken(db, user.id, policy, now);
     return {
       success: true,
       message: 'Login successful',
       token,
-      data: userData(user, requestOrigin(request)),
+      data: userData(user, publicOrigin(request)),
     };
   });
 
@@ -66,6 +95,6 @@ export const accountRoutes: FastifyPluginAsync<{ db: Db }> = async (app, { db })
   app.get('/profile', { preHandler: signedIn }, async (request) => ({
     success: true,
     message: 'Profile retrieved successfully',
-    data: userData(request.auth!.user, requestOrigin(request)),
+    data: userData(request.auth!.user, publicOrigin(request)),
   }));
 };

@@ -22,7 +22,7 @@ import {
   type Page,
 } from '../db/catalogue';
 import type { Db } from '../db/database';
-import { requestOrigin } from '../records';
+import { publicOrigin } from '../records';
 import { invalid, notFound, readId, readPageQuery, type PageQuery } from './requestInput';
 
 // The catalogue is public: what the pharmacies sell and at what price is no one's secret.
@@ -36,11 +36,11 @@ export const catalogueRoutes: FastifyPluginAsync<{ db: Db }> = async (app, { db 
   app.get('/medicines', async (request, reply) => {
     const query = readPageQuery(request.query);
     if (!query.ok) return invalid(reply, query.errors);
-    return page(query, globalMedicinePage(db, query), requestOrigin(request));
+    return page(query, globalMedicinePage(db, query), publicOrigin(request));
   });
 
   app.get('/pharmacies', async (request) => {
-    const origin = requestOrigin(request);
+    const origin = publicOrigin(request);
     return {
       success: true,
       message: 'Pharmacies retrieved successfully',
@@ -61,7 +61,7 @@ export const catalogueRoutes: FastifyPluginAsync<{ db: Db }> = async (app, { db 
     if (!pharmacy) return notFound(reply, 'Pharmacy not found');
     const query = readPageQuery(request.query);
     if (!query.ok) return invalid(reply, query.errors);
-    return page(query, pharmacyMedicinePage(db, pharmacy.id, query), requestOrigin(request));
+    return page(query, pharmacyMedicinePage(db, pharmacy.id, query), publicOrigin(request));
   });
 
   app.get<{ Params: { medicineId: string; pharmacyId: string } }>('/medicine-details/:medicineId/:pharmacyId', async (request, reply) => {
@@ -73,7 +73,7 @@ export const catalogueRoutes: FastifyPluginAsync<{ db: Db }> = async (app, { db 
     const bundle = discount === undefined ? undefined : findMedicineBundle(db, medicineId!);
     if (discount === undefined || !bundle) return notFound(reply, 'This pharmacy does not sell that medicine');
     return offerReplyRecord(
-      offerMedicineRecord(bundle, pharmacy, discount, requestOrigin(request)),
+      offerMedicineRecord(bundle, pharmacy, discount, publicOrigin(request)),
       relatedStrengths(db, bundle.medicine, pharmacy.id),
     );
   });

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db/database';
-import { mediaUrl, requestOrigin } from '../records';
+import { mediaUrl, publicOrigin } from '../records';
 
 interface SliderRow {
   id: number;
@@ -12,17 +12,12 @@ interface SliderRow {
 // app sends its token anyway, and a token that is absent or stale does not matter here.
 export const homeRoutes: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => {
   app.get('/sliders', async (request) => {
-    const origin = requestOrigin(request);
+    const origin = publicOrigin(request);
     const rows = db.prepare('SELECT id, title, image FROM sliders ORDER BY position, id').all() as SliderRow[];
     return {
       success: true,
       message: 'Sliders retrieved successfully',
       sliders: rows.map((row) => ({ id: row.id, title: row.title, image: mediaUrl(origin, row.image) })),
     };
-  });
-
-  app.get('/health', async () => {
-    db.prepare('SELECT 1').get();
-    return { success: true, message: 'ready' };
   });
 };

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodeMultipart, newBoundary, sendMultipart, type MultipartField, type MultipartFile } from '../../app/src/core/multipart';
@@ -345,12 +346,13 @@ describe('placing a manual order', () => {
     expect(reply.status, reply.text).toBe(200);
     const { order } = (await get(`/api/order/${reply.json.order_id}`)).json;
     expect(order).toMatchObject({ order_type: 'manual', note: 'Please call before delivery. নাপা ৫০০', sub_total: 0, tax: 0, total: charge, order_details: [] });
-    expect(order.prescription).toMatch(/^media\/prescriptions\/[0-9a-f]{32}\.png$/);
+    expect(order.prescription).toMatch(/^media\/prescriptions\/[0-9a-f]{32}\.png\?expires=[0-9]+&signature=[\w-]{43}$/);
     // The app's address of a server path: base_url ("/api"), "/", the path.
     const picture = await fetch(`${server.base}/api/${order.prescription}`);
     expect(picture.status).toBe(200);
     expect(picture.headers.get('content-type')).toBe('image/png');
     expect(picture.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(picture.headers.get('cache-control')).toBe('private, no-store');
     expect(Buffer.from(await picture.arrayBuffer()).equals(PRESCRIPTION_PNG)).toBe(true);
     expect(fs.readdirSync(path.join(server.dataDir, 'media', 'prescriptions')).some((name) => name.includes('prescription-pic'))).toBe(false);
   });
@@ -571,5 +573,154 @@ describe('privacy of orders', () => {
     const reply = await get(`/api/order/${id}`);
     expect(reply.status).toBe(404);
     expect(reply.json.success).toBe(false);
+  });
+});
+
+describe('prescription pictures', () => {
+  async function manualOrder(auth = token): Promise<{ id: number; prescription: string }> {
+    const { charge } = await quote('2', auth);
+    const reply = await place(orderFields({ orderType: 'manual', pharmacyId: '2', charge }), [{ name: 'prescription', filename: 'p.jpg', bytes: PRESCRIPTION_PNG }], auth);
+    expect(reply.status, reply.text).toBe(200);
+    const { order } = (await get(`/api/order/${reply.json.order_id}`, auth)).json;
+    return { id: reply.json.order_id, prescription: order.prescription };
+  }
+
+  it('are reachable only through the signed address of the order replies', async () => {
+    const { prescription } = await manualOrder();
+    const listed = (await postJson(`${server.base}/api/orders`, '', bearer(token))).json.data[0].prescription as string;
+    const [file, query] = prescription.split('?');
+    const params = new URLSearchParams(query);
+    const expires = params.get('expires')!;
+    const signature = params.get('signature')!;
+    const flipped = (signature[0] === 'A' ? 'B' : 'A') + signature.slice(1);
+    for (const address of [`/api/${prescription}`, `/api/${listed}`, `/${prescription}`]) {
+      expect((await request(`${server.base}${address}`)).status, address).toBe(200);
+    }
+    for (const address of [
+      `/api/${file}`,
+      `/${file}`,
+      `/api/${file}?expires=${expires}`,
+      `/api/${file}?expires=${Number(expires) + 3600}&signature=${signature}`,
+      `/api/${file}?expires=${expires}&signature=${flipped}`,
+      `/api/${file.replace(/[0-9a-f]{32}/, '0'.repeat(32))}?${query}`,
+    ]) {
+      const reply = await request(`${server.base}${address}`);
+      expect(reply.status, address).toBe(403);
+      expect(reply.json.success).toBe(false);
+      expect(reply.headers.get('cache-control')).toBe('private, no-store');
+    }
+  });
+
+  it('a signed address stops working when it expires', { timeout: 10_000 }, async () => {
+    const short = await startServer({ settings: { prescriptionLinkMs: 1000 } });
+    try {
+      const shortToken = await signIn(short, DEMO);
+      const charge = (await request(`${short.base}/api/delivery-charge/2`, { headers: bearer(shortToken) })).json.delivery_charge as number;
+      const placed = await sendMultipart(`${short.base}/api/orders/place`, orderFields({ orderType: 'manual', pharmacyId: '2', charge }), [{ name: 'prescription', filename: 'p.jpg', bytes: PRESCRIPTION_PNG }], { token: shortToken });
+      expect(placed.statusCode, placed.bodyText).toBe(200);
+      const { order } = (await request(`${short.base}/api/order/${JSON.parse(placed.bodyText).order_id}`, { headers: bearer(shortToken) })).json;
+      expect((await request(`${short.base}/api/${order.prescription}`)).status).toBe(200);
+      await new Promise((resolve) => setTimeout(resolve, 2100));
+      expect((await request(`${short.base}/api/${order.prescription}`)).status).toBe(403);
+    } finally {
+      await short.close();
+    }
+  });
+
+  it('reach the disk while the upload is still arriving, not first in memory', { timeout: 15_000 }, async () => {
+    const { charge } = await quote('2');
+    const picture = Buffer.concat([PRESCRIPTION_PNG, Buffer.alloc(3 * 1024 * 1024, 7)]);
+    const boundary = newBoundary();
+    const body = Buffer.from(encodeMultipart(orderFields({ orderType: 'manual', pharmacyId: '2', charge }), [{ name: 'prescription', filename: 'p.png', bytes: picture }], boundary));
+    const url = new URL(server.base);
+    const dir = path.join(server.dataDir, 'media', 'prescriptions');
+    const partial = () => (fs.existsSync(dir) ? fs.readdirSync(dir).filter((n) => n.endsWith('.tmp')).map((n) => fs.statSync(path.join(dir, n)).size) : []);
+    const reply = new Promise<{ status: number; text: string }>((resolve, reject) => {
+      const req = http.request(
+        { host: url.hostname, port: url.port, method: 'POST', path: '/api/orders/place', headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': body.length, ...bearer(token) } },
+        (res) => {
+          let text = '';
+          res.on('data', (c) => (text += c));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+        },
+      );
+      req.on('error', reject);
+      // Two thirds of the body, then a pause while the file is looked at.
+      req.write(body.subarray(0, Math.floor((body.length * 2) / 3)));
+      const poll = setInterval(() => {
+        if (partial().some((size) => size > 1024 * 1024)) {
+          clearInterval(poll);
+          req.end(body.subarray(Math.floor((body.length * 2) / 3)));
+        }
+      }, 20);
+    });
+    const done = await reply;
+    expect(done.status, done.text).toBe(200);
+    expect(partial()).toEqual([]);
+    const { order } = (await get(`/api/order/${JSON.parse(done.text).order_id}`)).json;
+    const stored = await fetch(`${server.base}/api/${order.prescription}`);
+    expect(Buffer.from(await stored.arrayBuffer()).equals(picture)).toBe(true);
+  });
+
+  it('are never served from a temporary file or as a type the name does not give', async () => {
+    const slides = path.join(server.dataDir, 'media', 'sliders');
+    fs.copyFileSync(path.join(slides, 'slide-1.png'), path.join(slides, 'slide-1.png.tmp'));
+    fs.writeFileSync(path.join(slides, 'notes.txt'), 'hello');
+    for (const address of ['/media/sliders/slide-1.png.tmp', '/api/media/sliders/slide-1.png.tmp', '/media/sliders/notes.txt']) {
+      const reply = await request(`${server.base}${address}`);
+      expect(reply.status, address).toBe(404);
+      expect(reply.contentType).toMatch(/^application\/json/);
+    }
+  });
+});
+
+describe('placement rate', () => {
+  it('refuses a customer who places orders too quickly, with a JSON message and Retry-After, before taking the upload', async () => {
+    const limited = await startServer({ settings: { orderRatePerMinute: 3 } });
+    try {
+      const customer = await addCustomer(limited);
+      const auth = await signIn(limited, customer);
+      const charge = (await request(`${limited.base}/api/delivery-charge/2`, { headers: bearer(auth) })).json.delivery_charge as number;
+      const send = () => sendMultipart(`${limited.base}/api/orders/place`, orderFields({ orderType: 'manual', pharmacyId: '2', charge }), [{ name: 'prescription', filename: 'p.jpg', bytes: PRESCRIPTION_PNG }], { token: auth });
+      const statuses: number[] = [];
+      let last: Awaited<ReturnType<typeof send>> | undefined;
+      for (let i = 0; i < 5; i++) {
+        last = await send();
+        statuses.push(last.statusCode);
+      }
+      expect(statuses).toEqual([200, 200, 200, 429, 429]);
+      expect(JSON.parse(last!.bodyText)).toMatchObject({ success: false, message: expect.stringMatching(/^You are placing orders too quickly\. Try again in \d+ seconds?\.$/) });
+      expect(Number(last!.headers['retry-after'])).toBeGreaterThan(0);
+      expect(fs.readdirSync(path.join(limited.dataDir, 'media', 'prescriptions'))).toHaveLength(3);
+      // Another customer is not slowed down by this one.
+      const other = await signIn(limited, DEMO2);
+      const otherCharge = (await request(`${limited.base}/api/delivery-charge/2`, { headers: bearer(other) })).json.delivery_charge as number;
+      const theirs = await sendMultipart(`${limited.base}/api/orders/place`, orderFields({ orderType: 'manual', pharmacyId: '2', charge: otherCharge, address: 'Uttara' }), [{ name: 'prescription', filename: 'p.jpg', bytes: PRESCRIPTION_PNG }], { token: other });
+      expect(theirs.statusCode, theirs.bodyText).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
+describe('delivery area', () => {
+  it.each([
+    ['Sydney', -33.8688, 151.2093],
+    ['Chattogram', 22.3569, 91.7832],
+  ])('refuses a delivery point in %s with a message the app shows, and changes nothing', async (_place, lat, long) => {
+    const before = orderCount();
+    const pointsBefore = await points();
+    const lines = await cartLines('1', 1);
+    const { charge, taxPercent } = await quote('1');
+    const fields = orderFields({ lines, charge, taxPercent, points: 1 }).map((field) =>
+      field.name === 'delivery_lat' ? { ...field, value: { double: lat } } : field.name === 'delivery_long' ? { ...field, value: { double: long } } : field,
+    );
+    const reply = await place(fields);
+    // The app shows the message of a refused order only when it comes with status 200.
+    expect(reply.status).toBe(200);
+    expect(reply.json.success).toBe(false);
+    expect(reply.json.message).toMatch(/^Shifa Care Pharmacy delivers only within 25 km of the pharmacy; this delivery location is \d+ km away\./);
+    expect(orderCount()).toBe(before);
+    expect(await points()).toBe(pointsBefore);
   });
 });

@@ -1,16 +1,38 @@
-import type { FastifyPluginAsync } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth/requireUser';
 import { findPharmacy, findPharmacyEvenClosed } from '../db/catalogue';
 import type { Db } from '../db/database';
-import { findCustomer, findOrderOfCustomer, linesOfOrder, ordersOfCustomer } from '../db/orders';
-import { parseOrderForm, readOrderBody } from '../orders/orderForm';
+import { findCustomer, findOrderOfCustomer, linesOfOrder, ordersWithPharmacies } from '../db/orders';
+import { RateBucket, retryAfterSeconds, waitText } from '../limits';
+import { discardUpload, parseOrderForm, readOrderBody, type RawForm } from '../orders/orderForm';
 import { NO_LOCATION_MESSAGE, placeOrder, quoteFor } from '../orders/placeOrder';
+import { PICTURE_TYPES, PRESCRIPTION_FILE, PRESCRIPTIONS_DIR, type PrescriptionLinks } from '../orders/prescriptionFiles';
 import { allOrdersRecord, deliveryChargeRecord, orderDetailRecord, orderRecord } from '../orderRecords';
+import type { ServerSettings } from '../settings';
 import { invalid, notFound, readId } from './requestInput';
 
 // Checkout and orders: all of it for the signed-in customer only.
-export const orderRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string }> = async (app, { db, mediaDir }) => {
+export const orderRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; settings: ServerSettings; links: PrescriptionLinks }> = async (
+  app,
+  { db, mediaDir, settings, links },
+) => {
   const signedIn = requireUser(db);
+  const prescriptionPath = (mediaPath: string) => links.path(mediaPath);
+  const uploadDir = path.join(mediaDir, PRESCRIPTIONS_DIR);
+
+  // Placement is counted before its body is read, so a customer over the rate is refused
+  // without the server taking in another upload.
+  const placements = new RateBucket(settings.orderRatePerMinute);
+  async function placementRate(request: FastifyRequest, reply: FastifyReply) {
+    const wait = placements.take(String(request.auth!.user.id));
+    if (wait === 0) return;
+    return reply
+      .code(429)
+      .header('retry-after', String(retryAfterSeconds(wait)))
+      .send({ success: false, message: `You are placing orders too quickly. Try again in ${waitText(wait)}.` });
+  }
 
   app.get<{ Params: { pharmacyId: string } }>('/delivery-charge/:pharmacyId', { preHandler: signedIn }, async (request, reply) => {
     const id = readId(request.params.pharmacyId);
@@ -21,23 +43,29 @@ export const orderRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string }> = asy
     return deliveryChargeRecord(quote.distanceKm, quote.charge, pharmacy.tax_percent);
   });
 
-  app.post('/orders/place', { preHandler: signedIn }, async (request, reply) => {
-    const parsed = parseOrderForm(await readOrderBody(request));
-    if (!parsed.ok) return invalid(reply, parsed.errors);
-    const result = placeOrder(db, mediaDir, request.auth!.user.id, parsed.order);
-    if (!result.ok) {
-      return reply
-        .code(result.status)
-        .send({ success: false, message: Object.values(result.errors)[0], errors: result.errors });
+  app.post('/orders/place', { preHandler: [signedIn, placementRate] }, async (request, reply) => {
+    let form: RawForm | undefined;
+    try {
+      form = await readOrderBody(request, uploadDir);
+      const parsed = parseOrderForm(form);
+      if (!parsed.ok) return invalid(reply, parsed.errors);
+      const result = placeOrder(db, mediaDir, request.auth!.user.id, parsed.order);
+      if (!result.ok) {
+        return reply
+          .code(result.status)
+          .send({ success: false, message: Object.values(result.errors)[0], errors: result.errors });
+      }
+      // The app takes only status 200 with `success` true as an accepted order.
+      return { success: true, message: 'Order placed successfully', order_id: result.orderId, tracking_id: result.trackingId };
+    } finally {
+      discardUpload(form?.prescription);
     }
-    // The app takes only status 200 with `success` true as an accepted order.
-    return { success: true, message: 'Order placed successfully', order_id: result.orderId, tracking_id: result.trackingId };
   });
 
   app.post('/orders', { preHandler: signedIn }, async (request) => {
     const customer = findCustomer(db, request.auth!.user.id)!;
-    const orders = ordersOfCustomer(db, customer.id).map((order) =>
-      orderRecord(order, customer, findPharmacyEvenClosed(db, order.pharmacy_id)!),
+    const orders = ordersWithPharmacies(db, customer.id).map(({ order, pharmacy }) =>
+      orderRecord(order, customer, pharmacy, prescriptionPath),
     );
     return allOrdersRecord(orders);
   });
@@ -49,6 +77,33 @@ export const orderRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string }> = asy
     if (!order) return notFound(reply, 'Order not found');
     const customer = findCustomer(db, order.customer_id)!;
     const pharmacy = findPharmacyEvenClosed(db, order.pharmacy_id)!;
-    return orderDetailRecord(orderRecord(order, customer, pharmacy, linesOfOrder(db, order.id)));
+    return orderDetailRecord(orderRecord(order, customer, pharmacy, prescriptionPath, linesOfOrder(db, order.id)));
   });
+};
+
+/**
+ * Prescription pictures, only through the signed addresses of the order replies; under
+ * /media/ and /api/media/ like every picture. Registered at the top level, beside the static
+ * media folders, which never serve this folder.
+ */
+export const prescriptionRoutes: FastifyPluginAsync<{ mediaDir: string; links: PrescriptionLinks }> = async (app, { mediaDir, links }) => {
+  for (const prefix of ['/media', '/api/media']) {
+    app.get<{ Params: { file: string }; Querystring: Record<string, unknown> }>(`${prefix}/${PRESCRIPTIONS_DIR}/:file`, async (request, reply) => {
+      const { file } = request.params;
+      reply.header('cache-control', 'private, no-store');
+      const match = PRESCRIPTION_FILE.exec(file);
+      if (!match || !links.valid(file, request.query.expires, request.query.signature)) {
+        return reply.code(403).send({ success: false, message: 'This picture address has expired or is not valid' });
+      }
+      const full = path.join(mediaDir, PRESCRIPTIONS_DIR, file);
+      let stream: fs.ReadStream;
+      try {
+        const handle = await fs.promises.open(full, 'r');
+        stream = handle.createReadStream();
+      } catch {
+        return reply.code(404).send({ success: false, message: 'Picture not found' });
+      }
+      return reply.type(PICTURE_TYPES[match[1]]).send(stream);
+    });
+  }
 };

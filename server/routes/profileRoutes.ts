@@ -12,7 +12,7 @@ import {
   updateCustomerProfile,
 } from '../db/users';
 import { profileUpdatedRecord, registeredRecord } from '../profileRecords';
-import { requestOrigin } from '../records';
+import { publicOrigin } from '../records';
 import { checkProfileUpdate, checkSignUp, isProfileFile, phoneDigits, PROFILE_LIMITS, PROFILE_UPLOAD, refusal } from './profileForm';
 import { invalid } from './requestInput';
 import { readUploadForm, removePicture, storePicture } from './uploadForm';
@@ -74,7 +74,7 @@ export const profileRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string }> = a
       outcome = { errors: { ...duplicates(), email: DUPLICATE_EMAIL } };
     }
     if ('errors' in outcome) return reply.code(201).send(refusal(outcome.errors));
-    return reply.code(201).send(registeredRecord(findUserById(db, outcome.id)!, requestOrigin(request)));
+    return reply.code(201).send(registeredRecord(findUserById(db, outcome.id)!, publicOrigin(request)));
   });
 
   app.post('/profile/update', { preHandler: signedIn }, async (request, reply) => {
@@ -93,7 +93,7 @@ export const profileRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string }> = a
     }
     // The replaced picture goes once the new one is in place; seeded pictures stay.
     if (user.image && picture !== user.image && user.image.startsWith(`${PROFILE_PICTURES_DIR}/`)) removePicture(mediaDir, user.image);
-    return profileUpdatedRecord(findUserById(db, user.id)!, requestOrigin(request));
+    return profileUpdatedRecord(findUserById(db, user.id)!, publicOrigin(request));
   });
 
   app.post('/password/change', { preHandler: signedIn }, async (request, reply) => {

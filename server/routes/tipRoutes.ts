@@ -6,7 +6,7 @@ import { findTip, tipsOfKind } from '../db/tips';
 import { SEED_TIPS } from '../db/tipsData';
 import { ensureFile } from '../media/files';
 import { drawTipPicture } from '../media/tipArt';
-import { requestOrigin } from '../records';
+import { publicOrigin } from '../records';
 import { tipDetailsRecord, tipListRecord } from '../tipRecords';
 import { notFound, readId } from './requestInput';
 
@@ -22,7 +22,7 @@ export const tipRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string }> = async
     const id = readId(request.params.id);
     const tip = id === undefined ? undefined : findTip(db, id);
     if (!tip) return notFound(reply, 'Tip not found');
-    return tipDetailsRecord(tip, requestOrigin(request));
+    return tipDetailsRecord(tip, publicOrigin(request));
   });
 
   const missing = (reply: FastifyReply) => reply.code(404).send({ success: false, message: 'Picture not found' });
