@@ -36,7 +36,7 @@ export interface AppServices {
   readonly products: AsyncMethods<ProductService>;
   readonly medicineDetails: AsyncMethods<MedicineDetailsForPharmacyService>;
   readonly orders: AsyncMethods<AllOrdersService>;
-  /** The device's location service. */
+  /** The device's location service; its code loads with the first map. */
   readonly geolocation: GeolocationPort;
   readonly screens: ScreenMap;
 }

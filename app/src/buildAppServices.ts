@@ -4,9 +4,9 @@ import type { CartStore } from './cart/CartStore';
 import { ApiService } from './core/ApiService';
 import { deferred } from './core/deferred';
 import type { AppEnv } from './core/env';
-import { browserGeolocation } from './platform/geolocation';
 import { AuthService } from './service/auth/AuthService';
 import type { ServiceContext } from './service/ServiceContext';
+import type { signedInServices } from './signedInServices';
 import { StorageController } from './storage/StorageController';
 import { appScreens } from './view/screens';
 import { appUi } from './widget/appUi';
@@ -29,6 +29,16 @@ export function buildAppServices({ env, cartStore }: OpenedStores): AppServices 
   const tokenSource = () => session.sessionToken();
   const api = new ApiService({ env, tokenSource });
   const context: ServiceContext = { api, env, tokenSource };
+  let signedIn: Promise<ReturnType<typeof signedInServices>> | undefined;
+  const load = () =>
+    (signedIn ??= import('./signedInServices').then(
+      (m) => m.signedInServices(context),
+      (e: unknown) => {
+        // A chunk that could not be fetched (offline) is fetched again by the next request.
+        signedIn = undefined;
+        throw e;
+      },
+    ));
   return {
     env,
     session,
@@ -36,11 +46,11 @@ export function buildAppServices({ env, cartStore }: OpenedStores): AppServices 
     ui: appUi,
     api,
     auth: new AuthService(context),
-    sliders: deferred(() => import('./service/SlidersService').then((m) => new m.SlidersService(context))),
-    products: deferred(() => import('./service/Product/ProductService').then((m) => new m.ProductService(context))),
-    medicineDetails: deferred(() => import('./service/MedicineDetailsForPharmacyService').then((m) => new m.MedicineDetailsForPharmacyService(context))),
-    orders: deferred(() => import('./service/orders/AllOrdersService').then((m) => new m.AllOrdersService(context))),
-    geolocation: browserGeolocation,
+    sliders: deferred(() => load().then((s) => s.sliders)),
+    products: deferred(() => load().then((s) => s.products)),
+    medicineDetails: deferred(() => load().then((s) => s.medicineDetails)),
+    orders: deferred(() => load().then((s) => s.orders)),
+    geolocation: deferred(() => import('./platform/geolocation').then((m) => m.browserGeolocation)),
     screens: appScreens,
   };
 }

@@ -13,7 +13,6 @@ import { appNavigator } from '../../app/src/core/navigation/NavigationStack';
 import { browserGeolocation } from '../../app/src/platform/geolocation';
 import { LatLongViewCard } from '../../app/src/view/map/LatLongViewCard';
 import { PickLocationScreen } from '../../app/src/view/map/PickLocationScreen';
-import type { ScreenMap } from '../../app/src/view/ScreenMap';
 import { appUi } from '../../app/src/widget/appUi';
 import { ImageViewer } from '../../app/src/widget/ImageViewer';
 import { LoadingWidget } from '../../app/src/widget/LoadingWidget';
@@ -28,11 +27,7 @@ export interface LocationHarness {
 const harness: LocationHarness = { pickerResults: [], cardChanges: [] };
 
 // Only what the location card and the picker use: the rest of the app is not on this page.
-const services: Pick<AppServices, 'geolocation' | 'ui'> & { screens: Pick<ScreenMap, 'openPickLocation'> } = {
-  geolocation: browserGeolocation,
-  ui: appUi,
-  screens: { openPickLocation: (request) => appNavigator.push<GeoPosition>(<PickLocationScreen {...request} />) },
-};
+const services: Pick<AppServices, 'geolocation' | 'ui'> = { geolocation: browserGeolocation, ui: appUi };
 (window as unknown as { locationHarness: LocationHarness }).locationHarness = harness;
 
 async function openPicker(editable: boolean, initialPosition?: { latitude: number; longitude: number }) {

@@ -11,7 +11,7 @@ export class ControlledGeolocation implements GeolocationPort {
 
   constructor(private permission: LocationPermission = 'granted') {}
 
-  serviceEnabled(): boolean {
+  async serviceEnabled(): Promise<boolean> {
     return true;
   }
 

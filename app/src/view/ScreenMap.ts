@@ -1,7 +1,5 @@
 import type { ComponentType } from 'react';
 import type { CartModel } from '../cart/CartModel';
-import type { PickerRequest } from '../controller/map/LatLongViewCardController';
-import type { GeoPosition } from '../core/geo';
 import type { OrderData } from '../model/AllOrdersModel';
 import type { PharmacyListFlags } from './Order/DirectOrder/pharmacyTapTarget';
 import type { SplashTarget } from './splashRoute';
@@ -38,6 +36,4 @@ export interface ScreenMap {
   openProductDetail(medicineId: number, pharmacyId: number): void;
   openCheckOut(order: CartModel): void;
   openOrderDetail(order: OrderData): void;
-  /** The full-screen map picker; yields the submitted position, or nothing when it was left. */
-  openPickLocation(request: PickerRequest): Promise<GeoPosition | undefined>;
 }

@@ -1,7 +1,6 @@
 import { lazy } from 'react';
 import { debugLog } from '../core/debugLog';
 import { appNavigator } from '../core/navigation/NavigationStack';
-import type { GeoPosition } from '../core/geo';
 import { OnBoardingScreen } from './onboarding/OnBoardingScreen';
 import type { ScreenMap } from './ScreenMap';
 
@@ -29,7 +28,6 @@ const AllMedicineListScreen = lazy(() => import('./Order/DirectOrder/AllMedicine
 const ProductDetailScreen = lazy(() => import('./Order/DirectOrder/ProductDetailScreen'));
 const CheckOutScreen = lazy(() => import('./Order/CheckOutScreen'));
 const OrderDetailScreen = lazy(() => import('./Order/OrderDetailScreen'));
-const PickLocationScreen = lazy(() => import('./map/PickLocationScreen'));
 
 function preload(load: () => Promise<unknown>): void {
   load().catch((e: unknown) => debugLog(`Error while preloading a screen ${String(e)}`));
@@ -54,5 +52,4 @@ export const appScreens: ScreenMap = {
   openProductDetail: (medicineId, pharmacyId) => void appNavigator.push(<ProductDetailScreen medicineId={medicineId} pharmacyId={pharmacyId} />),
   openCheckOut: (order) => void appNavigator.push(<CheckOutScreen order={order} />),
   openOrderDetail: (order) => void appNavigator.push(<OrderDetailScreen order={order} />),
-  openPickLocation: (request) => appNavigator.push<GeoPosition>(<PickLocationScreen {...request} />),
 };

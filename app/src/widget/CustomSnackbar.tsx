@@ -7,10 +7,10 @@ export { SnackBarType } from '../core/SnackBarType';
 
 /** The background colour of each banner kind. */
 export const snackBarBackground: Record<SnackBarType, string> = {
-  success: '#4CAF50',
-  warning: '#E57373',
+  [SnackBarType.success]: '#4CAF50',
+  [SnackBarType.warning]: '#E57373',
   // 0x99C40B21: the error colour at 60 % opacity.
-  error: 'rgba(196, 11, 33, 0.6)',
+  [SnackBarType.error]: 'rgba(196, 11, 33, 0.6)',
 };
 
 /** The app's one banner queue; `SnackbarHost` draws it outside the navigation stack. */

@@ -6,9 +6,8 @@ import type { UiPort } from '../../core/UiPort';
 import { LoginModel } from '../../model/auth/LoginModel';
 import type { AuthService } from '../../service/auth/AuthService';
 import type { StorageController } from '../../storage/StorageController';
-import { errorText } from '../errorText';
 import { emailError, passwordError } from '../validation';
-import { withLoadingDialog } from '../withLoadingDialog';
+import { errorText, withLoadingDialog } from '../outcomes';
 
 export type AuthRequests = Pick<AuthService, 'signIn' | 'logout'>;
 export type SessionStore = Pick<StorageController, 'saveCurrentUser' | 'resetStorage' | 'firstTime'>;

@@ -17,7 +17,7 @@ import { OrderDetails } from '../../cart/OrderDetails';
 import { debugLog } from '../../core/debugLog';
 import { stringifyJson } from '../../core/json';
 import type { UiPort } from '../../core/UiPort';
-import { errorText } from '../errorText';
+import { errorText } from '../outcomes';
 import { SnackBarType } from '../../core/SnackBarType';
 import * as amounts from './cartAmounts';
 

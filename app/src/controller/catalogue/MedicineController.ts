@@ -15,7 +15,7 @@ import { PharmacyModel, type Pharmacies } from '../../model/PharmacyModel';
 import { ProductDetailsModel, type Medicine as ProductDetailsMedicine, type Units as ProductDetailsUnit } from '../../model/ProductDetailsModel';
 import { ProductModel, type Medicines } from '../../model/ProductModel';
 import type { ProductService } from '../../service/Product/ProductService';
-import { errorText } from '../errorText';
+import { errorText } from '../outcomes';
 import { fetchRecord } from './cataloguePaging';
 import { LoadingGate } from './LoadingGate';
 import { PagedList } from './PagedList';

@@ -5,7 +5,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { ApiReply } from '../../core/ApiService';
 import { debugLog } from '../../core/debugLog';
 import { MedicineDetailsForPharmacyModel } from '../../model/MedicineDetailsForPharmacyModel';
-import { errorText } from '../errorText';
+import { errorText } from '../outcomes';
 import { fetchRecord } from './cataloguePaging';
 
 /** What the controller needs of its service; tests pass a fake. */

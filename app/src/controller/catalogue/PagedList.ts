@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { debugLog } from '../../core/debugLog';
 import type { Medicines, ProductModel } from '../../model/ProductModel';
-import { errorText } from '../errorText';
+import { errorText } from '../outcomes';
 import { applyPage, atEndOfList } from './cataloguePaging';
 import type { LoadingGate } from './LoadingGate';
 

@@ -3,7 +3,7 @@ import type { ApiReply } from '../../core/ApiService';
 import { debugLog } from '../../core/debugLog';
 import { asObject } from '../../core/json';
 import { SliderModel, type Sliders } from '../../model/SlidersModel';
-import { errorText } from '../errorText';
+import { errorText } from '../outcomes';
 
 /** What the controller needs of its service; tests pass a fake. */
 export interface SlidersSource {

@@ -29,7 +29,7 @@ class FakeGeolocation implements GeolocationPort {
 
   constructor(private readonly o: FakeOptions) {}
 
-  serviceEnabled(): boolean {
+  async serviceEnabled(): Promise<boolean> {
     return this.o.service ?? true;
   }
 

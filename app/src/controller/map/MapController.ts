@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { debugLog } from '../../core/debugLog';
 import type { GeoPosition } from '../../core/geo';
 import type { DeviceReading, GeolocationPort, LocationPermission, PositionOutcome } from '../../platform/geolocation';
-import { errorText } from '../errorText';
+import { errorText } from '../outcomes';
 
 /**
  * Why the last request for the device's position yielded nothing, as far as the customer can
@@ -84,7 +84,9 @@ export class MapController {
   }
 
   private async locate(late: Promise<typeof LATE>): Promise<GeoPosition | undefined> {
-    if (!this.geolocation.serviceEnabled()) return this.nothing('serviceOff');
+    const enabled: boolean | typeof LATE = await Promise.race([this.geolocation.serviceEnabled(), late]);
+    if (enabled === LATE) return this.nothing('timeout');
+    if (!enabled) return this.nothing('serviceOff');
 
     const permission: LocationPermission | typeof LATE = await Promise.race([this.geolocation.checkPermission(), late]);
     if (permission === LATE) return this.nothing('timeout');

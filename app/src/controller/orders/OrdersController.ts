@@ -24,8 +24,7 @@ import { DeliveryChargeModel } from '../../model/DeliveryChargeModel';
 import { OrderDetailModel } from '../../model/OrderDetailModel';
 import { getOrderStatus, getOrderStatusColor, type OrderStatusLabel } from '../../model/orderStatus';
 import type { AllOrdersService } from '../../service/orders/AllOrdersService';
-import { errorText } from '../errorText';
-import { withLoadingDialog } from '../withLoadingDialog';
+import { errorText, withLoadingDialog } from '../outcomes';
 
 export type OrdersRequests = Pick<AllOrdersService, 'getDeliveryCharge' | 'getUserProfile' | 'placeOrder' | 'getOrdersList' | 'getOrderDetail'>;
 

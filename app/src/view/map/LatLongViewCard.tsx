@@ -6,7 +6,9 @@ import { MapController } from '../../controller/map/MapController';
 import { coordinateLabel, coordinateText, toMapCoordinate, type GeoPoint, type GeoPosition } from '../../core/geo';
 import { LatLongViewCardController } from '../../controller/map/LatLongViewCardController';
 import { LazyLeafletMap } from './lazyLeafletMap';
+import { appNavigator } from '../../core/navigation/NavigationStack';
 import { LocationHintNote } from './LocationHintNote';
+import { PickLocationScreen } from './PickLocationScreen';
 import { mapSettings } from '../../mapSettings';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import './LatLongViewCard.css';
@@ -30,7 +32,7 @@ export function LatLongViewCard(props: LatLongViewCardProps) {
 }
 
 const CardBody = observer(function CardBody({ editable, initialPosition, onChanged }: LatLongViewCardProps) {
-  const { geolocation, screens } = useAppServices();
+  const { geolocation } = useAppServices();
   const onChangedRef = useRef(onChanged);
   onChangedRef.current = onChanged;
   const [card] = useState(() => {
@@ -39,7 +41,8 @@ const CardBody = observer(function CardBody({ editable, initialPosition, onChang
       initialPosition,
       onChanged: (p) => onChangedRef.current?.(p),
       mapController: new MapController({ geolocation }),
-      openPicker: screens.openPickLocation,
+      // The picker comes with the card: both are parts of the map screens' chunk.
+      openPicker: (request) => appNavigator.push<GeoPosition>(<PickLocationScreen {...request} />),
     });
     controller.setUp();
     return controller;

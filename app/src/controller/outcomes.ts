@@ -1,3 +1,6 @@
+// How controllers end a request: the loading dialog closed exactly once, and the error text
+// that "Error while ..." debug lines end with.
+
 import type { UiPort } from '../core/UiPort';
 
 /**
@@ -13,4 +16,12 @@ export async function withLoadingDialog<T>(ui: Pick<UiPort, 'showLoadingDialog' 
   } finally {
     ui.back();
   }
+}
+
+/**
+ * The text of a caught failure for the debug log. Server clients never put the token into an
+ * error, so this text never holds it either.
+ */
+export function errorText(error: unknown): string {
+  return String(error);
 }
