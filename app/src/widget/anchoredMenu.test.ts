@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { placeMenu } from './AnchoredMenu';
+import { placeMenu } from './anchoredMenu';
 import { typeMenuHeight } from './CustomTypeDropDrown';
 import { dropdownListHeight } from './dropdown/CustomDropdownButtonById';
 
