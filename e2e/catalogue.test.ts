@@ -30,6 +30,38 @@ async function pictureLoaded(locator: ReturnType<Page['locator']>): Promise<bool
 }
 
 test.describe('medicine search', () => {
+  test('a late reply of the opening request is not appended after page 2', async ({ page }) => {
+    const dashboard = await signInAsDemo(page);
+    // The controller's own opening request is held until the screen's restart and page 2 have
+    // both arrived; its reply must then not land.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let opening = true;
+    await page.route('**/api/medicines?page=1&per_page=10&lang=en', async (route) => {
+      if (opening) {
+        opening = false;
+        await held;
+      }
+      await route.continue();
+    });
+    await dashboard.tile('Search').click();
+    const list = new MedicineListPage(page);
+    await list.expectLoaded(10);
+    const firstPage = await list.cards.allTextContents();
+    await list.scrollToEnd();
+    await list.expectLoaded(20);
+
+    const late = page.waitForResponse((r) => r.url().endsWith('/api/medicines?page=1&per_page=10&lang=en'));
+    release();
+    await (await late).finished();
+    await page.waitForTimeout(300);
+    await list.expectLoaded(20);
+    await list.scroller.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    expect(await list.cards.allTextContents()).toEqual(expect.arrayContaining(firstPage));
+  });
+
   test('pages at the end of the list, restarts on every change of the text and stops at the last page', async ({ page }) => {
     const dashboard = await signInAsDemo(page);
     const requests = recordRequests(page, '/api/medicines');

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Component, Suspense, useEffect, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
+import { AppServicesContext, type AppServices } from './AppServices';
 import { NavEntryContext } from './core/navigation/ControllerRegistry';
 import { appNavigator, type EntryTransition, type NavEntry, type NavigationStack } from './core/navigation/NavigationStack';
 import { bindHistory } from './core/navigation/historyBinding';
@@ -200,12 +201,14 @@ const StackView = observer(function StackView({ stack }: StackViewProps) {
 });
 
 export interface MyAppProps {
+  /** What the screens hand to their controllers (see `buildAppServices`). */
+  services: AppServices;
   /** The first screen (the splash screen unless a test starts elsewhere). */
   home?: () => ReactNode;
   stack?: NavigationStack;
 }
 
-export function MyApp({ home = () => <SplashScreen />, stack = appNavigator }: MyAppProps) {
+export function MyApp({ services, home = () => <SplashScreen />, stack = appNavigator }: MyAppProps) {
   useState(() => {
     if (stack.depth === 0) stack.replaceAll(home());
     return true;
@@ -230,9 +233,11 @@ export function MyApp({ home = () => <SplashScreen />, stack = appNavigator }: M
   }, [stack]);
 
   return (
-    <div className="vm-app">
-      <StackView stack={stack} />
-      <SnackbarHost />
-    </div>
+    <AppServicesContext.Provider value={services}>
+      <div className="vm-app">
+        <StackView stack={stack} />
+        <SnackbarHost />
+      </div>
+    </AppServicesContext.Provider>
   );
 }

@@ -1,28 +1,21 @@
 import { createRoot } from 'react-dom/client';
 import '@fontsource/noto-sans-bengali/400.css';
 import './theme.css';
+import { buildAppServices } from './buildAppServices';
+import { startCartStore } from './cart/cartStartup';
 import { debugLog } from './core/debugLog';
 import { loadAppEnv } from './core/env';
-import { StorageController } from './storage/StorageController';
-import { renderCartStartupFailure, startCartStore } from './cart/cartStartup';
 import { MyApp } from './MyApp';
 import { registerServiceWorker } from './platform/serviceWorker';
-import { renderStartupFailure } from './startupFailure';
+import { cartStartupFailure, failedStep, renderStartupFailure } from './startupFailure';
+import { appFileSystem } from './storage/appFileSystem';
+import { StorageController } from './storage/StorageController';
 
 // Start-up, in its fixed order; each step waits for the one before it:
 // 1. the page and its fonts/styles are ready, 2. the configuration file is loaded,
 // 3. the settings container is opened, 4-6. the cart store is opened (record adapters
-// registered, whole store file read), 7. the app is shown. A failing step stops the sequence
-// and the failure is shown in place of the app.
-
-/** Steps 4 to 6. True when the app may be shown; otherwise the failure is already on screen. */
-async function openCartStore(root: HTMLElement): Promise<boolean> {
-  // startCartStore never throws; it logs its own failure line.
-  const result = await startCartStore();
-  if (result.ok) return true;
-  renderCartStartupFailure(root, result);
-  return false;
-}
+// registered, whole store file read), 7. the app's services are built and the app is shown.
+// A failing step stops the sequence and the failure is shown in place of the app.
 
 async function toolkitReady(): Promise<void> {
   if (document.readyState === 'loading') {
@@ -37,31 +30,38 @@ async function start(): Promise<void> {
   if (!root) throw new Error('The page has no #root element');
 
   await toolkitReady();
+  const files = appFileSystem();
 
+  let env;
   try {
-    await loadAppEnv();
+    env = await loadAppEnv();
   } catch (e) {
     debugLog(`Error while loading the configuration ${String(e)}`);
-    renderStartupFailure(root, 'The app could not load its configuration.', e);
+    renderStartupFailure(root, failedStep('configuration', 'The app could not load its configuration.', e));
     return;
   }
 
   try {
-    await StorageController.init();
+    await StorageController.init(files);
   } catch (e) {
     debugLog(`Error while opening the settings ${String(e)}`);
-    renderStartupFailure(root, 'The app could not open its settings on this device.', e);
+    renderStartupFailure(root, failedStep('settings', 'The app could not open its settings on this device.', e));
     return;
   }
 
-  if (!(await openCartStore(root))) return;
+  // startCartStore never throws; it logs its own failure line.
+  const cart = await startCartStore(files);
+  if (!cart.ok) {
+    renderStartupFailure(root, cartStartupFailure(cart));
+    return;
+  }
 
-  createRoot(root).render(<MyApp />);
+  createRoot(root).render(<MyApp services={buildAppServices({ env, cartStore: cart.store })} />);
   registerServiceWorker();
 }
 
 void start().catch((e: unknown) => {
   debugLog(`Error while starting ${String(e)}`);
   const root = document.getElementById('root') ?? document.body;
-  renderStartupFailure(root, 'The app could not start.', e);
+  renderStartupFailure(root, failedStep('start', 'The app could not start.', e));
 });

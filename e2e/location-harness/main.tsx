@@ -6,13 +6,16 @@ import { observer } from 'mobx-react-lite';
 import { Suspense, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../app/src/theme.css';
+import { AppServicesContext, type AppServices } from '../../app/src/AppServices';
 import type { GeoPosition } from '../../app/src/core/geo';
 import { NavEntryContext } from '../../app/src/core/navigation/ControllerRegistry';
 import { appNavigator } from '../../app/src/core/navigation/NavigationStack';
-import { PickLocationScreen } from '../../app/src/map/PickLocationScreen';
-import { LoadingWidget } from '../../app/src/widget/LoadingWidget';
+import { browserGeolocation } from '../../app/src/platform/geolocation';
+import { LatLongViewCard } from '../../app/src/view/map/LatLongViewCard';
+import { PickLocationScreen } from '../../app/src/view/map/PickLocationScreen';
+import { appUi } from '../../app/src/widget/appUi';
 import { ImageViewer } from '../../app/src/widget/ImageViewer';
-import { LatLongViewCard } from '../../app/src/widget/LatLongViewCard';
+import { LoadingWidget } from '../../app/src/widget/LoadingWidget';
 
 export interface LocationHarness {
   /** What every push of the picker yielded, in order ("none" for nothing). */
@@ -22,6 +25,9 @@ export interface LocationHarness {
 }
 
 const harness: LocationHarness = { pickerResults: [], cardChanges: [] };
+
+// Only what the location card and the picker use: the rest of the app is not on this page.
+const services: Pick<AppServices, 'geolocation' | 'ui'> = { geolocation: browserGeolocation, ui: appUi };
 (window as unknown as { locationHarness: LocationHarness }).locationHarness = harness;
 
 async function openPicker(editable: boolean, initialPosition?: { latitude: number; longitude: number }) {
@@ -96,4 +102,8 @@ const StackHost = observer(function StackHost() {
 });
 
 appNavigator.replaceAll(<HarnessScreen />);
-createRoot(document.getElementById('root')!).render(<StackHost />);
+createRoot(document.getElementById('root')!).render(
+  <AppServicesContext.Provider value={services as AppServices}>
+    <StackHost />
+  </AppServicesContext.Provider>,
+);

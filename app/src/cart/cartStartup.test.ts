@@ -3,8 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearDebugLog, debugLogLines } from '../core/debugLog';
-import { NodeFileSystem } from '../storage/NodeFileSystem';
-import { ALREADY_OPEN_MESSAGE, cartStore, openCartStore, startCartStore } from './cartStartup';
+import { NodeFileSystem } from '../testing/NodeFileSystem';
+import type { CartModel } from './CartModel';
+import type { CartStore } from './CartStore';
+import { ALREADY_OPEN_MESSAGE, openCartStore, startCartStore, type CartStartupResult } from './cartStartup';
 import { cart, rawFrame } from './cartTestKit';
 
 let dirs: string[] = [];
@@ -20,42 +22,45 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
+let stores: CartStore<CartModel>[] = [];
+
+/** The store of a start-up that must have succeeded; closed after the test. */
+function openedStore(result: CartStartupResult): CartStore<CartModel> {
+  if (!result.ok) throw new Error(`start-up failed: ${result.message}`);
+  stores.push(result.store);
+  return result.store;
+}
+
 afterEach(async () => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
-  try {
-    await cartStore().close();
-  } catch {
-    // no store left open
-  }
+  for (const store of stores) if (store.isOpen) await store.close();
+  stores = [];
   for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
   dirs = [];
 });
 
 describe('cart store start-up', () => {
-  it('opens "cart" with both record types registered and keeps it as the app store', async () => {
+  it('opens "cart" with both record types registered; opening it again yields the open store', async () => {
     const dir = tempDir();
-    expect(await startCartStore(new NodeFileSystem(dir))).toEqual({ ok: true });
-    const store = cartStore();
-    expect(await openCartStore()).toBe(store);
+    const store = openedStore(await startCartStore(new NodeFileSystem(dir)));
+    expect(await openCartStore(new NodeFileSystem(dir))).toBe(store);
     await store.add(cart('7'));
     await store.close();
 
-    expect(await startCartStore(new NodeFileSystem(dir))).toEqual({ ok: true });
-    expect(cartStore().getAt(0).order_details?.[0].qty).toBe(1);
+    const reopened = openedStore(await startCartStore(new NodeFileSystem(dir)));
+    expect(reopened.getAt(0).order_details?.[0].qty).toBe(1);
   });
 
   it('reports a store that is open elsewhere as locked, without a debug error', async () => {
     const dir = tempDir();
-    await startCartStore(new NodeFileSystem(dir));
-    const first = cartStore();
+    const first = openedStore(await startCartStore(new NodeFileSystem(dir)));
     expect(await startCartStore(new NodeFileSystem(dir))).toEqual({ ok: false, kind: 'locked', message: ALREADY_OPEN_MESSAGE });
     // The first holder keeps working.
-    expect(cartStore()).toBe(first);
+    expect(await openCartStore(new NodeFileSystem(dir))).toBe(first);
     await first.add(cart('a'));
     expect(debugLogLines().some((l) => l.startsWith('Could not open'))).toBe(false);
   });
-
   it('reports a store that cannot be opened with its error and a debug line', async () => {
     const dir = tempDir();
     writeFileSync(join(dir, 'cart.log'), rawFrame(new Uint8Array([9, 0, 0, 0, 0])));
@@ -70,7 +75,7 @@ describe('cart store start-up', () => {
   ])('asks for persistent storage and opens anyway when the browser %s', async (_, persist) => {
     const spy = vi.fn(persist);
     vi.stubGlobal('navigator', { storage: { persist: spy } });
-    expect(await startCartStore(new NodeFileSystem(tempDir()))).toEqual({ ok: true });
+    expect(openedStore(await startCartStore(new NodeFileSystem(tempDir()))).isOpen).toBe(true);
     expect(spy).toHaveBeenCalledOnce();
   });
 });

@@ -1,14 +1,14 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApiService, setDefaultTokenSource } from './ApiService';
+import { ApiService } from './ApiService';
 import { AppEnv, MissingConfigKeyError } from './env';
 import { asObject, isLosslessNumber, jsonDouble, jsonInt, stringifyJson } from './json';
-import { closedPort, startTestServer, type TestServer } from './testServer';
+import { closedPort, startLoopbackServer, type LoopbackServer } from '../testing/loopbackServer';
 
-let server: TestServer;
+let server: LoopbackServer;
 let pending: Array<() => void> = [];
 
 beforeAll(async () => {
-  server = await startTestServer({
+  server = await startLoopbackServer({
     '/api/echo': (_req, res) => {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.end('{"ok":true,"price":12.50}');
@@ -71,7 +71,6 @@ afterEach(() => {
   server.requests.length = 0;
   for (const cancel of pending) cancel();
   pending = [];
-  setDefaultTokenSource(() => '');
   vi.unstubAllGlobals();
 });
 
@@ -83,7 +82,6 @@ describe('request headers and the token rule', () => {
   it.each([
     ['no session', () => ''],
     ['an empty token', () => ''],
-    ['the default source with nothing stored', undefined],
   ])('sends no Authorization with %s', async (_n, token) => {
     const api = new ApiService({ baseUrl: `${server.origin}/api`, tokenSource: token });
     await api.getRequest('/echo');
@@ -106,13 +104,6 @@ describe('request headers and the token rule', () => {
       'Bearer second-token',
       undefined,
     ]);
-  });
-
-  it('uses the default token source set at start-up, at request time', async () => {
-    const api = new ApiService({ baseUrl: `${server.origin}/api` });
-    setDefaultTokenSource(() => 'stored-token');
-    await api.getRequest('/echo');
-    expect(server.requests[0].headers.authorization).toBe('Bearer stored-token');
   });
 
   it('appends the path to the base unchanged, query included', async () => {
@@ -243,7 +234,7 @@ describe('configuration', () => {
   it('takes base_url from the configuration and names it when missing', async () => {
     const api = new ApiService({ env: AppEnv.parse(`base_url=${server.origin}/api`), tokenSource: () => '' });
     expect((await api.getRequest('/echo')).statusCode).toBe(200);
-    expect(() => new ApiService({ env: AppEnv.parse('signIn=/login') })).toThrow(MissingConfigKeyError);
-    expect(() => new ApiService({ env: AppEnv.parse('signIn=/login') })).toThrow('"base_url"');
+    expect(() => new ApiService({ env: AppEnv.parse('signIn=/login'), tokenSource: () => '' })).toThrow(MissingConfigKeyError);
+    expect(() => new ApiService({ env: AppEnv.parse('signIn=/login'), tokenSource: () => '' })).toThrow('"base_url"');
   });
 });

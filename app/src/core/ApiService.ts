@@ -2,7 +2,7 @@
 //
 // Guarantees:
 // - Every request carries Accept and Content-Type (GET too), and "Authorization: Bearer <token>"
-//   only when the stored session's token is non-empty; the token is read afresh per request, so
+//   only when the token source gives a non-empty token; it is asked afresh per request, so
 //   sign-in and sign-out take effect on the next request.
 // - The time limit runs from the start of sending until the status line and headers arrive;
 //   the reply body is then read in full without a limit.
@@ -10,8 +10,7 @@
 //   address, ...) the caller gets a reply without status code whose status text says why.
 // - The token never appears in a status text.
 
-import { StorageController } from '../storage/StorageController';
-import { appEnv, type AppEnv } from './env';
+import type { AppEnv } from './env';
 import { describeError, headersToRecord, redactSecret, requestAddress } from './http';
 import { parseJson, stringifyJson, type JsonObject, type JsonValue } from './json';
 
@@ -26,29 +25,20 @@ export interface ApiReply {
   headers: Record<string, string>;
 }
 
-export interface ApiServiceOptions {
-  /** Defaults to `base_url` of the configuration. */
-  baseUrl?: string;
+/** The bearer token of the moment, "" when signed out; asked once per request. */
+export type TokenSource = () => string;
+
+export type ApiServiceOptions = (
+  | { /** The server address that paths are appended to. */ baseUrl: string; env?: undefined }
+  | { /** The configuration whose `base_url` is the server address. */ env: AppEnv; baseUrl?: undefined }
+) & {
+  tokenSource: TokenSource;
   /** Defaults to 60 s. */
   timeoutMs?: number;
-  /** Defaults to the stored session's token (see `setDefaultTokenSource`). */
-  tokenSource?: () => string;
   fetchImpl?: typeof fetch;
-  /** The configuration to read `base_url` from; defaults to the one loaded at start-up. */
-  env?: AppEnv;
-}
+};
 
 export const DEFAULT_TIMEOUT_MS = 60_000;
-
-let defaultTokenSource: () => string = () => StorageController.sessionToken();
-
-/**
- * Sets where clients without their own `tokenSource` read the token (the stored session unless
- * a test says otherwise). The function is called once per request.
- */
-export function setDefaultTokenSource(source: () => string): void {
-  defaultTokenSource = source;
-}
 
 class TimeLimitError extends Error {
   constructor(ms: number) {
@@ -87,13 +77,13 @@ function decodeBody(text: string, contentType: string): JsonValue | string | und
 export class ApiService {
   readonly baseUrl: string;
   readonly timeoutMs: number;
-  private readonly tokenSource: () => string;
+  private readonly tokenSource: TokenSource;
   private readonly send: (input: URL, init: RequestInit) => Promise<Response>;
 
-  constructor(options: ApiServiceOptions = {}) {
-    this.baseUrl = options.baseUrl ?? (options.env ?? appEnv()).get('base_url');
+  constructor(options: ApiServiceOptions) {
+    this.baseUrl = options.baseUrl ?? options.env.get('base_url');
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
-    this.tokenSource = options.tokenSource ?? (() => defaultTokenSource());
+    this.tokenSource = options.tokenSource;
     const fetchImpl = options.fetchImpl;
     // Called as a plain function: browsers refuse fetch invoked on another object.
     this.send = fetchImpl ? (input, init) => fetchImpl(input, init) : (input, init) => globalThis.fetch(input, init);

@@ -11,7 +11,7 @@ import {
   type MultipartField,
   type MultipartFile,
 } from './multipart';
-import { closedPort, startTestServer, type TestServer } from './testServer';
+import { closedPort, startLoopbackServer, type LoopbackServer } from '../testing/loopbackServer';
 
 interface Parsed {
   fields: Array<{ name: string; value: string; mimeType: string }>;
@@ -179,9 +179,9 @@ describe('newBoundary', () => {
 });
 
 describe('sendMultipart', () => {
-  let server: TestServer;
+  let server: LoopbackServer;
   beforeAll(async () => {
-    server = await startTestServer({
+    server = await startLoopbackServer({
       '/api/register': (_req, res) => {
         res.writeHead(201, { 'content-type': 'application/json', 'x-request-id': 'r1' });
         res.end('{"success":true,"message":"নিবন্ধন সফল"}');

@@ -38,7 +38,7 @@ export interface PositionRequest {
 
 export interface GeolocationPort {
   /** Whether a location service can be asked at all. */
-  serviceEnabled(): boolean;
+  serviceEnabled(): Promise<boolean>;
   checkPermission(): Promise<LocationPermission>;
   /** One fresh reading; asks the customer first when the permission is "prompt". */
   currentPosition(request: PositionRequest): Promise<PositionOutcome>;
@@ -49,7 +49,7 @@ function permissionsApi(): Permissions | undefined {
 }
 
 export const browserGeolocation: GeolocationPort = {
-  serviceEnabled() {
+  async serviceEnabled() {
     if (typeof navigator === 'undefined' || !navigator.geolocation) return false;
     return typeof window === 'undefined' || window.isSecureContext !== false;
   },

@@ -1,29 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AppEnv, setAppEnv } from '../core/env';
-import { LoginModel } from '../model/auth/LoginModel';
-import { MemoryFileSystem } from '../storage/MemoryFileSystem';
-import { StorageController } from '../storage/StorageController';
-import { startRecordingServer, type RecordingServer } from './recordingServer';
+import { json, startLoopbackServer, type LoopbackServer } from '../testing/loopbackServer';
+import { serviceContext } from '../testing/serviceContext';
 import { SlidersService } from './SlidersService';
 
-let server: RecordingServer;
+let server: LoopbackServer;
 
 beforeAll(async () => {
-  server = await startRecordingServer('{"success":true,"sliders":[]}');
-  setAppEnv(new AppEnv({ base_url: `${server.origin}/api`, sliders: '/sliders' }));
-  await StorageController.init(new MemoryFileSystem());
+  server = await startLoopbackServer({}, json(200, '{"success":true,"sliders":[]}'));
 });
 
-afterAll(async () => {
-  setAppEnv(undefined);
-  await server.close();
-});
+afterAll(() => server.close());
 
 describe('SlidersService on the wire', () => {
   it('asks for the slides with a GET that carries the token', async () => {
-    new StorageController().saveCurrentUser(new LoginModel({ token: 'tok-2' }));
-    const reply = await new SlidersService().getSliders();
+    const reply = await new SlidersService(serviceContext(server.origin, { sliders: '/sliders' }, () => 'tok-2')).getSliders();
     expect(reply.statusCode).toBe(200);
-    expect(server.received.map((r) => [r.method, r.url, r.headers.authorization, r.body])).toEqual([['GET', '/api/sliders', 'Bearer tok-2', '']]);
+    expect(server.requests.map((r) => [r.method, r.url, r.headers.authorization, r.text])).toEqual([['GET', '/api/sliders', 'Bearer tok-2', '']]);
   });
 });

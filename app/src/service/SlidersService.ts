@@ -1,10 +1,12 @@
-import { ApiService, type ApiReply } from '../core/ApiService';
-import { appEnv } from '../core/env';
+import type { ApiReply } from '../core/ApiService';
+import type { ServiceContext } from './ServiceContext';
 
-/** Request builder of the home screen's slides. Stateless: a new server client per request. */
+/** Request builder of the home screen's slides. Holds no state of its own. */
 export class SlidersService {
+  constructor(private readonly context: ServiceContext) {}
+
   /** GET of the `sliders` endpoint with the standard headers and bearer token. */
   getSliders(): Promise<ApiReply> {
-    return new ApiService().getRequest(appEnv().get('sliders'));
+    return this.context.api.getRequest(this.context.env.get('sliders'));
   }
 }

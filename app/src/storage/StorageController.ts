@@ -5,7 +5,6 @@
 import { debugLog } from '../core/debugLog';
 import { parseJson, stringifyJson } from '../core/json';
 import { LoginModel } from '../model/auth/LoginModel';
-import { appFileSystem } from './appFileSystem';
 import type { FileSystem } from './FileSystem';
 import { SettingsContainer } from './SettingsContainer';
 
@@ -24,11 +23,11 @@ function container(): SettingsContainer {
 
 export class StorageController {
   /**
-   * Opens and loads the container on `fs` (the app's file system by default). Called once at
+   * Opens and loads the container on `fs`. Called once at
    * start-up; a later call closes the current container after its pending writes and opens it
    * afresh, which tests use to start over or to simulate a restart.
    */
-  static async init(fs: FileSystem = appFileSystem()): Promise<void> {
+  static async init(fs: FileSystem): Promise<void> {
     const previous = shared;
     shared = undefined;
     reportedBadSession = undefined;
@@ -36,21 +35,19 @@ export class StorageController {
     shared = await SettingsContainer.open(fs, CONTAINER);
   }
 
-  /**
-   * The stored session's bearer token, "" when signed out or before `init`; what every server
-   * request reads afresh.
-   */
-  static sessionToken(): string {
-    return shared ? (new StorageController().getCurrentUser()?.token ?? '') : '';
-  }
 
   /** Resolves when every pending write of the container has reached its files. */
   static whenIdle(): Promise<void> {
     return shared?.whenIdle() ?? Promise.resolve();
   }
 
-  init(fs?: FileSystem): Promise<void> {
+  init(fs: FileSystem): Promise<void> {
     return StorageController.init(fs);
+  }
+
+  /** The stored session's bearer token, "" when signed out: the app's token source. */
+  sessionToken(): string {
+    return this.getCurrentUser()?.token ?? '';
   }
 
   saveCurrentUser(m: LoginModel): void {

@@ -1,12 +1,8 @@
 import { House, ShoppingBag, ShoppingCart, type LucideIcon } from 'lucide-react';
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
+import { useAppServices } from '../AppServices';
 import { LoadingWidget } from '../widget/LoadingWidget';
 import './DashBoard.css';
-
-// Tab screens load as their own chunks; later work replaces the cart and orders placeholders.
-const HomeScreen = lazy(() => import('./BottomNavScreen/HomeScreen'));
-const CartScreen = lazy(() => import('./BottomNavScreen/CartScreen'));
-const OrdersScreen = lazy(() => import('./BottomNavScreen/OrdersScreen'));
 
 interface NavItemProps {
   icon: LucideIcon;
@@ -40,8 +36,9 @@ function NavItem({ icon: Icon, label, index, selected, onTap }: NavItemProps) {
  * a tab discards its state and coming back builds it anew. A new dashboard starts on "Home".
  */
 export function DashBoard() {
+  const { tabs } = useAppServices().screens;
   const [selectedTab, setSelectedTab] = useState(0);
-  const [tabScreens] = useState<ReactNode[]>(() => [<HomeScreen key="home" />, <CartScreen key="cart" />, <OrdersScreen key="orders" />]);
+  const [tabScreens] = useState<ReactNode[]>(() => [<tabs.home key="home" />, <tabs.cart key="cart" />, <tabs.orders key="orders" />]);
 
   const _onItemTapped = (index: number) => setSelectedTab(index);
 

@@ -1,21 +1,15 @@
-import { lazy, useEffect } from 'react';
-import { GlobalMedicineController } from '../controller/GlobalMedicineController';
+import { useEffect } from 'react';
+import { useAppServices } from '../AppServices';
+import { GlobalMedicineController } from '../controller/catalogue/GlobalMedicineController';
 import { useController } from '../core/navigation/ControllerRegistry';
-import { appNavigator } from '../core/navigation/NavigationStack';
-import type { Medicines } from '../model/ProductModel';
 import { CustomAppBar } from '../widget/CustomAppBar';
 import { MedicineSearchList } from '../widget/MedicineSearchList';
 import './Order/DirectOrder/catalogueScreens.css';
 
-const MedicineDetailForPharmacyScreen = lazy(() => import('./medicine/MedicineDetailsForPharmacyScreen'));
-
-function openMedicine(medicine: Medicines): void {
-  void appNavigator.push(<MedicineDetailForPharmacyScreen medicineId={medicine.id ?? 0} />);
-}
-
 /** The medicine search over all pharmacies. */
 export function GlobalMedicineListScreen() {
-  const controller = useController(GlobalMedicineController, () => new GlobalMedicineController());
+  const { products, screens } = useAppServices();
+  const controller = useController(GlobalMedicineController, () => new GlobalMedicineController({ service: products }));
 
   // After the first frame: the list starts again from page 1 with no search text.
   useEffect(() => {
@@ -25,7 +19,7 @@ export function GlobalMedicineListScreen() {
   return (
     <div className="vm-screen vm-white vm-list-screen">
       <CustomAppBar title="Medicine List" />
-      <MedicineSearchList source={controller} onOpen={openMedicine} />
+      <MedicineSearchList source={controller} onOpen={(medicine) => screens.openMedicineDetailForPharmacy(medicine.id ?? 0)} />
     </div>
   );
 }

@@ -1,9 +1,5 @@
-import { useEffect, useState } from 'react';
-import { appNavigator } from '../core/navigation/NavigationStack';
-import { debugLog } from '../core/debugLog';
-import { StorageController } from '../storage/StorageController';
-import { LazyDashBoard, LazySignInScreen, loadDashBoard, loadSignInScreen } from './lazyScreens';
-import { OnBoardingScreen } from './onboarding/OnBoardingScreen';
+import { useEffect } from 'react';
+import { useAppServices } from '../AppServices';
 import { splashRoute } from './splashRoute';
 import './SplashScreen.css';
 
@@ -14,24 +10,20 @@ export const SPLASH_MS = 2000;
 
 /** The first screen: the logo fades in for 2 s, then the stack is replaced by the next screen. */
 export function SplashScreen() {
-  const [storage] = useState(() => new StorageController());
+  const { session, screens } = useAppServices();
 
   useEffect(() => {
-    // Fetch the next screens' code while the logo fades in; a failure shows up when the
-    // screen is drawn, not here.
-    const preload = (load: () => Promise<unknown>) =>
-      load().catch((e: unknown) => debugLog(`Error while preloading a screen ${String(e)}`));
-    void preload(loadSignInScreen);
-    void preload(loadDashBoard);
+    // Fetch the next screen's code while the logo fades in.
+    screens.preloadRoute(splashRoute(session.firstTime, session.getCurrentUser()));
 
     const timer = setTimeout(() => {
-      const target = splashRoute(storage.firstTime, storage.getCurrentUser());
-      if (target === 'onboarding') appNavigator.replaceAll(<OnBoardingScreen storageController={new StorageController()} />);
-      else if (target === 'dashboard') appNavigator.replaceAll(<LazyDashBoard />);
-      else appNavigator.replaceAll(<LazySignInScreen />);
+      const target = splashRoute(session.firstTime, session.getCurrentUser());
+      if (target === 'onboarding') screens.openOnBoarding();
+      else if (target === 'dashboard') screens.openDashBoard();
+      else screens.openSignIn();
     }, SPLASH_MS);
     return () => clearTimeout(timer);
-  }, [storage]);
+  }, [session, screens]);
 
   return (
     <div className="vm-screen vm-splash">

@@ -1,21 +1,23 @@
 import { House, ListChecks, ShieldCheck } from 'lucide-react';
-import { lazy } from 'react';
 import { appNavigator } from '../core/navigation/NavigationStack';
 import { CustomListButton } from './CustomListButton';
 import './CustomDrawerWidget.css';
 
-const PrivacyPolicyScreen = lazy(() => import('../view/DrawerScreen/PrivacyPolicyScreen'));
-const TermsNConditionScreen = lazy(() => import('../view/DrawerScreen/TermsNConditionScreen'));
-
 const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 
+/** Where the drawer's rows lead; each is opened after the drawer has closed. */
+export interface DrawerDestinations {
+  onPrivacyPolicy: () => void;
+  onTermsNCondition: () => void;
+}
+
 /** Opens the side drawer over the current screen; "back" (or the browser's back) closes it. */
-export function openDrawer(): void {
-  void appNavigator.push(<CustomDrawerWidget />, { kind: 'dialog', transition: 'fade' });
+export function openDrawer(destinations: DrawerDestinations): void {
+  void appNavigator.push(<CustomDrawerWidget {...destinations} />, { kind: 'dialog', transition: 'fade' });
 }
 
 /** The side drawer of the home screen: a stack entry of its own, so "back" closes it. */
-export function CustomDrawerWidget() {
+export function CustomDrawerWidget({ onPrivacyPolicy, onTermsNCondition }: DrawerDestinations) {
   const close = () => appNavigator.back();
   return (
     <div
@@ -35,7 +37,7 @@ export function CustomDrawerWidget() {
             label="Privacy Policy"
             onTap={() => {
               close();
-              void appNavigator.push(<PrivacyPolicyScreen />);
+              onPrivacyPolicy();
             }}
           />
           <CustomListButton
@@ -43,7 +45,7 @@ export function CustomDrawerWidget() {
             label="Terms & Condition"
             onTap={() => {
               close();
-              void appNavigator.push(<TermsNConditionScreen />);
+              onTermsNCondition();
             }}
           />
         </nav>

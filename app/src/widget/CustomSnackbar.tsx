@@ -1,9 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { SnackbarQueue, type Banner } from './SnackbarQueue';
-import { SnackBarType, snackBarBackground } from './SnackBarType';
+import { SnackBarType } from '../core/SnackBarType';
 
-export { SnackBarType } from './SnackBarType';
+export { SnackBarType } from '../core/SnackBarType';
+
+/** The background colour of each banner kind. */
+export const snackBarBackground: Record<SnackBarType, string> = {
+  [SnackBarType.success]: '#4CAF50',
+  [SnackBarType.warning]: '#E57373',
+  // 0x99C40B21: the error colour at 60 % opacity.
+  [SnackBarType.error]: 'rgba(196, 11, 33, 0.6)',
+};
 
 /** The app's one banner queue; `SnackbarHost` draws it outside the navigation stack. */
 export const appSnackbarQueue = new SnackbarQueue();

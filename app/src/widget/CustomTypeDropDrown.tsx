@@ -2,7 +2,7 @@ import { ChevronDown } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useId, useRef, useState } from 'react';
 import type { AddDrugDataModel } from '../model/AddDrugDataModel';
-import { openAnchoredMenu } from './AnchoredMenu';
+import { openAnchoredMenu } from './anchoredMenu';
 
 export interface CustomTypeDropDrownProps {
   /** The options; the menu lists the array's content at the moment it opens. */

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { SnackBarType } from './SnackBarType';
+import type { SnackBarType } from '../core/SnackBarType';
 
 // Banners are shown one at a time, in the order they were requested. Each one slides in
 // (1 s), rests for 3 s, slides out (1 s); only then does the next one start. A swipe ends the

@@ -2,7 +2,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import type { EmblaCarouselType } from 'embla-carousel';
 import { useEffect, useRef } from 'react';
-import { slideScale } from '../view/BottomNavScreen/slideScale';
+import { slideScale } from './slideScale';
 
 // The motion every picture carousel of the app shares: one page across the full width,
 // starting at the first, looping both ways, a new page every 3 s, pages scaled while they

@@ -5,7 +5,8 @@
 import { BinaryWriter } from '../../../app/src/cart/BinaryWriter';
 import { CartModel } from '../../../app/src/cart/CartModel';
 import { CartStore } from '../../../app/src/cart/CartStore';
-import { cartStore, registerCartAdapters, renderCartStartupFailure, startCartStore, type CartStartupResult } from '../../../app/src/cart/cartStartup';
+import { registerCartAdapters, startCartStore, type CartStartupFailure } from '../../../app/src/cart/cartStartup';
+import { cartStartupFailure, renderStartupFailure } from '../../../app/src/startupFailure';
 import { crc32 } from '../../../app/src/cart/Crc32';
 import { OrderDetails } from '../../../app/src/cart/OrderDetails';
 import { appFileSystem } from '../../../app/src/storage/appFileSystem';
@@ -59,14 +60,25 @@ function recordBytes(cart: CartModel): Uint8Array {
   return w.bytes().slice();
 }
 
+let opened: CartStore<CartModel> | undefined;
+
+function cartStore(): CartStore<CartModel> {
+  if (!opened?.isOpen) throw new Error('The cart store is not open.');
+  return opened;
+}
+
 const harness = {
   /** Start-up steps 4-6 as main.tsx runs them; a failure is rendered as the app renders it. */
-  async start(): Promise<CartStartupResult> {
-    const result = await startCartStore();
+  async start(): Promise<{ ok: true } | CartStartupFailure> {
+    const result = await startCartStore(appFileSystem());
     const root = document.getElementById('root')!;
-    if (result.ok) root.textContent = 'cart store open';
-    else renderCartStartupFailure(root, result);
-    return result;
+    if (!result.ok) {
+      renderStartupFailure(root, cartStartupFailure(result));
+      return result;
+    }
+    opened = result.store;
+    root.textContent = 'cart store open';
+    return { ok: true };
   },
 
   async addCarts(carts: Array<{ pharmacyId: string; lines: Array<{ medicine_id: string; qty: number }> }>): Promise<number[]> {

@@ -1,44 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { ReactNode } from 'react';
 import type { ApiReply } from '../../core/ApiService';
 import { clearDebugLog, debugLogLines } from '../../core/debugLog';
-import { parseJson } from '../../core/json';
-import type { UiPort } from '../../core/UiPort';
 import type { LoginModel } from '../../model/auth/LoginModel';
-import type { SnackBarType } from '../../widget/SnackBarType';
+import { FakeUi } from '../../testing/FakeUi';
+import { reply } from '../../testing/replies';
 import { SignInController } from './SignInController';
 
 // Every collaborator writes to one event list, so tests can check the order of effects.
 type Event = string;
 
-function reply(statusCode: number | undefined, bodyText?: string): ApiReply {
-  return {
-    statusCode,
-    body: bodyText === undefined ? undefined : parseJson(bodyText),
-    statusText: statusCode === undefined ? 'connection refused' : 'status',
-    headers: {},
-  };
-}
-
 function setup(next: () => Promise<ApiReply>) {
   const events: Event[] = [];
   const sent: { email: string; password: string }[] = [];
-  const banners: { message: string; title: string; kind: SnackBarType }[] = [];
   const saved: LoginModel[] = [];
-  const shown: ReactNode[] = [];
-  const ui: UiPort = {
-    showLoadingDialog: () => events.push('loading'),
-    back: () => events.push('back'),
-    showSnackbar: (message, title, kind) => {
-      events.push(`banner ${title} ${message}`);
-      banners.push({ message, title, kind });
-    },
-    replaceAll: (node) => {
-      events.push('replaceAll');
-      shown.push(node);
-    },
-    push: async () => undefined,
-  };
+  const ui = new FakeUi(events);
   const storage = {
     saveCurrentUser: (m: LoginModel) => {
       events.push('save');
@@ -63,8 +38,8 @@ function setup(next: () => Promise<ApiReply>) {
       return next();
     },
   };
-  const controller = new SignInController({ service, storage, ui, signInScreen: () => 'the sign-in screen' });
-  return { controller, events, sent, banners, saved, shown };
+  const controller = new SignInController({ service, storage, ui, openSignIn: () => events.push('open sign-in') });
+  return { controller, events, sent, banners: ui.banners, saved };
 }
 
 const SESSION =
@@ -117,7 +92,7 @@ describe('SignInController.login outcomes', () => {
   it('stores the whole session on status 200 with success true', async () => {
     const t = setup(async () => reply(200, SESSION));
     expect(await t.controller.login('demo@velmora.test', 'velmora123')).toBe(true);
-    expect(t.events).toEqual(['loading', 'request', 'back', 'save']);
+    expect(t.events).toEqual(['dialog', 'request', 'back', 'save']);
     expect(t.saved).toHaveLength(1);
     expect(t.saved[0].token).toBe('secret-token');
     expect(t.saved[0].data?.points).toBe(12.5);
@@ -136,7 +111,7 @@ describe('SignInController.login outcomes', () => {
     expect(await t.controller.login('demo@velmora.test', 'velmora123')).toBe(false);
     expect(t.saved).toEqual([]);
     expect(t.banners).toEqual([{ message, title: 'Failed!', kind: 'error' }]);
-    expect(t.events).toEqual(['loading', 'request', 'back', `banner Failed! ${message}`]);
+    expect(t.events).toEqual(['dialog', 'request', 'back', `banner Failed! ${message}`]);
     expect(debugLogLines()).toEqual([]);
   });
 
@@ -151,7 +126,7 @@ describe('SignInController.login outcomes', () => {
     const t = setup(next);
     expect(await t.controller.login('demo@velmora.test', 'velmora123')).toBe(false);
     expect(t.saved).toEqual([]);
-    expect(t.events).toEqual(['loading', 'request', 'back', 'banner Failed! Something went wrong']);
+    expect(t.events).toEqual(['dialog', 'request', 'back', 'banner Failed! Something went wrong']);
     const lines = debugLogLines();
     expect(lines).toHaveLength(1);
     expect(lines[0].startsWith('Error while login ')).toBe(true);
@@ -166,7 +141,7 @@ describe('SignInController.login outcomes', () => {
 });
 
 describe('SignInController.logout', () => {
-  const ORDER = ['loading', 'request', 'back', 'reset', 'replaceAll', 'banner Success Logout Successfully', 'firstTime=false'];
+  const ORDER = ['dialog', 'request', 'back', 'reset', 'open sign-in', 'banner Success Logout Successfully', 'firstTime=false'];
 
   it.each([
     ['a successful reply', async () => reply(200, '{"success":true}')],
@@ -177,6 +152,5 @@ describe('SignInController.logout', () => {
     const t = setup(next);
     await t.controller.logout();
     expect(t.events).toEqual(ORDER);
-    expect(t.shown).toEqual(['the sign-in screen']);
   });
 });

@@ -1,28 +1,23 @@
 import { action, makeObservable, observable } from 'mobx';
-import { createElement, type ReactNode } from 'react';
 import { debugLog } from '../../core/debugLog';
 import { asObject } from '../../core/json';
-import { appUi, type UiPort } from '../../core/UiPort';
+import { SnackBarType } from '../../core/SnackBarType';
+import type { UiPort } from '../../core/UiPort';
 import { LoginModel } from '../../model/auth/LoginModel';
-import { AuthService } from '../../service/auth/AuthService';
-import { StorageController } from '../../storage/StorageController';
-import { LazySignInScreen } from '../../view/lazyScreens';
-import { SnackBarType } from '../../widget/SnackBarType';
+import type { AuthService } from '../../service/auth/AuthService';
+import type { StorageController } from '../../storage/StorageController';
 import { emailError, passwordError } from '../validation';
+import { errorText, withLoadingDialog } from '../outcomes';
 
 export type AuthRequests = Pick<AuthService, 'signIn' | 'logout'>;
 export type SessionStore = Pick<StorageController, 'saveCurrentUser' | 'resetStorage' | 'firstTime'>;
 
 export interface SignInControllerOptions {
-  service?: AuthRequests;
-  storage?: SessionStore;
-  ui?: UiPort;
-  /** The screen that sign-out shows; the app's sign-in screen by default. */
-  signInScreen?: () => ReactNode;
-}
-
-function errorText(error: unknown): string {
-  return String(error);
+  service: AuthRequests;
+  storage: SessionStore;
+  ui: UiPort;
+  /** Shows the sign-in screen as the only screen (after sign-out). */
+  openSignIn: () => void;
 }
 
 /** Sign-in state and logic: the two error texts, sign-in and sign-out. */
@@ -35,13 +30,13 @@ export class SignInController {
   private readonly service: AuthRequests;
   private readonly storage: SessionStore;
   private readonly ui: UiPort;
-  private readonly signInScreen: () => ReactNode;
+  private readonly openSignIn: () => void;
 
-  constructor(options: SignInControllerOptions = {}) {
-    this.service = options.service ?? new AuthService();
-    this.storage = options.storage ?? new StorageController();
-    this.ui = options.ui ?? appUi;
-    this.signInScreen = options.signInScreen ?? (() => createElement(LazySignInScreen));
+  constructor(options: SignInControllerOptions) {
+    this.service = options.service;
+    this.storage = options.storage;
+    this.ui = options.ui;
+    this.openSignIn = options.openSignIn;
     makeObservable(this, {
       emailError: observable,
       passwordError: observable,
@@ -72,16 +67,8 @@ export class SignInController {
     const trimmedPassword = password.trim();
     if (!this.validate(trimmedEmail, trimmedPassword)) return false;
 
-    this.ui.showLoadingDialog();
-    let dialogOpen = true;
-    const closeDialog = () => {
-      if (!dialogOpen) return;
-      dialogOpen = false;
-      this.ui.back();
-    };
     try {
-      const reply = await this.service.signIn(trimmedEmail, trimmedPassword);
-      closeDialog();
+      const reply = await withLoadingDialog(this.ui, () => this.service.signIn(trimmedEmail, trimmedPassword));
       const model = LoginModel.fromJson(asObject(reply.body, 'sign-in reply'));
       if (reply.statusCode === 200) {
         if (model.success === true) {
@@ -94,7 +81,6 @@ export class SignInController {
       this.failed(model.message ?? 'Login Unsuccessful');
       return false;
     } catch (error) {
-      closeDialog();
       debugLog('Error while login ' + errorText(error));
       this.failed('Something went wrong');
       return false;
@@ -106,15 +92,13 @@ export class SignInController {
    * examined: the local sign-out happens even when the server cannot be reached.
    */
   async logout(): Promise<void> {
-    this.ui.showLoadingDialog();
     try {
-      await this.service.logout();
+      await withLoadingDialog(this.ui, () => this.service.logout());
     } catch (error) {
       debugLog('Error while logout ' + errorText(error));
     }
-    this.ui.back();
     this.storage.resetStorage();
-    this.ui.replaceAll(this.signInScreen());
+    this.openSignIn();
     this.ui.showSnackbar('Logout Successfully', 'Success', SnackBarType.success);
     // The onboarding has been seen: resetting the container must not bring it back.
     this.storage.firstTime = false;

@@ -6,18 +6,18 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../../../../server/testing';
 import { demoAccount } from '../../../../server/settings';
 import { ApiService, type ApiReply } from '../../core/ApiService';
-import { AppEnv, parseEnv, setAppEnv } from '../../core/env';
+import { AppEnv, parseEnv } from '../../core/env';
 import { asObject } from '../../core/json';
-import { GlobalMedicineController } from '../../controller/GlobalMedicineController';
-import { buildCartLine, MedicineController } from '../../controller/ProductController/MedicineController';
+import { GlobalMedicineController } from '../../controller/catalogue/GlobalMedicineController';
+import { buildCartLine, MedicineController } from '../../controller/catalogue/MedicineController';
 import { LoginModel } from '../../model/auth/LoginModel';
 import { MedicineDetailsForPharmacyModel } from '../../model/MedicineDetailsForPharmacyModel';
 import { PharmacyDetailsModel } from '../../model/PharmacyDetailsModel';
 import { PharmacyModel } from '../../model/PharmacyModel';
 import { ProductDetailsModel } from '../../model/ProductDetailsModel';
 import { ProductModel } from '../../model/ProductModel';
-import { MemoryFileSystem } from '../../storage/MemoryFileSystem';
-import { StorageController } from '../../storage/StorageController';
+import { FakeUi } from '../../testing/FakeUi';
+import type { ServiceContext } from '../ServiceContext';
 import { MedicineDetailsForPharmacyService } from '../MedicineDetailsForPharmacyService';
 import { ProductService } from './ProductService';
 
@@ -33,19 +33,23 @@ beforeAll(async () => {
   // The endpoint paths exactly as the app ships them, against this server's address.
   const shipped = parseEnv(fs.readFileSync(new URL('../../../public/.env', import.meta.url), 'utf8'));
   shipped.set('base_url', `${server.base}/api`);
-  setAppEnv(new AppEnv(shipped));
-  await StorageController.init(new MemoryFileSystem());
+  const env = new AppEnv(shipped);
+  let token = '';
+  const tokenSource = () => token;
+  const context: ServiceContext = { api: new ApiService({ env, tokenSource }), env, tokenSource };
   const demo = demoAccount({});
-  const signIn = await new ApiService({ tokenSource: () => '' }).postRequest(shipped.get('signIn')!, { email: demo.email, password: demo.password });
-  new StorageController().saveCurrentUser(decoded(signIn, LoginModel.fromJson));
+  const signIn = await context.api.postRequest(env.get('signIn'), { email: demo.email, password: demo.password });
+  token = decoded(signIn, LoginModel.fromJson).token ?? '';
+  products = new ProductService(context);
+  catalogue = new MedicineDetailsForPharmacyService(context);
 });
 
 afterAll(async () => {
-  setAppEnv(undefined);
   await server?.close();
 });
 
-const products = new ProductService();
+let products: ProductService;
+let catalogue: MedicineDetailsForPharmacyService;
 
 describe('ProductService against the demo server', () => {
   it('pages the medicine search ten at a time and narrows it by a search text', async () => {
@@ -84,14 +88,14 @@ describe('ProductService against the demo server', () => {
     expect(draft.pharmacyId).toBe(String(pharmacyId));
     expect(Number.isFinite(draft.line.price)).toBe(true);
 
-    const catalogue = decoded(await new MedicineDetailsForPharmacyService().getMedicineDetails(medicineId), MedicineDetailsForPharmacyModel.fromJson);
-    expect(catalogue.medicineDetails?.medicine?.id).toBe(medicineId);
+    const shared = decoded(await catalogue.getMedicineDetails(medicineId), MedicineDetailsForPharmacyModel.fromJson);
+    expect(shared.medicineDetails?.medicine?.id).toBe(medicineId);
   });
 });
 
 describe('the catalogue controllers over real HTTP', () => {
   it('the medicine search fills its first page and appends the second at the end of the list', async () => {
-    const controller = new GlobalMedicineController();
+    const controller = new GlobalMedicineController({ service: products });
     controller.onInit();
     await vi.waitFor(() => expect(controller.loading).toBe(false));
     expect(controller.medicines).toHaveLength(10);
@@ -104,7 +108,7 @@ describe('the catalogue controllers over real HTTP', () => {
   });
 
   it('the shared controller opens a pharmacy list and loads details', async () => {
-    const controller = new MedicineController();
+    const controller = new MedicineController({ service: products, ui: new FakeUi() });
     controller.onInit();
     const pharmacies = await controller.getPharmacy();
     expect(pharmacies.length).toBeGreaterThan(0);

@@ -1,14 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ApiReply } from '../../core/ApiService';
-import { AppEnv, MissingConfigKeyError, setAppEnv } from '../../core/env';
-import { LoginModel } from '../../model/auth/LoginModel';
-import { MemoryFileSystem } from '../../storage/MemoryFileSystem';
-import { StorageController } from '../../storage/StorageController';
+import { MissingConfigKeyError } from '../../core/env';
+import { json, startLoopbackServer, type LoopbackServer } from '../../testing/loopbackServer';
+import { serviceContext } from '../../testing/serviceContext';
 import { MedicineDetailsForPharmacyService } from '../MedicineDetailsForPharmacyService';
-import { startRecordingServer, type RecordingServer } from '../recordingServer';
 import { ProductService } from './ProductService';
 
-let server: RecordingServer;
+let server: LoopbackServer;
+let token = '';
+let products: ProductService;
+let catalogue: MedicineDetailsForPharmacyService;
 
 const ENDPOINTS = {
   globalMedicine: '/medicines',
@@ -19,24 +20,24 @@ const ENDPOINTS = {
   medicineDetailsForPharmacy: '/medicine',
 };
 
+/** The services over a configuration with the given endpoint paths. */
+function build(endpoints: Record<string, string>) {
+  const context = serviceContext(server.origin, endpoints, () => token);
+  products = new ProductService(context);
+  catalogue = new MedicineDetailsForPharmacyService(context);
+}
+
 beforeAll(async () => {
-  server = await startRecordingServer('{"success":true}');
-  await StorageController.init(new MemoryFileSystem());
+  server = await startLoopbackServer({}, json(200, '{"success":true}'));
 });
 
 beforeEach(() => {
-  server.received.length = 0;
-  setAppEnv(new AppEnv({ base_url: `${server.origin}/api`, ...ENDPOINTS }));
-  new StorageController().saveCurrentUser(new LoginModel({ token: 'tok-7' }));
+  server.requests.length = 0;
+  token = 'tok-7';
+  build(ENDPOINTS);
 });
 
-afterAll(async () => {
-  setAppEnv(undefined);
-  await server.close();
-});
-
-const products = new ProductService();
-const catalogue = new MedicineDetailsForPharmacyService();
+afterAll(() => server.close());
 
 describe('catalogue requests on the wire', () => {
   it.each<[string, () => Promise<ApiReply>, string]>([
@@ -60,14 +61,14 @@ describe('catalogue requests on the wire', () => {
   ])('%s', async (_name, send, url) => {
     const reply = await send();
     expect(reply.statusCode).toBe(200);
-    expect(server.received.map((r) => [r.method, r.url, r.headers.authorization, r.body])).toEqual([['GET', url, 'Bearer tok-7', '']]);
+    expect(server.requests.map((r) => [r.method, r.url, r.headers.authorization, r.text])).toEqual([['GET', url, 'Bearer tok-7', '']]);
   });
 
   it('reads the token afresh: signed out, no Authorization header', async () => {
     await products.getPharmacyList();
-    new StorageController().saveCurrentUser(new LoginModel({ token: '' }));
+    token = '';
     await products.getPharmacyList();
-    expect(server.received.map((r) => r.headers.authorization)).toEqual(['Bearer tok-7', undefined]);
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer tok-7', undefined]);
   });
 
   it.each<[string, () => Promise<ApiReply>]>([
@@ -75,9 +76,9 @@ describe('catalogue requests on the wire', () => {
     ['medicineDetails', () => products.getProductDetails(1, 2)],
     ['medicineDetailsForPharmacy', () => catalogue.getMedicineDetails(1)],
   ])('fails naming a missing %s key, sending nothing', async (key, send) => {
-    setAppEnv(new AppEnv(Object.fromEntries(Object.entries({ base_url: `${server.origin}/api`, ...ENDPOINTS }).filter(([k]) => k !== key))));
+    build(Object.fromEntries(Object.entries(ENDPOINTS).filter(([k]) => k !== key)));
     await expect(send()).rejects.toThrow(MissingConfigKeyError);
     await expect(send()).rejects.toThrow(key);
-    expect(server.received).toEqual([]);
+    expect(server.requests).toEqual([]);
   });
 });

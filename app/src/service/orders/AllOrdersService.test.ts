@@ -2,10 +2,9 @@ import busboy from 'busboy';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CartModel } from '../../cart/CartModel';
 import { OrderDetails } from '../../cart/OrderDetails';
-import { writeCheckoutAmounts } from '../../controller/checkoutAmounts';
-import { ApiService } from '../../core/ApiService';
-import { AppEnv } from '../../core/env';
-import { startTestServer, type RecordedRequest, type TestServer } from '../../core/testServer';
+import { writeCheckoutAmounts } from '../../controller/cart/checkoutAmounts';
+import { json, startLoopbackServer, type RecordedRequest, type LoopbackServer } from '../../testing/loopbackServer';
+import { serviceContext } from '../../testing/serviceContext';
 import { DeliveryChargeModel } from '../../model/DeliveryChargeModel';
 import { AllOrdersService } from './AllOrdersService';
 
@@ -31,16 +30,13 @@ function parseMultipart(request: RecordedRequest): Promise<Parsed> {
   });
 }
 
-let server: TestServer;
+let server: LoopbackServer;
 let service: AllOrdersService;
+let token = 'tok-json';
 let placeReply = { status: 200, body: '{"success":true,"message":"Order placed successfully"}' };
 
 beforeAll(async () => {
-  const json = (status: number, body: string) => (_req: unknown, res: import('node:http').ServerResponse) => {
-    res.writeHead(status, { 'content-type': 'application/json' });
-    res.end(body);
-  };
-  server = await startTestServer({
+  server = await startLoopbackServer({
     '/api/orders/place': (_req, res) => {
       res.writeHead(placeReply.status, { 'content-type': 'application/json' });
       res.end(placeReply.body);
@@ -50,22 +46,21 @@ beforeAll(async () => {
     '/api/orders': json(200, '{"status":true,"total":0,"data":[]}'),
     '/api/order/17': json(404, '{"success":false,"message":"Order not found"}'),
   });
-  const base = `${server.origin}/api`;
-  const env = new AppEnv({
-    base_url: base,
+  const endpoints = {
     deliveryChange: '/delivery-charge',
     getUserProfile: '/profile',
     placeOrder: '/orders/place',
     userAllOrders: '/orders',
     orderDetail: '/order',
-  });
-  service = new AllOrdersService({ env: () => env, client: () => new ApiService({ baseUrl: base, tokenSource: () => 'tok-json' }) });
+  };
+  service = new AllOrdersService(serviceContext(server.origin, endpoints, () => token));
 });
 
 afterAll(() => server.close());
 
 beforeEach(() => {
   server.requests.length = 0;
+  token = 'tok-json';
   placeReply = { status: 200, body: '{"success":true,"message":"Order placed successfully"}' };
 });
 
@@ -91,7 +86,8 @@ function twoLineOrder(): CartModel {
 
 describe('AllOrdersService.placeOrder, read back by busboy', () => {
   it('sends the twelve order fields in order, then five fields per line, with the token', async () => {
-    const reply = await service.placeOrder(twoLineOrder(), 'tok-order');
+    token = 'tok-order';
+    const reply = await service.placeOrder(twoLineOrder());
     expect(reply).toMatchObject({ statusCode: 200, bodyText: '{"success":true,"message":"Order placed successfully"}' });
 
     const request = last();
@@ -137,7 +133,7 @@ describe('AllOrdersService.placeOrder, read back by busboy', () => {
       order_details: [new OrderDetails({ medicine_id: '12', unit_id: 3, price: 120, dis_price: 100, qty: 2 })],
     });
     writeCheckoutAmounts(record, new DeliveryChargeModel({ deliveryCharge: 50, taxPercentage: 5 }), 30, { latitude: 0, longitude: 0, address: 'A' });
-    await service.placeOrder(record, 't');
+    await service.placeOrder(record);
     const fields = new Map((await parseMultipart(last())).fields);
     expect(fields.get('total')).toBe('262.0');
     expect(fields.get('discount_by_points')).toBe('30.0');
@@ -147,7 +143,8 @@ describe('AllOrdersService.placeOrder, read back by busboy', () => {
   });
 
   it('sends every absent value as the empty text, including a line with nothing set', async () => {
-    await service.placeOrder(new CartModel({ order_details: [new OrderDetails()] }), '');
+    token = '';
+    await service.placeOrder(new CartModel({ order_details: [new OrderDetails()] }));
     const request = last();
     // An empty token still sends the scheme.
     expect(request.headers.authorization?.startsWith('Bearer')).toBe(true);
@@ -164,7 +161,7 @@ describe('AllOrdersService.placeOrder, read back by busboy', () => {
     const picture = new Uint8Array([0xff, 0xd8, 0xff, 0x0d, 0x0a, 0x2d, 0x2d, 0x00, 0xff]);
     const record = new CartModel({ pharmacyId: '3', order_type: 'manual', note: 'Two strips, please', prescription: picture, order_details: [] });
     writeCheckoutAmounts(record, new DeliveryChargeModel({ deliveryCharge: 60, taxPercentage: 5 }), 0, { latitude: 23.8, longitude: 90.4, address: 'B' });
-    await service.placeOrder(record, 't');
+    await service.placeOrder(record);
     const parsed = await parseMultipart(last());
     expect(parsed.files).toEqual([{ name: 'prescription', filename: 'prescription-pic.jpg', mimeType: 'application/octet-stream', bytes: Buffer.from(picture) }]);
     const fields = new Map(parsed.fields);
@@ -176,7 +173,7 @@ describe('AllOrdersService.placeOrder, read back by busboy', () => {
 
   it('hands back a refusal as it came, status and body', async () => {
     placeReply = { status: 422, body: '{"success":false,"message":"The total is 250.00"}' };
-    const reply = await service.placeOrder(twoLineOrder(), 't');
+    const reply = await service.placeOrder(twoLineOrder());
     expect(reply).toMatchObject({ statusCode: 422, bodyText: placeReply.body });
   });
 });

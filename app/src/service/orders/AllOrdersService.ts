@@ -1,17 +1,8 @@
 import type { CartModel } from '../../cart/CartModel';
-import { ApiService, type ApiReply } from '../../core/ApiService';
-import { appEnv, type AppEnv } from '../../core/env';
+import type { ApiReply } from '../../core/ApiService';
 import { sendMultipart, type MultipartReply } from '../../core/multipart';
+import type { ServiceContext } from '../ServiceContext';
 import { orderPlacementFields, orderPlacementFiles } from './orderPlacementForm';
-
-export interface AllOrdersServiceOptions {
-  /** Makes the server client of one request; the app's standard client by default. */
-  client?: () => ApiService;
-  /** Where the endpoint paths are read; the configuration loaded at start-up by default. */
-  env?: () => AppEnv;
-  /** The multipart sender (tests pass one that talks to their own server). */
-  send?: typeof sendMultipart;
-}
 
 // Ids go into the path as one segment, so an id can never reach another endpoint.
 function segment(id: string): string {
@@ -19,48 +10,44 @@ function segment(id: string): string {
 }
 
 /**
- * Request builder of checkout and the orders. Holds no state: each call reads its path from the
- * configuration, and JSON requests go through a new server client, which reads the stored token
- * afresh. The order itself is one multipart POST to `base_url` + `placeOrder`, with no time
- * limit.
+ * Request builder of checkout and the orders. Holds no state of its own: JSON requests go
+ * through the server client, which reads the token afresh; the order itself is one multipart
+ * POST to `base_url` + `placeOrder`, with no time limit, carrying the token of that moment.
  */
 export class AllOrdersService {
-  private readonly client: () => ApiService;
-  private readonly env: () => AppEnv;
-  private readonly send: typeof sendMultipart;
+  constructor(private readonly context: ServiceContext) {}
 
-  constructor(options: AllOrdersServiceOptions = {}) {
-    this.client = options.client ?? (() => new ApiService());
-    this.env = options.env ?? appEnv;
-    this.send = options.send ?? sendMultipart;
+  private path(key: string): string {
+    return this.context.env.get(key);
   }
 
   /** GET `deliveryChange` "/" pharmacy id. */
   async getDeliveryCharge(pharmacyId: string): Promise<ApiReply> {
-    return this.client().getRequest(`${this.env().get('deliveryChange')}/${segment(pharmacyId)}`);
+    return this.context.api.getRequest(`${this.path('deliveryChange')}/${segment(pharmacyId)}`);
   }
 
   /** GET `getUserProfile`: the session record with the customer's points. */
   async getUserProfile(): Promise<ApiReply> {
-    return this.client().getRequest(this.env().get('getUserProfile'));
+    return this.context.api.getRequest(this.path('getUserProfile'));
   }
 
   /**
    * POSTs the order as multipart form data with "Authorization: Bearer <token>" (also for an
    * empty token). Any HTTP status resolves with the raw reply; no connection rejects.
    */
-  async placeOrder(record: CartModel, token: string): Promise<MultipartReply> {
-    const address = this.env().endpoint('placeOrder');
-    return this.send(address, orderPlacementFields(record), orderPlacementFiles(record), { token });
+  async placeOrder(record: CartModel): Promise<MultipartReply> {
+    const { env, tokenSource } = this.context;
+    const address = env.endpoint('placeOrder');
+    return sendMultipart(address, orderPlacementFields(record), orderPlacementFiles(record), { token: tokenSource() });
   }
 
   /** POST `userAllOrders` without a body. */
   async getOrdersList(): Promise<ApiReply> {
-    return this.client().postRequest(this.env().get('userAllOrders'));
+    return this.context.api.postRequest(this.path('userAllOrders'));
   }
 
   /** GET `orderDetail` "/" order id. */
   async getOrderDetail(orderId: string): Promise<ApiReply> {
-    return this.client().getRequest(`${this.env().get('orderDetail')}/${segment(orderId)}`);
+    return this.context.api.getRequest(`${this.path('orderDetail')}/${segment(orderId)}`);
   }
 }

@@ -1,24 +1,22 @@
 import { Image as ImageIcon, Minus, Plus, Trash2 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { lazy, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useAppServices } from '../../AppServices';
 import type { CartModel } from '../../cart/CartModel';
 import type { OrderDetails } from '../../cart/OrderDetails';
-import { CartController } from '../../controller/CartController';
-import { lineAmount, quantityOf, unitPriceOf } from '../../controller/cartAmounts';
+import { CartController } from '../../controller/cart/CartController';
+import { lineAmount, quantityOf, unitPriceOf } from '../../controller/cart/cartAmounts';
 import { useController } from '../../core/navigation/ControllerRegistry';
-import { appNavigator } from '../../core/navigation/NavigationStack';
 import { doubleToString } from '../../core/numberText';
 import { CustomCheckOutCart } from '../../widget/CustomCheckOutCart';
 import './CartScreen.css';
 
-const CheckOutScreen = lazy(() => import('../Order/CheckOutScreen'));
-
 export const EMPTY_CART_PICTURE = `${import.meta.env.BASE_URL}assets/images/empty-cart.png`;
 
 /** "Order Now": the record itself becomes a direct order (in memory only) and goes to checkout. */
-function orderNow(cart: CartModel): void {
+function orderNow(cart: CartModel, openCheckOut: (order: CartModel) => void): void {
   cart.order_type = 'direct';
-  void appNavigator.push(<CheckOutScreen order={cart} />);
+  openCheckOut(cart);
 }
 
 function LinePicture({ address }: { address: string }) {
@@ -93,7 +91,8 @@ function CartLineTile({ line, pharmacyId, controller }: CartLineTileProps) {
  * store after every change (its own, another screen's, or a failed write the store undid).
  */
 export const CartScreen = observer(function CartScreen() {
-  const controller = useController(CartController, () => new CartController());
+  const { cartStore, ui, screens } = useAppServices();
+  const controller = useController(CartController, () => new CartController({ store: cartStore, ui }));
   const carts = controller.carts;
   return (
     <div className="vm-cart-screen">
@@ -113,7 +112,7 @@ export const CartScreen = observer(function CartScreen() {
               <CustomCheckOutCart
                 key={position}
                 pharmacyName={cart.pharmacyName ?? ''}
-                onOrderNow={() => orderNow(cart)}
+                onOrderNow={() => orderNow(cart, screens.openCheckOut)}
                 lines={(cart.order_details ?? []).map((line, index) => (
                   <CartLineTile key={index} line={line} pharmacyId={pharmacyId} controller={controller} />
                 ))}

@@ -1,37 +1,33 @@
 import { Image as ImageIcon, ImageOff, Menu } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useLoopingCarousel } from '../../widget/useLoopingCarousel';
-import { lazy, useCallback, useEffect, useRef, useState } from 'react';
-import { SlidersController } from '../../controller/SlidersController';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAppServices } from '../../AppServices';
+import { SlidersController } from '../../controller/home/SlidersController';
 import { useController, useNavEntryId } from '../../core/navigation/ControllerRegistry';
 import { appNavigator } from '../../core/navigation/NavigationStack';
 import type { LoginModel } from '../../model/auth/LoginModel';
 import type { Sliders } from '../../model/SlidersModel';
-import { StorageController } from '../../storage/StorageController';
 import { openDrawer } from '../../widget/CustomDrawerWidget';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { PlaceholderScreen } from '../PlaceholderScreen';
+import type { ScreenMap } from '../ScreenMap';
 import { homeDestination, MENU_ENTRIES, pointsText } from './homeMenu';
 import './HomeScreen.css';
 
-const ProfileScreen = lazy(() => import('../Profile/ProfileScreen'));
-const AboutUsScreen = lazy(() => import('../about/AboutUsScreen'));
-const GlobalMedicineListScreen = lazy(() => import('../GlobalMedicineListScreen'));
-const PharmacyListScreen = lazy(() => import('../Order/DirectOrder/PharmacyListScreen'));
-
 /** Opens the function of menu tile `index` (0 to 8); any other index does nothing. */
-export function handleHomeNavigation(index: number): void {
+export function handleHomeNavigation(screens: ScreenMap, index: number): void {
   const destination = homeDestination(index);
   if (destination === undefined) return;
   switch (destination.screen) {
     case 'pharmacyList':
-      void appNavigator.push(<PharmacyListScreen {...destination.flags} />);
+      screens.openPharmacyList(destination.flags);
       return;
     case 'search':
-      void appNavigator.push(<GlobalMedicineListScreen />);
+      screens.openGlobalMedicineList();
       return;
     case 'about':
-      void appNavigator.push(<AboutUsScreen />);
+      screens.openAboutUs();
       return;
     case 'placeholder':
       void appNavigator.push(<PlaceholderScreen title={destination.title} />);
@@ -39,15 +35,11 @@ export function handleHomeNavigation(index: number): void {
   }
 }
 
-function openProfile(): void {
-  void appNavigator.push(<ProfileScreen />);
-}
-
-function Avatar({ address }: { address: string }) {
+function Avatar({ address, onOpen }: { address: string; onOpen: () => void }) {
   const [failed, setFailed] = useState(false);
   useEffect(() => setFailed(false), [address]);
   return (
-    <button type="button" className="vm-home-avatar" aria-label="Profile" onClick={openProfile}>
+    <button type="button" className="vm-home-avatar" aria-label="Profile" onClick={onOpen}>
       {address === '' || failed ? (
         <ImageIcon size={22} aria-hidden="true" className="vm-home-avatar-fallback" />
       ) : (
@@ -129,8 +121,8 @@ const SliderArea = observer(function SliderArea({
 
 /** The home tab: app bar with points and picture, the slider and the menu grid. */
 export const HomeScreen = observer(function HomeScreen() {
-  const [storage] = useState(() => new StorageController());
-  const slidersController = useController(SlidersController, () => new SlidersController());
+  const { session: storage, sliders, screens } = useAppServices();
+  const slidersController = useController(SlidersController, () => new SlidersController({ service: sliders }));
   const [currentSlide, setCurrentSlide] = useState(0);
   // Absent until it has been read after the first frame.
   const currentUser = useRef<LoginModel | undefined>(undefined);
@@ -164,7 +156,7 @@ export const HomeScreen = observer(function HomeScreen() {
   return (
     <div className="vm-home">
       <header className="vm-home-appbar">
-        <button type="button" className="vm-icon-button vm-home-menu" aria-label="Open menu" onClick={openDrawer}>
+        <button type="button" className="vm-icon-button vm-home-menu" aria-label="Open menu" onClick={() => openDrawer({ onPrivacyPolicy: screens.openPrivacyPolicy, onTermsNCondition: screens.openTermsNCondition })}>
           <Menu size={26} aria-hidden="true" />
         </button>
         <h1 className="vm-home-title">Velmora Pharma</h1>
@@ -172,13 +164,13 @@ export const HomeScreen = observer(function HomeScreen() {
           <span className="vm-home-points" title="Points">
             {pointsText(currentUser.current)}
           </span>
-          <Avatar address={currentUser.current?.data?.image ?? ''} />
+          <Avatar address={currentUser.current?.data?.image ?? ''} onOpen={screens.openProfile} />
         </div>
       </header>
       <SliderArea controller={slidersController} current={currentSlide} onIndex={updateCarouselIndex} covered={covered} />
       <nav className="vm-home-grid" aria-label="Home menu">
         {MENU_ENTRIES.map(({ icon: Icon, label }, index) => (
-          <button type="button" key={label} className="vm-home-tile" onClick={() => handleHomeNavigation(index)}>
+          <button type="button" key={label} className="vm-home-tile" onClick={() => handleHomeNavigation(screens, index)}>
             <Icon size={40} aria-hidden="true" />
             <span className="vm-home-tile-label">{label}</span>
           </button>

@@ -1,10 +1,11 @@
 import { RefreshCw } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { OrdersController } from '../../controller/OrdersController';
+import { useAppServices } from '../../AppServices';
+import { OrdersController } from '../../controller/orders/OrdersController';
 import { useController } from '../../core/navigation/ControllerRegistry';
 import { LoadingWidget } from '../../widget/LoadingWidget';
-import { OrderCard } from '../../widget/OrderCard';
+import { OrderCard } from '../Order/OrderCard';
 import { pullDistance, releasesRefresh } from './pullToRefresh';
 import './OrdersScreen.css';
 
@@ -69,7 +70,8 @@ function usePullGesture(
  * reload has ended.
  */
 export const OrdersScreen = observer(function OrdersScreen() {
-  const controller = useController(OrdersController, () => new OrdersController());
+  const { orders: service, ui, screens } = useAppServices();
+  const controller = useController(OrdersController, () => new OrdersController({ service, ui }));
   const body = useRef<HTMLElement>(null);
   const [pulled, setPulled] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -117,7 +119,7 @@ export const OrdersScreen = observer(function OrdersScreen() {
         ) : hasOrders ? (
           <ul className="vm-orders-list" style={pulled > 0 ? { transform: `translateY(${pulled}px)` } : undefined}>
             {orders.map((order, i) => (
-              <OrderCard key={order.id ?? `at-${i}`} order={order} controller={controller} />
+              <OrderCard key={order.id ?? `at-${i}`} order={order} controller={controller} onOpen={() => screens.openOrderDetail(order)} />
             ))}
           </ul>
         ) : (

@@ -16,24 +16,6 @@ import { twoDecimals } from '../../core/numberText';
 import type { LoginModel } from '../../model/auth/LoginModel';
 import type { PharmacyListFlags } from '../Order/DirectOrder/pharmacyTapTarget';
 
-export interface MenuEntry {
-  icon: LucideIcon;
-  label: string;
-}
-
-/** The nine tiles of the home menu, in grid order. */
-export const MENU_ENTRIES: readonly MenuEntry[] = [
-  { icon: ShoppingCartPlus, label: 'Direct Order' },
-  { icon: ShoppingCart, label: 'Manual Order' },
-  { icon: Search, label: 'Search' },
-  { icon: List, label: 'Pharmacy List' },
-  { icon: PersonStanding, label: 'GYM Training' },
-  { icon: ShieldPlus, label: 'Health' },
-  { icon: NotebookPen, label: 'Prescription' },
-  { icon: Hospital, label: 'Add Drug' },
-  { icon: Settings, label: 'About' },
-];
-
 /**
  * Where a tile leads: the pharmacy list with its three flags, the medicine search, the about
  * screen, or a stand-in titled with the tile's label.
@@ -44,24 +26,36 @@ export type HomeDestination =
   | { screen: 'about' }
   | { screen: 'placeholder'; title: string };
 
+export interface MenuEntry {
+  icon: LucideIcon;
+  label: string;
+  /** Absent: a stand-in titled with the label (the tips and health tools arrive with their own screens). */
+  destination?: HomeDestination;
+}
+
+const pharmacyList = (isManualOrder: boolean, showMedicineButton: boolean, openDetails: boolean): HomeDestination => ({
+  screen: 'pharmacyList',
+  flags: { isManualOrder, showMedicineButton, openDetails },
+});
+
+/** The nine tiles of the home menu, in grid order, each with where it leads. */
+export const MENU_ENTRIES: readonly MenuEntry[] = [
+  { icon: ShoppingCartPlus, label: 'Direct Order', destination: pharmacyList(false, false, false) },
+  { icon: ShoppingCart, label: 'Manual Order', destination: pharmacyList(true, false, false) },
+  { icon: Search, label: 'Search', destination: { screen: 'search' } },
+  { icon: List, label: 'Pharmacy List', destination: pharmacyList(true, true, true) },
+  { icon: PersonStanding, label: 'GYM Training' },
+  { icon: ShieldPlus, label: 'Health' },
+  { icon: NotebookPen, label: 'Prescription' },
+  { icon: Hospital, label: 'Add Drug' },
+  { icon: Settings, label: 'About', destination: { screen: 'about' } },
+];
+
 /** The destination of tile `index`; undefined for an index that is not a tile. */
 export function homeDestination(index: number): HomeDestination | undefined {
   if (!Number.isInteger(index) || index < 0 || index >= MENU_ENTRIES.length) return undefined;
-  switch (index) {
-    case 0:
-      return { screen: 'pharmacyList', flags: { isManualOrder: false, showMedicineButton: false, openDetails: false } };
-    case 1:
-      return { screen: 'pharmacyList', flags: { isManualOrder: true, showMedicineButton: false, openDetails: false } };
-    case 2:
-      return { screen: 'search' };
-    case 3:
-      return { screen: 'pharmacyList', flags: { isManualOrder: true, showMedicineButton: true, openDetails: true } };
-    case 8:
-      return { screen: 'about' };
-    default:
-      // The tips and health tools arrive with their own screens.
-      return { screen: 'placeholder', title: MENU_ENTRIES[index].label };
-  }
+  const entry = MENU_ENTRIES[index];
+  return entry.destination ?? { screen: 'placeholder', title: entry.label };
 }
 
 /** The points text of the app bar: exactly two decimals, or "" without a user record. */

@@ -1,19 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { createElement, Fragment, useLayoutEffect, useState } from 'react';
+import { Fragment, useLayoutEffect, useState } from 'react';
+import { useAppServices } from '../../AppServices';
 import type { CartModel } from '../../cart/CartModel';
-import { CartController } from '../../controller/CartController';
-import { OrdersController } from '../../controller/OrdersController';
+import { CartController } from '../../controller/cart/CartController';
+import { OrdersController } from '../../controller/orders/OrdersController';
 import { useController } from '../../core/navigation/ControllerRegistry';
-import { appUi } from '../../core/UiPort';
-import { StorageController } from '../../storage/StorageController';
 import { CustomAppBar } from '../../widget/CustomAppBar';
 import { CustomButton } from '../../widget/CustomButton';
 import { CustomInputType, CustomTextField } from '../../widget/CustomTextField';
-import { LatLongViewCard } from '../../widget/LatLongViewCard';
+import { LatLongViewCard } from '../map/LatLongViewCard';
 import { LoadingWidget } from '../../widget/LoadingWidget';
-import { LazyDashBoard } from '../lazyScreens';
 import { AmountRow } from './AmountRow';
-import { CheckOutScreenState } from './CheckOutScreenState';
+import { CheckOutScreenState } from '../../controller/cart/CheckOutScreenState';
 import './AmountRow.css';
 import './CheckOutScreen.css';
 
@@ -27,16 +25,17 @@ export interface CheckOutScreenProps {
 
 /** Checkout: the amounts, "Use Points", the delivery address and location, "Place Order". */
 export const CheckOutScreen = observer(function CheckOutScreen({ order }: CheckOutScreenProps) {
-  const orders = useController(OrdersController, () => new OrdersController());
+  const app = useAppServices();
+  const orders = useController(OrdersController, () => new OrdersController({ service: app.orders, ui: app.ui }));
   const [state] = useState(
     () =>
       new CheckOutScreenState({
         order,
         orders,
-        storage: new StorageController(),
-        ui: appUi,
-        cart: () => new CartController(),
-        dashboard: () => createElement(LazyDashBoard),
+        storage: app.session,
+        ui: app.ui,
+        cart: () => new CartController({ store: app.cartStore, ui: app.ui }),
+        openDashBoard: app.screens.openDashBoard,
       }),
   );
   // Before the first paint, so the amounts never show without the charge being asked for.

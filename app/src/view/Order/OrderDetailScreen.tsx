@@ -1,8 +1,9 @@
 import { BookOpen, Image as ImageIcon, Map as MapIcon, MapPin } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useState } from 'react';
+import { useAppServices } from '../../AppServices';
 import { getImageFullLink } from '../../controller/AppController';
-import { OrdersController } from '../../controller/OrdersController';
+import { OrdersController } from '../../controller/orders/OrdersController';
 import { useController } from '../../core/navigation/ControllerRegistry';
 import { appNavigator } from '../../core/navigation/NavigationStack';
 import type { OrderData } from '../../model/AllOrdersModel';
@@ -10,10 +11,10 @@ import { Order, type OrderDetailModel, type OrderDetails } from '../../model/Ord
 import { CustomAppBar } from '../../widget/CustomAppBar';
 import { CustomButton } from '../../widget/CustomButton';
 import { ImageViewer } from '../../widget/ImageViewer';
-import { LatLongViewCard } from '../../widget/LatLongViewCard';
+import { LatLongViewCard } from '../map/LatLongViewCard';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { NetworkPicture } from '../../widget/NetworkPicture';
-import { OrderStatusChip } from '../../widget/OrderStatusChip';
+import { OrderStatusChip } from './OrderStatusChip';
 import { AmountRow } from './AmountRow';
 import { detailAmountRows, lineAmountText, lineDecision, lineQuantityText } from './orderTexts';
 import './AmountRow.css';
@@ -137,7 +138,8 @@ function OrderDetailPage({ order, controller }: { order: Order; controller: Orde
 
 /** One order's details, loaded once when the screen is opened; no retry here. */
 export const OrderDetailScreen = observer(function OrderDetailScreen({ order }: OrderDetailScreenProps) {
-  const controller = useController(OrdersController, () => new OrdersController());
+  const { orders: service, ui } = useAppServices();
+  const controller = useController(OrdersController, () => new OrdersController({ service, ui }));
   const [loading, setLoading] = useState(true);
   const [detail, setDetail] = useState<OrderDetailModel | undefined>(undefined);
 

@@ -1,9 +1,9 @@
 import { ArrowLeft, Image as ImageIcon, KeyRound, Mail, MapPin, Phone, Power, SquarePen, User } from 'lucide-react';
 import { useEffect, useState } from 'react';
+import { useAppServices } from '../../AppServices';
 import { SignInController } from '../../controller/auth/SignInController';
 import { appNavigator } from '../../core/navigation/NavigationStack';
 import type { LoginModel } from '../../model/auth/LoginModel';
-import { StorageController } from '../../storage/StorageController';
 import { CustomListButton } from '../../widget/CustomListButton';
 import { PlaceholderScreen } from '../PlaceholderScreen';
 import './ProfileScreen.css';
@@ -24,7 +24,7 @@ function ProfilePicture({ address }: { address: string }) {
 
 /** The signed-in customer's details, read from the stored session (no request is made). */
 export function ProfileScreen() {
-  const [storage] = useState(() => new StorageController());
+  const { session: storage, auth, ui, screens } = useAppServices();
   // Every text is "" until the session has been read after the first frame.
   const [session, setSession] = useState<LoginModel | undefined>(undefined);
 
@@ -54,7 +54,7 @@ export function ProfileScreen() {
   };
 
   const logOut = () => {
-    void new SignInController().logout();
+    void new SignInController({ service: auth, storage, ui, openSignIn: screens.openSignIn }).logout();
   };
 
   return (

@@ -1,14 +1,13 @@
 import { Eye, EyeOff } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { useAppServices } from '../../AppServices';
 import { SignInController } from '../../controller/auth/SignInController';
 import { useController } from '../../core/navigation/ControllerRegistry';
 import { appNavigator } from '../../core/navigation/NavigationStack';
-import { CustomSnackbar } from '../../widget/CustomSnackbar';
 import { CustomButton } from '../../widget/CustomButton';
 import { CustomInputType, CustomTextField } from '../../widget/CustomTextField';
-import { SnackBarType } from '../../widget/SnackBarType';
-import { LazyDashBoard } from '../lazyScreens';
+import { SnackBarType } from '../../core/SnackBarType';
 import { SignUpScreen } from './SignUpScreen';
 import './SignInScreen.css';
 
@@ -16,15 +15,16 @@ const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 
 /** Sign-in: e-mail and password, then the dashboard. */
 export const SignInScreen = observer(function SignInScreen() {
-  const controller = useController(SignInController, () => new SignInController());
+  const { auth, session, ui, screens } = useAppServices();
+  const controller = useController(SignInController, () => new SignInController({ service: auth, storage: session, ui, openSignIn: screens.openSignIn }));
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [obscured, setObscured] = useState(true);
 
   const signIn = async () => {
     if (await controller.login(email.trim(), password.trim())) {
-      appNavigator.replaceAll(<LazyDashBoard />);
-      CustomSnackbar.showSnackbar('Login Successful', 'Success', SnackBarType.success);
+      screens.openDashBoard();
+      ui.showSnackbar('Login Successful', 'Success', SnackBarType.success);
     }
   };
 

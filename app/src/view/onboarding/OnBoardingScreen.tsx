@@ -1,14 +1,8 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { appNavigator } from '../../core/navigation/NavigationStack';
-import type { StorageController } from '../../storage/StorageController';
-import { LazySignInScreen } from '../lazyScreens';
+import { useAppServices } from '../../AppServices';
 import { onboardingPages } from './onboardingPages';
 import { pageAfterDrag, resistedOffset } from './pagerPhysics';
 import './OnBoardingScreen.css';
-
-export interface OnBoardingScreenProps {
-  storageController: Pick<StorageController, 'firstTime'>;
-}
 
 interface Drag {
   pointerId: number;
@@ -39,7 +33,8 @@ const BUBBLES: readonly [number, number, number, string][] = [
 ];
 
 /** Three onboarding pages, paged by swiping or by "Next"; they lead to the sign-in screen. */
-export function OnBoardingScreen({ storageController }: OnBoardingScreenProps) {
+export function OnBoardingScreen() {
+  const { session, screens } = useAppServices();
   const count = onboardingPages.length;
   const [page, setPage] = useState(0);
   const [offset, setOffset] = useState(0);
@@ -56,8 +51,8 @@ export function OnBoardingScreen({ storageController }: OnBoardingScreenProps) {
 
   const leave = () => {
     // The setter stores false: the onboarding is shown once per installation.
-    storageController.firstTime = false;
-    appNavigator.replaceAll(<LazySignInScreen />);
+    session.firstTime = false;
+    screens.openSignIn();
   };
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {

@@ -1,6 +1,6 @@
 import { ChevronDown } from 'lucide-react';
 import { useRef, useState } from 'react';
-import { openAnchoredMenu } from '../AnchoredMenu';
+import { openAnchoredMenu } from '../anchoredMenu';
 
 export interface CustomDropdownButtonByIdProps<T> {
   selected?: T;

@@ -1,12 +1,10 @@
-import { lazy, useEffect } from 'react';
-import { MedicineController } from '../../../controller/ProductController/MedicineController';
+import { useEffect } from 'react';
+import { useAppServices } from '../../../AppServices';
+import { MedicineController } from '../../../controller/catalogue/MedicineController';
 import { useController } from '../../../core/navigation/ControllerRegistry';
-import { appNavigator } from '../../../core/navigation/NavigationStack';
 import { CustomAppBar } from '../../../widget/CustomAppBar';
 import { MedicineSearchList } from '../../../widget/MedicineSearchList';
 import './catalogueScreens.css';
-
-const ProductDetailScreen = lazy(() => import('./ProductDetailsScreen'));
 
 export interface AllMedicineListScreenProps {
   pharmacyId: number;
@@ -14,7 +12,8 @@ export interface AllMedicineListScreenProps {
 
 /** One pharmacy's medicines, ten at a time, with a search field. */
 export function AllMedicineListScreen({ pharmacyId }: AllMedicineListScreenProps) {
-  const controller = useController(MedicineController, () => new MedicineController());
+  const { products, ui, screens } = useAppServices();
+  const controller = useController(MedicineController, () => new MedicineController({ service: products, ui }));
 
   // After the first frame: page 1 of this pharmacy, without a search text. The field is
   // emptied too (the shared controller would keep the last list's text), so that what it
@@ -29,7 +28,7 @@ export function AllMedicineListScreen({ pharmacyId }: AllMedicineListScreenProps
       <CustomAppBar title="Medicine List" />
       <MedicineSearchList
         source={controller}
-        onOpen={(medicine) => void appNavigator.push(<ProductDetailScreen medicineId={medicine.id ?? 0} pharmacyId={pharmacyId} />)}
+        onOpen={(medicine) => screens.openProductDetail(medicine.id ?? 0, pharmacyId)}
       />
     </div>
   );

@@ -1,8 +1,9 @@
 import { Image as ImageIcon, MapPin } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { useAppServices } from '../../../AppServices';
 import { publicImageAddress } from '../../../catalogueSettings';
-import { MedicineController } from '../../../controller/ProductController/MedicineController';
+import { MedicineController } from '../../../controller/catalogue/MedicineController';
 import { useController } from '../../../core/navigation/ControllerRegistry';
 import { CustomAppBar } from '../../../widget/CustomAppBar';
 import { LoadingWidget } from '../../../widget/LoadingWidget';
@@ -65,7 +66,8 @@ const Body = observer(function Body({ controller }: { controller: MedicineContro
 
 /** A pharmacy's banner, logo, name, address and a short fixed description. */
 export function PharmacyDetailsScreen({ pharmacyId }: PharmacyDetailsScreenProps) {
-  const controller = useController(MedicineController, () => new MedicineController());
+  const { products, ui } = useAppServices();
+  const controller = useController(MedicineController, () => new MedicineController({ service: products, ui }));
 
   // After the first frame, which shows the details held before (if any).
   useEffect(() => {

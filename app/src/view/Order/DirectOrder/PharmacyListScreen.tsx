@@ -1,5 +1,6 @@
-import { lazy, useEffect, useState } from 'react';
-import { MedicineController } from '../../../controller/ProductController/MedicineController';
+import { useEffect, useState } from 'react';
+import { useAppServices } from '../../../AppServices';
+import { MedicineController } from '../../../controller/catalogue/MedicineController';
 import { useController } from '../../../core/navigation/ControllerRegistry';
 import { appNavigator } from '../../../core/navigation/NavigationStack';
 import type { Pharmacies } from '../../../model/PharmacyModel';
@@ -8,11 +9,9 @@ import { CustomListCard } from '../../../widget/CustomListCard';
 import { LoadingWidget } from '../../../widget/LoadingWidget';
 import { VirtualList } from '../../../widget/VirtualList';
 import { PlaceholderScreen } from '../../PlaceholderScreen';
+import type { ScreenMap } from '../../ScreenMap';
 import { pharmacyTapTarget, type PharmacyListFlags, type PharmacyTapTarget } from './pharmacyTapTarget';
 import './catalogueScreens.css';
-
-const PharmacyDetailsScreen = lazy(() => import('./PharmacyDetailsScreen'));
-const AllMedicineListScreen = lazy(() => import('./AllMedicineListScreen'));
 
 export type PharmacyListScreenProps = PharmacyListFlags;
 
@@ -21,27 +20,23 @@ function openManualOrder(_pharmacyId: string, _pharmacyName: string): void {
   void appNavigator.push(<PlaceholderScreen title="Manual Order" />);
 }
 
-function openMedicineList(pharmacyId: number): void {
-  void appNavigator.push(<AllMedicineListScreen pharmacyId={pharmacyId} />);
-}
-
-function open(target: PharmacyTapTarget): void {
+function open(screens: ScreenMap, target: PharmacyTapTarget): void {
   switch (target.screen) {
     case 'details':
-      void appNavigator.push(<PharmacyDetailsScreen pharmacyId={target.pharmacyId} />);
+      screens.openPharmacyDetails(target.pharmacyId);
       return;
     case 'manualOrder':
       openManualOrder(target.pharmacyId, target.pharmacyName);
       return;
     case 'medicines':
-      openMedicineList(target.pharmacyId);
+      screens.openAllMedicineList(target.pharmacyId);
       return;
   }
 }
 
-function MedicineButton({ pharmacy }: { pharmacy: Pharmacies }) {
+function MedicineButton({ pharmacy, onOpen }: { pharmacy: Pharmacies; onOpen: (pharmacyId: number) => void }) {
   return (
-    <button type="button" className="vm-medicine-pill" aria-label={`Medicine of ${pharmacy.name ?? 'this pharmacy'}`} onClick={() => openMedicineList(pharmacy.id ?? 0)}>
+    <button type="button" className="vm-medicine-pill" aria-label={`Medicine of ${pharmacy.name ?? 'this pharmacy'}`} onClick={() => onOpen(pharmacy.id ?? 0)}>
       Medicine
     </button>
   );
@@ -53,7 +48,8 @@ function MedicineButton({ pharmacy }: { pharmacy: Pharmacies }) {
  * the screen is built and is kept by no controller.
  */
 export function PharmacyListScreen({ isManualOrder, showMedicineButton, openDetails }: PharmacyListScreenProps) {
-  const controller = useController(MedicineController, () => new MedicineController());
+  const { products, ui, screens } = useAppServices();
+  const controller = useController(MedicineController, () => new MedicineController({ service: products, ui }));
   const [pharmacies, setPharmacies] = useState<Pharmacies[] | undefined>(undefined);
 
   useEffect(() => {
@@ -96,8 +92,8 @@ export function PharmacyListScreen({ isManualOrder, showMedicineButton, openDeta
               image={pharmacy.logo ?? ''}
               title={pharmacy.name ?? ''}
               subtitle={pharmacy.address ?? ''}
-              trailing={showMedicineButton ? <MedicineButton pharmacy={pharmacy} /> : undefined}
-              onTap={() => open(pharmacyTapTarget({ isManualOrder, openDetails }, pharmacy))}
+              trailing={showMedicineButton ? <MedicineButton pharmacy={pharmacy} onOpen={screens.openAllMedicineList} /> : undefined}
+              onTap={() => open(screens, pharmacyTapTarget({ isManualOrder, openDetails }, pharmacy))}
             />
           );
         }}

@@ -1,0 +1,51 @@
+import { createContext, useContext } from 'react';
+import type { CartModel } from './cart/CartModel';
+import type { CartStore } from './cart/CartStore';
+import type { ApiService } from './core/ApiService';
+import type { AsyncMethods } from './core/deferred';
+import type { AppEnv } from './core/env';
+import type { UiPort } from './core/UiPort';
+import type { GeolocationPort } from './platform/geolocation';
+import type { AllOrdersService } from './service/orders/AllOrdersService';
+import type { AuthService } from './service/auth/AuthService';
+import type { MedicineDetailsForPharmacyService } from './service/MedicineDetailsForPharmacyService';
+import type { ProductService } from './service/Product/ProductService';
+import type { SlidersService } from './service/SlidersService';
+import type { StorageController } from './storage/StorageController';
+import type { ScreenMap } from './view/ScreenMap';
+
+/**
+ * Everything the screens hand to their controllers, built once at start-up by
+ * `buildAppServices` and given to the screens through `AppServicesContext`. Screens take their
+ * controllers' collaborators from here and never build one themselves.
+ */
+export interface AppServices {
+  /** The configuration file, loaded at start-up. */
+  readonly env: AppEnv;
+  /** The settings container "setting": the stored session and the first-launch flag. */
+  readonly session: StorageController;
+  /** The open cart store "cart". */
+  readonly cartStore: CartStore<CartModel>;
+  /** Banners and the loading dialog. */
+  readonly ui: UiPort;
+  /** The one server client; every service sends through it. */
+  readonly api: ApiService;
+  readonly auth: AuthService;
+  // The services of the signed-in screens: their code loads with their first request.
+  readonly sliders: AsyncMethods<SlidersService>;
+  readonly products: AsyncMethods<ProductService>;
+  readonly medicineDetails: AsyncMethods<MedicineDetailsForPharmacyService>;
+  readonly orders: AsyncMethods<AllOrdersService>;
+  /** The device's location service; its code loads with the first map. */
+  readonly geolocation: GeolocationPort;
+  readonly screens: ScreenMap;
+}
+
+export const AppServicesContext = createContext<AppServices | undefined>(undefined);
+
+/** The app's services, for a component drawn inside `MyApp`. */
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (!services) throw new Error('useAppServices() is used outside MyApp');
+  return services;
+}

@@ -1,0 +1,56 @@
+import type { AppServices } from './AppServices';
+import type { CartModel } from './cart/CartModel';
+import type { CartStore } from './cart/CartStore';
+import { ApiService } from './core/ApiService';
+import { deferred } from './core/deferred';
+import type { AppEnv } from './core/env';
+import { AuthService } from './service/auth/AuthService';
+import type { ServiceContext } from './service/ServiceContext';
+import type { signedInServices } from './signedInServices';
+import { StorageController } from './storage/StorageController';
+import { appScreens } from './view/screens';
+import { appUi } from './widget/appUi';
+
+export interface OpenedStores {
+  env: AppEnv;
+  /** The cart store, opened by start-up before anything is built. */
+  cartStore: CartStore<CartModel>;
+}
+
+/**
+ * The composition root: builds, once, everything the screens and their controllers use. Runs
+ * after start-up has loaded the configuration, opened the settings container and opened the
+ * cart store. One token source (the stored session) serves every request. The services that
+ * only signed-in screens use are built on their first request, from chunks of their own, so
+ * the first screens do not load them.
+ */
+export function buildAppServices({ env, cartStore }: OpenedStores): AppServices {
+  const session = new StorageController();
+  const tokenSource = () => session.sessionToken();
+  const api = new ApiService({ env, tokenSource });
+  const context: ServiceContext = { api, env, tokenSource };
+  let signedIn: Promise<ReturnType<typeof signedInServices>> | undefined;
+  const load = () =>
+    (signedIn ??= import('./signedInServices').then(
+      (m) => m.signedInServices(context),
+      (e: unknown) => {
+        // A chunk that could not be fetched (offline) is fetched again by the next request.
+        signedIn = undefined;
+        throw e;
+      },
+    ));
+  return {
+    env,
+    session,
+    cartStore,
+    ui: appUi,
+    api,
+    auth: new AuthService(context),
+    sliders: deferred(() => load().then((s) => s.sliders)),
+    products: deferred(() => load().then((s) => s.products)),
+    medicineDetails: deferred(() => load().then((s) => s.medicineDetails)),
+    orders: deferred(() => load().then((s) => s.orders)),
+    geolocation: deferred(() => import('./platform/geolocation').then((m) => m.browserGeolocation)),
+    screens: appScreens,
+  };
+}

@@ -1,0 +1,182 @@
+import { describe, expect, it } from 'vitest';
+import { CartModel } from '../../cart/CartModel';
+import { OrderDetails } from '../../cart/OrderDetails';
+import { LoginModel, LoginUserData } from '../../model/auth/LoginModel';
+import { DeliveryChargeModel } from '../../model/DeliveryChargeModel';
+import { FakeUi } from '../../testing/FakeUi';
+import { CheckOutScreenState, LOCATION_CARD_PAUSE_MS, type CheckOutOrders } from './CheckOutScreenState';
+
+interface Options {
+  order?: CartModel;
+  charge?: DeliveryChargeModel | undefined;
+  points?: number;
+  accepted?: boolean;
+  customer?: LoginUserData;
+}
+
+function setup(options: Options = {}) {
+  const events: string[] = [];
+  const placed: CartModel[] = [];
+  const waits: number[] = [];
+  let waitRelease: (() => void) | undefined;
+  const order =
+    options.order ??
+    new CartModel({
+      pharmacyId: '7',
+      pharmacyName: 'Lazz Pharma',
+      order_type: 'direct',
+      order_details: [new OrderDetails({ medicine_id: '12', unit_id: 3, price: 120, dis_price: 100, qty: 2 })],
+    });
+  const chargeAsked: string[] = [];
+  const orders: CheckOutOrders = {
+    getDeliveryChargeData: async (id) => {
+      chargeAsked.push(id);
+      return 'charge' in options ? options.charge : new DeliveryChargeModel({ deliveryCharge: 50, taxPercentage: 5 });
+    },
+    getPointDiscount: async () => {
+      events.push('points');
+      return options.points ?? 30;
+    },
+    placeOrders: async (record) => {
+      events.push('place');
+      placed.push(record);
+      return options.accepted ?? true;
+    },
+  };
+  const ui = new FakeUi(events);
+  const customer = options.customer ?? new LoginUserData({ address: 'House 5, Road 2', lat: 23.7461, long: 90.3742 });
+  const state = new CheckOutScreenState({
+    order,
+    orders,
+    ui,
+    storage: { getCurrentUser: () => new LoginModel({ token: 't', data: customer }) },
+    cart: () => ({
+      removePharmacy: async (id: string) => {
+        events.push(`removePharmacy ${id}`);
+      },
+    }),
+    openDashBoard: () => events.push('open dashboard'),
+    wait: (ms) => {
+      waits.push(ms);
+      return new Promise<void>((resolve) => (waitRelease = resolve));
+    },
+  });
+  return { state, order, events, banners: ui.banners, placed, waits, chargeAsked, release: () => waitRelease?.() };
+}
+
+const rowValues = (state: CheckOutScreenState) => Object.fromEntries(state.rows.map((r) => [r.label, r.value]));
+
+describe('checkout set-up', () => {
+  it('starts from the session customer and asks for the pharmacy charge', async () => {
+    const t = setup();
+    expect(t.state.deliveryAddress).toBe('House 5, Road 2');
+    expect(t.state.location).toEqual({ latitude: 23.7461, longitude: 90.3742 });
+    expect(t.state.canPlaceOrder).toBe(false);
+    await t.state.setUp();
+    expect(t.chargeAsked).toEqual(['7']);
+    expect(t.state.canPlaceOrder).toBe(true);
+    expect(rowValues(t.state)).toMatchObject({ 'Helping Charge': '50.00', Tax: '12.00', Total: '262.00' });
+  });
+
+  it('uses "", 0 and 0 for a customer without address or location, and "0" for an order without pharmacy', async () => {
+    const t = setup({ customer: new LoginUserData({}), order: new CartModel({ order_type: 'manual', order_details: [] }) });
+    expect(t.state.deliveryAddress).toBe('');
+    expect(t.state.location).toEqual({ latitude: 0, longitude: 0 });
+    await t.state.setUp();
+    expect(t.chargeAsked).toEqual(['0']);
+  });
+
+  it('offers no "Place Order" when the charge could not be had', async () => {
+    const t = setup({ charge: undefined });
+    await t.state.setUp();
+    expect(t.state.canPlaceOrder).toBe(false);
+    expect(rowValues(t.state)['Helping Charge']).toBe('0');
+  });
+});
+
+describe('"Use Points"', () => {
+  it('takes the points off the total row once, and is no longer offered', async () => {
+    const t = setup({ points: 30 });
+    await t.state.setUp();
+    await t.state.usePoints();
+    expect(rowValues(t.state)).toMatchObject({ 'Discount by point': '30.0', Total: '232.00' });
+    expect(t.state.usePointsOffered).toBe(false);
+    await t.state.usePoints();
+    expect(t.events.filter((e) => e === 'points')).toHaveLength(1);
+    expect(t.banners).toEqual([]);
+  });
+
+  it('reports a customer without points', async () => {
+    const t = setup({ points: 0 });
+    await t.state.usePoints();
+    expect(t.state.usePointsOffered).toBe(false);
+    expect(t.banners).toEqual([{ title: 'Failed!', message: "You don't have any point discount", kind: 'error' }]);
+  });
+});
+
+describe('"Place Order"', () => {
+  it.each([['an empty address', ''], ['an address of spaces', ' \t  ']])('refuses %s and sends nothing', async (_what, address) => {
+    const t = setup();
+    await t.state.setUp();
+    t.state.setDeliveryAddress(address);
+    expect(await t.state.placeOrder()).toBe(false);
+    expect(t.placed).toEqual([]);
+    expect(t.banners).toEqual([{ title: 'Warning', message: 'Enter delivery address', kind: 'error' }]);
+    expect(t.order.total).toBeUndefined();
+  });
+
+  it('places an accepted direct order, then shows the dashboard, the banner, and empties that cart', async () => {
+    const t = setup({ points: 30 });
+    await t.state.setUp();
+    await t.state.usePoints();
+    t.state.setDeliveryAddress('  Flat 3B, Road 7  ');
+    expect(await t.state.placeOrder()).toBe(true);
+    expect(t.placed).toEqual([t.order]);
+    expect(t.order).toMatchObject({
+      sub_total: 240,
+      pharmacy_discount: 40,
+      discount_by_points: 30,
+      delivery_charge: 50,
+      tax: 12,
+      total: 262,
+      delivery_lat: 23.7461,
+      delivery_long: 90.3742,
+      delivery_address: 'Flat 3B, Road 7',
+    });
+    expect(t.events).toEqual(['points', 'place', 'open dashboard', 'banner Success Order placed successfully', 'removePharmacy 7']);
+    expect(t.banners[0]).toEqual({ title: 'Success', message: 'Order placed successfully', kind: 'success' });
+  });
+
+  it('never touches the cart for an accepted manual order', async () => {
+    const picture = new Uint8Array([0xff, 0xd8, 0xff]);
+    const t = setup({ order: new CartModel({ pharmacyId: '3', order_type: 'manual', note: 'n', prescription: picture, order_details: [] }) });
+    await t.state.setUp();
+    expect(await t.state.placeOrder()).toBe(true);
+    expect(t.events).toEqual(['place', 'open dashboard', 'banner Success Order placed successfully']);
+    expect(t.order.total).toBe(50);
+  });
+
+  it('stays on the screen with the cart untouched when the order is refused, and may try again', async () => {
+    const t = setup({ accepted: false });
+    await t.state.setUp();
+    expect(await t.state.placeOrder()).toBe(false);
+    expect(await t.state.placeOrder()).toBe(false);
+    expect(t.events).toEqual(['place', 'place']);
+    // The values written stay in the record, as after "back".
+    expect(t.order.total).toBe(262);
+  });
+
+  it('sends the location picked on the card', async () => {
+    const t = setup();
+    await t.state.setUp();
+    const picked = t.state.onLocationPicked({ latitude: 23.81, longitude: 90.41 });
+    expect(t.state.locationCardHidden).toBe(true);
+    expect(t.waits).toEqual([LOCATION_CARD_PAUSE_MS]);
+    t.release();
+    await picked;
+    expect(t.state.locationCardHidden).toBe(false);
+    expect(t.state.location).toEqual({ latitude: 23.81, longitude: 90.41 });
+    await t.state.placeOrder();
+    expect(t.order).toMatchObject({ delivery_lat: 23.81, delivery_long: 90.41 });
+  });
+});

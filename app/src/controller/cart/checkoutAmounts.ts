@@ -1,0 +1,78 @@
+// The amounts of checkout, from the order record, the delivery charge reply and the points
+// discount. Pure functions: the screen shows `checkoutRows`, "Place Order" writes
+// `writeCheckoutAmounts` into the record, and both use the cart's own calculations, so what is
+// shown and what is sent agree to the bit.
+//
+// Without a reply (not loaded, refused, undecodable) the charge and the tax rate count as 0.
+// The points are taken off the shown total in full, so the total may fall below zero; the total
+// that is sent leaves them out, since they travel in `discount_by_points`.
+
+import type { CartModel } from '../../cart/CartModel';
+import { doubleToString, twoDecimals } from '../../core/numberText';
+import type { DeliveryChargeModel } from '../../model/DeliveryChargeModel';
+import { calculatePharmacyDiscount, calculateSubtotal, calculateTax, calculateTotal } from './cartAmounts';
+
+/** The reply's delivery charge, 0 without a reply or without a charge. */
+export function chargeOf(reply: DeliveryChargeModel | undefined): number {
+  return reply?.deliveryCharge ?? 0;
+}
+
+/** The reply's tax percentage as a float, 0 without a reply or without a rate. */
+export function rateOf(reply: DeliveryChargeModel | undefined): number {
+  return reply?.taxPercentage ?? 0;
+}
+
+export type AmountLabel = 'Sub Total' | 'Helping Charge' | 'Tax' | 'Discount' | 'Discount by point' | 'Total';
+
+export interface AmountRow {
+  label: AmountLabel;
+  /** The text after "৳". */
+  value: string;
+}
+
+/** The six amount rows, top to bottom. */
+export function checkoutRows(record: CartModel, reply: DeliveryChargeModel | undefined, points: number): AmountRow[] {
+  const subtotal = calculateSubtotal(record);
+  const rate = rateOf(reply);
+  const charge = reply?.deliveryCharge;
+  return [
+    { label: 'Sub Total', value: twoDecimals(subtotal) },
+    { label: 'Helping Charge', value: charge === undefined ? '0' : twoDecimals(charge) },
+    { label: 'Tax', value: twoDecimals(calculateTax(record, rate)) },
+    { label: 'Discount', value: twoDecimals(subtotal - calculatePharmacyDiscount(record)) },
+    { label: 'Discount by point', value: doubleToString(points) },
+    { label: 'Total', value: twoDecimals(calculateTotal(record, chargeOf(reply), points, rate)) },
+  ];
+}
+
+export interface DeliveryDetails {
+  /** Degrees; a missing coordinate is sent as 0. */
+  latitude?: number;
+  longitude?: number;
+  /** Already trimmed. */
+  address: string;
+}
+
+/**
+ * Writes the amounts and the delivery details into the record object (in memory only). The
+ * `total` written leaves the points out.
+ */
+export function writeCheckoutAmounts(
+  record: CartModel,
+  reply: DeliveryChargeModel | undefined,
+  points: number,
+  delivery: DeliveryDetails,
+): void {
+  const charge = chargeOf(reply);
+  const rate = rateOf(reply);
+  const subtotal = calculateSubtotal(record);
+  record.sub_total = subtotal;
+  record.pharmacy_discount = subtotal - calculatePharmacyDiscount(record);
+  record.discount_by_points = points;
+  record.delivery_charge = charge;
+  record.tax = calculateTax(record, rate);
+  record.total = calculateTotal(record, charge, 0, rate);
+  record.delivery_long = delivery.longitude ?? 0;
+  record.delivery_lat = delivery.latitude ?? 0;
+  record.delivery_address = delivery.address;
+}

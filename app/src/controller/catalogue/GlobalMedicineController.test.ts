@@ -1,0 +1,210 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { clearDebugLog, debugLogLines } from '../../core/debugLog';
+import { GlobalMedicineController } from './GlobalMedicineController';
+import { FAILURES, page, pendingRequests } from '../../testing/catalogueTestKit';
+import { reply } from '../../testing/replies';
+
+function setup() {
+  const requests = pendingRequests<[string, string | undefined]>();
+  const controller = new GlobalMedicineController({ service: { getGlobalMedicineList: requests.fn } });
+  const ids = () => controller.medicines.map((m) => m.id);
+  /** Scrolls the list to its very end. */
+  const scrollToEnd = () => controller.onScroll(900, 900);
+  return { controller, requests, ids, scrollToEnd, last: () => requests.calls[requests.calls.length - 1] };
+}
+
+/** Opened and showing page 1 (ids 1, 2) of `lastPage` pages. */
+async function opened(lastPage = 3) {
+  const t = setup();
+  t.controller.onInit();
+  await t.last().answer(page([1, 2], lastPage));
+  return t;
+}
+
+beforeEach(() => clearDebugLog());
+
+describe('GlobalMedicineController paging', () => {
+  it('opens on page 1 without a search and shows the loading flag while it runs', async () => {
+    const t = setup();
+    t.controller.onInit();
+    expect(t.requests.args()).toEqual([['1', undefined]]);
+    expect(t.controller.loading).toBe(true);
+    await t.last().answer(page([1, 2], 3));
+    expect(t.controller.loading).toBe(false);
+    expect(t.ids()).toEqual([1, 2]);
+    expect(t.controller.lastPage).toBe(3);
+  });
+
+  it('appends pages 2 and 3 at the end of the list and then stops', async () => {
+    const t = await opened(3);
+    t.scrollToEnd();
+    expect(t.last().args).toEqual(['2', undefined]);
+    await t.last().answer(page([3, 4], 3));
+    t.scrollToEnd();
+    expect(t.last().args).toEqual(['3', undefined]);
+    await t.last().answer(page([5], 3));
+    expect(t.ids()).toEqual([1, 2, 3, 4, 5]);
+    t.scrollToEnd();
+    expect(t.requests.calls).toHaveLength(3);
+    expect(t.controller.page).toBe(3);
+  });
+
+  it('pages only at the very end of the list, with no look-ahead', async () => {
+    const t = await opened(3);
+    t.controller.onScroll(899, 900);
+    t.controller.onScroll(899.5, 900);
+    expect(t.requests.calls).toHaveLength(1);
+    t.controller.onScroll(900, 900);
+    expect(t.requests.calls).toHaveLength(2);
+  });
+
+  it('sends nothing more when the end is reached while a page is loading, nor queues it', async () => {
+    const t = await opened(5);
+    t.scrollToEnd();
+    t.scrollToEnd();
+    void t.controller.getGlobalMedicine({ search: 'x' });
+    expect(t.requests.args()).toEqual([['1', undefined], ['2', undefined]]);
+    expect(t.controller.page).toBe(2);
+    await t.last().answer(page([3], 5));
+    expect(t.requests.calls).toHaveLength(2);
+  });
+
+  it('skips a page that failed: the counter is not put back', async () => {
+    const t = await opened(4);
+    t.scrollToEnd();
+    await t.last().answer(reply(500, '{}'));
+    expect(t.controller.page).toBe(2);
+    expect(t.controller.loading).toBe(false);
+    t.scrollToEnd();
+    expect(t.last().args).toEqual(['3', undefined]);
+    await t.last().answer(page([5, 6], 4));
+    expect(t.ids()).toEqual([1, 2, 5, 6]);
+  });
+
+  it.each([
+    ['no "pagination"', '{"medicines":[{"id":3}]}'],
+    ['no "last_page"', '{"medicines":[{"id":3}],"pagination":{"total":9}}'],
+  ])('takes 1 as the last page for a reply with %s, which stops paging', async (_name, body) => {
+    const t = await opened(3);
+    t.scrollToEnd();
+    await t.last().answer(reply(200, body));
+    expect(t.controller.lastPage).toBe(1);
+    t.scrollToEnd();
+    expect(t.requests.calls).toHaveLength(2);
+  });
+
+  it('keeps the list and the last page for a reply without medicines', async () => {
+    const t = await opened(3);
+    t.scrollToEnd();
+    await t.last().answer(reply(200, '{"success":true,"pagination":{"last_page":9}}'));
+    expect(t.ids()).toEqual([1, 2]);
+    expect(t.controller.lastPage).toBe(3);
+  });
+
+  it.each([
+    ...FAILURES,
+    ['a strip price sent as a JSON number', () => reply(200, '{"medicines":[{"id":3,"strip_price":120}],"pagination":{"last_page":9}}')],
+  ])('leaves list and counters as they were after %s and clears the flag', async (_name, failing) => {
+    const t = await opened(3);
+    t.scrollToEnd();
+    await t.last().answer(failing());
+    expect(t.ids()).toEqual([1, 2]);
+    expect([t.controller.page, t.controller.lastPage, t.controller.loading]).toEqual([2, 3, false]);
+    expect(debugLogLines()).toHaveLength(1);
+    expect(debugLogLines()[0]).toMatch(/^Error while getting global medicine list \S/);
+  });
+
+  it('survives a service that throws (a missing configuration key)', async () => {
+    const t = await opened(3);
+    t.scrollToEnd();
+    await t.last().fail(new Error('The configuration key "globalMedicine" is missing from .env'));
+    expect(t.controller.loading).toBe(false);
+    expect(debugLogLines()).toEqual(['Error while getting global medicine list Error: The configuration key "globalMedicine" is missing from .env']);
+  });
+
+  it('stops paging once the screen has closed', async () => {
+    const t = await opened(3);
+    t.controller.onClose();
+    t.scrollToEnd();
+    expect(t.requests.calls).toHaveLength(1);
+  });
+});
+
+describe('GlobalMedicineController search', () => {
+  it('restarts the list on every change of the text, and sends no search for an empty field', async () => {
+    const t = await opened(3);
+    t.scrollToEnd();
+    await t.last().answer(page([3, 4], 3));
+
+    t.controller.setSearchText('a');
+    void t.controller.onSearch();
+    expect(t.controller.medicines).toEqual([]);
+    expect(t.controller.page).toBe(1);
+    expect(t.last().args).toEqual(['1', 'a']);
+    await t.last().answer(page([7], 1));
+    expect(t.ids()).toEqual([7]);
+
+    t.controller.setSearchText('');
+    void t.controller.onSearch();
+    expect(t.last().args).toEqual(['1', undefined]);
+    await t.last().answer(page([]));
+    expect(t.controller.medicines).toEqual([]);
+  });
+
+  it('later pages keep the text of the field, exactly as typed', async () => {
+    const t = await opened(1);
+    t.controller.setSearchText(' cough syrup ');
+    void t.controller.onSearch();
+    await t.last().answer(page([1], 2));
+    t.scrollToEnd();
+    expect(t.last().args).toEqual(['2', ' cough syrup ']);
+  });
+
+  it('applies the reply in flight after a text change: it replaces the emptied list', async () => {
+    const t = await opened(3);
+    t.scrollToEnd();
+    const pageTwo = t.last();
+    t.controller.setSearchText('c');
+    void t.controller.onSearch();
+    expect(t.controller.medicines).toEqual([]);
+    expect(t.requests.calls).toHaveLength(2);
+    await pageTwo.answer(page([3, 4], 3));
+    expect(t.ids()).toEqual([3, 4]);
+    expect(t.controller.loading).toBe(false);
+  });
+});
+
+describe('GlobalMedicineController.restart', () => {
+  it('sends its own first page although the opening request is still in flight, whose reply then does not land', async () => {
+    const t = setup();
+    t.controller.onInit();
+    void t.controller.restart();
+    expect(t.requests.args()).toEqual([['1', undefined], ['1', undefined]]);
+    expect(t.controller.medicines).toEqual([]);
+    const [first, second] = t.requests.calls;
+    await first.answer(page([1, 2], 3));
+    expect(t.ids()).toEqual([]);
+    // The newer request is still running: paging stays off until it has ended.
+    expect(t.controller.loading).toBe(true);
+    t.scrollToEnd();
+    expect(t.requests.calls).toHaveLength(2);
+    await second.answer(page([1, 2], 3));
+    expect(t.ids()).toEqual([1, 2]);
+    expect(t.controller.loading).toBe(false);
+  });
+
+  it('never appends a late opening page 1 to the pages that came after it', async () => {
+    const t = setup();
+    t.controller.onInit();
+    void t.controller.restart();
+    const [opening, restarted] = t.requests.calls;
+    await restarted.answer(page([1, 2], 3));
+    t.scrollToEnd();
+    const pageTwo = t.last();
+    expect(pageTwo.args).toEqual(['2', undefined]);
+    await opening.answer(page([1, 2], 3));
+    await pageTwo.answer(page([3, 4], 3));
+    expect(t.ids()).toEqual([1, 2, 3, 4]);
+    expect(t.controller.loading).toBe(false);
+  });
+});

@@ -1,0 +1,60 @@
+// A catalogue medicine's details, read-only, for the screen opened from the medicine search.
+// One controller per opening of the screen, so every opening starts without details.
+
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { ApiReply } from '../../core/ApiService';
+import { debugLog } from '../../core/debugLog';
+import { MedicineDetailsForPharmacyModel } from '../../model/MedicineDetailsForPharmacyModel';
+import { errorText } from '../outcomes';
+import { fetchRecord } from './cataloguePaging';
+
+/** What the controller needs of its service; tests pass a fake. */
+export interface MedicineDetailsForPharmacySource {
+  getMedicineDetails(medicineId: number): Promise<ApiReply>;
+}
+
+export interface MedicineDetailsForPharmacyControllerOptions {
+  service: MedicineDetailsForPharmacySource;
+}
+
+export class MedicineDetailsForPharmacyController {
+  /** The last reply; absent until one has arrived. */
+  details: MedicineDetailsForPharmacyModel | undefined = undefined;
+  /** True while the details request is in flight; a call meanwhile is dropped. */
+  loading = false;
+
+  private readonly service: MedicineDetailsForPharmacySource;
+
+  constructor(options: MedicineDetailsForPharmacyControllerOptions) {
+    this.service = options.service;
+    makeObservable<MedicineDetailsForPharmacyController, 'setLoading'>(this, {
+      details: observableRef,
+      loading: observable,
+      setLoading: action,
+    });
+  }
+
+  /** Loads the medicine's details; a failure keeps what was held (nothing, on a fresh screen). */
+  async medicineDetails(medicineId: number): Promise<void> {
+    if (this.loading) return;
+    this.setLoading(true);
+    try {
+      const reply = await fetchRecord(
+        () => this.service.getMedicineDetails(medicineId),
+        MedicineDetailsForPharmacyModel.fromJson,
+        'medicine details reply',
+      );
+      runInAction(() => {
+        this.details = reply;
+      });
+    } catch (error) {
+      debugLog('Error while getting  medicine details  for pharmacy: ' + errorText(error));
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  private setLoading(value: boolean): void {
+    this.loading = value;
+  }
+}

@@ -1,0 +1,136 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { debugLog } from '../../core/debugLog';
+import type { Medicines, ProductModel } from '../../model/ProductModel';
+import { errorText } from '../outcomes';
+import { applyPage, atEndOfList } from './cataloguePaging';
+import type { LoadingGate } from './LoadingGate';
+
+/** Fetches and decodes one catalogue page; throws for every failure. */
+export type FetchPage = (page: string, search: string | undefined) => Promise<ProductModel>;
+
+export interface PagedListOptions {
+  /** The loading flag of the list; a controller may share it with its other loaders. */
+  gate: LoadingGate;
+  fetchPage: FetchPage;
+  /** The start of the debug line of a failed page, followed by the error. */
+  failureLog: string;
+}
+
+/**
+ * A catalogue medicine list that grows page by page as it is scrolled to its end, and starts
+ * again on every change of the search text.
+ *
+ * Guarantees:
+ * - A reply lands only if its request is still the newest the gate admitted: after a restart
+ *   (`reopen`) under a request in flight, that older reply is dropped, so an opening page 1 can
+ *   never arrive after page 2 and be appended to it.
+ * - The page counter is read when a reply lands: after a new search it stands at 1 again, so
+ *   the reply still in flight (the search itself was dropped) replaces the emptied list.
+ * - A failed page leaves the list and counters as they were, with a debug line; the counter is
+ *   not put back, so the next load skips that page. Loads never throw.
+ */
+export class PagedList {
+  /** The medicines loaded so far, in reply order, page after page. */
+  medicines: readonly Medicines[] = [];
+  /** The page last requested (or about to be). */
+  page = 1;
+  /** The last page of the last reply that carried medicines. */
+  lastPage = 1;
+  /** What the customer typed in the search field, exactly. */
+  searchText = '';
+
+  private readonly gate: LoadingGate;
+  private readonly fetchPage: FetchPage;
+  private readonly failureLog: string;
+  private attached = false;
+
+  constructor(options: PagedListOptions) {
+    this.gate = options.gate;
+    this.fetchPage = options.fetchPage;
+    this.failureLog = options.failureLog;
+    makeObservable(this, {
+      medicines: observableRef,
+      page: observable,
+      lastPage: observable,
+      searchText: observable,
+      setSearchText: action,
+      reopen: action,
+    });
+  }
+
+  get loading(): boolean {
+    return this.gate.loading;
+  }
+
+  /** Scroll events load more pages only between `attach` and `detach` (the controller's life). */
+  attach(): void {
+    this.attached = true;
+  }
+
+  detach(): void {
+    this.attached = false;
+  }
+
+  /**
+   * Loads the current page for `search` (empty: no search). Dropped while the gate is busy.
+   * `onAdmitted` runs once the load has been admitted, before the request is sent.
+   */
+  async load(search: string, onAdmitted?: () => void): Promise<void> {
+    const ticket = this.gate.begin();
+    if (ticket === undefined) return;
+    onAdmitted?.();
+    try {
+      const reply = await this.fetchPage(String(this.page), search === '' ? undefined : search);
+      if (!this.gate.isNewest(ticket)) return;
+      runInAction(() => {
+        const applied = applyPage(this.medicines, this.page, reply);
+        if (applied === undefined) return;
+        this.medicines = applied.medicines;
+        this.lastPage = applied.lastPage;
+      });
+    } catch (error) {
+      debugLog(this.failureLog + errorText(error));
+    } finally {
+      this.gate.finish(ticket);
+    }
+  }
+
+  setSearchText(text: string): void {
+    this.searchText = text;
+  }
+
+  /** Restarts the list for the text now in the search field: page 1, empty list, load. */
+  onSearch(): Promise<void> {
+    runInAction(() => {
+      this.page = 1;
+      this.medicines = [];
+    });
+    return this.load(this.searchText);
+  }
+
+  /** Called on every change of the list's scroll position. */
+  onScroll(offset: number, maxExtent: number): void {
+    if (!this.attached) return;
+    if (atEndOfList(offset, maxExtent) && !this.gate.loading) void this.loadMore();
+  }
+
+  /** Requests the next page if there is one; the counter moves before the request. */
+  loadMore(): Promise<void> {
+    if (this.page >= this.lastPage) return Promise.resolve();
+    runInAction(() => {
+      this.page += 1;
+    });
+    return this.load(this.searchText);
+  }
+
+  /**
+   * A screen's opening load: page 1, empty list, and a load for `search` that goes out even
+   * while an earlier one is in flight (whose reply will then not land).
+   */
+  reopen(search: string, onAdmitted?: () => void): Promise<void> {
+    this.page = 1;
+    this.medicines = [];
+    this.gate.reopen();
+    return this.load(search, onAdmitted);
+  }
+}

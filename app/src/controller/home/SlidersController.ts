@@ -1,0 +1,60 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import type { ApiReply } from '../../core/ApiService';
+import { debugLog } from '../../core/debugLog';
+import { asObject } from '../../core/json';
+import { SliderModel, type Sliders } from '../../model/SlidersModel';
+import { errorText } from '../outcomes';
+
+/** What the controller needs of its service; tests pass a fake. */
+export interface SlidersSource {
+  getSliders(): Promise<ApiReply>;
+}
+
+export interface SlidersControllerOptions {
+  service: SlidersSource;
+}
+
+/**
+ * The slides of the home screen. Registered once per dashboard, so the slides are fetched
+ * once when it is initialised and kept while the dashboard lives; nothing is retried.
+ */
+export class SlidersController {
+  /** Empty until a status-200 reply with slides has arrived; a failure leaves it unchanged. */
+  sliders: Sliders[] = [];
+
+  private readonly service: SlidersSource;
+
+  constructor(options: SlidersControllerOptions) {
+    this.service = options.service;
+    makeObservable(this, { sliders: observableRef });
+  }
+
+  onInit(): void {
+    void this.getSlidersData();
+  }
+
+  onClose(): void {}
+
+  async getSlidersData(): Promise<void> {
+    let reply: ApiReply;
+    try {
+      reply = await this.service.getSliders();
+    } catch (error) {
+      // Only a missing configuration key gets here: the server client reports transport
+      // failures as a reply without status code.
+      debugLog('Error while getting sliders: ' + errorText(error));
+      return;
+    }
+    if (reply.statusCode !== 200) return;
+    let sliders: Sliders[];
+    try {
+      sliders = SliderModel.fromJson(asObject(reply.body, 'sliders reply')).sliders ?? [];
+    } catch (error) {
+      debugLog('Error while getting sliders: ' + errorText(error));
+      return;
+    }
+    runInAction(() => {
+      this.sliders = sliders;
+    });
+  }
+}

@@ -1,0 +1,230 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CartModel } from '../../cart/CartModel';
+import type { ApiReply } from '../../core/ApiService';
+import { clearDebugLog, debugLogLines } from '../../core/debugLog';
+import type { MultipartReply } from '../../core/multipart';
+import { FakeUi } from '../../testing/FakeUi';
+import { reply } from '../../testing/replies';
+import { OrdersController, type OrdersRequests } from './OrdersController';
+
+type Next<T> = () => Promise<T>;
+
+function setup() {
+  const events: string[] = [];
+  const next: {
+    charge: Next<ApiReply>;
+    profile: Next<ApiReply>;
+    place: Next<MultipartReply>;
+    list: Next<ApiReply>;
+    detail: Next<ApiReply>;
+  } = {
+    charge: async () => reply(200, '{}'),
+    profile: async () => reply(200, '{}'),
+    place: async () => ({ statusCode: 200, bodyText: '{"success":true}', headers: {} }),
+    list: async () => reply(200, '{"data":[]}'),
+    detail: async () => reply(200, '{}'),
+  };
+  const sent: CartModel[] = [];
+  const asked: string[] = [];
+  const service: OrdersRequests = {
+    getDeliveryCharge: async (id) => {
+      asked.push(`charge ${id}`);
+      return next.charge();
+    },
+    getUserProfile: async () => {
+      events.push('request');
+      return next.profile();
+    },
+    placeOrder: async (record) => {
+      events.push('request');
+      sent.push(record);
+      return next.place();
+    },
+    getOrdersList: async () => {
+      asked.push('list');
+      return next.list();
+    },
+    getOrderDetail: async (id) => {
+      asked.push(`detail ${id}`);
+      return next.detail();
+    },
+  };
+  const ui = new FakeUi(events);
+  const controller = new OrdersController({ service, ui });
+  return { controller, events, banners: ui.banners, next, sent, asked };
+}
+
+const logged = (prefix: string) => debugLogLines().filter((l) => l.startsWith(prefix));
+
+beforeEach(() => clearDebugLog());
+
+describe('OrdersController.getDeliveryChargeData', () => {
+  it('yields the decoded reply of a 200, with the loading flag set meanwhile', async () => {
+    const t = setup();
+    let release!: (r: ApiReply) => void;
+    t.next.charge = () => new Promise((resolve) => (release = resolve));
+    const pending = t.controller.getDeliveryChargeData('7');
+    expect(t.controller.loading).toBe(true);
+    release(reply(200, '{"delivery_charge":"50","tax_percentage":5}'));
+    expect(await pending).toMatchObject({ deliveryCharge: 50, taxPercentage: 5 });
+    expect(t.controller.loading).toBe(false);
+    expect(t.asked).toEqual(['charge 7']);
+  });
+
+  it.each([
+    ['a refusal (status 422)', reply(422, '{"success":false,"message":"Your location is not known"}'), false],
+    ['no reply', reply(undefined), true],
+    ['a tax rate of 7.5', reply(200, '{"delivery_charge":50.0,"tax_percentage":7.5}'), true],
+    ['a body that is not JSON', reply(200, '<html>'), true],
+  ])('yields nothing for %s and clears the flag', async (_what, answer, logs) => {
+    const t = setup();
+    t.next.charge = async () => answer;
+    expect(await t.controller.getDeliveryChargeData('7')).toBeUndefined();
+    expect(t.controller.loading).toBe(false);
+    expect(logged('Error while getting delivery charge ')).toHaveLength(logs ? 1 : 0);
+  });
+
+  it('keeps the flag set until the last of two overlapping fetches has ended', async () => {
+    const t = setup();
+    const releases: Array<() => void> = [];
+    t.next.list = () => new Promise((resolve) => releases.push(() => resolve(reply(200, '{"data":[]}'))));
+    t.next.charge = () => new Promise((resolve) => releases.push(() => resolve(reply(200, '{}'))));
+    const list = t.controller.getAllOrders();
+    const charge = t.controller.getDeliveryChargeData('7');
+    releases[0]();
+    await list;
+    expect(t.controller.loading).toBe(true);
+    releases[1]();
+    await charge;
+    expect(t.controller.loading).toBe(false);
+  });
+});
+
+describe('OrdersController.getPointDiscount', () => {
+  it.each([
+    ['points as a float', reply(200, '{"success":true,"data":{"points":30.0}}'), 30],
+    ['points as text', reply(200, '{"success":true,"data":{"points":"12.5"}}'), 12.5],
+    ['no points', reply(200, '{"success":true,"data":{}}'), 0],
+    ['no customer', reply(200, '{"success":true}'), 0],
+    // The status code is not looked at.
+    ['a 401 reply', reply(401, '{"success":false,"message":"Unauthenticated."}'), 0],
+  ])('yields the customer points from %s', async (_what, answer, points) => {
+    const t = setup();
+    t.next.profile = async () => answer;
+    expect(await t.controller.getPointDiscount()).toBe(points);
+    expect(t.events).toEqual(['dialog', 'request', 'back']);
+    expect(logged('Error while getting point discount ')).toHaveLength(0);
+  });
+
+  it.each([
+    ['no reply', async () => reply(undefined)],
+    ['a body that is not JSON', async () => reply(200, 'oops')],
+    ['points that are not a number', async () => reply(200, '{"data":{"points":"many"}}')],
+    ['a request that throws', async () => Promise.reject(new Error('boom'))],
+  ])('yields 0 for %s, closing the dialog once', async (_what, answer) => {
+    const t = setup();
+    t.next.profile = answer;
+    expect(await t.controller.getPointDiscount()).toBe(0);
+    expect(t.events).toEqual(['dialog', 'request', 'back']);
+    expect(logged('Error while getting point discount ')).toHaveLength(1);
+    expect(t.banners).toEqual([]);
+  });
+});
+
+describe('OrdersController.placeOrders', () => {
+  const order = () => new CartModel({ pharmacyId: '7', order_type: 'direct' });
+
+  it('sends the record and yields true for status 200 with success true', async () => {
+    const t = setup();
+    const record = order();
+    expect(await t.controller.placeOrders(record)).toBe(true);
+    expect(t.sent).toEqual([record]);
+    expect(t.events).toEqual(['dialog', 'request', 'back']);
+    expect(t.banners).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal with status 422', 422, '{"success":false,"message":"The total is 250.00"}', 'Failed!', 'Order placed Unsuccessful', false],
+    ['a refusal with status 500 and an HTML page', 500, '<html>', 'Failed!', 'Order placed Unsuccessful', false],
+    ['success false with a message', 200, '{"success":false,"message":"Pharmacy is closed"}', 'Failed!', 'Pharmacy is closed', false],
+    ['success false without a message', 200, '{"success":false}', 'Failed!', 'Something went wrong', false],
+    ['success as the text "true"', 200, '{"success":"true"}', 'Failed!', 'Something went wrong', false],
+    ['a body that is not JSON', 200, 'OK', 'Failed', 'Something went wrong', true],
+    ['a body that is a JSON list', 200, '[true]', 'Failed', 'Something went wrong', true],
+    ['a message that is not text', 200, '{"success":false,"message":{"total":"wrong"}}', 'Failed', 'Something went wrong', true],
+  ])('reports %s and yields false', async (_what, statusCode, bodyText, title, message, logs) => {
+    const t = setup();
+    t.next.place = async () => ({ statusCode, bodyText, headers: {} });
+    expect(await t.controller.placeOrders(order())).toBe(false);
+    expect(t.events).toEqual(['dialog', 'request', 'back', `banner ${title} ${message}`]);
+    expect(t.banners).toEqual([{ title, message, kind: 'error' }]);
+    expect(logged('Error while Order placed ')).toHaveLength(logs ? 1 : 0);
+  });
+
+  it('reports a server that cannot be reached, after closing the dialog once', async () => {
+    const t = setup();
+    t.next.place = () => Promise.reject(new TypeError('fetch failed: connect ECONNREFUSED 127.0.0.1:9'));
+    expect(await t.controller.placeOrders(order())).toBe(false);
+    expect(t.events).toEqual(['dialog', 'request', 'back', 'banner Failed Something went wrong']);
+    expect(t.banners).toEqual([{ title: 'Failed', message: 'Something went wrong', kind: 'error' }]);
+    expect(logged('Error while Order placed ')[0]).toContain('ECONNREFUSED');
+  });
+});
+
+const LIST = (ids: number[]) => `{"status":true,"total":${ids.length},"data":[${ids.map((id) => `{"id":${id},"status":"order_placed"}`).join(',')}]}`;
+
+describe('OrdersController.getAllOrders', () => {
+  it('is started once when registered, and replaces the whole list on each 200', async () => {
+    const t = setup();
+    t.next.list = async () => reply(200, LIST([3, 2]));
+    t.controller.onInit();
+    expect(t.controller.loading).toBe(true);
+    await t.controller.getAllOrders();
+    expect(t.asked).toEqual(['list', 'list']);
+    expect(t.controller.orders.map((o) => o.id)).toEqual([3, 2]);
+    t.next.list = async () => reply(200, '{"status":true,"total":0}');
+    await t.controller.getAllOrders();
+    expect(t.controller.orders).toEqual([]);
+    expect(t.controller.loading).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', reply(401, '{"message":"Unauthenticated."}'), 0],
+    ['no reply', reply(undefined), 1],
+    ['an integer delivery_lat', reply(200, '{"data":[{"id":1,"delivery_lat":23}]}'), 1],
+    ['a body that is not JSON', reply(200, 'Bad gateway'), 1],
+  ])('keeps the previous list after %s', async (_what, answer, logs) => {
+    const t = setup();
+    t.next.list = async () => reply(200, LIST([5]));
+    await t.controller.getAllOrders();
+    t.next.list = async () => answer;
+    await t.controller.getAllOrders();
+    expect(t.controller.orders.map((o) => o.id)).toEqual([5]);
+    expect(t.controller.loading).toBe(false);
+    expect(logged('Error while getting orders list ')).toHaveLength(logs);
+  });
+});
+
+describe('OrdersController.getOrderDetail', () => {
+  it('yields the decoded details of a 200', async () => {
+    const t = setup();
+    t.next.detail = async () => reply(200, '{"status":true,"order":{"id":17,"status":"delivered"}}');
+    expect((await t.controller.getOrderDetail('17'))?.order?.status).toBe('delivered');
+    expect(t.asked).toEqual(['detail 17']);
+  });
+
+  it.each([
+    // Another customer's order is answered like one that does not exist; its JSON body must not
+    // pass for an empty order.
+    ['a 404 with a JSON body', reply(404, '{"success":false,"message":"Order not found"}')],
+    ['a 200 whose body is text', reply(200, 'Order not found')],
+    ['a 200 whose body is a list', reply(200, '[]')],
+    ['no reply', reply(undefined)],
+    ['an undecodable order', reply(200, '{"order":{"id":"17"}}')],
+  ])('yields nothing for %s, with a log line', async (_what, answer) => {
+    const t = setup();
+    t.next.detail = async () => answer;
+    expect(await t.controller.getOrderDetail('17')).toBeUndefined();
+    expect(logged('Error while getting order detail ')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,176 @@
+// The orders controller, shared by checkout, the orders tab and the order details: one
+// instance serves whichever of those screens are open together. Starting it (`onInit`) loads the
+// orders list once, without waiting; after that only a pull to refresh reloads it.
+//
+// Guarantees:
+// - `loading` is true while the orders list or a delivery charge is being fetched, and false
+//   again once every one of them has ended, whatever its outcome. It counts the fetches, so one
+//   that ends early does not clear the flag under another that is still running.
+// - The loading dialog that `getPointDiscount` and `placeOrders` open is closed with exactly one
+//   "back" on every path, before any banner is shown.
+// - A failed fetch writes "Error while ..." with the error to the debug log; the error's text
+//   never holds the token. A refused order is reported with a banner only. Nothing is retried.
+
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import type { CartModel } from '../../cart/CartModel';
+import type { ApiReply } from '../../core/ApiService';
+import { debugLog } from '../../core/debugLog';
+import { asObject, parseJson, readString } from '../../core/json';
+import { SnackBarType } from '../../core/SnackBarType';
+import type { UiPort } from '../../core/UiPort';
+import { AllOrdersModel, type OrderData } from '../../model/AllOrdersModel';
+import { LoginModel } from '../../model/auth/LoginModel';
+import { DeliveryChargeModel } from '../../model/DeliveryChargeModel';
+import { OrderDetailModel } from '../../model/OrderDetailModel';
+import { getOrderStatus, getOrderStatusColor, type OrderStatusLabel } from '../../model/orderStatus';
+import type { AllOrdersService } from '../../service/orders/AllOrdersService';
+import { errorText, withLoadingDialog } from '../outcomes';
+
+export type OrdersRequests = Pick<AllOrdersService, 'getDeliveryCharge' | 'getUserProfile' | 'placeOrder' | 'getOrdersList' | 'getOrderDetail'>;
+
+export interface OrdersControllerOptions {
+  service: OrdersRequests;
+  ui: UiPort;
+}
+
+export const ORDER_REFUSED_MESSAGE = 'Order placed Unsuccessful';
+export const SOMETHING_WENT_WRONG = 'Something went wrong';
+
+/** A reply that never arrived is a failure; its status text says why. */
+function arrived(reply: ApiReply): ApiReply & { statusCode: number } {
+  if (reply.statusCode === undefined) throw new Error(reply.statusText);
+  return reply as ApiReply & { statusCode: number };
+}
+
+export class OrdersController {
+  /** The customer's orders in the order of the last list reply; empty until one arrives. */
+  orders: OrderData[] = [];
+
+  private fetches = 0;
+  private readonly service: OrdersRequests;
+  private readonly ui: UiPort;
+
+  constructor(options: OrdersControllerOptions) {
+    this.service = options.service;
+    this.ui = options.ui;
+    makeObservable<OrdersController, 'fetches' | 'beginFetch' | 'endFetch' | 'setOrders'>(this, {
+      orders: observableRef,
+      fetches: observable,
+      loading: computed,
+      beginFetch: action,
+      endFetch: action,
+      setOrders: action,
+    });
+  }
+
+  /** Registering the controller starts it: the orders list is fetched, not waited for. */
+  onInit(): void {
+    void this.getAllOrders();
+  }
+
+  get loading(): boolean {
+    return this.fetches > 0;
+  }
+
+  private beginFetch(): void {
+    this.fetches++;
+  }
+
+  private endFetch(): void {
+    this.fetches = Math.max(0, this.fetches - 1);
+  }
+
+  private setOrders(orders: OrderData[]): void {
+    this.orders = orders;
+  }
+
+  /** The pharmacy's delivery charge and tax rate; undefined when refused or failed. */
+  async getDeliveryChargeData(pharmacyId: string): Promise<DeliveryChargeModel | undefined> {
+    this.beginFetch();
+    try {
+      const reply = arrived(await this.service.getDeliveryCharge(pharmacyId));
+      if (reply.statusCode !== 200) return undefined;
+      return DeliveryChargeModel.fromJson(asObject(reply.body, 'delivery charge reply'));
+    } catch (error) {
+      debugLog('Error while getting delivery charge ' + errorText(error));
+      return undefined;
+    } finally {
+      this.endFetch();
+    }
+  }
+
+  /** The customer's points from the profile, behind the loading dialog; 0 when they cannot be had. */
+  async getPointDiscount(): Promise<number> {
+    try {
+      const reply = await withLoadingDialog(this.ui, () => this.service.getUserProfile());
+      const profile = LoginModel.fromJson(asObject(arrived(reply).body, 'profile reply'));
+      return profile.data?.points ?? 0;
+    } catch (error) {
+      debugLog('Error while getting point discount ' + errorText(error));
+      return 0;
+    }
+  }
+
+  /**
+   * Sends the order. True only for status 200 with `success` true; otherwise the reason has
+   * been shown in a banner and the record is left for another try.
+   */
+  async placeOrders(record: CartModel): Promise<boolean> {
+    try {
+      const reply = await withLoadingDialog(this.ui, () => this.service.placeOrder(record));
+      if (reply.statusCode !== 200) {
+        this.ui.showSnackbar(ORDER_REFUSED_MESSAGE, 'Failed!', SnackBarType.error);
+        return false;
+      }
+      const body = asObject(parseJson(reply.bodyText), 'order reply');
+      if (body.success === true) return true;
+      this.ui.showSnackbar(readString(body, 'message') ?? SOMETHING_WENT_WRONG, 'Failed!', SnackBarType.error);
+      return false;
+    } catch (error) {
+      this.ui.showSnackbar(SOMETHING_WENT_WRONG, 'Failed', SnackBarType.error);
+      debugLog('Error while Order placed ' + errorText(error));
+      return false;
+    }
+  }
+
+  /**
+   * Refills the orders list from the server. A refused request (status other than 200) keeps
+   * the list as it was; a failed or undecodable one keeps it too, with a log line.
+   */
+  async getAllOrders(): Promise<void> {
+    this.beginFetch();
+    try {
+      const reply = arrived(await this.service.getOrdersList());
+      if (reply.statusCode !== 200) return;
+      const model = AllOrdersModel.fromJson(asObject(reply.body, 'orders list reply'));
+      this.setOrders(model.data ?? []);
+    } catch (error) {
+      debugLog('Error while getting orders list ' + errorText(error));
+    } finally {
+      this.endFetch();
+    }
+  }
+
+  /**
+   * One order's details, or undefined. Only a status 200 reply counts: the server answers an
+   * order that is not the customer's with an error status, whatever its body holds.
+   */
+  async getOrderDetail(orderId: string): Promise<OrderDetailModel | undefined> {
+    try {
+      const reply = arrived(await this.service.getOrderDetail(orderId));
+      if (reply.statusCode !== 200) throw new Error(`the server answered with status ${reply.statusCode}`);
+      return OrderDetailModel.fromJson(asObject(reply.body, 'order detail reply'));
+    } catch (error) {
+      debugLog('Error while getting order detail ' + errorText(error));
+      return undefined;
+    }
+  }
+
+  getOrderStatus(code: string | undefined): OrderStatusLabel {
+    return getOrderStatus(code);
+  }
+
+  getOrderStatusColor(code: string | undefined): number {
+    return getOrderStatusColor(code);
+  }
+}

@@ -1,0 +1,9 @@
+// The banner kinds. What each looks like is the shell's business (widget/CustomSnackbar).
+
+export const SnackBarType = {
+  success: 'success',
+  warning: 'warning',
+  error: 'error',
+} as const;
+
+export type SnackBarType = (typeof SnackBarType)[keyof typeof SnackBarType];

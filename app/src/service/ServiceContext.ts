@@ -1,0 +1,15 @@
+import type { ApiService, TokenSource } from '../core/ApiService';
+import type { AppEnv } from '../core/env';
+
+/**
+ * What every request builder is built from: `new XService(context)`. The app builds one
+ * context at start-up; tests build one over their own loopback server.
+ */
+export interface ServiceContext {
+  /** The app's one server client; it reads the token afresh for every request. */
+  readonly api: ApiService;
+  /** The configuration loaded at start-up: the endpoint paths. */
+  readonly env: AppEnv;
+  /** The session's bearer token ("" when signed out), for the multipart uploads. */
+  readonly tokenSource: TokenSource;
+}

@@ -1,0 +1,160 @@
+import { ChevronDown, ChevronUp, Minus, Plus, Store } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useId, useState } from 'react';
+import { useAppServices } from '../../../AppServices';
+import { CartController } from '../../../controller/cart/CartController';
+import { MedicineController, type AddMedicineToCart } from '../../../controller/catalogue/MedicineController';
+import { ProductDetailSelection } from '../../../controller/catalogue/ProductDetailSelection';
+import { useController } from '../../../core/navigation/ControllerRegistry';
+import type { Medicine, Units } from '../../../model/ProductDetailsModel';
+import { CustomAppBar } from '../../../widget/CustomAppBar';
+import { CustomButton } from '../../../widget/CustomButton';
+import { CustomDropdownButtonById } from '../../../widget/dropdown/CustomDropdownButtonById';
+import { HtmlView } from '../../../widget/HtmlView';
+import { LoadingWidget } from '../../../widget/LoadingWidget';
+import { PictureCarousel } from '../../../widget/PictureCarousel';
+import { StrengthChips } from '../../../widget/StrengthChips';
+import { stripPriceLine, unitPriceLine, type PriceLine } from './priceLines';
+import './catalogueScreens.css';
+
+export interface ProductDetailScreenProps {
+  /** The medicine to show (0 when the list had no id). */
+  medicineId: number;
+  /** The pharmacy whose offer is shown; also used when another strength is chosen. */
+  pharmacyId: number;
+}
+
+function PriceLineText({ line }: { line: PriceLine }) {
+  return (
+    <p className="vm-price-line">
+      {line.lead}
+      {line.struck !== '' && <s>{line.struck}</s>}
+      <span className="vm-price-gap" aria-hidden="true" />
+      {line.after}
+    </p>
+  );
+}
+
+const QuantityControl = observer(function QuantityControl({ selection }: { selection: ProductDetailSelection }) {
+  return (
+    <div className="vm-quantity" role="group" aria-label="Quantity">
+      <button type="button" className="vm-quantity-button" aria-label="Decrease quantity" onClick={() => selection.decrement()}>
+        <Minus size={20} color="#9E9E9E" aria-hidden="true" />
+      </button>
+      <span className="vm-quantity-value" aria-live="polite">
+        {selection.quantity}
+      </span>
+      <button type="button" className="vm-quantity-button" aria-label="Increase quantity" onClick={() => selection.increment()}>
+        <Plus size={20} color="#9E9E9E" aria-hidden="true" />
+      </button>
+    </div>
+  );
+});
+
+function DetailsSection({ description }: { description: string }) {
+  const [open, setOpen] = useState(false);
+  const id = useId();
+  return (
+    <section className="vm-expandable">
+      <button type="button" className="vm-expandable-header" aria-expanded={open} aria-controls={id} onClick={() => setOpen(!open)}>
+        <span>Medicine Details</span>
+        {open ? <ChevronUp size={24} aria-hidden="true" /> : <ChevronDown size={24} color="#50ADF6" aria-hidden="true" />}
+      </button>
+      <div id={id} hidden={!open}>
+        {open && <HtmlView html={description} />}
+      </div>
+    </section>
+  );
+}
+
+const Details = observer(function Details({
+  controller,
+  selection,
+  pharmacyId,
+}: {
+  controller: MedicineController;
+  selection: ProductDetailSelection;
+  pharmacyId: number;
+}) {
+  const { cartStore, ui } = useAppServices();
+  const addMedicine: AddMedicineToCart = (line, id, name) => new CartController({ store: cartStore, ui }).addMedicine(line, id, name);
+  if (controller.loading) {
+    return (
+      <div className="vm-screen-state">
+        <LoadingWidget />
+      </div>
+    );
+  }
+  const model = controller.productDetailsModel;
+  if (model === undefined) {
+    return (
+      <div className="vm-screen-state">
+        <p className="vm-centred-text">No medicine details available</p>
+      </div>
+    );
+  }
+  const m: Medicine | undefined = model.medicineDetails?.medicine;
+  const units: readonly Units[] = m?.units ?? [];
+  return (
+    <main className="vm-medicine-details">
+      <PictureCarousel addresses={m?.images ?? []} label="Medicine pictures" />
+      <div className="vm-medicine-details-content">
+        <p className="vm-medicine-shop">
+          <Store size={30} color="#50ADF6" aria-hidden="true" />
+          <span>{m?.pharmacyName ?? ''}</span>
+        </p>
+        <p className="vm-medicine-title">
+          <span className="vm-medicine-name">{m?.name ?? ''}</span>
+          <span className="vm-medicine-strength">{m?.concentration ?? ''}</span>
+        </p>
+        <PriceLineText line={stripPriceLine(m)} />
+        <PriceLineText line={unitPriceLine(m)} />
+        <h3 className="vm-also-heading">Also available as</h3>
+        <StrengthChips
+          related={model.medicineDetails?.relatedConcentrations ?? []}
+          onTap={(entry) => void selection.chooseStrength(controller, pharmacyId, entry.medicineId)}
+        />
+        <div className="vm-order-row">
+          <QuantityControl selection={selection} />
+          {units.length > 0 && (
+            <div className="vm-unit-dropdown">
+              <CustomDropdownButtonById<Units>
+                items={units}
+                selected={selection.selectedUnit}
+                hint="Select Unit"
+                ariaLabel="Unit"
+                label={(u) => u.value ?? ''}
+                onChanged={(u) => selection.selectUnit(u)}
+              />
+            </div>
+          )}
+        </div>
+        <div className="vm-add-to-cart">
+          <CustomButton label="Add to Cart" onPress={() => void controller.addToCart(selection.selectedUnit, selection.quantity, addMedicine)} />
+        </div>
+        <DetailsSection description={m?.description ?? ''} />
+      </div>
+    </main>
+  );
+});
+
+/** A medicine as one pharmacy sells it, with the choice of unit and quantity for the cart. */
+export function ProductDetailScreen({ medicineId, pharmacyId }: ProductDetailScreenProps) {
+  const { products, ui } = useAppServices();
+  const controller = useController(MedicineController, () => new MedicineController({ service: products, ui }));
+  const [selection] = useState(() => new ProductDetailSelection());
+
+  // After the first frame, which shows the details held before (if any).
+  useEffect(() => {
+    void controller.productDetails(pharmacyId, medicineId);
+  }, [controller, pharmacyId, medicineId]);
+
+  return (
+    <div className="vm-screen vm-white">
+      <CustomAppBar title="Medicine Details" />
+      <Details controller={controller} selection={selection} pharmacyId={pharmacyId} />
+    </div>
+  );
+}
+
+export default ProductDetailScreen;

@@ -1,0 +1,42 @@
+import { Banknote, CalendarDays } from 'lucide-react';
+import type { OrderData } from '../../model/AllOrdersModel';
+import { orderAmountText, orderDay } from './orderTexts';
+import { OrderStatusChip, type StatusFunctions } from './OrderStatusChip';
+import './OrderCard.css';
+
+export interface OrderCardProps {
+  order: OrderData;
+  /** Gives the status labels and colours; the card needs nothing else of it. */
+  controller: StatusFunctions;
+  /** A tap on the card: opens the order's details. */
+  onOpen: () => void;
+}
+
+/** One order of the list; tapping it opens the order's details. */
+export function OrderCard({ order, controller, onOpen }: OrderCardProps) {
+  return (
+    <li className="vm-order-card-item">
+      <button type="button" className="vm-order-card" onClick={onOpen} data-order-id={order.id ?? ''}>
+        <span className="vm-order-card-top">
+          <OrderStatusChip status={order.status} controller={controller} />
+          <span className="vm-order-card-type">Order Type : {(order.orderType ?? '').toUpperCase()}</span>
+        </span>
+        <span className="vm-order-card-pharmacy">Pharmacy : {order.pharmacy?.name ?? ''}</span>
+        <span className="vm-order-card-amount-row">
+          <span className="vm-order-card-amount">
+            <Banknote size={16} aria-hidden="true" />
+            {orderAmountText(order.total)}
+          </span>
+          <span className="vm-order-card-date">
+            <CalendarDays size={16} aria-hidden="true" />
+            {orderDay(order.date)}
+          </span>
+        </span>
+        <span className="vm-order-card-divider" aria-hidden="true" />
+        <span className="vm-order-card-address">Delivery Address : {order.deliveryAddress ?? ''}</span>
+      </button>
+    </li>
+  );
+}
+
+export default OrderCard;

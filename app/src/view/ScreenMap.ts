@@ -1,0 +1,39 @@
+import type { ComponentType } from 'react';
+import type { CartModel } from '../cart/CartModel';
+import type { OrderData } from '../model/AllOrdersModel';
+import type { PharmacyListFlags } from './Order/DirectOrder/pharmacyTapTarget';
+import type { SplashTarget } from './splashRoute';
+
+/**
+ * Every screen that loads as its own chunk, by what opens it. Screens and controllers reach
+ * other screens only through these functions (screens from the app's services, controllers
+ * through their constructors), so nothing imports another screen's module.
+ *
+ * `openSignIn`, `openDashBoard` and `openOnBoarding` replace the whole stack; every other
+ * open function pushes its screen over the current one.
+ */
+export interface ScreenMap {
+  /**
+   * Fetches the code of the screen that the splash screen's route leads to (the onboarding
+   * leads to sign-in); a failure shows when the screen is drawn.
+   */
+  preloadRoute(target: SplashTarget): void;
+  openOnBoarding(): void;
+  openSignIn(): void;
+  openDashBoard(): void;
+  /** The dashboard's tab screens, each loaded when first shown. */
+  readonly tabs: { readonly home: ComponentType; readonly cart: ComponentType; readonly orders: ComponentType };
+  openProfile(): void;
+  openAboutUs(): void;
+  openPrivacyPolicy(): void;
+  openTermsNCondition(): void;
+  /** The medicine search over all pharmacies. */
+  openGlobalMedicineList(): void;
+  openMedicineDetailForPharmacy(medicineId: number): void;
+  openPharmacyList(flags: PharmacyListFlags): void;
+  openPharmacyDetails(pharmacyId: number): void;
+  openAllMedicineList(pharmacyId: number): void;
+  openProductDetail(medicineId: number, pharmacyId: number): void;
+  openCheckOut(order: CartModel): void;
+  openOrderDetail(order: OrderData): void;
+}

@@ -1,0 +1,88 @@
+import { Image as ImageIcon, Store } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { useAppServices } from '../../AppServices';
+import { publicImagePrefix } from '../../catalogueSettings';
+import { MedicineDetailsForPharmacyController } from '../../controller/catalogue/MedicineDetailsForPharmacyController';
+import { useController } from '../../core/navigation/ControllerRegistry';
+import type { Images } from '../../model/MedicineDetailsForPharmacyModel';
+import { CustomAppBar } from '../../widget/CustomAppBar';
+import { HtmlView } from '../../widget/HtmlView';
+import { LoadingWidget } from '../../widget/LoadingWidget';
+import { PictureCarousel } from '../../widget/PictureCarousel';
+import { StrengthChips } from '../../widget/StrengthChips';
+import '../Order/DirectOrder/catalogueScreens.css';
+
+export interface MedicineDetailForPharmacyScreenProps {
+  /** The catalogue medicine to show (0 when the search list had no id). */
+  medicineId: number;
+}
+
+/** Picture addresses: the public image prefix followed directly by each record's `src`. */
+function pictureAddresses(images: readonly Images[] | undefined): string[] {
+  const prefix = publicImagePrefix();
+  return (images ?? []).map((image) => prefix + (image.src ?? ''));
+}
+
+const Details = observer(function Details({ controller }: { controller: MedicineDetailsForPharmacyController }) {
+  if (controller.loading) {
+    return (
+      <div className="vm-screen-state">
+        <LoadingWidget />
+      </div>
+    );
+  }
+  const details = controller.details;
+  if (details === undefined) {
+    return (
+      <div className="vm-screen-state">
+        <p className="vm-centred-text">No medicine details available</p>
+      </div>
+    );
+  }
+  const m = details.medicineDetails?.medicine;
+  return (
+    <main className="vm-medicine-details">
+      <PictureCarousel
+        addresses={pictureAddresses(m?.images)}
+        label="Medicine pictures"
+        fallback={<ImageIcon size={48} aria-label="Picture not available" />}
+      />
+      <div className="vm-medicine-details-content">
+        <p className="vm-medicine-shop">
+          <Store size={30} color="#50ADF6" aria-hidden="true" />
+          <span>{m?.nameEn ?? ''}</span>
+        </p>
+        <p className="vm-medicine-title">
+          <span className="vm-medicine-name">{m?.generic?.titleEn ?? ''}</span>
+          <span className="vm-medicine-strength">{m?.concentration?.value ?? ''}</span>
+        </p>
+        <p className="vm-price-line vm-price-line-spaced">Strip price : ৳{m?.stripPrice ?? ''}</p>
+        <p className="vm-price-line vm-price-line-spaced">Unit price : ৳{m?.unitPrice ?? ''}</p>
+        <h3 className="vm-also-heading">Also available as</h3>
+        <StrengthChips related={details.medicineDetails?.relatedConcentrations ?? []} />
+        <h3 className="vm-details-heading">Medicine Details :</h3>
+        <HtmlView html={m?.descriptionEn ?? ''} />
+      </div>
+    </main>
+  );
+});
+
+/** A medicine of the shared catalogue, read-only: pictures, names, list prices, strengths, description. */
+export function MedicineDetailForPharmacyScreen({ medicineId }: MedicineDetailForPharmacyScreenProps) {
+  const { medicineDetails } = useAppServices();
+  const controller = useController(MedicineDetailsForPharmacyController, () => new MedicineDetailsForPharmacyController({ service: medicineDetails }));
+
+  useEffect(() => {
+    void controller.medicineDetails(medicineId);
+  }, [controller, medicineId]);
+
+  return (
+    <div className="vm-screen vm-white">
+      <CustomAppBar title="Medicine Details" />
+      <Details controller={controller} />
+    </div>
+  );
+}
+
+export default MedicineDetailForPharmacyScreen;
