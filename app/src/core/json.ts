@@ -146,6 +146,45 @@ export function readParsedDouble(obj: JsonObject, key: string, absent?: number):
   return x;
 }
 
+/**
+ * A parsed amount, more lenient than `readParsedDouble`: the servers send amounts both as
+ * numbers and as texts, and one garbled amount must not hide a whole order. `whenMissing` for a
+ * missing key or JSON null; the number for a JSON number or numeric text; undefined for a text
+ * that is not a finite number. Any other JSON kind still fails.
+ */
+export function readAmount(obj: JsonObject, key: string, whenMissing?: number): number | undefined {
+  const v = member(obj, key);
+  if (v === undefined) return whenMissing;
+  let text: string;
+  if (isLosslessNumber(v)) text = v.value;
+  else if (typeof v === 'string') text = v.trim();
+  else throw wrongKind(key, 'a number or numeric text', v);
+  if (!FLOAT_TEXT.test(text)) return undefined;
+  const x = Number(text);
+  return Number.isFinite(x) ? x : undefined;
+}
+
+/**
+ * The text form of any JSON value: a string as it is; an integer in decimal; another number in
+ * the shortest text that reads back as the same float, whole values with ".0" (120.50 gives
+ * "120.5", 1e3 gives "1000.0"); a boolean as "true" or "false"; a list or object as its compact
+ * JSON text. Missing or null gives undefined.
+ */
+export function readAnyAsText(obj: JsonObject, key: string): string | undefined {
+  const v = member(obj, key);
+  if (v === undefined) return undefined;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'boolean') return String(v);
+  if (isLosslessNumber(v)) return INTEGER_TEXT.test(v.value) ? BigInt(v.value).toString() : doubleToString(Number(v.value));
+  return stringifyJson(v);
+}
+
+/** A list element that must be text. */
+export function readTextElement(v: JsonValue): string {
+  if (typeof v !== 'string') throw new JsonDecodeError(`expected text, got ${kindOf(v)}`);
+  return v;
+}
+
 function nested<T>(key: string, decode: () => T): T {
   try {
     return decode();
@@ -174,4 +213,9 @@ export function readList<T>(obj: JsonObject, key: string, elementFromJson: (v: J
 /** For writers: an absent value becomes JSON null. */
 export function orNull<T>(v: T | undefined, write: (x: T) => JsonValue): JsonValue {
   return v === undefined ? null : write(v);
+}
+
+/** A float for output that never throws: absent or not finite as JSON null. */
+export function doubleOrNull(x: number | undefined): JsonValue {
+  return x === undefined || !Number.isFinite(x) ? null : jsonDouble(x);
 }

@@ -6,7 +6,7 @@ import { SlidersController } from '../../controller/SlidersController';
 import { useController, useNavEntryId } from '../../core/navigation/ControllerRegistry';
 import { appNavigator } from '../../core/navigation/NavigationStack';
 import type { LoginModel } from '../../model/auth/LoginModel';
-import type { Sliders } from '../../model/SlidersModel';
+import type { Sliders } from '../../model/SliderModel';
 import { StorageController } from '../../storage/StorageController';
 import { openDrawer } from '../../widget/CustomDrawerWidget';
 import { LoadingWidget } from '../../widget/LoadingWidget';
