@@ -14,30 +14,6 @@ import { TypeAdapter } from './TypeAdapter';
 interface Layout {
   readonly names: readonly string[];
   readonly specs: readonly CartField<unknown>[];
-  /**
-   * The collected fields of one body as an object with a getter per field name, which the
-   * record's own constructor reads like any other init object.
-   */
-  readonly View: new (collected: RecordFields) => object;
-}
-
-function layoutOf(recordClass: CartRecordClass): Layout {
-  const { fields } = recordClass;
-  const names = Object.keys(fields);
-  const specs = names.map((name) => fields[name]);
-  class View {
-    constructor(readonly collected: RecordFields) {}
-  }
-  for (const name of names) {
-    const { no, type, element } = fields[name];
-    Object.defineProperty(View.prototype, name, {
-      get(this: View) {
-        const value = this.collected.value(no, type);
-        return element && value !== undefined ? typedList(value as unknown[], element, name) : value;
-      },
-    });
-  }
-  return { names, specs, View };
 }
 
 export abstract class RecordAdapter<T extends object> extends TypeAdapter<T> {
@@ -45,12 +21,26 @@ export abstract class RecordAdapter<T extends object> extends TypeAdapter<T> {
   private layoutCache: Layout | undefined;
 
   private get layout(): Layout {
-    return (this.layoutCache ??= layoutOf(this.recordClass));
+    if (!this.layoutCache) {
+      const { fields } = this.recordClass;
+      const names = Object.keys(fields);
+      this.layoutCache = { names, specs: names.map((name) => fields[name]) };
+    }
+    return this.layoutCache;
   }
 
   read(reader: BinaryReader): T {
     const collected = RecordFields.read(reader, this.recordClass.name);
-    return new this.recordClass(new this.layout.View(collected) as never);
+    const { names, specs } = this.layout;
+    // The record's own constructor gives it its full shape; the fields present in the body
+    // then replace their undefined values.
+    const record = new this.recordClass() as Record<string, unknown>;
+    for (let i = 0; i < names.length; i++) {
+      const spec = specs[i];
+      const value = collected.value(spec.no, spec.type);
+      if (value !== undefined) record[names[i]] = spec.element ? typedList(value as unknown[], spec.element, names[i]) : value;
+    }
+    return record as T;
   }
 
   write(writer: BinaryWriter, record: T): void {

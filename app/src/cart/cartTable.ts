@@ -25,9 +25,9 @@ export interface CartField<T> extends TableField<T> {
 // `any`: a table holds fields of every value type.
 export type CartTable = { readonly [name: string]: CartField<any> };
 
-/** A record class whose records the cart store holds: its table, its name for error texts. */
+/** A record class whose records the cart store holds, with its table and its name for error texts. */
 export interface CartRecordClass<T extends object = object> {
-  new (fields?: never): T;
+  new (): T;
   readonly name: string;
   readonly fields: CartTable;
 }
