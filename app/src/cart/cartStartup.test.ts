@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearDebugLog, debugLogLines } from '../core/debugLog';
 import { NodeFileSystem } from '../storage/NodeFileSystem';
 import { ALREADY_OPEN_MESSAGE, cartStore, openCartStore, startCartStore } from './cartStartup';
-import { cart, rawFrame } from './cartTestKit';
+import { cart, rawFrame } from '../testing/cartTestKit';
 
 let dirs: string[] = [];
 

@@ -6,7 +6,7 @@ import { BinaryWriter } from '../../../app/src/cart/BinaryWriter';
 import { CartModel } from '../../../app/src/cart/CartModel';
 import { CartStore } from '../../../app/src/cart/CartStore';
 import { cartStore, registerCartAdapters, renderCartStartupFailure, startCartStore, type CartStartupResult } from '../../../app/src/cart/cartStartup';
-import { crc32 } from '../../../app/src/cart/Crc32';
+import { crc32 } from '../../../app/src/cart/crc32';
 import { OrderDetails } from '../../../app/src/cart/OrderDetails';
 import { appFileSystem } from '../../../app/src/storage/appFileSystem';
 
