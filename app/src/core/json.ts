@@ -5,7 +5,7 @@
 // `LosslessNumber` holding its exact source text; the strict readers below turn it into a
 // JavaScript number only after checking that the text has the kind the field asks for.
 //
-// Reader contract (shared by every `fromJson`): a missing key or JSON null gives undefined; a
+// Reader contract (shared by every `fromJson`, see jsonRecord.ts): a missing key or JSON null gives undefined; a
 // present value of another JSON kind throws a `JsonDecodeError` that names the key, so a reply
 // with one wrong field fails to decode as a whole.
 
@@ -208,11 +208,6 @@ export function readList<T>(obj: JsonObject, key: string, elementFromJson: (v: J
   if (v === undefined) return undefined;
   if (!Array.isArray(v)) throw wrongKind(key, 'a list', v);
   return v.map((element, i) => nested(`${key}[${i}]`, () => elementFromJson(element)));
-}
-
-/** For writers: an absent value becomes JSON null. */
-export function orNull<T>(v: T | undefined, write: (x: T) => JsonValue): JsonValue {
-  return v === undefined ? null : write(v);
 }
 
 /** A float for output that never throws: absent or not finite as JSON null. */
