@@ -67,7 +67,8 @@ function kindOf(v: JsonValue): string {
   return 'an object';
 }
 
-function wrongKind(key: string, expected: string, v: JsonValue): JsonDecodeError {
+/** The error of a reader that met another JSON kind than its field's. */
+export function wrongKind(key: string, expected: string, v: JsonValue): JsonDecodeError {
   return new JsonDecodeError(`"${key}": expected ${expected}, got ${kindOf(v)}`);
 }
 
@@ -79,8 +80,8 @@ export function asObject(v: JsonValue | undefined, what: string): JsonObject {
   return v;
 }
 
-/** The member's value, or undefined for a missing key or JSON null (own keys only). */
-function member(obj: JsonObject, key: string): JsonValue | undefined {
+/** The member's value, or undefined for a missing key or JSON null (own keys only): the rule every reader starts from. */
+export function member(obj: JsonObject, key: string): JsonValue | undefined {
   if (!Object.prototype.hasOwnProperty.call(obj, key)) return undefined;
   const v = obj[key];
   return v === null ? undefined : v;
@@ -101,6 +102,11 @@ export function readBool(obj: JsonObject, key: string): boolean | undefined {
 }
 
 const INTEGER_TEXT = /^-?\d+$/;
+
+/** Whether a JSON number's text is an integer: no fraction, no exponent. */
+export function isIntegerText(text: string): boolean {
+  return INTEGER_TEXT.test(text);
+}
 
 /** A JSON integer: no fraction, no exponent, and exactly representable. */
 export function readInt(obj: JsonObject, key: string): number | undefined {
@@ -127,6 +133,12 @@ export function readDouble(obj: JsonObject, key: string): number | undefined {
 // optional exponent. Hex, empty text and the words NaN / Infinity are not amounts.
 const FLOAT_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
+/** Decimal float text as a finite number; undefined for any other text. */
+export function floatFromText(text: string): number | undefined {
+  const x = FLOAT_TEXT.test(text) ? Number(text) : NaN;
+  return Number.isFinite(x) ? x : undefined;
+}
+
 /**
  * The value's text form parsed as a float: a number's own text, or the text of a string value
  * (surrounding white space allowed). Missing or null gives `absent`; anything else that does
@@ -141,42 +153,9 @@ export function readParsedDouble(obj: JsonObject, key: string, absent?: number):
   if (isLosslessNumber(v)) text = v.value;
   else if (typeof v === 'string') text = v.trim();
   else throw wrongKind(key, 'a number or numeric text', v);
-  const x = FLOAT_TEXT.test(text) ? Number(text) : NaN;
-  if (!Number.isFinite(x)) throw new JsonDecodeError(`"${key}": ${JSON.stringify(text)} is not a number`);
+  const x = floatFromText(text);
+  if (x === undefined) throw new JsonDecodeError(`"${key}": ${JSON.stringify(text)} is not a number`);
   return x;
-}
-
-/**
- * A parsed amount, more lenient than `readParsedDouble`: the servers send amounts both as
- * numbers and as texts, and one garbled amount must not hide a whole order. `whenMissing` for a
- * missing key or JSON null; the number for a JSON number or numeric text; undefined for a text
- * that is not a finite number. Any other JSON kind still fails.
- */
-export function readAmount(obj: JsonObject, key: string, whenMissing?: number): number | undefined {
-  const v = member(obj, key);
-  if (v === undefined) return whenMissing;
-  let text: string;
-  if (isLosslessNumber(v)) text = v.value;
-  else if (typeof v === 'string') text = v.trim();
-  else throw wrongKind(key, 'a number or numeric text', v);
-  if (!FLOAT_TEXT.test(text)) return undefined;
-  const x = Number(text);
-  return Number.isFinite(x) ? x : undefined;
-}
-
-/**
- * The text form of any JSON value: a string as it is; an integer in decimal; another number in
- * the shortest text that reads back as the same float, whole values with ".0" (120.50 gives
- * "120.5", 1e3 gives "1000.0"); a boolean as "true" or "false"; a list or object as its compact
- * JSON text. Missing or null gives undefined.
- */
-export function readAnyAsText(obj: JsonObject, key: string): string | undefined {
-  const v = member(obj, key);
-  if (v === undefined) return undefined;
-  if (typeof v === 'string') return v;
-  if (typeof v === 'boolean') return String(v);
-  if (isLosslessNumber(v)) return INTEGER_TEXT.test(v.value) ? BigInt(v.value).toString() : doubleToString(Number(v.value));
-  return stringifyJson(v);
 }
 
 /** A list element that must be text. */
@@ -208,9 +187,4 @@ export function readList<T>(obj: JsonObject, key: string, elementFromJson: (v: J
   if (v === undefined) return undefined;
   if (!Array.isArray(v)) throw wrongKind(key, 'a list', v);
   return v.map((element, i) => nested(`${key}[${i}]`, () => elementFromJson(element)));
-}
-
-/** A float for output that never throws: absent or not finite as JSON null. */
-export function doubleOrNull(x: number | undefined): JsonValue {
-  return x === undefined || !Number.isFinite(x) ? null : jsonDouble(x);
 }

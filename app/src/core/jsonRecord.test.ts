@@ -1,6 +1,7 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import { JsonDecodeError, parseJson, stringifyJson } from './json';
-import { amount, anyText, bool, double, int, jsonRecord, parsedDouble, record, recordList, text, textList } from './jsonRecord';
+import { bool, double, int, jsonRecord, parsedDouble, record, recordList, text, textList } from './jsonRecord';
+import { amount, anyText } from './lenientJson';
 
 const Child = jsonRecord('Child', { n: int('n') });
 

@@ -7,6 +7,8 @@
 //   });
 //   export type Pagination = InstanceType<typeof Pagination>;
 //
+// The kinds that take more than one JSON kind for a value are in lenientJson.ts.
+//
 // Decoding keeps the strict rules of json.ts: a missing key or JSON null is absent, a present
 // value of another JSON kind fails the whole record with an error that names the key path (and
 // the record, when the value is not an object at all). `toJson` writes the keys in table order,
@@ -16,11 +18,8 @@
 
 import {
   asObject,
-  doubleOrNull,
   jsonDouble,
   jsonInt,
-  readAmount,
-  readAnyAsText,
   readBool,
   readDouble,
   readInt,
@@ -130,19 +129,6 @@ export function parsedDouble(key: string, whenAbsent: number): JsonField<number>
 export function parsedDouble(key: string, whenAbsent?: number): JsonField<number> {
   if (whenAbsent === undefined) return { key, read: (o) => readParsedDouble(o, key), write: jsonDouble };
   return { key, fallback: whenAbsent, read: (o) => readParsedDouble(o, key, whenAbsent), write: jsonDouble };
-}
-
-/**
- * An amount, parsed leniently (json.ts `readAmount`): a text that is not a number gives an
- * absent amount instead of failing. `whenMissing` is what a missing key or null gives.
- */
-export function amount(key: string, whenMissing?: number): JsonField<number> {
-  return { key, read: (o) => readAmount(o, key, whenMissing), write: doubleOrNull };
-}
-
-/** Any JSON value, kept as its text form (json.ts `readAnyAsText`). */
-export function anyText(key: string): JsonField<string> {
-  return { key, read: (o) => readAnyAsText(o, key), write: (v) => v };
 }
 
 /** A nested record: the value must be a JSON object. */

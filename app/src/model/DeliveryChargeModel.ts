@@ -5,7 +5,8 @@
 // text that is not a number); `distance_km` and `tax_percentage` must be JSON integers, so a
 // rate of 7.5 fails the whole reply.
 
-import { amount, int, jsonRecord } from '../core/jsonRecord';
+import { int, jsonRecord } from '../core/jsonRecord';
+import { amount } from '../core/lenientJson';
 import { replyHeader } from './recordParts';
 
 export const DeliveryChargeModel = jsonRecord('DeliveryChargeModel', {

@@ -7,7 +7,8 @@
 //
 // Unlike the list, a missing amount of the detailed `Order` stays absent.
 
-import { amount, bool, int, jsonRecord, record, recordList, text } from '../core/jsonRecord';
+import { bool, int, jsonRecord, record, recordList, text } from '../core/jsonRecord';
+import { amount } from '../core/lenientJson';
 import { catalogueMedicineFields, concentrationFields, customerFields, orderFields, pharmacyFields, timestamps, unitFields } from './recordParts';
 
 export const Customer = jsonRecord('Customer', customerFields);

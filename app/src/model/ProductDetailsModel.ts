@@ -10,7 +10,8 @@
 // Unlike the catalogue page, the list prices here are read from any JSON value (a string as it
 // is, a number in its default text form), and the discounted prices are never absent.
 
-import { anyText, int, jsonRecord, parsedDouble, record, recordList, text, textList } from '../core/jsonRecord';
+import { int, jsonRecord, parsedDouble, record, recordList, text, textList } from '../core/jsonRecord';
+import { anyText } from '../core/lenientJson';
 import { relatedConcentrationFields, replyHeader } from './recordParts';
 
 /** A sale unit offered for the medicine. */

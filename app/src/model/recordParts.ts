@@ -5,7 +5,8 @@
 // A layout is spread into a record's table where its keys come in the reply, so `toJson`
 // writes them in the server's order.
 
-import { amount, bool, double, int, text } from '../core/jsonRecord';
+import { bool, double, int, text } from '../core/jsonRecord';
+import { amount } from '../core/lenientJson';
 
 /** The flag and message at the top of most replies. */
 export const replyHeader = {

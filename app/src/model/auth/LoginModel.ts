@@ -5,8 +5,7 @@
 // whole record. `toJson` writes the stored form, which `fromJson` reads back to an equal record:
 // "lat"/"long"/"points" are written with a fractional part (23.0) so they read back as floats.
 
-import { double, int, jsonRecord, parsedDouble, record, text } from '../../core/jsonRecord';
-import { replyHeader } from '../recordParts';
+import { bool, double, int, jsonRecord, parsedDouble, record, text } from '../../core/jsonRecord';
 
 export const LoginErrorModel = jsonRecord('LoginErrorModel', {
   name: text('name'),
@@ -34,8 +33,11 @@ export const LoginUserData = jsonRecord('LoginUserData', {
 });
 export type LoginUserData = InstanceType<typeof LoginUserData>;
 
+// The header is spelled out rather than taken from recordParts.ts: the session record loads
+// with the first screen, and the other replies' layouts should not load with it.
 export const LoginModel = jsonRecord('LoginModel', {
-  ...replyHeader,
+  success: bool('success'),
+  message: text('message'),
   /** The bearer token: never logged, never shown. */
   token: text('token'),
   data: record('data', LoginUserData),
