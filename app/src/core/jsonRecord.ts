@@ -31,7 +31,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from './json';
-import { fieldFiller, nameClass, type FilledField, type RecordInit, type RecordValues, type TableField } from './recordTable';
+import type { FieldTable, FilledField, RecordInit, RecordValues, TableField } from './recordTable';
 
 export interface JsonField<T> extends TableField<T> {
   readonly key: string;
@@ -59,6 +59,33 @@ export interface JsonRecordClass<F extends JsonTable> {
 
 interface Encodable {
   toJson(): JsonObject;
+}
+
+/**
+ * The constructor body of a record of `fields`: every field becomes an own property of the
+ * record, in table order, set from `init` or to its fallback (absent when it has none). Every
+ * record of a table thus has the same shape, whatever it was given.
+ */
+function fieldFiller(fields: FieldTable): (record: object, init: object) => void {
+  const names = Object.keys(fields);
+  const fallbacks = names.map((name) => fields[name].fallback);
+  return (record, init) => {
+    const target = record as Record<string, unknown>;
+    const given = init as Record<string, unknown>;
+    for (let i = 0; i < names.length; i++) {
+      const value = given[names[i]];
+      target[names[i]] = value === undefined ? fallbacks[i] : value;
+    }
+  };
+}
+
+/**
+ * Gives a derived record class its record's name, which test output and debuggers show; the
+ * name survives minification, unlike a class declaration's.
+ */
+function nameClass<C extends abstract new (...args: never[]) => unknown>(recordClass: C, name: string): C {
+  Object.defineProperty(recordClass, 'name', { value: name });
+  return recordClass;
 }
 
 export function jsonRecord<F extends JsonTable>(name: string, fields: F): JsonRecordClass<F> {

@@ -1,6 +1,6 @@
-// Records declared once. A record is a table of its fields; the record's type, its constructor
-// and its readers and writers (JSON in core/jsonRecord.ts, the cart store's binary bodies in
-// cart/cartRecord.ts) are all derived from that one table, so adding a field is one line.
+// Records declared once. A record is a table of its fields, and the record's type is derived
+// from it here; its readers and writers follow from the same table (JSON in jsonRecord.ts, the
+// cart store's record bodies in cart/cartTable.ts and cart/RecordAdapter.ts).
 //
 // Every field may be absent unless its table entry gives a fallback: such a field is never
 // absent, in a record built by hand as in one that was read.
@@ -34,30 +34,3 @@ export type RecordValues<F extends FieldTable> = {
 
 /** What a record's constructor takes: any of its fields. */
 export type RecordInit<F extends FieldTable> = { [K in keyof F]?: FieldValue<F[K]> };
-
-/**
- * The constructor body of a record of `fields`: every field becomes an own property of the
- * record, in table order, set from `init` or to its fallback (absent when it has none). Every
- * record of a table thus has the same shape, whatever it was given.
- */
-export function fieldFiller(fields: FieldTable): (record: object, init: object) => void {
-  const names = Object.keys(fields);
-  const fallbacks = names.map((name) => fields[name].fallback);
-  return (record, init) => {
-    const target = record as Record<string, unknown>;
-    const given = init as Record<string, unknown>;
-    for (let i = 0; i < names.length; i++) {
-      const value = given[names[i]];
-      target[names[i]] = value === undefined ? fallbacks[i] : value;
-    }
-  };
-}
-
-/**
- * Gives a derived record class its record's name, which error texts and test output show; the
- * name survives minification, unlike a class declaration's.
- */
-export function nameClass<C extends abstract new (...args: never[]) => unknown>(recordClass: C, name: string): C {
-  Object.defineProperty(recordClass, 'name', { value: name });
-  return recordClass;
-}
