@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BinaryReader } from './BinaryReader';
 import { BinaryWriter } from './BinaryWriter';
-import { concat, fromHex, toHex, u32 } from './cartTestKit';
+import { concat, fromHex, toHex, u32 } from '../testing/cartTestKit';
 import { TypeRegistry } from './TypeAdapter';
 
 const registry = new TypeRegistry();

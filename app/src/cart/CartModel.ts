@@ -2,69 +2,59 @@
 // The cart store owns its records: reading one yields the very object the store holds.
 
 import type { JsonObject } from '../core/json';
-import { jsonInt } from '../core/json';
-import { OrderDetails, doubleJson, textJson } from './OrderDetails';
+import type { RecordInit, RecordValues } from '../core/recordTable';
+import { bytes, cartJson, cartTable, double, recordList, text } from './cartTable';
+import { OrderDetails } from './OrderDetails';
 
-export interface CartModelFields {
-  pharmacyId?: string;
-  pharmacyName?: string;
-  order_type?: string;
-  note?: string;
-  prescription?: Uint8Array;
-  delivery_charge?: number;
-  sub_total?: number;
-  pharmacy_discount?: number;
-  tax?: number;
-  discount_by_points?: number;
-  total?: number;
-  delivery_address?: string;
-  delivery_lat?: number;
-  delivery_long?: number;
-  date?: string;
-  order_details?: OrderDetails[];
-}
-
-export class CartModel implements CartModelFields {
+const cartModelFields = cartTable('CartModel', {
   /** The pharmacy's id as text; identifies the cart. */
-  pharmacyId?: string;
-  pharmacyName?: string;
+  pharmacyId: text(0),
+  pharmacyName: text(1),
   /** "direct" or "manual"; absent in a new cart. */
-  order_type?: string;
-  note?: string;
+  order_type: text(2),
+  note: text(3),
   /** Compressed picture bytes of a manual order's prescription. */
-  prescription?: Uint8Array;
-  delivery_charge?: number;
-  sub_total?: number;
-  pharmacy_discount?: number;
-  tax?: number;
-  discount_by_points?: number;
-  total?: number;
-  delivery_address?: string;
+  prescription: bytes(4),
+  delivery_charge: double(5),
+  sub_total: double(6),
+  pharmacy_discount: double(7),
+  tax: double(8),
+  discount_by_points: double(9),
+  total: double(10),
+  delivery_address: text(11),
   /** Degrees. */
-  delivery_lat?: number;
+  delivery_lat: double(12),
   /** Degrees. */
-  delivery_long?: number;
-  date?: string;
+  delivery_long: double(13),
+  /** Never set by the app; kept in the body layout. */
+  date: text(14),
   /** The cart's lines in the order of adding. */
-  order_details?: OrderDetails[];
+  order_details: recordList(15, OrderDetails),
+});
 
-  constructor(fields: CartModelFields = {}) {
-    this.pharmacyId = fields.pharmacyId;
-    this.pharmacyName = fields.pharmacyName;
-    this.order_type = fields.order_type;
-    this.note = fields.note;
-    this.prescription = fields.prescription;
-    this.delivery_charge = fields.delivery_charge;
-    this.sub_total = fields.sub_total;
-    this.pharmacy_discount = fields.pharmacy_discount;
-    this.tax = fields.tax;
-    this.discount_by_points = fields.discount_by_points;
-    this.total = fields.total;
-    this.delivery_address = fields.delivery_address;
-    this.delivery_lat = fields.delivery_lat;
-    this.delivery_long = fields.delivery_long;
-    this.date = fields.date;
-    this.order_details = fields.order_details;
+export type CartModelFields = RecordInit<typeof cartModelFields>;
+
+export interface CartModel extends RecordValues<typeof cartModelFields> {}
+export class CartModel {
+  static readonly fields = cartModelFields;
+
+  constructor(f: CartModelFields = {}) {
+    this.pharmacyId = f.pharmacyId;
+    this.pharmacyName = f.pharmacyName;
+    this.order_type = f.order_type;
+    this.note = f.note;
+    this.prescription = f.prescription;
+    this.delivery_charge = f.delivery_charge;
+    this.sub_total = f.sub_total;
+    this.pharmacy_discount = f.pharmacy_discount;
+    this.tax = f.tax;
+    this.discount_by_points = f.discount_by_points;
+    this.total = f.total;
+    this.delivery_address = f.delivery_address;
+    this.delivery_lat = f.delivery_lat;
+    this.delivery_long = f.delivery_long;
+    this.date = f.date;
+    this.order_details = f.order_details;
   }
 
   /**
@@ -73,24 +63,6 @@ export class CartModel implements CartModelFields {
    * exists.
    */
   toJson(): JsonObject {
-    const json: JsonObject = {
-      pharmacyId: textJson(this.pharmacyId),
-      pharmacyName: textJson(this.pharmacyName),
-      order_type: textJson(this.order_type),
-      note: textJson(this.note),
-      prescription: this.prescription ? Array.from(this.prescription, (b) => jsonInt(b)) : null,
-      delivery_charge: doubleJson(this.delivery_charge),
-      sub_total: doubleJson(this.sub_total),
-      pharmacy_discount: doubleJson(this.pharmacy_discount),
-      tax: doubleJson(this.tax),
-      discount_by_points: doubleJson(this.discount_by_points),
-      total: doubleJson(this.total),
-      delivery_address: textJson(this.delivery_address),
-      delivery_lat: doubleJson(this.delivery_lat),
-      delivery_long: doubleJson(this.delivery_long),
-      date: textJson(this.date),
-    };
-    if (this.order_details) json.order_details = this.order_details.map((line) => line.toJson());
-    return json;
+    return cartJson(cartModelFields, this);
   }
 }

@@ -5,7 +5,7 @@ import { BinaryReader } from './BinaryReader';
 import { BinaryWriter } from './BinaryWriter';
 import { CartModel } from './CartModel';
 import { CartModelAdapter } from './CartModelAdapter';
-import { FIXTURE_CART_FRAME, cartRegistry, concat, fixtureCart, fromHex, toHex } from './cartTestKit';
+import { FIXTURE_CART_FRAME, cartRegistry, concat, fixtureCart, fromHex, toHex } from '../testing/cartTestKit';
 import { OrderDetails } from './OrderDetails';
 import { OrderDetailsAdapter } from './OrderDetailsAdapter';
 import { TypeRegistry } from './TypeAdapter';

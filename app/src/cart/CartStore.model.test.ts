@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem, type MemoryOpKind } from '../storage/MemoryFileSystem';
 import type { CartModel } from './CartModel';
 import type { CartStore, StoreKey } from './CartStore';
-import { cart, contents, openCart, restart } from './cartTestKit';
+import { cart, contents, openCart, restart } from '../testing/cartTestKit';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});

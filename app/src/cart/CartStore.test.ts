@@ -17,7 +17,7 @@ import {
   restart,
   toHex,
   u32,
-} from './cartTestKit';
+} from '../testing/cartTestKit';
 
 beforeEach(() => {
   clearDebugLog();

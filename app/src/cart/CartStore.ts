@@ -1,17 +1,10 @@
-// A small persisted record store whose data file is an append-only log of checksummed frames.
-// The app keeps its carts in one of these, named "cart".
+// A small persisted record store whose data file is an append-only log of checksummed frames
+// (frameFormat.ts). The app keeps its carts in one of these, named "cart".
 //
 // Files, in the FileSystem's one directory, for a store named N (lower-cased):
 //   N.log       the frame log
 //   N.compact   built by compaction, then renamed over N.log
 //   N.lock      exclusively locked while the store is open, deleted on close
-//
-// The data file is frames from offset 0 to its end, no header; numbers are little-endian:
-//   u32 L        length of the whole frame, this field and the checksum included (L >= 8)
-//   u8  kind     0 = integer key, 1 = text key
-//   key          kind 0: u32; kind 1: u8 n, then n bytes of UTF-8
-//   value        one type byte and its payload (BinaryWriter); a deletion frame has none
-//   u32 crc      CRC-32 of the frame's first L - 4 bytes
 //
 // Guarantees:
 // - A read right after add/put/delete sees it: the in-memory index changes when the call is
@@ -31,11 +24,11 @@ import { debugLog } from '../core/debugLog';
 import type { FileHandle, FileLock, FileSystem } from '../storage/FileSystem';
 import { BinaryReader } from './BinaryReader';
 import { BinaryWriter } from './BinaryWriter';
-import { crc32 } from './Crc32';
-import { COMPACT_UNEXPECTED_EOF, StoreError, UNSUPPORTED_KEY_TYPE } from './StoreError';
+import { checkKey, encodeDeletionFrame, encodeValueFrame, isDeletion, MAX_INT_KEY, walkFrames, type StoreKey } from './frameFormat';
+import { COMPACT_UNEXPECTED_EOF, StoreError } from './StoreError';
 import { defaultTypeRegistry, type TypeRegistry } from './TypeAdapter';
 
-export type StoreKey = number | string;
+export type { StoreKey };
 
 export interface StoreChange {
   readonly key: StoreKey;
@@ -54,10 +47,6 @@ export const DATA_EXTENSION = '.log';
 export const COMPACT_EXTENSION = '.compact';
 export const LOCK_EXTENSION = '.lock';
 
-export const MAX_INT_KEY = 0xffffffff;
-const MAX_TEXT_KEY_BYTES = 255;
-const KEY_KIND_INT = 0;
-const KEY_KIND_TEXT = 1;
 const FRAME_BUFFER = 4096;
 const COPY_BUFFER = 64_000;
 /** Compaction runs when more than this many superseded frames have accumulated ... */
@@ -85,8 +74,6 @@ interface FrameLocation {
   length: number;
 }
 
-const encoder = new TextEncoder();
-
 /** Integer keys ascending, then text keys in text order. */
 export function compareKeys(a: StoreKey, b: StoreKey): number {
   if (typeof a === 'number') return typeof b === 'number' ? a - b : -1;
@@ -94,46 +81,11 @@ export function compareKeys(a: StoreKey, b: StoreKey): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-function checkKey(key: StoreKey): void {
-  if (typeof key === 'number') {
-    if (!Number.isInteger(key) || key < 0 || key > MAX_INT_KEY) {
-      throw new RangeError(`Integer keys go from 0 to ${MAX_INT_KEY}; got ${key}.`);
-    }
-  } else if (typeof key === 'string') {
-    if (encoder.encode(key).length > MAX_TEXT_KEY_BYTES) {
-      throw new RangeError(`Text keys take at most ${MAX_TEXT_KEY_BYTES} bytes of UTF-8.`);
-    }
-  } else {
-    throw new TypeError(`Keys are integers or texts; got ${typeof key}.`);
-  }
-}
-
 function message(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
 function ignore(): void {}
-
-/** Appends one frame to `w`; returns its length. */
-function encodeFrame(w: BinaryWriter, op: FrameOp): number {
-  const start = w.length;
-  w.writeUint32(0);
-  if (typeof op.key === 'number') {
-    w.writeByte(KEY_KIND_INT);
-    w.writeUint32(op.key);
-  } else {
-    const text = encoder.encode(op.key);
-    w.writeByte(KEY_KIND_TEXT);
-    w.writeByte(text.length);
-    w.writeRaw(text);
-  }
-  if (!op.deleted) w.writeValue(op.value);
-  const length = w.length - start + 4;
-  w.setUint32At(start, length);
-  const crc = crc32(w.buffer, start, w.length);
-  w.writeUint32(crc);
-  return length;
-}
 
 interface Loaded {
   values: Map<StoreKey, unknown>;
@@ -146,30 +98,16 @@ interface Loaded {
 
 /** Walks the data file; throws a StoreError for a frame that has a good checksum but cannot be decoded. */
 export function loadFrames(bytes: Uint8Array, registry: TypeRegistry): Loaded {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const n = bytes.length;
   const values = new Map<StoreKey, unknown>();
   const frames = new Map<StoreKey, FrameLocation>();
   const reader = new BinaryReader(bytes, registry);
   let superseded = 0;
   let nextKey = 0;
-  let offset = 0;
-  while (offset < n) {
-    if (n - offset < 4) break;
-    const length = view.getUint32(offset, true);
-    if (length < 8 || length > n - offset) break;
-    const crcAt = offset + length - 4;
-    if (view.getUint32(crcAt, true) !== crc32(bytes, offset, crcAt)) break;
-
-    reader.setBounds(offset + 4, crcAt);
-    const kind = reader.readByte();
-    let key: StoreKey;
-    if (kind === KEY_KIND_INT) key = reader.readUint32();
-    else if (kind === KEY_KIND_TEXT) key = reader.readUtf8(reader.readByte());
-    else throw new StoreError(UNSUPPORTED_KEY_TYPE);
-
-    if (reader.remaining > 0) {
+  const validEnd = walkFrames(bytes, (frame) => {
+    const { key, offset, length } = frame;
+    if (!isDeletion(frame)) {
       // Bytes between the value and the checksum are skipped.
+      reader.setBounds(frame.valueStart, frame.valueEnd);
       const value = reader.readValue();
       if (values.has(key)) superseded++;
       values.set(key, value);
@@ -179,9 +117,8 @@ export function loadFrames(bytes: Uint8Array, registry: TypeRegistry): Loaded {
       superseded++;
       frames.delete(key);
     }
-    offset += length;
-  }
-  return { values, frames, superseded, nextKey, validEnd: offset };
+  });
+  return { values, frames, superseded, nextKey, validEnd };
 }
 
 /** Open stores, per file system and name, so opening an open store yields that store. */
@@ -519,7 +456,7 @@ export class CartStore<T> {
       const placed: Array<{ op: FrameOp; offset: number; length: number }> = [];
       for (const op of batch.ops) {
         const offset = start + w.length;
-        placed.push({ op, offset, length: encodeFrame(w, op) });
+        placed.push({ op, offset, length: op.deleted ? encodeDeletionFrame(w, op.key) : encodeValueFrame(w, op.key, op.value) });
       }
       const bytes = w.bytes();
       await handle.write(start, bytes);

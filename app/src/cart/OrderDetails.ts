@@ -1,80 +1,49 @@
 // One cart line: a medicine as a pharmacy sells it, with the unit and quantity chosen.
 // Every field may be absent. Integers and floats are both JavaScript numbers; which one a field
-// holds is fixed by the field (see OrderDetailsAdapter).
+// holds is fixed by its kind here, and so is its place in the record body (OrderDetailsAdapter).
 
-import { LosslessNumber } from 'lossless-json';
-import type { JsonObject, JsonValue } from '../core/json';
-import { jsonDouble, jsonInt } from '../core/json';
+import type { JsonObject } from '../core/json';
+import type { RecordInit, RecordValues } from '../core/recordTable';
+import { cartJson, cartTable, double, int, text } from './cartTable';
 
-export interface OrderDetailsFields {
-  name?: string;
-  medicine_id?: string;
-  unit_id?: number;
-  price?: number;
-  dis_price?: number;
-  qty?: number;
-  concentration?: string;
-  image?: string;
-  unitValue?: string;
-}
-
-export class OrderDetails implements OrderDetailsFields {
-  name?: string;
-  medicine_id?: string;
+const orderDetailsFields = cartTable('OrderDetails', {
+  name: text(0),
+  medicine_id: text(1),
   /** Integer. */
-  unit_id?: number;
+  unit_id: int(2),
   /** Price of one unit before the pharmacy's discount. */
-  price?: number;
+  price: double(3),
   /** Price of one unit after the pharmacy's discount. */
-  dis_price?: number;
+  dis_price: double(4),
   /** Integer, at least 1. */
-  qty?: number;
-  concentration?: string;
+  qty: int(5),
+  concentration: text(6),
   /** Picture address, used as it is. */
-  image?: string;
+  image: text(7),
   /** Unit label shown after the quantity, for example "pc". */
-  unitValue?: string;
+  unitValue: text(8),
+});
 
-  constructor(fields: OrderDetailsFields = {}) {
-    this.name = fields.name;
-    this.medicine_id = fields.medicine_id;
-    this.unit_id = fields.unit_id;
-    this.price = fields.price;
-    this.dis_price = fields.dis_price;
-    this.qty = fields.qty;
-    this.concentration = fields.concentration;
-    this.image = fields.image;
-    this.unitValue = fields.unitValue;
+export type OrderDetailsFields = RecordInit<typeof orderDetailsFields>;
+
+export interface OrderDetails extends RecordValues<typeof orderDetailsFields> {}
+export class OrderDetails {
+  static readonly fields = orderDetailsFields;
+
+  constructor(f: OrderDetailsFields = {}) {
+    this.name = f.name;
+    this.medicine_id = f.medicine_id;
+    this.unit_id = f.unit_id;
+    this.price = f.price;
+    this.dis_price = f.dis_price;
+    this.qty = f.qty;
+    this.concentration = f.concentration;
+    this.image = f.image;
+    this.unitValue = f.unitValue;
   }
 
   /** The JSON form for the debug log: all nine keys, absent values as null. */
   toJson(): JsonObject {
-    return {
-      name: textJson(this.name),
-      medicine_id: textJson(this.medicine_id),
-      unit_id: intJson(this.unit_id),
-      price: doubleJson(this.price),
-      dis_price: doubleJson(this.dis_price),
-      qty: intJson(this.qty),
-      concentration: textJson(this.concentration),
-      image: textJson(this.image),
-      unitValue: textJson(this.unitValue),
-    };
+    return cartJson(orderDetailsFields, this);
   }
-}
-
-export function textJson(v: string | undefined): JsonValue {
-  return v ?? null;
-}
-
-// The JSON form only feeds the debug log, so it never throws: a value JSON cannot carry
-// (NaN, infinities) is written as null.
-export function doubleJson(v: number | undefined): JsonValue {
-  return v != null && Number.isFinite(v) ? jsonDouble(v) : null;
-}
-
-export function intJson(v: number | undefined): JsonValue {
-  if (v == null || !Number.isFinite(v)) return null;
-  if (Number.isSafeInteger(v)) return jsonInt(v);
-  return new LosslessNumber(BigInt(Math.trunc(v)).toString());
 }

@@ -36,33 +36,14 @@ export class RecordFields {
     return fields;
   }
 
-  private take(n: number, type: number): unknown {
+  /** The value of field `n`, undefined when absent; a present value must have the type byte `type`. */
+  value(n: number, type: number): unknown {
     const actual = this.types[n];
     if (actual === undefined || actual === TYPE_ABSENT) return undefined;
     if (actual !== type) {
       throw new StoreError(`Field ${n} of ${this.record} must be ${kindLabel(type)}, not ${kindLabel(actual)}.`);
     }
     return this.values[n];
-  }
-
-  text(n: number): string | undefined {
-    return this.take(n, TYPE_TEXT) as string | undefined;
-  }
-
-  double(n: number): number | undefined {
-    return this.take(n, TYPE_DOUBLE) as number | undefined;
-  }
-
-  int(n: number): number | undefined {
-    return this.take(n, TYPE_INT) as number | undefined;
-  }
-
-  bytes(n: number): Uint8Array | undefined {
-    return this.take(n, TYPE_BYTES) as Uint8Array | undefined;
-  }
-
-  list(n: number): unknown[] | undefined {
-    return this.take(n, TYPE_LIST) as unknown[] | undefined;
   }
 }
 

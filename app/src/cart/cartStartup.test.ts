@@ -7,7 +7,7 @@ import { NodeFileSystem } from '../testing/NodeFileSystem';
 import type { CartModel } from './CartModel';
 import type { CartStore } from './CartStore';
 import { ALREADY_OPEN_MESSAGE, openCartStore, startCartStore, type CartStartupResult } from './cartStartup';
-import { cart, rawFrame } from './cartTestKit';
+import { cart, rawFrame } from '../testing/cartTestKit';
 
 let dirs: string[] = [];
 

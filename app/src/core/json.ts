@@ -5,7 +5,7 @@
 // `LosslessNumber` holding its exact source text; the strict readers below turn it into a
 // JavaScript number only after checking that the text has the kind the field asks for.
 //
-// Reader contract (shared by every `fromJson`): a missing key or JSON null gives undefined; a
+// Reader contract (shared by every `fromJson`, see jsonRecord.ts): a missing key or JSON null gives undefined; a
 // present value of another JSON kind throws a `JsonDecodeError` that names the key, so a reply
 // with one wrong field fails to decode as a whole.
 
@@ -67,7 +67,8 @@ function kindOf(v: JsonValue): string {
   return 'an object';
 }
 
-function wrongKind(key: string, expected: string, v: JsonValue): JsonDecodeError {
+/** The error of a reader that met another JSON kind than its field's. */
+export function wrongKind(key: string, expected: string, v: JsonValue): JsonDecodeError {
   return new JsonDecodeError(`"${key}": expected ${expected}, got ${kindOf(v)}`);
 }
 
@@ -79,8 +80,8 @@ export function asObject(v: JsonValue | undefined, what: string): JsonObject {
   return v;
 }
 
-/** The member's value, or undefined for a missing key or JSON null (own keys only). */
-function member(obj: JsonObject, key: string): JsonValue | undefined {
+/** The member's value, or undefined for a missing key or JSON null (own keys only): the rule every reader starts from. */
+export function member(obj: JsonObject, key: string): JsonValue | undefined {
   if (!Object.prototype.hasOwnProperty.call(obj, key)) return undefined;
   const v = obj[key];
   return v === null ? undefined : v;
@@ -101,6 +102,11 @@ export function readBool(obj: JsonObject, key: string): boolean | undefined {
 }
 
 const INTEGER_TEXT = /^-?\d+$/;
+
+/** Whether a JSON number's text is an integer: no fraction, no exponent. */
+export function isIntegerText(text: string): boolean {
+  return INTEGER_TEXT.test(text);
+}
 
 /** A JSON integer: no fraction, no exponent, and exactly representable. */
 export function readInt(obj: JsonObject, key: string): number | undefined {
@@ -127,6 +133,12 @@ export function readDouble(obj: JsonObject, key: string): number | undefined {
 // optional exponent. Hex, empty text and the words NaN / Infinity are not amounts.
 const FLOAT_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
+/** Decimal float text as a finite number; undefined for any other text. */
+export function floatFromText(text: string): number | undefined {
+  const x = FLOAT_TEXT.test(text) ? Number(text) : NaN;
+  return Number.isFinite(x) ? x : undefined;
+}
+
 /**
  * The value's text form parsed as a float: a number's own text, or the text of a string value
  * (surrounding white space allowed). Missing or null gives `absent`; anything else that does
@@ -141,9 +153,15 @@ export function readParsedDouble(obj: JsonObject, key: string, absent?: number):
   if (isLosslessNumber(v)) text = v.value;
   else if (typeof v === 'string') text = v.trim();
   else throw wrongKind(key, 'a number or numeric text', v);
-  const x = FLOAT_TEXT.test(text) ? Number(text) : NaN;
-  if (!Number.isFinite(x)) throw new JsonDecodeError(`"${key}": ${JSON.stringify(text)} is not a number`);
+  const x = floatFromText(text);
+  if (x === undefined) throw new JsonDecodeError(`"${key}": ${JSON.stringify(text)} is not a number`);
   return x;
+}
+
+/** A list element that must be text. */
+export function readTextElement(v: JsonValue): string {
+  if (typeof v !== 'string') throw new JsonDecodeError(`expected text, got ${kindOf(v)}`);
+  return v;
 }
 
 function nested<T>(key: string, decode: () => T): T {
@@ -169,9 +187,4 @@ export function readList<T>(obj: JsonObject, key: string, elementFromJson: (v: J
   if (v === undefined) return undefined;
   if (!Array.isArray(v)) throw wrongKind(key, 'a list', v);
   return v.map((element, i) => nested(`${key}[${i}]`, () => elementFromJson(element)));
-}
-
-/** For writers: an absent value becomes JSON null. */
-export function orNull<T>(v: T | undefined, write: (x: T) => JsonValue): JsonValue {
-  return v === undefined ? null : write(v);
 }

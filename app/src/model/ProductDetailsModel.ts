@@ -6,223 +6,65 @@
 // (`import * as ProductDetails from '.../model/ProductDetailsModel'`) or by these names only
 // where no other reply's records are in scope.
 //
-// Strict decoding (core/json): a present value of another JSON kind fails the whole reply.
+// Strict decoding (core/jsonRecord): a present value of another JSON kind fails the whole reply.
 // Unlike the catalogue page, the list prices here are read from any JSON value (a string as it
 // is, a number in its default text form), and the discounted prices are never absent.
 
-import {
-  asObject,
-  isLosslessNumber,
-  jsonDouble,
-  jsonInt,
-  orNull,
-  readBool,
-  readInt,
-  readList,
-  readObject,
-  readParsedDouble,
-  readString,
-  stringifyJson,
-  JsonDecodeError,
-  type JsonObject,
-  type JsonValue,
-} from '../core/json';
-import { doubleToString } from '../core/numberText';
-
-type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] };
-
-const INTEGER_TEXT = /^-?\d+$/;
-
-/**
- * The text form of any JSON value: a string as it is; an integer in decimal; another number in
- * the shortest text that reads back as the same float, whole values with ".0" (120.50 gives
- * "120.5", 1e3 gives "1000.0"); a boolean as "true" or "false"; a list or object as its compact
- * JSON text. Missing or null gives undefined.
- */
-export function readAnyAsText(obj: JsonObject, key: string): string | undefined {
-  if (!Object.prototype.hasOwnProperty.call(obj, key)) return undefined;
-  const v = obj[key];
-  if (v === null) return undefined;
-  if (typeof v === 'string') return v;
-  if (typeof v === 'boolean') return String(v);
-  if (isLosslessNumber(v)) return INTEGER_TEXT.test(v.value) ? BigInt(v.value).toString() : doubleToString(Number(v.value));
-  return stringifyJson(v);
-}
-
-function readStringElement(v: JsonValue): string {
-  if (typeof v === 'string') return v;
-  const kind = v === null ? 'null' : isLosslessNumber(v) ? `the number ${v.value}` : Array.isArray(v) ? 'a list' : typeof v === 'object' ? 'an object' : `the boolean ${v}`;
-  throw new JsonDecodeError(`expected text, got ${kind}`);
-}
+import { int, jsonRecord, parsedDouble, record, recordList, text, textList } from '../core/jsonRecord';
+import { anyText } from '../core/lenientJson';
+import { relatedConcentrationFields, replyHeader } from './recordParts';
 
 /** A sale unit offered for the medicine. */
-export class Units {
+export const Units = jsonRecord('Units', {
   /** Sent with the cart line. */
-  id?: number;
+  id: int('id'),
   /** The label shown in the drop-down; exactly "pc" marks a single item. */
-  value?: string;
+  value: text('value'),
+});
+export type Units = InstanceType<typeof Units>;
 
-  constructor(init: Fields<Units> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(v: JsonValue): Units {
-    const o = asObject(v, 'Units');
-    return new Units({ id: readInt(o, 'id'), value: readString(o, 'value') });
-  }
-
-  toJson(): JsonObject {
-    return { id: orNull(this.id, jsonInt), value: this.value ?? null };
-  }
-}
-
-/** Another strength of the same medicine. */
-export class RelatedConcentrations {
-  medicineId?: number;
-  concentration?: string;
-
-  constructor(init: Fields<RelatedConcentrations> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(v: JsonValue): RelatedConcentrations {
-    const o = asObject(v, 'RelatedConcentrations');
-    return new RelatedConcentrations({ medicineId: readInt(o, 'medicine_id'), concentration: readString(o, 'concentration') });
-  }
-
-  toJson(): JsonObject {
-    return { medicine_id: orNull(this.medicineId, jsonInt), concentration: this.concentration ?? null };
-  }
-}
+export const RelatedConcentrations = jsonRecord('RelatedConcentrations', relatedConcentrationFields);
+export type RelatedConcentrations = InstanceType<typeof RelatedConcentrations>;
 
 /** The medicine as the pharmacy sells it. */
-export class Medicine {
-  id?: number;
-  pharmacyId?: number;
-  pharmacyName?: string;
-  name?: string;
+export const Medicine = jsonRecord('Medicine', {
+  id: int('id'),
+  pharmacyId: int('pharmacy_id'),
+  pharmacyName: text('pharmacy_name'),
+  name: text('name'),
   /** Not shown. */
-  genericName?: string;
+  genericName: text('generic_name'),
   /** The strength, for example a milligram figure. */
-  concentration?: string;
+  concentration: text('concentration'),
   /** The price text of a strip, shown as it is. */
-  stripPrice?: string;
+  stripPrice: anyText('strip_price'),
   /** The price text of a single unit, shown as it is. */
-  unitPrice?: string;
+  unitPrice: anyText('unit_price'),
   /** Never absent: a reply without it has 0. */
-  discountedStripPrice: number = 0;
+  discountedStripPrice: parsedDouble('discounted_strip_price', 0),
   /** Never absent: a reply without it has 0. */
-  discountedUnitPrice: number = 0;
+  discountedUnitPrice: parsedDouble('discounted_unit_price', 0),
   /** Full network addresses, used as they are. */
-  images?: string[];
+  images: textList('images'),
   /** HTML. */
-  description?: string;
+  description: text('description'),
   /** Not shown. */
-  category?: string;
+  category: text('category'),
   /** Not shown. */
-  company?: string;
-  units?: Units[];
+  company: text('company'),
+  units: recordList('units', Units),
+});
+export type Medicine = InstanceType<typeof Medicine>;
 
-  constructor(init: Fields<Medicine> = {}) {
-    Object.assign(this, init);
-    if (this.discountedStripPrice === undefined) this.discountedStripPrice = 0;
-    if (this.discountedUnitPrice === undefined) this.discountedUnitPrice = 0;
-  }
-
-  static fromJson(v: JsonValue): Medicine {
-    const o = asObject(v, 'Medicine');
-    return new Medicine({
-      id: readInt(o, 'id'),
-      pharmacyId: readInt(o, 'pharmacy_id'),
-      pharmacyName: readString(o, 'pharmacy_name'),
-      name: readString(o, 'name'),
-      genericName: readString(o, 'generic_name'),
-      concentration: readString(o, 'concentration'),
-      stripPrice: readAnyAsText(o, 'strip_price'),
-      unitPrice: readAnyAsText(o, 'unit_price'),
-      discountedStripPrice: readParsedDouble(o, 'discounted_strip_price', 0),
-      discountedUnitPrice: readParsedDouble(o, 'discounted_unit_price', 0),
-      images: readList(o, 'images', readStringElement),
-      description: readString(o, 'description'),
-      category: readString(o, 'category'),
-      company: readString(o, 'company'),
-      units: readList(o, 'units', Units.fromJson),
-    });
-  }
-
-  /** Every key in this order, null where absent; "images" and "units" only when present. */
-  toJson(): JsonObject {
-    const out: JsonObject = {
-      id: orNull(this.id, jsonInt),
-      pharmacy_id: orNull(this.pharmacyId, jsonInt),
-      pharmacy_name: this.pharmacyName ?? null,
-      name: this.name ?? null,
-      generic_name: this.genericName ?? null,
-      concentration: this.concentration ?? null,
-      strip_price: this.stripPrice ?? null,
-      unit_price: this.unitPrice ?? null,
-      discounted_strip_price: jsonDouble(this.discountedStripPrice),
-      discounted_unit_price: jsonDouble(this.discountedUnitPrice),
-    };
-    if (this.images !== undefined) out.images = [...this.images];
-    out.description = this.description ?? null;
-    out.category = this.category ?? null;
-    out.company = this.company ?? null;
-    if (this.units !== undefined) out.units = this.units.map((u) => u.toJson());
-    return out;
-  }
-}
-
-export class MedicineDetails {
-  medicine?: Medicine;
+export const MedicineDetails = jsonRecord('MedicineDetails', {
+  medicine: record('medicine', Medicine),
   /** Absent when the reply has no list. */
-  relatedConcentrations?: RelatedConcentrations[];
+  relatedConcentrations: recordList('related_concentrations', RelatedConcentrations),
+});
+export type MedicineDetails = InstanceType<typeof MedicineDetails>;
 
-  constructor(init: Fields<MedicineDetails> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(v: JsonValue): MedicineDetails {
-    const o = asObject(v, 'MedicineDetails');
-    return new MedicineDetails({
-      medicine: readObject(o, 'medicine', Medicine.fromJson),
-      relatedConcentrations: readList(o, 'related_concentrations', RelatedConcentrations.fromJson),
-    });
-  }
-
-  /** Only the keys whose record or list is present. */
-  toJson(): JsonObject {
-    const out: JsonObject = {};
-    if (this.medicine !== undefined) out.medicine = this.medicine.toJson();
-    if (this.relatedConcentrations !== undefined) out.related_concentrations = this.relatedConcentrations.map((r) => r.toJson());
-    return out;
-  }
-}
-
-export class ProductDetailsModel {
-  /** Not looked at. */
-  success?: boolean;
-  /** Not shown. */
-  message?: string;
-  medicineDetails?: MedicineDetails;
-
-  constructor(init: Fields<ProductDetailsModel> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(v: JsonValue): ProductDetailsModel {
-    const o = asObject(v, 'ProductDetailsModel');
-    return new ProductDetailsModel({
-      success: readBool(o, 'success'),
-      message: readString(o, 'message'),
-      medicineDetails: readObject(o, 'medicine_details', MedicineDetails.fromJson),
-    });
-  }
-
-  /** "success" and "message" always; "medicine_details" only when present. */
-  toJson(): JsonObject {
-    const out: JsonObject = { success: this.success ?? null, message: this.message ?? null };
-    if (this.medicineDetails !== undefined) out.medicine_details = this.medicineDetails.toJson();
-    return out;
-  }
-}
+export const ProductDetailsModel = jsonRecord('ProductDetailsModel', {
+  ...replyHeader,
+  medicineDetails: record('medicine_details', MedicineDetails),
+});
+export type ProductDetailsModel = InstanceType<typeof ProductDetailsModel>;

@@ -7,7 +7,7 @@ import { CartModel } from '../../../app/src/cart/CartModel';
 import { CartStore } from '../../../app/src/cart/CartStore';
 import { registerCartAdapters, startCartStore, type CartStartupFailure } from '../../../app/src/cart/cartStartup';
 import { cartStartupFailure, renderStartupFailure } from '../../../app/src/startupFailure';
-import { crc32 } from '../../../app/src/cart/Crc32';
+import { crc32 } from '../../../app/src/cart/crc32';
 import { OrderDetails } from '../../../app/src/cart/OrderDetails';
 import { appFileSystem } from '../../../app/src/storage/appFileSystem';
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { CartModel } from '../../cart/CartModel';
 import type { CartStore } from '../../cart/CartStore';
 import { OrderDetails, type OrderDetailsFields } from '../../cart/OrderDetails';
-import { openCart, restart } from '../../cart/cartTestKit';
+import { openCart, restart } from '../../testing/cartTestKit';
 import { clearDebugLog, debugLogLines } from '../../core/debugLog';
 import { stringifyJson } from '../../core/json';
 import { MemoryFileSystem } from '../../storage/MemoryFileSystem';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiReply } from '../../core/ApiService';
 import { clearDebugLog, debugLogLines } from '../../core/debugLog';
 import { parseJson } from '../../core/json';
-import { SliderModel, Sliders } from '../../model/SlidersModel';
+import { SliderModel, Sliders } from '../../model/SliderModel';
 import { SlidersController } from './SlidersController';
 
 function reply(statusCode: number | undefined, bodyText?: string): ApiReply {

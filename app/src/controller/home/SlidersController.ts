@@ -2,7 +2,7 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { ApiReply } from '../../core/ApiService';
 import { debugLog } from '../../core/debugLog';
 import { asObject } from '../../core/json';
-import { SliderModel, type Sliders } from '../../model/SlidersModel';
+import { SliderModel, type Sliders } from '../../model/SliderModel';
 import { errorText } from '../outcomes';
 
 /** What the controller needs of its service; tests pass a fake. */

@@ -7,7 +7,7 @@ import { SlidersController } from '../../controller/home/SlidersController';
 import { useController, useNavEntryId } from '../../core/navigation/ControllerRegistry';
 import { appNavigator } from '../../core/navigation/NavigationStack';
 import type { LoginModel } from '../../model/auth/LoginModel';
-import type { Sliders } from '../../model/SlidersModel';
+import type { Sliders } from '../../model/SliderModel';
 import { openDrawer } from '../../widget/CustomDrawerWidget';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { PlaceholderScreen } from '../PlaceholderScreen';

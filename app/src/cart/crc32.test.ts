@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { crc32, crc32Update } from './Crc32';
+import { crc32, crc32Update } from './crc32';
 
 /** Bit-at-a-time CRC-32, the definition the sliced tables must agree with. */
 function referenceCrc(data: Uint8Array): number {

@@ -1,14 +1,14 @@
 // Helpers shared by the cart store tests: hex text, hand-built frames, a registry with the cart
 // adapters, and a store opened on an in-memory file system.
 
+import { CartModel } from '../cart/CartModel';
+import { CartModelAdapter } from '../cart/CartModelAdapter';
+import { CartStore } from '../cart/CartStore';
+import { crc32 } from '../cart/crc32';
+import { OrderDetails } from '../cart/OrderDetails';
+import { OrderDetailsAdapter } from '../cart/OrderDetailsAdapter';
+import { TypeRegistry } from '../cart/TypeAdapter';
 import { MemoryFileSystem } from '../storage/MemoryFileSystem';
-import { CartModel } from './CartModel';
-import { CartModelAdapter } from './CartModelAdapter';
-import { CartStore } from './CartStore';
-import { crc32 } from './Crc32';
-import { OrderDetails } from './OrderDetails';
-import { OrderDetailsAdapter } from './OrderDetailsAdapter';
-import { TypeRegistry } from './TypeAdapter';
 
 export function fromHex(hex: string): Uint8Array {
   const clean = hex.replace(/\s+/g, '');
