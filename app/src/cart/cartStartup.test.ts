@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearDebugLog, debugLogLines } from '../core/debugLog';
-import { NodeFileSystem } from '../storage/NodeFileSystem';
+import { NodeFileSystem } from '../testing/NodeFileSystem';
 import { ALREADY_OPEN_MESSAGE, cartStore, openCartStore, startCartStore } from './cartStartup';
 import { cart, rawFrame } from './cartTestKit';
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, describe, it } from 'vitest';
 import { fileSystemContractCases, type ContractTarget } from './fileSystemContract';
 import { MemoryFileSystem } from './MemoryFileSystem';
-import { NodeFileSystem } from './NodeFileSystem';
+import { NodeFileSystem } from '../testing/NodeFileSystem';
 
 const tempDirs: string[] = [];
 afterAll(async () => {

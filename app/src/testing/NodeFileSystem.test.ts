@@ -3,7 +3,7 @@ import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LockHeldError } from './FileSystem';
+import { LockHeldError } from '../storage/FileSystem';
 import { NodeFileSystem } from './NodeFileSystem';
 
 const moduleUrl = new URL('./NodeFileSystem.ts', import.meta.url).href;
