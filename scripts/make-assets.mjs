@@ -13,7 +13,6 @@ const images = join(root, 'app', 'public', 'assets', 'images');
 const icons = join(root, 'app', 'public', 'icons');
 
 const BRAND = '#50ADF6';
-const DEEP = '#1F78C8';
 const NAVY = '#17467A';
 const LIGHT = '#DDEFFD';
 const PALE = '#F1F8FE';

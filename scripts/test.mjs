@@ -4,6 +4,7 @@ import { readFileSync, mkdirSync, rmSync } from 'node:fs';
 import { ensureBrowser } from './findBrowser.mjs';
 import { run, bin } from './run.mjs';
 
+const TS_PROJECTS = ['tsconfig.app.json', 'tsconfig.node.json', 'tsconfig.test.json'];
 const e2eOnly = process.argv.includes('--e2e-only');
 const extra = process.argv.slice(2).filter((a) => a !== '--e2e-only');
 
@@ -25,7 +26,13 @@ rmSync('.tmp/playwright.json', { force: true });
 const failures = [];
 if (!e2eOnly) {
   console.log('\n== Type-check ==');
-  if ((await run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json'])) !== 0) failures.push('type-check');
+  // Three projects: the app (DOM types only), the server and scripts (Node), the tests (both).
+  for (const project of TS_PROJECTS) {
+    if ((await run(bin('tsc'), ['--noEmit', '-p', project])) !== 0) failures.push(`type-check of ${project}`);
+  }
+  console.log('\n== Lint ==');
+  if ((await run(bin('oxlint'), ['--deny-warnings'])) !== 0) failures.push('lint');
+  if ((await run(process.execPath, ['scripts/check-layers.mjs'])) !== 0) failures.push('layering check');
   console.log('\n== Unit tests ==');
   const unit = await run(bin('vitest'), ['run', '--reporter=default', '--reporter=json', '--outputFile.json=.tmp/vitest.json']);
   if (unit !== 0) failures.push('unit tests');

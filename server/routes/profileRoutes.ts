@@ -77,7 +77,7 @@ export const profileRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string }> = a
     return reply.code(201).send(registeredRecord(findUserById(db, outcome.id)!, publicOrigin(request)));
   });
 
-  app.post('/profile/update', { preHandler: signedIn }, async (request, reply) => {
+  app.post('/profile/update', { preHandler: signedIn }, async (request) => {
     const user = request.auth!.user;
     const checked = checkProfileUpdate(await readUploadForm(request, PROFILE_UPLOAD, isProfileFile), user.email);
     if (!checked.ok) return refusal(checked.errors);

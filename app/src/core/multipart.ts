@@ -97,6 +97,7 @@ export function escapeName(name: string): string {
 }
 
 function isPlainAscii(text: string): boolean {
+  // oxlint-disable-next-line no-control-regex -- every ASCII code, control codes included, is meant
   return /^[\x00-\x7F]+$/.test(text);
 }
 

@@ -1,5 +1,5 @@
 import { ArrowLeft, ArrowRight, Image as ImageIcon } from 'lucide-react';
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type WheelEvent as ReactWheelEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type WheelEvent as ReactWheelEvent } from 'react';
 import { CustomAppBar } from './CustomAppBar';
 import { clampPan, doubleTap, fitRect, pan, pinch, UNZOOMED, zoomAbout, type Point, type Size, type ZoomFrame, type ZoomState } from './imageZoom';
 import './ImageViewer.css';
@@ -41,11 +41,11 @@ function ZoomablePicture({ address, label }: ZoomablePictureProps) {
     setZoomState(z);
   };
 
-  const frame = (): ZoomFrame => {
+  const frame = useCallback((): ZoomFrame => {
     const el = viewRef.current;
     const view = { width: el?.clientWidth ?? 0, height: el?.clientHeight ?? 0 };
     return { view, content: natural ? fitRect(natural, view) : { x: 0, y: 0, ...view } };
-  };
+  }, [natural]);
 
   // A turned phone changes the view: keep the picture within its bounds.
   useEffect(() => {
@@ -54,7 +54,7 @@ function ZoomablePicture({ address, label }: ZoomablePictureProps) {
     const observer = new ResizeObserver(() => setZoom(clampPan(zoomRef.current, frame())));
     observer.observe(el);
     return () => observer.disconnect();
-  }, [natural]);
+  }, [frame]);
 
   const pointOf = (e: ReactPointerEvent | ReactWheelEvent): Point => {
     const r = viewRef.current!.getBoundingClientRect();
