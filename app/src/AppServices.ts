@@ -11,6 +11,8 @@ import type { AllOrdersService } from './service/orders/AllOrdersService';
 import type { AuthService } from './service/auth/AuthService';
 import type { MedicineDetailsForPharmacyService } from './service/MedicineDetailsForPharmacyService';
 import type { ProductService } from './service/Product/ProductService';
+import type { PasswordService } from './service/profile/PasswordService';
+import type { ProfileService } from './service/profile/ProfileService';
 import type { SlidersService } from './service/SlidersService';
 import type { StorageController } from './storage/StorageController';
 import type { ScreenMap } from './view/ScreenMap';
@@ -37,6 +39,8 @@ export interface AppServices {
   readonly products: AsyncMethods<ProductService>;
   readonly medicineDetails: AsyncMethods<MedicineDetailsForPharmacyService>;
   readonly orders: AsyncMethods<AllOrdersService>;
+  readonly profile: AsyncMethods<ProfileService>;
+  readonly password: AsyncMethods<PasswordService>;
   /** The device's location service; its code loads with the first map. */
   readonly geolocation: GeolocationPort;
   /** The camera and gallery picker, the picture compressor and the source sheet. */

@@ -53,6 +53,8 @@ export function buildAppServices({ env, cartStore }: OpenedStores): AppServices 
     products: deferred(() => load().then((s) => s.products)),
     medicineDetails: deferred(() => load().then((s) => s.medicineDetails)),
     orders: deferred(() => load().then((s) => s.orders)),
+    profile: deferred(() => load().then((s) => s.profile)),
+    password: deferred(() => load().then((s) => s.password)),
     geolocation: deferred(() => import('./platform/geolocation').then((m) => m.browserGeolocation)),
     pictures: {
       picker: browserImagePicker,

@@ -1,24 +1,14 @@
 import { CircleX, Plus } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useAppServices } from '../AppServices';
 import { UploadImageController, type ImagesChanged } from '../controller/pictures/UploadImageController';
+import { usePictureUrl } from './usePictureUrl';
 import './pictures.css';
 
 export interface UploadImagesWidgetProps {
   /** Called with the strip's pictures after each add attempt and each removal. */
   onChanged: ImagesChanged;
-}
-
-/** An object address for picture bytes, revoked when the bytes change or the view goes. */
-function usePictureUrl(bytes: Uint8Array): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    const next = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-    setUrl(next);
-    return () => URL.revokeObjectURL(next);
-  }, [bytes]);
-  return url;
 }
 
 function Thumbnail({ bytes, index, onRemove }: { bytes: Uint8Array; index: number; onRemove: () => void }) {
