@@ -45,9 +45,11 @@ export class ProfileService {
 
   /**
    * A plain GET of a complete picture address, without the server client's headers (no token
-   * goes to wherever the address points). Rejects when no reply arrives.
+   * goes to wherever the address points). Rejects when no reply arrives, and for an empty
+   * address: in a page that would fetch the page itself, whose bytes are no picture.
    */
   async getImageBytes(address: string): Promise<PictureDownload> {
+    if (address.trim() === '') throw new Error('There is no picture address');
     let response: Response;
     try {
       response = await fetch(address);
