@@ -6,10 +6,13 @@ import type { AsyncMethods } from './core/deferred';
 import type { AppEnv } from './core/env';
 import type { UiPort } from './core/UiPort';
 import type { GeolocationPort } from './platform/geolocation';
+import type { PictureServices } from './platform/pictureDevices';
 import type { AllOrdersService } from './service/orders/AllOrdersService';
 import type { AuthService } from './service/auth/AuthService';
 import type { MedicineDetailsForPharmacyService } from './service/MedicineDetailsForPharmacyService';
 import type { ProductService } from './service/Product/ProductService';
+import type { PasswordService } from './service/profile/PasswordService';
+import type { ProfileService } from './service/profile/ProfileService';
 import type { SlidersService } from './service/SlidersService';
 import type { StorageController } from './storage/StorageController';
 import type { ScreenMap } from './view/ScreenMap';
@@ -36,8 +39,12 @@ export interface AppServices {
   readonly products: AsyncMethods<ProductService>;
   readonly medicineDetails: AsyncMethods<MedicineDetailsForPharmacyService>;
   readonly orders: AsyncMethods<AllOrdersService>;
+  readonly profile: AsyncMethods<ProfileService>;
+  readonly password: AsyncMethods<PasswordService>;
   /** The device's location service; its code loads with the first map. */
   readonly geolocation: GeolocationPort;
+  /** The camera and gallery picker, the picture compressor and the source sheet. */
+  readonly pictures: PictureServices;
   readonly screens: ScreenMap;
 }
 

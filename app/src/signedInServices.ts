@@ -1,6 +1,8 @@
 import { MedicineDetailsForPharmacyService } from './service/MedicineDetailsForPharmacyService';
 import { AllOrdersService } from './service/orders/AllOrdersService';
 import { ProductService } from './service/Product/ProductService';
+import { PasswordService } from './service/profile/PasswordService';
+import { ProfileService } from './service/profile/ProfileService';
 import type { ServiceContext } from './service/ServiceContext';
 import { SlidersService } from './service/SlidersService';
 
@@ -11,5 +13,7 @@ export function signedInServices(context: ServiceContext) {
     products: new ProductService(context),
     medicineDetails: new MedicineDetailsForPharmacyService(context),
     orders: new AllOrdersService(context),
+    profile: new ProfileService(context),
+    password: new PasswordService(context),
   };
 }

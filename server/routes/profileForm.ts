@@ -9,7 +9,10 @@ export const PROFILE_LIMITS = {
   name: 100,
   email: 254,
   address: 500,
-  passwordMin: 8,
+  /** The sign-up form's own minimum, so that what the app lets through is accepted. */
+  passwordMin: 6,
+  /** A changed password is held to the stricter rule of the password screen. */
+  newPasswordMin: 8,
   passwordMax: 1024,
   /** One profile picture. */
   pictureSize: 10 * 1024 * 1024,

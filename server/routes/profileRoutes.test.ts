@@ -132,7 +132,7 @@ describe('sign-up', () => {
     ['a phone of 10 digits', { phone: '0171234567' }, null, 'phone', 'The phone must be a phone number of 11 characters, like 01712345678.'],
     ['a phone of 12 digits', { phone: '017123456789' }, null, 'phone', 'The phone must be a phone number of 11 characters, like 01712345678.'],
     ['a phone with letters', { phone: '0171234567a' }, null, 'phone', 'The phone must be a phone number of 11 characters, like 01712345678.'],
-    ['a password of 7 characters', { password: 'seven77', password_confirmation: 'seven77' }, null, 'password', 'The password must be at least 8 characters.'],
+    ['a password of 5 characters', { password: 'five5', password_confirmation: 'five5' }, null, 'password', 'The password must be at least 6 characters.'],
     ['a confirmation that differs', { password_confirmation: 'rupa-secreT' }, null, 'password_confirmation', 'The password confirmation does not match.'],
     ['no address', { address: '' }, null, 'address', 'The address field is required.'],
     ['a latitude above 90', { lat: '90.5' }, null, 'lat', 'The lat must be a number from -90 to 90.'],

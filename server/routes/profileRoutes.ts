@@ -166,7 +166,7 @@ export const profileRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; setti
     const next = text('new_password');
     const confirmation = text('new_password_confirmation');
     if (!errors.new_password) {
-      if ([...next].length < PROFILE_LIMITS.passwordMin) errors.new_password = `The new password must be at least ${PROFILE_LIMITS.passwordMin} characters.`;
+      if ([...next].length < PROFILE_LIMITS.newPasswordMin) errors.new_password = `The new password must be at least ${PROFILE_LIMITS.newPasswordMin} characters.`;
       else if ([...next].length > PROFILE_LIMITS.passwordMax) errors.new_password = `The new password may have at most ${PROFILE_LIMITS.passwordMax} characters.`;
       else if (next === current) errors.new_password = 'The new password must be different from the current password.';
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { emailError, isEmailAddress, passwordError } from './validation';
+import { addressError, confirmationError, emailError, isEmailAddress, nameError, newPasswordError, passwordError, phoneError } from './validation';
 
 describe('isEmailAddress', () => {
   it.each([
@@ -67,5 +67,44 @@ describe('passwordError', () => {
     ['123456', ''],
   ])('%j gives %j', (text, error) => {
     expect(passwordError(text)).toBe(error);
+  });
+});
+
+describe('account form rules', () => {
+  it.each([
+    ['', 'Enter your phone'],
+    ['0171234567', 'Enter valid phone no'], // 10 digits
+    ['01712345678', ''],
+    ['017123456789', 'Enter valid phone no'], // 12 digits
+    ['+8801712345', ''],
+    ['(017)123-45', ''],
+    ['0171234567a', 'Enter valid phone no'],
+    ['017 1234 56', ''],
+    ['01712 34567', ''],
+  ])('phone %j: %j', (phone, text) => {
+    expect(phoneError(phone)).toBe(text);
+  });
+
+  it.each([
+    // new, current, text
+    ['', 'old-secret', 'Enter password'],
+    ['1234567', 'old-secret', 'Minimum length of password is 8'],
+    ['12345678', 'old-secret', ''],
+    ['old-secret', 'old-secret', "New password can't be same as current password"],
+    ['short', 'short', 'Minimum length of password is 8'],
+  ])('new password %j with current %j: %j', (next, current, text) => {
+    expect(newPasswordError(next, current)).toBe(text);
+  });
+
+  it.each([
+    ['', 'secret', 'Enter confirm password'],
+    ['secret!', 'secret', "Confirm password doesn't match"],
+    ['secret', 'secret', ''],
+  ])('confirmation %j of %j: %j', (confirmation, password, text) => {
+    expect(confirmationError(confirmation, password)).toBe(text);
+  });
+
+  it('name and address only need to be there', () => {
+    expect([nameError(''), nameError('N'), addressError(''), addressError('A')]).toEqual(['Enter user name', '', 'Enter address', '']);
   });
 });

@@ -31,3 +31,40 @@ export function passwordError(password: string): string {
   if (password.length < MIN_PASSWORD_LENGTH) return `Minimum length of password is ${MIN_PASSWORD_LENGTH}`;
   return '';
 }
+
+// Rules of the account forms (sign-up, profile, change password).
+
+/** A phone number of the app's form: eleven characters such as 01712345678 or +8801712345. */
+const PHONE = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
+
+export function isPhoneNumber(text: string): boolean {
+  return text.length === 11 && PHONE.test(text);
+}
+
+export function nameError(name: string): string {
+  return name === '' ? 'Enter user name' : '';
+}
+
+export function phoneError(phone: string): string {
+  if (phone === '') return 'Enter your phone';
+  return isPhoneNumber(phone) ? '' : 'Enter valid phone no';
+}
+
+export function addressError(address: string): string {
+  return address === '' ? 'Enter address' : '';
+}
+
+export function confirmationError(confirmation: string, password: string): string {
+  if (confirmation === '') return 'Enter confirm password';
+  return confirmation === password ? '' : "Confirm password doesn't match";
+}
+
+/** The minimum of a new password when it is changed; sign-up and sign-in ask for less. */
+export const MIN_NEW_PASSWORD_LENGTH = 8;
+
+export function newPasswordError(newPassword: string, currentPassword: string): string {
+  if (newPassword === '') return 'Enter password';
+  if (newPassword.length < MIN_NEW_PASSWORD_LENGTH) return `Minimum length of password is ${MIN_NEW_PASSWORD_LENGTH}`;
+  if (newPassword === currentPassword) return "New password can't be same as current password";
+  return '';
+}

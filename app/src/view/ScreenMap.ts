@@ -20,10 +20,16 @@ export interface ScreenMap {
   preloadRoute(target: SplashTarget): void;
   openOnBoarding(): void;
   openSignIn(): void;
+  /** Sign-up, over the sign-in screen ("back" returns to it). */
+  openSignUp(): void;
   openDashBoard(): void;
   /** The dashboard's tab screens, each loaded when first shown. */
   readonly tabs: { readonly home: ComponentType; readonly cart: ComponentType; readonly orders: ComponentType };
   openProfile(): void;
+  /** The profile editing screen; settles with true after an update the server accepted. */
+  openProfileEdit(): Promise<boolean | undefined>;
+  /** Change password (the caller drops a password controller left by an earlier visit). */
+  openChangePassword(): void;
   openAboutUs(): void;
   openPrivacyPolicy(): void;
   openTermsNCondition(): void;

@@ -12,6 +12,9 @@ const loadSignInScreen = () => import('./auth/SignInScreen');
 const loadDashBoard = () => import('./DashBoard');
 
 const SignInScreen = lazy(loadSignInScreen);
+const SignUpScreen = lazy(() => import('./auth/SignUpScreen'));
+const ProfileEditScreen = lazy(() => import('./Profile/ProfileEditScreen'));
+const ChangePasswordScreen = lazy(() => import('./Profile/ChangePasswordScreen'));
 const DashBoard = lazy(loadDashBoard);
 const HomeScreen = lazy(() => import('./BottomNavScreen/HomeScreen'));
 const CartScreen = lazy(() => import('./BottomNavScreen/CartScreen'));
@@ -38,9 +41,12 @@ export const appScreens: ScreenMap = {
   preloadRoute: (target) => preload(target === 'dashboard' ? loadDashBoard : loadSignInScreen),
   openOnBoarding: () => appNavigator.replaceAll(<OnBoardingScreen />),
   openSignIn: () => appNavigator.replaceAll(<SignInScreen />),
+  openSignUp: () => void appNavigator.push(<SignUpScreen />),
   openDashBoard: () => appNavigator.replaceAll(<DashBoard />),
   tabs: { home: HomeScreen, cart: CartScreen, orders: OrdersScreen },
   openProfile: () => void appNavigator.push(<ProfileScreen />),
+  openProfileEdit: () => appNavigator.push<boolean>(<ProfileEditScreen />),
+  openChangePassword: () => void appNavigator.push(<ChangePasswordScreen />),
   openAboutUs: () => void appNavigator.push(<AboutUsScreen />),
   openPrivacyPolicy: () => void appNavigator.push(<PrivacyPolicyScreen />),
   openTermsNCondition: () => void appNavigator.push(<TermsNConditionScreen />),

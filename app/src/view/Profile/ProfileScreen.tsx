@@ -2,10 +2,11 @@ import { ArrowLeft, Image as ImageIcon, KeyRound, Mail, MapPin, Phone, Power, Sq
 import { useEffect, useState } from 'react';
 import { useAppServices } from '../../AppServices';
 import { SignInController } from '../../controller/auth/SignInController';
+import { ChangePasswordController } from '../../controller/profile/ChangePasswordController';
+import { controllerRegistry } from '../../core/navigation/ControllerRegistry';
 import { appNavigator } from '../../core/navigation/NavigationStack';
 import type { LoginModel } from '../../model/auth/LoginModel';
 import { CustomListButton } from '../../widget/CustomListButton';
-import { PlaceholderScreen } from '../PlaceholderScreen';
 import './ProfileScreen.css';
 
 function ProfilePicture({ address }: { address: string }) {
@@ -42,15 +43,15 @@ export function ProfileScreen() {
   const user = session?.data;
 
   const editProfile = async () => {
-    // The editing screen arrives with the accounts work; it answers true after an update.
-    const updated = await appNavigator.push<boolean>(<PlaceholderScreen title="Edit Profile" />);
+    // The editing screen stored the server's user in the session: redraw from it, no request.
+    const updated = await screens.openProfileEdit();
     if (updated === true) setSession(storage.getCurrentUser());
   };
 
   const changePassword = () => {
-    // A password controller left from an earlier visit is dropped here once the
-    // change-password screen exists; until then there is none to remove.
-    void appNavigator.push(<PlaceholderScreen title="Change Password" />);
+    // Every visit starts with empty fields and texts: a controller left by an earlier visit goes.
+    controllerRegistry.remove(ChangePasswordController);
+    screens.openChangePassword();
   };
 
   const logOut = () => {

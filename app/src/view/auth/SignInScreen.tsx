@@ -4,11 +4,9 @@ import { useState } from 'react';
 import { useAppServices } from '../../AppServices';
 import { SignInController } from '../../controller/auth/SignInController';
 import { useController } from '../../core/navigation/ControllerRegistry';
-import { appNavigator } from '../../core/navigation/NavigationStack';
 import { CustomButton } from '../../widget/CustomButton';
 import { CustomInputType, CustomTextField } from '../../widget/CustomTextField';
 import { SnackBarType } from '../../core/SnackBarType';
-import { SignUpScreen } from './SignUpScreen';
 import './SignInScreen.css';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.png`;
@@ -83,7 +81,7 @@ export const SignInScreen = observer(function SignInScreen() {
           </div>
           <p className="vm-signin-signup">
             <span className="vm-signin-signup-text">{"Don't have and account! "}</span>
-            <button type="button" className="vm-signin-signup-link" onClick={() => void appNavigator.push(<SignUpScreen />)}>
+            <button type="button" className="vm-signin-signup-link" onClick={() => screens.openSignUp()}>
               SignUp
             </button>
           </p>

@@ -1,8 +1,131 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { ArrowLeft, Eye, EyeOff } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { useAppServices } from '../../AppServices';
+import { SignUpController, type SignUpErrorName } from '../../controller/auth/SignUpController';
+import { LocationCardChoice } from '../../controller/map/LocationCardChoice';
+import { toMapCoordinate } from '../../core/geo';
+import { useController } from '../../core/navigation/ControllerRegistry';
+import { appNavigator } from '../../core/navigation/NavigationStack';
+import { SnackBarType } from '../../core/SnackBarType';
+import { CustomButton } from '../../widget/CustomButton';
+import { CustomInputType, CustomTextField } from '../../widget/CustomTextField';
+import { PictureSelector } from '../../widget/PictureSelector';
+import { LatLongViewCard } from '../map/LatLongViewCard';
+import './SignInScreen.css';
+import './accountForms.css';
 
-/** Sign-up; the form comes with the accounts work, until then a placeholder. */
-export function SignUpScreen() {
-  return <PlaceholderScreen title="SignUp" />;
+const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.png`;
+
+type FieldName = 'name' | 'phone' | 'email' | 'password' | 'confirmation' | 'address';
+
+function EyeToggle({ obscured, onToggle, what }: { obscured: boolean; onToggle: () => void; what: string }) {
+  return (
+    <button type="button" className="vm-icon-button vm-signin-eye" aria-label={`${obscured ? 'Show' : 'Hide'} ${what}`} onClick={onToggle}>
+      {obscured ? <Eye size={22} aria-hidden="true" /> : <EyeOff size={22} aria-hidden="true" />}
+    </button>
+  );
 }
+
+/** Registration of a new customer; on success the customer signs in. */
+export const SignUpScreen = observer(function SignUpScreen() {
+  const { auth, ui, pictures, screens } = useAppServices();
+  const controller = useController(SignUpController, () => new SignUpController({ service: auth, ui, pictures }));
+  const [location] = useState(() => new LocationCardChoice());
+  const [texts, setTexts] = useState<Record<FieldName, string>>({ name: '', phone: '', email: '', password: '', confirmation: '', address: '' });
+  const [obscured, setObscured] = useState({ password: true, confirmation: true });
+
+  const field = (name: FieldName, error: SignUpErrorName, extra: { title: string; hint: string; kind?: CustomInputType; suffix?: ReactNode; obscure?: boolean; autoComplete?: string; type?: 'email' | 'tel' }) => (
+    <CustomTextField
+      title={extra.title}
+      hint={extra.hint}
+      inputKind={extra.kind ?? CustomInputType.sentence}
+      name={name}
+      value={texts[name]}
+      onChange={(text) => setTexts((t) => ({ ...t, [name]: text }))}
+      onChanged={() => controller.clearError(error)}
+      errorText={controller[error]}
+      suffix={extra.suffix}
+      obscure={extra.obscure}
+      autoComplete={extra.autoComplete}
+      type={extra.type}
+    />
+  );
+
+  const signUp = async () => {
+    const position = location.position === undefined ? undefined : toMapCoordinate(location.position);
+    const registered = await controller.signUp({
+      name: texts.name.trim(),
+      email: texts.email.trim(),
+      phone: texts.phone.trim(),
+      password: texts.password.trim(),
+      confirmation: texts.confirmation.trim(),
+      address: texts.address.trim(),
+      position,
+      picture: controller.picture,
+    });
+    if (registered) {
+      screens.openSignIn();
+      ui.showSnackbar('Registration Successful', 'Success', SnackBarType.success);
+    }
+  };
+
+  return (
+    <div className="vm-screen vm-white vm-signin vm-signup">
+      <div className="vm-signin-scroll">
+        <header className="vm-signin-header vm-account-header">
+          <button type="button" className="vm-icon-button vm-account-back" aria-label="Back" onClick={() => appNavigator.back()}>
+            <ArrowLeft size={26} aria-hidden="true" />
+          </button>
+          <p className="vm-signin-welcome">Welcome to</p>
+          <img className="vm-signin-logo" src={LOGO} alt="Velmora health pharmacy" />
+        </header>
+        <form
+          className="vm-signin-form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void signUp();
+          }}
+        >
+          <PictureSelector look="brand" picture={controller.picture} onAdd={() => void controller.choosePicture()} />
+          {field('name', 'nameError', { title: 'Name', hint: 'Enter name', autoComplete: 'name' })}
+          {field('phone', 'phoneError', { title: 'Phone No', hint: 'Type here user phone no', kind: CustomInputType.digit, autoComplete: 'tel' })}
+          {field('email', 'emailError', { title: 'Email', hint: 'Type here user email', autoComplete: 'email', type: 'email' })}
+          {field('password', 'passwordError', {
+            title: 'Password',
+            hint: 'Type here password',
+            obscure: obscured.password,
+            autoComplete: 'new-password',
+            suffix: <EyeToggle what="password" obscured={obscured.password} onToggle={() => setObscured((o) => ({ ...o, password: !o.password }))} />,
+          })}
+          {field('confirmation', 'confirmationError', {
+            title: 'Confirm Password',
+            hint: 'Type here confirm password',
+            obscure: obscured.confirmation,
+            autoComplete: 'new-password',
+            suffix: <EyeToggle what="confirm password" obscured={obscured.confirmation} onToggle={() => setObscured((o) => ({ ...o, confirmation: !o.confirmation }))} />,
+          })}
+          {field('address', 'addressError', { title: 'Address', hint: 'Type here address', autoComplete: 'street-address' })}
+          <section className="vm-account-location" aria-labelledby="vm-signup-location-title">
+            <h2 id="vm-signup-location-title" className="vm-account-heading">
+              Pick Location
+            </h2>
+            {!location.hidden && <LatLongViewCard editable initialPosition={location.position} onChanged={(p) => void location.onPicked(p)} />}
+          </section>
+          <div className="vm-signin-submit">
+            <CustomButton label="SignUp" onPress={() => void signUp()} />
+          </div>
+          <p className="vm-signin-signup">
+            <button type="button" className="vm-account-signin-line" onClick={() => appNavigator.back()}>
+              <span className="vm-signin-signup-text">{'You have an any account! '}</span>
+              <span className="vm-signin-signup-link">SignIn</span>
+            </button>
+          </p>
+        </form>
+      </div>
+    </div>
+  );
+});
 
 export default SignUpScreen;

@@ -1,0 +1,127 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { clearDebugLog, debugLogLines } from '../../core/debugLog';
+import type { MultipartReply } from '../../core/multipart';
+import type { SignUpForm } from '../../service/auth/AuthService';
+import { FakeUi } from '../../testing/FakeUi';
+import { fakePictures, pictureFile } from '../../testing/pictureKit';
+import { SignUpController, type SignUpInput } from './SignUpController';
+
+const VALID: SignUpInput = {
+  name: 'Nadia',
+  email: 'nadia@velmora.test',
+  phone: '01712345678',
+  password: 'secret1',
+  confirmation: 'secret1',
+  address: 'Dhaka',
+  position: { latitude: 23.8, longitude: 90.4 },
+  picture: Uint8Array.of(1, 2, 3),
+};
+
+function setUp(answer: () => Promise<MultipartReply> = () => Promise.resolve(reply(201, '{"success":true}'))) {
+  const events: string[] = [];
+  const ui = new FakeUi(events);
+  const sent: SignUpForm[] = [];
+  const pictures = fakePictures();
+  const controller = new SignUpController({
+    ui,
+    pictures,
+    service: {
+      signUp: (form) => {
+        sent.push(form);
+        events.push('request');
+        return answer();
+      },
+    },
+  });
+  return { controller, ui, sent, events, pictures };
+}
+
+function reply(statusCode: number, bodyText: string): MultipartReply {
+  return { statusCode, bodyText, headers: {} };
+}
+
+const errorsOf = (c: SignUpController) => [c.nameError, c.emailError, c.phoneError, c.passwordError, c.confirmationError, c.addressError];
+
+beforeEach(() => clearDebugLog());
+
+describe('SignUpController.validate', () => {
+  it.each([
+    ['everything empty', { name: '', email: '', phone: '', password: '', confirmation: '', address: '' }, ['Enter user name', 'Enter your email', 'Enter your phone', 'Enter password', 'Enter confirm password', 'Enter address']],
+    ['a bad e-mail and a 10-digit phone', { email: 'nadia@', phone: '0171234567' }, ['', 'Enter valid email', 'Enter valid phone no', '', '', '']],
+    ['a short password and another confirmation', { password: 'abc12', confirmation: 'abc123' }, ['', '', '', 'Minimum length of password is 6', "Confirm password doesn't match", '']],
+    ['an 11-digit phone and a 6-character password', { phone: '01812345678', password: 'abc123', confirmation: 'abc123' }, ['', '', '', '', '', '']],
+  ])('%s', (_name, change, texts) => {
+    const { controller, ui } = setUp();
+    expect(controller.validate({ ...VALID, ...change })).toBe(texts.every((t) => t === ''));
+    expect(errorsOf(controller)).toEqual(texts);
+    expect(ui.banners).toEqual([]);
+  });
+
+  it('without picture and location: "Pick image" then "Select Location", and no request', async () => {
+    const { controller, ui, sent } = setUp();
+    expect(await controller.signUp({ ...VALID, picture: undefined, position: undefined })).toBe(false);
+    expect(ui.banners).toEqual([
+      { title: 'Failed!', message: 'Pick image', kind: 'error' },
+      { title: 'Failed!', message: 'Select Location', kind: 'error' },
+    ]);
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('SignUpController.signUp outcomes', () => {
+  it.each([
+    ['201 with success', 201, '{"success":true,"message":"Registration successful","data":{"id":3,"lat":1.0,"points":0}}', true, []],
+    ['200 with success', 200, '{"success":true}', false, ['Sing up Unsuccessful']],
+    ['422', 422, '{"success":false,"message":"bad"}', false, ['Sing up Unsuccessful']],
+    ['201 refusal with a message', 201, '{"success":false,"message":"The password must be at least 8 characters."}', false, ['The password must be at least 8 characters.']],
+    ['201 refusal without a message', 201, '{"success":false}', false, ['Something went wrong']],
+    [
+      '201 refusal with e-mail and phone texts',
+      201,
+      '{"success":false,"message":"x","errors":{"email":"The email has already been taken.","phone":"The phone has already been taken."}}',
+      false,
+      ['The phone has already been taken.', 'The email has already been taken.'],
+    ],
+    ['201 refusal with empty texts only', 201, '{"success":false,"message":"x","errors":{"name":"","email":null}}', false, []],
+    ['201 with a body that is not JSON', 201, '<html>', false, ['Something went wrong']],
+    ['201 with an array', 201, '[]', false, ['Something went wrong']],
+    ['201 with a record that cannot be built', 201, '{"success":"yes"}', false, ['Something went wrong']],
+  ])('%s', async (_name, status, body, ok, banners) => {
+    const { controller, ui, events } = setUp(() => Promise.resolve(reply(status, body)));
+    expect(await controller.signUp(VALID)).toBe(ok);
+    expect(ui.banners.map((b) => b.message)).toEqual(banners);
+    expect(ui.banners.every((b) => b.title === 'Failed!' && b.kind === 'error')).toBe(true);
+    // The dialog is closed before any banner.
+    expect(events.slice(0, 3)).toEqual(['dialog', 'request', 'back']);
+  });
+
+  it('a connection failure closes the dialog, logs, and says "Something went wrong"', async () => {
+    const { controller, ui } = setUp(() => Promise.reject(new TypeError('fetch failed')));
+    expect(await controller.signUp(VALID)).toBe(false);
+    expect(ui.events).toEqual(['dialog', 'request', 'back', 'banner Failed! Something went wrong']);
+    expect(debugLogLines().at(-1)).toBe('Error while signup TypeError: fetch failed');
+  });
+
+  it('sends the inputs, the position and the picture as given', async () => {
+    const { controller, sent } = setUp();
+    await controller.signUp(VALID);
+    expect(sent).toEqual([VALID]);
+  });
+});
+
+describe('SignUpController.choosePicture', () => {
+  it('a dismissed sheet keeps the picture; a cancelled pick after choosing a source clears it', async () => {
+    const { controller, pictures } = setUp();
+    pictures.sheetAnswers.push('gallery');
+    pictures.picker.queue.push([pictureFile(4, 5)]);
+    await controller.choosePicture();
+    expect(controller.picture).toEqual(new Uint8Array(4).fill(5));
+
+    await controller.choosePicture(); // sheet dismissed
+    expect(controller.picture).toEqual(new Uint8Array(4).fill(5));
+
+    pictures.sheetAnswers.push('camera'); // picker closed without a file
+    await controller.choosePicture();
+    expect(controller.picture).toBeUndefined();
+  });
+});

@@ -1,0 +1,129 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { debugLog } from '../../core/debugLog';
+import type { GeoPoint } from '../../core/geo';
+import { asObject, parseJson } from '../../core/json';
+import { SnackBarType } from '../../core/SnackBarType';
+import type { UiPort } from '../../core/UiPort';
+import { RegisterModel } from '../../model/auth/RegisterModel';
+import type { PictureServices } from '../../platform/pictureDevices';
+import type { AuthService } from '../../service/auth/AuthService';
+import { choosePicture } from '../AppController';
+import { errorText, withLoadingDialog } from '../outcomes';
+import { addressError, confirmationError, emailError, nameError, passwordError, phoneError } from '../validation';
+import { showRefusal } from './accountOutcomes';
+
+export type SignUpRequests = Pick<AuthService, 'signUp'>;
+
+/** The form as the screen hands it over: trimmed texts, the map coordinate and the picture. */
+export interface SignUpInput {
+  name: string;
+  email: string;
+  phone: string;
+  password: string;
+  confirmation: string;
+  address: string;
+  position: GeoPoint | undefined;
+  picture: Uint8Array | undefined;
+}
+
+export interface SignUpControllerOptions {
+  service: SignUpRequests;
+  ui: UiPort;
+  pictures: PictureServices;
+}
+
+export type SignUpErrorName = 'nameError' | 'emailError' | 'phoneError' | 'passwordError' | 'confirmationError' | 'addressError';
+
+/** Sign-up: the six error texts, the chosen picture, and the registration request. */
+export class SignUpController {
+  nameError = '';
+  emailError = '';
+  phoneError = '';
+  passwordError = '';
+  confirmationError = '';
+  addressError = '';
+  /** The profile picture to send; none until one is picked. */
+  picture: Uint8Array | undefined = undefined;
+
+  private readonly service: SignUpRequests;
+  private readonly ui: UiPort;
+  private readonly pictures: PictureServices;
+
+  constructor(options: SignUpControllerOptions) {
+    this.service = options.service;
+    this.ui = options.ui;
+    this.pictures = options.pictures;
+    makeObservable<SignUpController, 'setPicture'>(this, {
+      nameError: observable,
+      emailError: observable,
+      phoneError: observable,
+      passwordError: observable,
+      confirmationError: observable,
+      addressError: observable,
+      picture: observableRef,
+      validate: action,
+      clearError: action,
+      setPicture: action,
+    });
+  }
+
+  /**
+   * Runs every check so all six texts are current, then reports a missing picture and a missing
+   * location, in that order. True only when nothing is missing or wrong.
+   */
+  validate(input: SignUpInput): boolean {
+    this.nameError = nameError(input.name);
+    this.emailError = emailError(input.email);
+    this.phoneError = phoneError(input.phone);
+    this.passwordError = passwordError(input.password);
+    this.confirmationError = confirmationError(input.confirmation, input.password);
+    this.addressError = addressError(input.address);
+    if (input.picture === undefined) this.failed('Pick image');
+    if (input.position === undefined) this.failed('Select Location');
+    const fieldsValid = [this.nameError, this.emailError, this.phoneError, this.passwordError, this.confirmationError, this.addressError].every((e) => e === '');
+    return fieldsValid && input.picture !== undefined && input.position !== undefined;
+  }
+
+  /** An edit of a field clears its error text. */
+  clearError(name: SignUpErrorName): void {
+    if (this[name] !== '') this[name] = '';
+  }
+
+  /**
+   * The source sheet and one picture. A dismissed sheet keeps the picture; a chosen source
+   * replaces it with what was picked, nothing included.
+   */
+  async choosePicture(): Promise<void> {
+    const chosen = await choosePicture(this.pictures);
+    if (chosen !== undefined) this.setPicture(chosen.picture);
+  }
+
+  /** True when the server registered the customer (status 201 with `success` true). */
+  async signUp(input: SignUpInput): Promise<boolean> {
+    if (!this.validate(input)) return false;
+    const { position, picture } = input;
+    try {
+      const reply = await withLoadingDialog(this.ui, () => this.service.signUp({ ...input, position: position!, picture: picture! }));
+      if (reply.statusCode !== 201) {
+        this.failed('Sing up Unsuccessful');
+        return false;
+      }
+      const model = RegisterModel.fromJson(asObject(parseJson(reply.bodyText), 'sign-up reply'));
+      if (model.success === true) return true;
+      showRefusal(this.ui, model.message, model.errors);
+      return false;
+    } catch (error) {
+      debugLog('Error while signup ' + errorText(error));
+      this.failed('Something went wrong');
+      return false;
+    }
+  }
+
+  private setPicture(picture: Uint8Array | undefined): void {
+    this.picture = picture;
+  }
+
+  private failed(message: string): void {
+    this.ui.showSnackbar(message, 'Failed!', SnackBarType.error);
+  }
+}

@@ -1,0 +1,32 @@
+// Multipart bodies as busboy, a parser that knows nothing of our encoder, reads them.
+
+import busboy from 'busboy';
+import type { RecordedRequest } from './loopbackServer';
+
+export interface ParsedMultipart {
+  /** Text fields in body order. */
+  fields: Array<[string, string]>;
+  files: Array<{ name: string; filename: string; mimeType: string; bytes: Buffer }>;
+  /** Field and file names in body order, files marked "file:<name>". */
+  order: string[];
+}
+
+export function parseMultipart(request: RecordedRequest): Promise<ParsedMultipart> {
+  return new Promise((resolve, reject) => {
+    const parsed: ParsedMultipart = { fields: [], files: [], order: [] };
+    const bb = busboy({ headers: request.headers });
+    bb.on('field', (name, value) => {
+      parsed.fields.push([name, value]);
+      parsed.order.push(name);
+    });
+    bb.on('file', (name, stream, info) => {
+      parsed.order.push(`file:${name}`);
+      const chunks: Buffer[] = [];
+      stream.on('data', (c: Buffer) => chunks.push(c));
+      stream.on('end', () => parsed.files.push({ name, filename: info.filename ?? '', mimeType: info.mimeType, bytes: Buffer.concat(chunks) }));
+    });
+    bb.on('close', () => resolve(parsed));
+    bb.on('error', reject);
+    bb.end(request.body);
+  });
+}

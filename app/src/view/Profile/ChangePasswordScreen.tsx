@@ -1,0 +1,81 @@
+import { ArrowLeft } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useAppServices } from '../../AppServices';
+import { ChangePasswordController } from '../../controller/profile/ChangePasswordController';
+import { useController } from '../../core/navigation/ControllerRegistry';
+import { appNavigator } from '../../core/navigation/NavigationStack';
+import { SnackBarType } from '../../core/SnackBarType';
+import { CustomButton } from '../../widget/CustomButton';
+import { CustomInputType, CustomTextField } from '../../widget/CustomTextField';
+import '../auth/accountForms.css';
+import './ProfileScreen.css';
+
+const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.png`;
+
+const FIELDS = [
+  { key: 'current', title: 'Current Password', hint: 'Type your current password', error: 'currentPasswordError', autoComplete: 'current-password' },
+  { key: 'next', title: 'New Password', hint: 'Type your new password', error: 'newPasswordError', autoComplete: 'new-password' },
+  { key: 'confirmation', title: 'Confirm Password', hint: 'Type your password again', error: 'confirmPasswordError', autoComplete: 'new-password' },
+] as const;
+
+type Texts = Record<(typeof FIELDS)[number]['key'], string>;
+
+/** The password change of the signed-in customer. */
+export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
+  const { password, session, ui } = useAppServices();
+  const controller = useController(ChangePasswordController, () => new ChangePasswordController({ service: password, storage: session, ui }));
+  const [texts, setTexts] = useState<Texts>({ current: '', next: '', confirmation: '' });
+
+  const submit = async () => {
+    if (await controller.changePassword(texts.confirmation.trim(), texts.current.trim(), texts.next.trim())) {
+      appNavigator.back();
+      ui.showSnackbar('Password changed successfully', 'Success', SnackBarType.success);
+    }
+  };
+
+  return (
+    <div className="vm-screen vm-white vm-profile vm-change-password">
+      <div className="vm-profile-scroll">
+        <header className="vm-profile-header vm-change-password-header">
+          <div className="vm-change-password-bar">
+            <button type="button" className="vm-icon-button vm-change-password-back" aria-label="Back" onClick={() => appNavigator.back()}>
+              <ArrowLeft size={26} aria-hidden="true" />
+            </button>
+            <h1 className="vm-change-password-title">Change Password</h1>
+          </div>
+          <img className="vm-change-password-logo" src={LOGO} alt="Velmora health pharmacy" />
+        </header>
+        <form
+          className="vm-profile-form vm-change-password-form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void submit();
+          }}
+        >
+          {FIELDS.map((f) => (
+            <CustomTextField
+              key={f.key}
+              title={f.title}
+              hint={f.hint}
+              inputKind={CustomInputType.sentence}
+              name={f.key}
+              autoComplete={f.autoComplete}
+              obscure
+              value={texts[f.key]}
+              onChange={(text) => setTexts((t) => ({ ...t, [f.key]: text }))}
+              onChanged={() => controller.clearError(f.error)}
+              errorText={controller[f.error]}
+            />
+          ))}
+          <div className="vm-change-password-submit">
+            <CustomButton label="Submit" onPress={() => void submit()} />
+          </div>
+        </form>
+      </div>
+    </div>
+  );
+});
+
+export default ChangePasswordScreen;

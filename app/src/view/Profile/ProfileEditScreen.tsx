@@ -1,0 +1,124 @@
+import { ArrowLeft } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useAppServices } from '../../AppServices';
+import { ProfileController, type ProfileTexts } from '../../controller/profile/ProfileController';
+import { debugLog } from '../../core/debugLog';
+import { toMapCoordinate } from '../../core/geo';
+import { useController } from '../../core/navigation/ControllerRegistry';
+import { appNavigator } from '../../core/navigation/NavigationStack';
+import { SnackBarType } from '../../core/SnackBarType';
+import { CustomButton } from '../../widget/CustomButton';
+import { CustomInputType, CustomTextField } from '../../widget/CustomTextField';
+import { PictureSelector } from '../../widget/PictureSelector';
+import { LatLongViewCard } from '../map/LatLongViewCard';
+import '../auth/accountForms.css';
+import './ProfileScreen.css';
+
+/** Editing of the signed-in customer's profile; closes with true after an accepted update. */
+export const ProfileEditScreen = observer(function ProfileEditScreen() {
+  const { profile, session, ui, pictures } = useAppServices();
+  const controller = useController(ProfileController, () => new ProfileController({ service: profile, storage: session, ui, pictures }));
+  const [texts, setTexts] = useState<ProfileTexts>({ name: '', email: '', phone: '', address: '' });
+  const location = controller.location;
+
+  useEffect(() => {
+    let alive = true;
+    const frame = requestAnimationFrame(() => {
+      controller.getData().then(
+        (filled) => {
+          if (alive) setTexts(filled);
+        },
+        (e: unknown) => debugLog(`Error while reading the stored profile ${String(e)}`),
+      );
+    });
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [controller]);
+
+  const set = (name: keyof ProfileTexts) => (text: string) => setTexts((t) => ({ ...t, [name]: text }));
+
+  const submit = async () => {
+    const updated = await controller.updateProfile({
+      address: texts.address.trim(),
+      name: texts.name.trim(),
+      phone: texts.phone.trim(),
+      position: location.position === undefined ? undefined : toMapCoordinate(location.position),
+      picture: controller.picture,
+    });
+    if (updated) {
+      appNavigator.back(true);
+      ui.showSnackbar('Profile updated successfully', 'Success', SnackBarType.success);
+    }
+  };
+
+  return (
+    <div className="vm-screen vm-white vm-profile vm-profile-edit-screen">
+      <div className="vm-profile-scroll">
+        <header className="vm-profile-header">
+          <button type="button" className="vm-icon-button vm-profile-back" aria-label="Back" onClick={() => appNavigator.back()}>
+            <ArrowLeft size={26} aria-hidden="true" />
+          </button>
+          <PictureSelector look="white" picture={controller.picture} onAdd={() => void controller.choosePicture()} />
+        </header>
+        <form
+          className="vm-profile-form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void submit();
+          }}
+        >
+          <CustomTextField
+            title="Name"
+            hint="Type here user name"
+            inputKind={CustomInputType.sentence}
+            name="name"
+            autoComplete="name"
+            value={texts.name}
+            onChange={set('name')}
+            onChanged={() => controller.clearError('nameError')}
+            errorText={controller.nameError}
+          />
+          <CustomTextField
+            title="Mobile No"
+            hint="Type here mobile no"
+            inputKind={CustomInputType.sentence}
+            name="phone"
+            autoComplete="tel"
+            type="tel"
+            value={texts.phone}
+            onChange={set('phone')}
+            onChanged={() => controller.clearError('phoneError')}
+            errorText={controller.phoneError}
+          />
+          <CustomTextField title="Email" hint="Type here user email" inputKind={CustomInputType.sentence} name="email" value={texts.email} onChange={set('email')} enabled={false} />
+          <CustomTextField
+            title="Address"
+            hint="Type here address"
+            inputKind={CustomInputType.sentence}
+            name="address"
+            autoComplete="street-address"
+            value={texts.address}
+            onChange={set('address')}
+            onChanged={() => controller.clearError('addressError')}
+            errorText={controller.addressError}
+          />
+          <section className="vm-account-location" aria-labelledby="vm-profile-location-title">
+            <h2 id="vm-profile-location-title" className="vm-account-heading">
+              Pick Location
+            </h2>
+            {!location.hidden && <LatLongViewCard editable initialPosition={location.position} onChanged={(p) => void location.onPicked(p)} />}
+          </section>
+          <div className="vm-profile-submit">
+            <CustomButton label="Submit" onPress={() => void submit()} />
+          </div>
+        </form>
+      </div>
+    </div>
+  );
+});
+
+export default ProfileEditScreen;

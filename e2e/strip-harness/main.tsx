@@ -1,0 +1,37 @@
+// A page that shows the upload strip inside the app shell, with the real picker, compressor and
+// source sheet, for the browser test: the drug submission screen that will own it is not in the
+// app yet.
+import { createRoot } from 'react-dom/client';
+import '../../app/src/theme.css';
+import type { AppServices } from '../../app/src/AppServices';
+import { MyApp } from '../../app/src/MyApp';
+import { imageCompressor } from '../../app/src/platform/imageCompressor';
+import { browserImagePicker } from '../../app/src/platform/imagePicker';
+import { appUi } from '../../app/src/widget/appUi';
+import { ImagePickerBtmSheet } from '../../app/src/widget/ImagePickerBtmSheet';
+import { UploadImagesWidget } from '../../app/src/widget/UploadImagesWidget';
+
+export interface StripHarness {
+  /** The byte lengths of the pictures in each on-changed call, in order. */
+  changes: number[][];
+}
+
+const harness: StripHarness = { changes: [] };
+(window as unknown as { stripHarness: StripHarness }).stripHarness = harness;
+
+// Only what the strip uses: the rest of the app is not on this page.
+const services = {
+  ui: appUi,
+  pictures: { picker: browserImagePicker, compressor: imageCompressor, showImagePickerBtmSheet: ImagePickerBtmSheet.showImagePickerBtmSheet },
+} as Partial<AppServices> as AppServices;
+
+function StripScreen() {
+  return (
+    <div className="vm-screen vm-white" style={{ padding: 16 }}>
+      <h1 style={{ fontSize: 18 }}>Strip harness</h1>
+      <UploadImagesWidget onChanged={(images) => harness.changes.push(images.map((b) => b.length))} />
+    </div>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(<MyApp services={services} home={() => <StripScreen />} />);
