@@ -6,6 +6,7 @@ import type { AsyncMethods } from './core/deferred';
 import type { AppEnv } from './core/env';
 import type { UiPort } from './core/UiPort';
 import type { GeolocationPort } from './platform/geolocation';
+import type { PictureServices } from './platform/pictureDevices';
 import type { AllOrdersService } from './service/orders/AllOrdersService';
 import type { AuthService } from './service/auth/AuthService';
 import type { MedicineDetailsForPharmacyService } from './service/MedicineDetailsForPharmacyService';
@@ -38,6 +39,8 @@ export interface AppServices {
   readonly orders: AsyncMethods<AllOrdersService>;
   /** The device's location service; its code loads with the first map. */
   readonly geolocation: GeolocationPort;
+  /** The camera and gallery picker, the picture compressor and the source sheet. */
+  readonly pictures: PictureServices;
   readonly screens: ScreenMap;
 }
 

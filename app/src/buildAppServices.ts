@@ -4,12 +4,15 @@ import type { CartStore } from './cart/CartStore';
 import { ApiService } from './core/ApiService';
 import { deferred } from './core/deferred';
 import type { AppEnv } from './core/env';
+import { imageCompressor } from './platform/imageCompressor';
+import { browserImagePicker } from './platform/imagePicker';
 import { AuthService } from './service/auth/AuthService';
 import type { ServiceContext } from './service/ServiceContext';
 import type { signedInServices } from './signedInServices';
 import { StorageController } from './storage/StorageController';
 import { appScreens } from './view/screens';
 import { appUi } from './widget/appUi';
+import { ImagePickerBtmSheet } from './widget/ImagePickerBtmSheet';
 
 export interface OpenedStores {
   env: AppEnv;
@@ -51,6 +54,11 @@ export function buildAppServices({ env, cartStore }: OpenedStores): AppServices 
     medicineDetails: deferred(() => load().then((s) => s.medicineDetails)),
     orders: deferred(() => load().then((s) => s.orders)),
     geolocation: deferred(() => import('./platform/geolocation').then((m) => m.browserGeolocation)),
+    pictures: {
+      picker: browserImagePicker,
+      compressor: imageCompressor,
+      showImagePickerBtmSheet: ImagePickerBtmSheet.showImagePickerBtmSheet,
+    },
     screens: appScreens,
   };
 }

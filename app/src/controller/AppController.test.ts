@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppEnv, MissingConfigKeyError } from '../core/env';
-import { formatDate, getImageFullLink, stringToDateTime } from './AppController';
+import { fakePictures, pictureFile } from '../testing/pictureKit';
+import { choosePicture, formatDate, getImageFullLink, pickImage, stringToDateTime } from './AppController';
 
 function localDate(year: number, month: number, day: number): Date {
   const d = new Date(2000, month - 1, day);
@@ -71,5 +72,58 @@ describe('getImageFullLink', () => {
 
   it('names base_url when the configuration lacks it', () => {
     expect(() => getImageFullLink('p.png', new AppEnv({ signIn: '/login' }))).toThrow(MissingConfigKeyError);
+  });
+});
+
+describe('pickImage', () => {
+  const MIB = 1048576;
+  // Large arrays are compared as buffers: a deep equality over millions of elements is slow.
+  const sameBytes = (a: Uint8Array | undefined, b: Uint8Array | undefined) => expect(a && b && Buffer.compare(a, b)).toBe(0);
+
+  it.each([
+    ['just under 2 MiB', 2 * MIB - 1, false],
+    ['exactly 2 MiB', 2 * MIB, false],
+    ['one byte over 2 MiB', 2 * MIB + 1, true],
+  ])('a file of %s is recompressed: %s', async (_name, size, recompressed) => {
+    const pictures = fakePictures();
+    pictures.picker.queue.push([pictureFile(size)]);
+    const bytes = await pickImage('camera', pictures);
+    expect(pictures.picker.calls).toEqual(['one camera']);
+    expect(pictures.compressor.sizes).toEqual(recompressed ? [size] : []);
+    sameBytes(bytes, recompressed ? pictures.compressor.output : new Uint8Array(size).fill(7));
+  });
+
+  it('sends the file as picked when the compressor cannot decode it', async () => {
+    const pictures = fakePictures();
+    pictures.compressor.output = undefined;
+    pictures.picker.queue.push([pictureFile(3 * MIB, 9)]);
+    sameBytes(await pickImage('gallery', pictures), new Uint8Array(3 * MIB).fill(9));
+  });
+
+  it('yields nothing when nothing was picked', async () => {
+    const pictures = fakePictures();
+    expect(await pickImage('gallery', pictures)).toBeUndefined();
+  });
+});
+
+describe('choosePicture', () => {
+  it('a dismissed sheet yields nothing and opens no picker', async () => {
+    const pictures = fakePictures();
+    expect(await choosePicture(pictures)).toBeUndefined();
+    expect(pictures.picker.calls).toEqual([]);
+  });
+
+  it('a chosen source whose picker was cancelled yields an empty choice, which clears a picture', async () => {
+    const pictures = fakePictures();
+    pictures.sheetAnswers.push('gallery');
+    expect(await choosePicture(pictures)).toEqual({ picture: undefined });
+    expect(pictures.picker.calls).toEqual(['one gallery']);
+  });
+
+  it('a picked file is the choice', async () => {
+    const pictures = fakePictures();
+    pictures.sheetAnswers.push('camera');
+    pictures.picker.queue.push([pictureFile(10, 3)]);
+    expect(await choosePicture(pictures)).toEqual({ picture: new Uint8Array(10).fill(3) });
   });
 });

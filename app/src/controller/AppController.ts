@@ -1,7 +1,10 @@
 import { appEnv, type AppEnv } from '../core/env';
+import type { ImageSource } from '../platform/imagePicker';
+import type { PictureServices } from '../platform/pictureDevices';
+import { singlePictureBytes } from '../platform/recompression';
 
-// Date text of the app: "yyyy-MM-dd" in the device's local calendar; and the address of a
-// picture that the server names by path.
+// Date text of the app: "yyyy-MM-dd" in the device's local calendar; the address of a picture
+// that the server names by path; and the pick of one picture.
 
 function twoDigits(n: number): string {
   return String(n).padStart(2, '0');
@@ -42,4 +45,32 @@ export function getImageFullLink(path: string, env: AppEnv = appEnv()): string {
   return `${env.get('base_url')}/${path}`;
 }
 
-export const AppController = { formatDate, stringToDateTime, getImageFullLink };
+/**
+ * One picture from `source` as the bytes to send: recompressed when the file is larger than
+ * 2 MiB, otherwise (and when the compressor cannot decode it) the file's own bytes. `undefined`
+ * when the customer picked nothing. Call it from the tap that chose the source: the browser
+ * opens a chooser only within that tap's activation.
+ */
+export async function pickImage(source: ImageSource, pictures: Pick<PictureServices, 'picker' | 'compressor'>): Promise<Uint8Array | undefined> {
+  const file = await pictures.picker.pickOne(source);
+  if (file === undefined) return undefined;
+  return singlePictureBytes(file, pictures.compressor);
+}
+
+/** What `choosePicture` yields when a source was chosen: the new picture, or none. */
+export interface ChosenPicture {
+  readonly picture: Uint8Array | undefined;
+}
+
+/**
+ * The source sheet, then one picture from the chosen source. `undefined` when the sheet was
+ * dismissed: the caller keeps what it holds. Otherwise the caller stores `picture` as it is, so
+ * a picker closed without a file after a source was chosen clears a picture chosen earlier.
+ */
+export async function choosePicture(pictures: PictureServices): Promise<ChosenPicture | undefined> {
+  const source = await pictures.showImagePickerBtmSheet();
+  if (source === undefined) return undefined;
+  return { picture: await pickImage(source, pictures) };
+}
+
+export const AppController = { formatDate, stringToDateTime, getImageFullLink, pickImage, choosePicture };

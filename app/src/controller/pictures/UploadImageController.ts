@@ -1,0 +1,104 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { debugLog } from '../../core/debugLog';
+import { SnackBarType } from '../../core/SnackBarType';
+import type { UiPort } from '../../core/UiPort';
+import type { ImageSource } from '../../platform/imagePicker';
+import type { PictureServices } from '../../platform/pictureDevices';
+import { stripPictureBytes } from '../../platform/recompression';
+import { errorText, withLoadingDialog } from '../outcomes';
+
+/** The most pictures the upload strip holds. */
+export const MAX_UPLOAD_IMAGES = 5;
+
+export const TOO_MANY_IMAGES = 'Cant not select more than 5 images!';
+export const NO_IMAGE_SELECTED = 'No Image Selected';
+
+export interface UploadImageControllerOptions {
+  pictures: PictureServices;
+  ui: UiPort;
+}
+
+/** Called with the strip's current pictures after every add attempt and every removal. */
+export type ImagesChanged = (images: readonly Uint8Array[]) => void;
+
+/**
+ * The upload strip's pictures (at most five) and how they are added and removed. The list only
+ * ever changes as a whole: a pick that would go over the limit adds none of its pictures.
+ */
+export class UploadImageController {
+  images: readonly Uint8Array[] = [];
+
+  private readonly pictures: PictureServices;
+  private readonly ui: UiPort;
+
+  constructor(options: UploadImageControllerOptions) {
+    this.pictures = options.pictures;
+    this.ui = options.ui;
+    makeObservable<UploadImageController, 'setImages'>(this, {
+      images: observableRef,
+      setImages: action,
+    });
+  }
+
+  /**
+   * Several pictures from the gallery, one from the camera, as the bytes to send, in the
+   * picker's order: a file above 1 MiB is recompressed and left out when the compressor cannot
+   * decode it; a file that cannot be read is left out too. `[]` (and no dialog) when nothing
+   * was picked; otherwise the loading dialog is up while the files are read.
+   */
+  async pickImage(source: ImageSource): Promise<Uint8Array[]> {
+    const files = await this.pictures.picker.pickMany(source);
+    if (files.length === 0) return [];
+    return withLoadingDialog(this.ui, async () => {
+      const out: Uint8Array[] = [];
+      for (const file of files) {
+        try {
+          const bytes = await stripPictureBytes(file, this.pictures.compressor);
+          if (bytes !== undefined) out.push(bytes);
+        } catch (error) {
+          debugLog('Error while reading a picked picture ' + errorText(error));
+        }
+      }
+      return out;
+    });
+  }
+
+  /**
+   * The strip's add button: the source sheet, a pick, and the new pictures appended when the
+   * strip has room for all of them. `onChanged` gets the list whatever happened, except when
+   * the strip was already full.
+   */
+  async pickMoreImages(onChanged: ImagesChanged): Promise<void> {
+    if (this.images.length >= MAX_UPLOAD_IMAGES) {
+      this.failed(TOO_MANY_IMAGES);
+      return;
+    }
+    const source = await this.pictures.showImagePickerBtmSheet();
+    if (source !== undefined) {
+      const picked = await this.pickImage(source);
+      if (picked.length === 0) {
+        this.failed(NO_IMAGE_SELECTED);
+      } else if (picked.length + this.images.length > MAX_UPLOAD_IMAGES) {
+        this.failed(TOO_MANY_IMAGES);
+        return;
+      } else {
+        this.setImages([...this.images, ...picked]);
+      }
+    }
+    onChanged(this.images);
+  }
+
+  /** Removes the picture at `index` (nothing when there is none) and reports the list. */
+  removeImage(index: number, onChanged: ImagesChanged): void {
+    if (index >= 0 && index < this.images.length) this.setImages(this.images.filter((_, i) => i !== index));
+    onChanged(this.images);
+  }
+
+  private setImages(images: readonly Uint8Array[]): void {
+    this.images = images;
+  }
+
+  private failed(message: string): void {
+    this.ui.showSnackbar(message, 'Failed', SnackBarType.warning);
+  }
+}
