@@ -53,6 +53,7 @@ export function buildAppServices({ env, cartStore }: OpenedStores): AppServices 
     products: deferred(() => load().then((s) => s.products)),
     medicineDetails: deferred(() => load().then((s) => s.medicineDetails)),
     orders: deferred(() => load().then((s) => s.orders)),
+    drugs: deferred(() => load().then((s) => s.drugs)),
     geolocation: deferred(() => import('./platform/geolocation').then((m) => m.browserGeolocation)),
     pictures: {
       picker: browserImagePicker,

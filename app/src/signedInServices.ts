@@ -1,3 +1,4 @@
+import { AddDrugService } from './service/Drug/AddDrugService';
 import { MedicineDetailsForPharmacyService } from './service/MedicineDetailsForPharmacyService';
 import { AllOrdersService } from './service/orders/AllOrdersService';
 import { ProductService } from './service/Product/ProductService';
@@ -11,5 +12,6 @@ export function signedInServices(context: ServiceContext) {
     products: new ProductService(context),
     medicineDetails: new MedicineDetailsForPharmacyService(context),
     orders: new AllOrdersService(context),
+    drugs: new AddDrugService(context),
   };
 }
