@@ -102,8 +102,13 @@ test('a manual order: prescription photo and note to checkout, placed, the cart 
   await manual.proceed.click();
   await expect(banners.current.filter({ hasText: 'Upload Prescription' })).not.toHaveCount(0);
 
-  const prescription = photo(40);
+  // Bytes that are no picture cannot be shown: the add icon stands in and opens the sheet again.
   await manual.upload.click();
+  await pickFromGallery(page, [Buffer.from('this is not a picture')]);
+  await expect(manual.replaceUnshown).toBeVisible();
+  await expect(manual.remove).toBeVisible();
+  const prescription = photo(40);
+  await manual.replaceUnshown.click();
   await pickFromGallery(page, [prescription]);
   await expect.poll(() => manual.picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(40);
   await manual.proceed.click();

@@ -18,6 +18,11 @@ export class ManualOrderPage {
     return this.screen.getByRole('button', { name: 'Upload Prescription', exact: true });
   }
 
+  /** Stands in for a picked picture that cannot be shown; a tap opens the source sheet. */
+  get replaceUnshown() {
+    return this.screen.getByRole('button', { name: 'Choose another prescription picture', exact: true });
+  }
+
   get picture() {
     return this.screen.getByRole('img', { name: 'Prescription' });
   }

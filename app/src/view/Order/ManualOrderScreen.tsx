@@ -14,17 +14,34 @@ export interface ManualOrderScreenProps {
   pharmacyName: string;
 }
 
-/** An object address for the picture bytes, revoked when they change or the box goes. */
-function usePictureUrl(bytes: Uint8Array | undefined): string | undefined {
-  const [url, setUrl] = useState<string>();
+/**
+ * An object address for the picture bytes, or "broken" when they cannot be shown. The bytes
+ * are decoded first, so a broken picture never reaches the page; the address is revoked when
+ * the bytes change or the box goes.
+ */
+function usePictureUrl(bytes: Uint8Array | undefined): string | 'broken' | undefined {
+  const [url, setUrl] = useState<string | 'broken'>();
   useEffect(() => {
-    if (bytes === undefined) {
-      setUrl(undefined);
-      return;
-    }
-    const next = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-    setUrl(next);
-    return () => URL.revokeObjectURL(next);
+    setUrl(undefined);
+    if (bytes === undefined) return;
+    const blob = new Blob([bytes as Uint8Array<ArrayBuffer>]);
+    let address: string | undefined;
+    let gone = false;
+    createImageBitmap(blob).then(
+      (bitmap) => {
+        bitmap.close();
+        if (gone) return;
+        address = URL.createObjectURL(blob);
+        setUrl(address);
+      },
+      () => {
+        if (!gone) setUrl('broken');
+      },
+    );
+    return () => {
+      gone = true;
+      if (address !== undefined) URL.revokeObjectURL(address);
+    };
   }, [bytes]);
   return url;
 }
@@ -47,7 +64,7 @@ const PrescriptionBox = observer(function PrescriptionBox({ state }: { state: Ma
   }
   return (
     <div className="vm-prescription-box vm-prescription-filled">
-      {broken ? (
+      {broken || url === 'broken' ? (
         // The bytes still go with the order; only this view of them failed.
         <button type="button" className="vm-prescription-pick" aria-label="Choose another prescription picture" onClick={pick}>
           <ImagePlus size={96} aria-hidden="true" />
