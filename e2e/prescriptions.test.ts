@@ -58,7 +58,7 @@ async function cartFiles(page: Page): Promise<Record<string, number[]>> {
   return files;
 }
 
-test('a manual order: prescription photo and note to checkout, placed, the cart file unchanged, and "View Prescription"', async ({ page }) => {
+test('a manual order: prescription photo and note to checkout, placed, the cart file unchanged, "View Prescription", then delivered', async ({ page, demoServer }) => {
   test.slow();
   const banners = new BannerPage(page);
   let dashboard = await signInAsDemo(page);
@@ -158,6 +158,14 @@ test('a manual order: prescription photo and note to checkout, placed, the cart 
   const viewer = new ImageViewerPage(page);
   await expect(viewer.title).toHaveText('Prescription');
   await expect.poll(() => viewer.picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(40);
+
+  // The pharmacy delivers it: the customer follows the order to "Completed".
+  const orderId = await card.getAttribute('data-order-id');
+  await run('npm', ['run', '--silent', 'demo:status', '--', orderId!, 'delivered'], { env: { ...process.env, DATA_DIR: demoServer.dataDir } });
+  await viewer.back.click();
+  await detail.back.click();
+  await orders.pullToRefresh();
+  await expect(orders.card(orderId!).status).toHaveText('Completed');
 });
 
 async function demoDrugs(server: DemoServer): Promise<string> {
