@@ -7,6 +7,7 @@ import type { AppEnv } from './core/env';
 import type { UiPort } from './core/UiPort';
 import type { GeolocationPort } from './platform/geolocation';
 import type { PictureServices } from './platform/pictureDevices';
+import type { AddDrugService } from './service/Drug/AddDrugService';
 import type { AllOrdersService } from './service/orders/AllOrdersService';
 import type { AuthService } from './service/auth/AuthService';
 import type { MedicineDetailsForPharmacyService } from './service/MedicineDetailsForPharmacyService';
@@ -41,6 +42,7 @@ export interface AppServices {
   readonly orders: AsyncMethods<AllOrdersService>;
   readonly profile: AsyncMethods<ProfileService>;
   readonly password: AsyncMethods<PasswordService>;
+  readonly drugs: AsyncMethods<AddDrugService>;
   /** The device's location service; its code loads with the first map. */
   readonly geolocation: GeolocationPort;
   /** The camera and gallery picker, the picture compressor and the source sheet. */

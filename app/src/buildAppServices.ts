@@ -55,6 +55,7 @@ export function buildAppServices({ env, cartStore }: OpenedStores): AppServices 
     orders: deferred(() => load().then((s) => s.orders)),
     profile: deferred(() => load().then((s) => s.profile)),
     password: deferred(() => load().then((s) => s.password)),
+    drugs: deferred(() => load().then((s) => s.drugs)),
     geolocation: deferred(() => import('./platform/geolocation').then((m) => m.browserGeolocation)),
     pictures: {
       picker: browserImagePicker,

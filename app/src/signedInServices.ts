@@ -1,3 +1,4 @@
+import { AddDrugService } from './service/Drug/AddDrugService';
 import { MedicineDetailsForPharmacyService } from './service/MedicineDetailsForPharmacyService';
 import { AllOrdersService } from './service/orders/AllOrdersService';
 import { ProductService } from './service/Product/ProductService';
@@ -15,5 +16,6 @@ export function signedInServices(context: ServiceContext) {
     orders: new AllOrdersService(context),
     profile: new ProfileService(context),
     password: new PasswordService(context),
+    drugs: new AddDrugService(context),
   };
 }

@@ -60,6 +60,7 @@ describe('encodeMultipart, read back by busboy', () => {
   const files: MultipartFile[] = [
     { name: 'image', filename: 'profile-pic.jpg', bytes: trickyBytes },
     { name: 'images[]', filename: 'a"b\r\n.jpg', bytes: new Uint8Array([]) },
+    { name: 'images[1]', filename: 'Napa\nExtra\r"500"-pic-1.jpg', bytes: new Uint8Array([1, 2, 3]) },
   ];
 
   it('carries every field and file with its value and bytes intact', async () => {
@@ -81,9 +82,11 @@ describe('encodeMultipart, read back by busboy', () => {
     expect(parsed.files.map(({ name, filename, mimeType }) => [name, filename, mimeType])).toEqual([
       ['image', 'profile-pic.jpg', 'application/octet-stream'],
       ['images[]', 'a%22b%0D%0A.jpg', 'application/octet-stream'],
+      ['images[1]', 'Napa%0AExtra%0D%22500%22-pic-1.jpg', 'application/octet-stream'],
     ]);
     expect(Buffer.compare(parsed.files[0].bytes, Buffer.from(trickyBytes))).toBe(0);
     expect(parsed.files[1].bytes.length).toBe(0);
+    expect([...parsed.files[2].bytes]).toEqual([1, 2, 3]);
   });
 
   it('a body with one file and no fields still closes', async () => {
@@ -134,6 +137,28 @@ describe('encodeMultipart, exact bytes', () => {
   it('puts files after all text fields whatever the order of the lists', () => {
     const body = text(encodeMultipart([{ name: 'z', value: '1' }], [{ name: 'a', filename: 'a', bytes: new Uint8Array() }], 'B'));
     expect(body.indexOf('name="z"')).toBeLessThan(body.indexOf('name="a"'));
+  });
+});
+
+describe('names in part headers', () => {
+  it.each([
+    ['a lone LF', 'a\nb', 'a%0Ab'],
+    ['a lone CR', 'a\rb', 'a%0Db'],
+    ['CR LF', 'a\r\nb', 'a%0D%0Ab'],
+    ['LF CR', 'a\n\rb', 'a%0A%0Db'],
+    ['double quotes', '"x"', '%22x%22'],
+    ['a backslash, as browsers leave it', 'a\\b', 'a\\b'],
+  ])('a file name with %s is written as browsers write it', (_case, filename, written) => {
+    const body = text(encodeMultipart([], [{ name: 'f', filename, bytes: new Uint8Array() }], 'B'));
+    expect(body).toContain(`; filename="${written}"\r\n\r\n`);
+  });
+
+  it.each([
+    ['a lone LF', 'a\nb'],
+    ['a lone CR', 'a\rb'],
+    ['CR LF', 'a\r\nb'],
+  ])('a field name with %s gets one CR LF, written %%0D%%0A', (_case, name) => {
+    expect(text(encodeMultipart([{ name, value: 'v' }], [], 'B'))).toContain('name="a%0D%0Ab"\r\n');
   });
 });
 

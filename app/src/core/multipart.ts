@@ -18,8 +18,10 @@
 //   and finally the closing line:
 //     --<boundary>--
 //
-// In field and file names a line break (CR LF, CR or LF) is written "%0D%0A" and a double
-// quote "%22", so a name can never end its header line or its quoted string early.
+// Names are escaped the way browsers escape form data, so a name can never end its header line
+// or its quoted string early: in a field name a line break (CR LF, CR or LF) is written
+// "%0D%0A"; in a file name, which may come from what the customer typed, each CR is "%0D" and
+// each LF "%0A"; in both a double quote is "%22".
 //
 // The boundary is a fixed 19-character prefix and 51 characters drawn uniformly from a
 // 66-character alphabet with a cryptographic generator, fresh for every request.
@@ -91,9 +93,14 @@ export function fieldValueText(value: MultipartValue): string {
   return String(value.int);
 }
 
-/** A field or file name made safe for its quoted header parameter. */
+/** A field name made safe for its quoted header parameter: line breaks become CR LF first. */
 export function escapeName(name: string): string {
   return name.replace(/\r\n|\r|\n/g, '%0D%0A').replace(/"/g, '%22');
+}
+
+/** A file name made safe for its quoted header parameter: each CR, LF and double quote on its own. */
+export function escapeFileName(name: string): string {
+  return name.replace(/[\r\n"]/g, (c) => (c === '\r' ? '%0D' : c === '\n' ? '%0A' : '%22'));
 }
 
 function isPlainAscii(text: string): boolean {
@@ -118,7 +125,7 @@ export function encodeMultipart(fields: readonly MultipartField[], files: readon
   for (const file of files) {
     text(
       `--${boundary}\r\ncontent-type: application/octet-stream\r\n` +
-        `content-disposition: form-data; name="${escapeName(file.name)}"; filename="${escapeName(file.filename)}"\r\n\r\n`,
+        `content-disposition: form-data; name="${escapeName(file.name)}"; filename="${escapeFileName(file.filename)}"\r\n\r\n`,
     );
     chunks.push(file.bytes);
     text('\r\n');

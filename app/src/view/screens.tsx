@@ -29,8 +29,10 @@ const PharmacyListScreen = lazy(() => import('./Order/DirectOrder/PharmacyListSc
 const PharmacyDetailsScreen = lazy(() => import('./Order/DirectOrder/PharmacyDetailsScreen'));
 const AllMedicineListScreen = lazy(() => import('./Order/DirectOrder/AllMedicineListScreen'));
 const ProductDetailScreen = lazy(() => import('./Order/DirectOrder/ProductDetailScreen'));
+const ManualOrderScreen = lazy(() => import('./Order/ManualOrderScreen'));
 const CheckOutScreen = lazy(() => import('./Order/CheckOutScreen'));
 const OrderDetailScreen = lazy(() => import('./Order/OrderDetailScreen'));
+const AddDrugScreen = lazy(() => import('./drug/AddDrugScreen'));
 
 function preload(load: () => Promise<unknown>): void {
   load().catch((e: unknown) => debugLog(`Error while preloading a screen ${String(e)}`));
@@ -56,6 +58,8 @@ export const appScreens: ScreenMap = {
   openPharmacyDetails: (pharmacyId) => void appNavigator.push(<PharmacyDetailsScreen pharmacyId={pharmacyId} />),
   openAllMedicineList: (pharmacyId) => void appNavigator.push(<AllMedicineListScreen pharmacyId={pharmacyId} />),
   openProductDetail: (medicineId, pharmacyId) => void appNavigator.push(<ProductDetailScreen medicineId={medicineId} pharmacyId={pharmacyId} />),
+  openManualOrder: (pharmacyId, pharmacyName) => void appNavigator.push(<ManualOrderScreen pharmacyId={pharmacyId} pharmacyName={pharmacyName} />),
   openCheckOut: (order) => void appNavigator.push(<CheckOutScreen order={order} />),
   openOrderDetail: (order) => void appNavigator.push(<OrderDetailScreen order={order} />),
+  openAddDrug: () => void appNavigator.push(<AddDrugScreen />),
 };

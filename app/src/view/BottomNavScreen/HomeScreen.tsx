@@ -29,6 +29,9 @@ export function handleHomeNavigation(screens: ScreenMap, index: number): void {
     case 'about':
       screens.openAboutUs();
       return;
+    case 'addDrug':
+      screens.openAddDrug();
+      return;
     case 'placeholder':
       void appNavigator.push(<PlaceholderScreen title={destination.title} />);
       return;

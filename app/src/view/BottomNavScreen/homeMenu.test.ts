@@ -3,7 +3,7 @@ import { LoginModel, LoginUserData } from '../../model/auth/LoginModel';
 import { homeDestination, MENU_ENTRIES, pointsText } from './homeMenu';
 
 describe('homeDestination', () => {
-  it('opens the catalogue and the about screen, and a screen titled with the label from the others', () => {
+  it('opens the catalogue, the about screen and the drug proposal, and a screen titled with the label from the others', () => {
     expect(MENU_ENTRIES.map((_e, i) => homeDestination(i))).toEqual([
       { screen: 'pharmacyList', flags: { isManualOrder: false, showMedicineButton: false, openDetails: false } },
       { screen: 'pharmacyList', flags: { isManualOrder: true, showMedicineButton: false, openDetails: false } },
@@ -12,7 +12,7 @@ describe('homeDestination', () => {
       { screen: 'placeholder', title: 'GYM Training' },
       { screen: 'placeholder', title: 'Health' },
       { screen: 'placeholder', title: 'Prescription' },
-      { screen: 'placeholder', title: 'Add Drug' },
+      { screen: 'addDrug' },
       { screen: 'about' },
     ]);
   });

@@ -24,6 +24,7 @@ export type HomeDestination =
   | { screen: 'pharmacyList'; flags: PharmacyListFlags }
   | { screen: 'search' }
   | { screen: 'about' }
+  | { screen: 'addDrug' }
   | { screen: 'placeholder'; title: string };
 
 export interface MenuEntry {
@@ -47,7 +48,7 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { icon: PersonStanding, label: 'GYM Training' },
   { icon: ShieldPlus, label: 'Health' },
   { icon: NotebookPen, label: 'Prescription' },
-  { icon: Hospital, label: 'Add Drug' },
+  { icon: Hospital, label: 'Add Drug', destination: { screen: 'addDrug' } },
   { icon: Settings, label: 'About', destination: { screen: 'about' } },
 ];
 

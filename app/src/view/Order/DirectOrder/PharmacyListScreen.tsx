@@ -2,23 +2,16 @@ import { useEffect, useState } from 'react';
 import { useAppServices } from '../../../AppServices';
 import { MedicineController } from '../../../controller/catalogue/MedicineController';
 import { useController } from '../../../core/navigation/ControllerRegistry';
-import { appNavigator } from '../../../core/navigation/NavigationStack';
 import type { Pharmacies } from '../../../model/PharmacyModel';
 import { CustomAppBar } from '../../../widget/CustomAppBar';
 import { CustomListCard } from '../../../widget/CustomListCard';
 import { LoadingWidget } from '../../../widget/LoadingWidget';
 import { VirtualList } from '../../../widget/VirtualList';
-import { PlaceholderScreen } from '../../PlaceholderScreen';
 import type { ScreenMap } from '../../ScreenMap';
 import { pharmacyTapTarget, type PharmacyListFlags, type PharmacyTapTarget } from './pharmacyTapTarget';
 import './catalogueScreens.css';
 
 export type PharmacyListScreenProps = PharmacyListFlags;
-
-// The manual order screen arrives with the manual-order work; until then its place is held.
-function openManualOrder(_pharmacyId: string, _pharmacyName: string): void {
-  void appNavigator.push(<PlaceholderScreen title="Manual Order" />);
-}
 
 function open(screens: ScreenMap, target: PharmacyTapTarget): void {
   switch (target.screen) {
@@ -26,7 +19,7 @@ function open(screens: ScreenMap, target: PharmacyTapTarget): void {
       screens.openPharmacyDetails(target.pharmacyId);
       return;
     case 'manualOrder':
-      openManualOrder(target.pharmacyId, target.pharmacyName);
+      screens.openManualOrder(target.pharmacyId, target.pharmacyName);
       return;
     case 'medicines':
       screens.openAllMedicineList(target.pharmacyId);

@@ -1,0 +1,213 @@
+// The drug proposal form's state and logic: the lists to choose from, the field checks and
+// the submission.
+//
+// Guarantees:
+// - `isLoading` is true exactly while a dropdown request runs; a load asked for meanwhile is
+//   dropped, not queued. A failed load leaves the lists as they were, with a debug-log line
+//   and no banner.
+// - Validation runs every check, so every field shows its text at once; nothing is sent when
+//   one fails.
+// - The loading dialog of a submission is closed with exactly one "back" on every path, before
+//   any banner. Every outcome but an accepted proposal ends in a "Failed!" banner.
+
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { ApiReply } from '../../core/ApiService';
+import { debugLog } from '../../core/debugLog';
+import { asObject, parseJson, readString, stringifyJson } from '../../core/json';
+import { SnackBarType } from '../../core/SnackBarType';
+import type { UiPort } from '../../core/UiPort';
+import { AddDrugDropdownModel } from '../../model/AddDrugDropdownModel';
+import type { AddDrugDataModel } from '../../model/AddDrugDataModel';
+import { AllMedicineModel } from '../../model/AllMedicineModel';
+import type { AddDrugService } from '../../service/Drug/AddDrugService';
+import { errorText, withLoadingDialog } from '../outcomes';
+
+export type AddDrugRequests = Pick<AddDrugService, 'getDrugDropdownList' | 'medicineSubmit'>;
+
+export interface AddDrugControllerOptions {
+  service: AddDrugRequests;
+  ui: UiPort;
+}
+
+/** The form's values as the screen collected them; an id is absent when nothing was chosen. */
+export interface DrugFields {
+  categoryId?: number;
+  companyId?: number;
+  concentrationId?: number;
+  description: string;
+  genericId?: number;
+  name: string;
+  stripPrice: string;
+  unitPrice: string;
+}
+
+export interface MedicineProposal extends DrugFields {
+  images: readonly Uint8Array[];
+  unitIds: readonly number[];
+}
+
+export const DRUG_FIELD_MESSAGES = {
+  name: 'Enter user name',
+  description: 'Enter your description',
+  generic: 'Select generic',
+  company: 'Select company',
+  category: 'Select Category',
+  concentration: 'Select Concentration',
+  unitPrice: 'Enter unit price ',
+  stripPrice: 'Enter strip price ',
+} as const;
+
+export const ADD_MEDICINE_REFUSED = 'Add medicine unsuccessful';
+export const SOMETHING_WENT_WRONG = 'Something went wrong';
+
+export class AddDrugController {
+  /** The last decoded dropdown reply. */
+  dropdownData: AddDrugDropdownModel = new AddDrugDropdownModel();
+  categoryList: AddDrugDataModel[] = [];
+  genericList: AddDrugDataModel[] = [];
+  companyList: AddDrugDataModel[] = [];
+  concentrationList: AddDrugDataModel[] = [];
+  /** Every one of them goes with a proposal. */
+  unitList: AddDrugDataModel[] = [];
+  isLoading = false;
+
+  nameError = '';
+  descriptionError = '';
+  genericError = '';
+  companyError = '';
+  categoryError = '';
+  /** No control chooses units and its check always passes: all units are sent. */
+  unitError = '';
+  concentrationError = '';
+  unitPriceError = '';
+  stripPriceError = '';
+
+  private readonly service: AddDrugRequests;
+  private readonly ui: UiPort;
+
+  constructor(options: AddDrugControllerOptions) {
+    this.service = options.service;
+    this.ui = options.ui;
+    makeObservable(this, {
+      dropdownData: observableRef,
+      categoryList: observableRef,
+      genericList: observableRef,
+      companyList: observableRef,
+      concentrationList: observableRef,
+      unitList: observableRef,
+      isLoading: observable,
+      nameError: observable,
+      descriptionError: observable,
+      genericError: observable,
+      companyError: observable,
+      categoryError: observable,
+      unitError: observable,
+      concentrationError: observable,
+      unitPriceError: observable,
+      stripPriceError: observable,
+      validate: action,
+    });
+  }
+
+  /** Registering the controller starts the first load of the lists. */
+  onInit(): void {
+    void this.drugDropdown();
+  }
+
+  /** Loads the lists to choose from; a call while a load runs does nothing. */
+  async drugDropdown(): Promise<void> {
+    if (this.isLoading) return;
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    try {
+      const reply: ApiReply = await this.service.getDrugDropdownList();
+      if (reply.statusCode === undefined) throw new Error(reply.statusText);
+      if (reply.statusCode !== 200) return;
+      const data = AddDrugDropdownModel.fromJson(asObject(reply.body, 'drug options reply'));
+      runInAction(() => {
+        this.dropdownData = data;
+        this.categoryList = data.categories ?? [];
+        this.genericList = data.generics ?? [];
+        this.companyList = data.medicineCompanies ?? [];
+        this.unitList = data.units ?? [];
+        this.concentrationList = data.concentrations ?? [];
+      });
+    } catch (error) {
+      debugLog('Error while getting add drug dropdown  : ' + errorText(error));
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  /** Sets every error text ("" for a valid field); true when every check passed. */
+  validate(fields: DrugFields): boolean {
+    const m = DRUG_FIELD_MESSAGES;
+    this.nameError = fields.name === '' ? m.name : '';
+    this.descriptionError = fields.description === '' ? m.description : '';
+    this.genericError = fields.genericId === undefined ? m.generic : '';
+    this.companyError = fields.companyId === undefined ? m.company : '';
+    this.categoryError = fields.categoryId === undefined ? m.category : '';
+    this.unitError = '';
+    this.concentrationError = fields.concentrationId === undefined ? m.concentration : '';
+    this.unitPriceError = fields.unitPrice === '' ? m.unitPrice : '';
+    this.stripPriceError = fields.stripPrice === '' ? m.stripPrice : '';
+    return [
+      this.nameError,
+      this.descriptionError,
+      this.genericError,
+      this.companyError,
+      this.categoryError,
+      this.concentrationError,
+      this.unitPriceError,
+      this.stripPriceError,
+    ].every((text) => text === '');
+  }
+
+  /**
+   * Validates and sends the proposal. True only when the server accepted it; otherwise the
+   * error texts or a banner say why, and the form keeps its input.
+   */
+  async addMedicine(proposal: MedicineProposal): Promise<boolean> {
+    if (!this.validate(proposal)) return false;
+    try {
+      const reply = await withLoadingDialog(this.ui, () =>
+        this.service.medicineSubmit({
+          categoryId: proposal.categoryId!,
+          companyId: proposal.companyId!,
+          concentrationId: proposal.concentrationId!,
+          descriptionBn: proposal.description,
+          descriptionEn: proposal.description,
+          genericId: proposal.genericId!,
+          images: proposal.images,
+          nameBn: proposal.name,
+          nameEn: proposal.name,
+          stripPrice: proposal.stripPrice,
+          unitIds: proposal.unitIds,
+          unitPrice: proposal.unitPrice,
+        }),
+      );
+      const body = parseJson(reply.bodyText);
+      debugLog(stringifyJson(body));
+      if (reply.statusCode === 200) {
+        const model = AllMedicineModel.fromJson(body);
+        if (model.success === true) return true;
+        this.failed(model.errors?.concentrationId ?? ADD_MEDICINE_REFUSED);
+        return false;
+      }
+      const errors = asObject(asObject(body, 'add medicine reply').errors, 'errors');
+      this.failed(readString(errors, 'concentration_id') ?? ADD_MEDICINE_REFUSED);
+      return false;
+    } catch (error) {
+      debugLog('Error while add medicine error : ' + errorText(error));
+      this.failed(SOMETHING_WENT_WRONG);
+      return false;
+    }
+  }
+
+  private failed(message: string): void {
+    this.ui.showSnackbar(message, 'Failed!', SnackBarType.error);
+  }
+}

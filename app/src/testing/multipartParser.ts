@@ -1,0 +1,28 @@
+// Multipart bodies as busboy, a parser that knows nothing of our encoder, reads them: for the
+// tests of the services that upload.
+
+import busboy from 'busboy';
+import type { RecordedRequest } from './loopbackServer';
+
+export interface ParsedMultipart {
+  /** Name and value, in body order. */
+  fields: Array<[string, string]>;
+  files: Array<{ name: string; filename: string; mimeType: string; bytes: Buffer }>;
+}
+
+/** The fields and files of a request the loopback server recorded. */
+export function parseMultipart(request: Pick<RecordedRequest, 'headers' | 'body'>): Promise<ParsedMultipart> {
+  return new Promise((resolve, reject) => {
+    const parsed: ParsedMultipart = { fields: [], files: [] };
+    const bb = busboy({ headers: request.headers });
+    bb.on('field', (name, value) => parsed.fields.push([name, value]));
+    bb.on('file', (name, stream, info) => {
+      const chunks: Buffer[] = [];
+      stream.on('data', (c: Buffer) => chunks.push(c));
+      stream.on('end', () => parsed.files.push({ name, filename: info.filename ?? '', mimeType: info.mimeType, bytes: Buffer.concat(chunks) }));
+    });
+    bb.on('close', () => resolve(parsed));
+    bb.on('error', reject);
+    bb.end(request.body);
+  });
+}
