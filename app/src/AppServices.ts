@@ -6,6 +6,8 @@ import type { AsyncMethods } from './core/deferred';
 import type { AppEnv } from './core/env';
 import type { UiPort } from './core/UiPort';
 import type { GeolocationPort } from './platform/geolocation';
+import type { PictureOutput } from './platform/pictureOutput';
+import type { GymService } from './service/gym/GymService';
 import type { AllOrdersService } from './service/orders/AllOrdersService';
 import type { AuthService } from './service/auth/AuthService';
 import type { MedicineDetailsForPharmacyService } from './service/MedicineDetailsForPharmacyService';
@@ -36,8 +38,11 @@ export interface AppServices {
   readonly products: AsyncMethods<ProductService>;
   readonly medicineDetails: AsyncMethods<MedicineDetailsForPharmacyService>;
   readonly orders: AsyncMethods<AllOrdersService>;
+  readonly gymService: AsyncMethods<GymService>;
   /** The device's location service; its code loads with the first map. */
   readonly geolocation: GeolocationPort;
+  /** Capture, download and share of the prescription picture; its code loads with the first use. */
+  readonly pictures: AsyncMethods<PictureOutput>;
   readonly screens: ScreenMap;
 }
 

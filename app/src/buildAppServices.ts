@@ -50,7 +50,9 @@ export function buildAppServices({ env, cartStore }: OpenedStores): AppServices 
     products: deferred(() => load().then((s) => s.products)),
     medicineDetails: deferred(() => load().then((s) => s.medicineDetails)),
     orders: deferred(() => load().then((s) => s.orders)),
+    gymService: deferred(() => load().then((s) => s.gymService)),
     geolocation: deferred(() => import('./platform/geolocation').then((m) => m.browserGeolocation)),
+    pictures: deferred(() => import('./platform/pictureOutput').then((m) => m.browserPictureOutput)),
     screens: appScreens,
   };
 }

@@ -1,4 +1,5 @@
 import { MedicineDetailsForPharmacyService } from './service/MedicineDetailsForPharmacyService';
+import { GymService } from './service/gym/GymService';
 import { AllOrdersService } from './service/orders/AllOrdersService';
 import { ProductService } from './service/Product/ProductService';
 import type { ServiceContext } from './service/ServiceContext';
@@ -11,5 +12,6 @@ export function signedInServices(context: ServiceContext) {
     products: new ProductService(context),
     medicineDetails: new MedicineDetailsForPharmacyService(context),
     orders: new AllOrdersService(context),
+    gymService: new GymService(context),
   };
 }

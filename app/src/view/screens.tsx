@@ -28,6 +28,10 @@ const AllMedicineListScreen = lazy(() => import('./Order/DirectOrder/AllMedicine
 const ProductDetailScreen = lazy(() => import('./Order/DirectOrder/ProductDetailScreen'));
 const CheckOutScreen = lazy(() => import('./Order/CheckOutScreen'));
 const OrderDetailScreen = lazy(() => import('./Order/OrderDetailScreen'));
+const GymHealthInfoScreen = lazy(() => import('./gym_health_info/GymHealthInfoScreen'));
+const GymHealthInfoDetailsScreen = lazy(() => import('./gym_health_info/GymHealthInfoDetailsScreen'));
+const PrescriptionForm = lazy(() => import('./Prescription/PrescriptionForm'));
+const PrescriptionViewScreen = lazy(() => import('./Prescription/PrescriptionViewScreen'));
 
 function preload(load: () => Promise<unknown>): void {
   load().catch((e: unknown) => debugLog(`Error while preloading a screen ${String(e)}`));
@@ -52,4 +56,8 @@ export const appScreens: ScreenMap = {
   openProductDetail: (medicineId, pharmacyId) => void appNavigator.push(<ProductDetailScreen medicineId={medicineId} pharmacyId={pharmacyId} />),
   openCheckOut: (order) => void appNavigator.push(<CheckOutScreen order={order} />),
   openOrderDetail: (order) => void appNavigator.push(<OrderDetailScreen order={order} />),
+  openGymHealthInfo: (isGym) => void appNavigator.push(<GymHealthInfoScreen isGym={isGym} />),
+  openGymHealthInfoDetails: (isGym, tipId) => void appNavigator.push(<GymHealthInfoDetailsScreen isGym={isGym} tipId={tipId} />),
+  openPrescriptionForm: () => void appNavigator.push(<PrescriptionForm />),
+  openPrescriptionView: (prescription) => void appNavigator.push(<PrescriptionViewScreen {...prescription} />),
 };

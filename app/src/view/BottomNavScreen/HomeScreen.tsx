@@ -29,6 +29,12 @@ export function handleHomeNavigation(screens: ScreenMap, index: number): void {
     case 'about':
       screens.openAboutUs();
       return;
+    case 'gymHealthInfo':
+      screens.openGymHealthInfo(destination.isGym);
+      return;
+    case 'prescriptionForm':
+      screens.openPrescriptionForm();
+      return;
     case 'placeholder':
       void appNavigator.push(<PlaceholderScreen title={destination.title} />);
       return;

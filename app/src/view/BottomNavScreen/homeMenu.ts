@@ -18,18 +18,21 @@ import type { PharmacyListFlags } from '../Order/DirectOrder/pharmacyTapTarget';
 
 /**
  * Where a tile leads: the pharmacy list with its three flags, the medicine search, the about
- * screen, or a stand-in titled with the tile's label.
+ * screen, the gym or health tips, the prescription maker, or a stand-in titled with the tile's
+ * label.
  */
 export type HomeDestination =
   | { screen: 'pharmacyList'; flags: PharmacyListFlags }
   | { screen: 'search' }
   | { screen: 'about' }
+  | { screen: 'gymHealthInfo'; isGym: boolean }
+  | { screen: 'prescriptionForm' }
   | { screen: 'placeholder'; title: string };
 
 export interface MenuEntry {
   icon: LucideIcon;
   label: string;
-  /** Absent: a stand-in titled with the label (the tips and health tools arrive with their own screens). */
+  /** Absent: a stand-in titled with the label (for a function that has no screen yet). */
   destination?: HomeDestination;
 }
 
@@ -44,9 +47,9 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { icon: ShoppingCart, label: 'Manual Order', destination: pharmacyList(true, false, false) },
   { icon: Search, label: 'Search', destination: { screen: 'search' } },
   { icon: List, label: 'Pharmacy List', destination: pharmacyList(true, true, true) },
-  { icon: PersonStanding, label: 'GYM Training' },
-  { icon: ShieldPlus, label: 'Health' },
-  { icon: NotebookPen, label: 'Prescription' },
+  { icon: PersonStanding, label: 'GYM Training', destination: { screen: 'gymHealthInfo', isGym: true } },
+  { icon: ShieldPlus, label: 'Health', destination: { screen: 'gymHealthInfo', isGym: false } },
+  { icon: NotebookPen, label: 'Prescription', destination: { screen: 'prescriptionForm' } },
   { icon: Hospital, label: 'Add Drug' },
   { icon: Settings, label: 'About', destination: { screen: 'about' } },
 ];
