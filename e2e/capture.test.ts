@@ -12,7 +12,7 @@ import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { test, expect, type Browser, type Page } from '@playwright/test';
-import { decodePng, isPng, type DecodedPng } from './decodePng';
+import { decodePng, differingShare, isPng, type DecodedPng } from './decodePng';
 import type { CaptureHarness, HarnessCapture } from './capture-harness/main';
 
 /** What a stubbed share sheet was handed, file contents in base64. */
@@ -90,24 +90,6 @@ async function openHarness(page: Page): Promise<void> {
 function png(capture: HarnessCapture): DecodedPng {
   if (capture.kind !== 'png') throw new Error(`no picture: ${JSON.stringify(capture)}`);
   return decodePng(Buffer.from(capture.base64, 'base64'));
-}
-
-/** Share of pixels whose colour differs by more than `tolerance` in some channel (alpha blended on white). */
-function differingShare(a: DecodedPng, b: DecodedPng, tolerance = 64): number {
-  expect([a.width, a.height]).toEqual([b.width, b.height]);
-  let differing = 0;
-  for (let p = 0; p < a.width * a.height; p++) {
-    for (let ch = 0; ch < 3; ch++) {
-      const i = p * 4;
-      const va = 255 - ((255 - a.rgba[i + ch]) * a.rgba[i + 3]) / 255;
-      const vb = 255 - ((255 - b.rgba[i + ch]) * b.rgba[i + 3]) / 255;
-      if (Math.abs(va - vb) > tolerance) {
-        differing++;
-        break;
-      }
-    }
-  }
-  return differing / (a.width * a.height);
 }
 
 // A page in a context without the device's pixel ratio: one screenshot pixel per CSS pixel.

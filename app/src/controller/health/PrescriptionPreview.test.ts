@@ -14,7 +14,7 @@ function preview(capture: CaptureOutcome, share: ShareOutcome = { kind: 'shared'
   let clock = 1_700_000_000_000;
   const pictures: PictureOutput = {
     capture: async (element) => {
-      events.push(`capture ${element === null ? 'none' : 'card'}`);
+      events.push(`capture ${element ? 'card' : 'none'}`);
       return capture;
     },
     requestStoragePermission: async () => permission,
@@ -24,8 +24,9 @@ function preview(capture: CaptureOutcome, share: ShareOutcome = { kind: 'shared'
       return share;
     },
   };
-  const p = new PrescriptionPreview({ pictures, ui, log: (line) => log.push(line), now: () => clock, captureArea: () => ({}) as Element });
-  return { p, events, log, tick: (ms: number) => (clock += ms) };
+  const p = new PrescriptionPreview({ pictures, ui, log: (line) => log.push(line), now: () => clock });
+  const card = {} as Element;
+  return { p: { save: () => p.save(card), share: () => p.share(card) }, events, log, tick: (ms: number) => (clock += ms) };
 }
 
 describe('PrescriptionPreview', () => {

@@ -11,9 +11,10 @@ export interface PrescriptionPreviewOptions {
   log(line: string): void;
   /** Milliseconds since the epoch. */
   now(): number;
-  /** The rendered card, or nothing when the screen has none on screen. */
-  captureArea(): Element | null | undefined;
 }
+
+/** The rendered card of the preview being shown, or nothing when it has none on screen. */
+export type CaptureArea = Element | null | undefined;
 
 export const SHARE_TEXT = 'Check out this prescription!';
 
@@ -27,8 +28,8 @@ export class PrescriptionPreview {
   onClose(): void {}
 
   /** The card as PNG bytes; nothing when the capture failed (logged) or gave no data (not logged). */
-  async createImage(): Promise<Uint8Array | undefined> {
-    const outcome = await this.options.pictures.capture(this.options.captureArea());
+  async createImage(area: CaptureArea): Promise<Uint8Array | undefined> {
+    const outcome = await this.options.pictures.capture(area);
     if (outcome.kind === 'failed') this.options.log(outcome.logLine);
     return outcome.kind === 'png' ? outcome.bytes : undefined;
   }
@@ -37,8 +38,8 @@ export class PrescriptionPreview {
    * Downloads the picture as prescription-<ms>.png, then the "Saved" banner. The download's
    * fate cannot be known by a page, so the banner follows every completed save.
    */
-  async save(): Promise<void> {
-    const bytes = await this.createImage();
+  async save(area: CaptureArea): Promise<void> {
+    const bytes = await this.createImage(area);
     if (bytes === undefined) return;
     if ((await this.options.pictures.requestStoragePermission()) !== 'granted') {
       this.options.log('Storage permission denied');
@@ -51,8 +52,8 @@ export class PrescriptionPreview {
   }
 
   /** The share sheet with the picture and the text; where files cannot be shared, the download. */
-  async share(): Promise<void> {
-    const bytes = await this.createImage();
+  async share(area: CaptureArea): Promise<void> {
+    const bytes = await this.createImage(area);
     if (bytes === undefined) return;
     const outcome = await this.options.pictures.sharePng(bytes, prescriptionFileName(this.options.now()), SHARE_TEXT);
     // A dismissed sheet is a normal end; a refused one has already fallen back to the download.

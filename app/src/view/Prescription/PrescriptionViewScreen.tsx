@@ -25,12 +25,10 @@ function Line({ label, value }: { label: string; value: string }) {
  */
 export function PrescriptionViewScreen({ patientName, patientAge, prescriptionDate, medicines }: PrescriptionPreviewArgs) {
   const { pictures, ui } = useAppServices();
-  // The capture area of this preview; every preview has its own.
+  // The capture area of this preview; every preview has its own. It is read at the press, from
+  // the render that is on screen.
   const card = useRef<HTMLDivElement>(null);
-  const preview = useController(
-    PrescriptionPreview,
-    () => new PrescriptionPreview({ pictures, ui, log: debugLog, now: () => Date.now(), captureArea: () => card.current }),
-  );
+  const preview = useController(PrescriptionPreview, () => new PrescriptionPreview({ pictures, ui, log: debugLog, now: () => Date.now() }));
 
   return (
     <div className="vm-screen vm-rx-preview">
@@ -70,8 +68,8 @@ export function PrescriptionViewScreen({ patientName, patientAge, prescriptionDa
         </div>
       </div>
       <div className="vm-rx-preview-actions">
-        <CustomButton label="Save" onPress={() => void preview.save()} />
-        <CustomButton label="Share" onPress={() => void preview.share()} />
+        <CustomButton label="Save" onPress={() => void preview.save(card.current)} />
+        <CustomButton label="Share" onPress={() => void preview.share(card.current)} />
       </div>
     </div>
   );
