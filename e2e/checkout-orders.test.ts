@@ -121,6 +121,9 @@ test('a direct order: checkout, the orders tab, a status change after a pull, an
   await checkout.locationCard.open();
   const picker = new PickLocationPage(page);
   await picker.expectShown('Pick Location');
+  // The picker opens on the stored point and then flies to it at street zoom; a tap before
+  // that lands kilometres away, outside the pharmacy's delivery area.
+  await expect.poll(async () => (await picker.camera()).zoom, { timeout: 15_000 }).toBeGreaterThanOrEqual(14);
   await picker.tapFromCentre(60, -50);
   await picker.submit.click();
   await expect(checkout.locationCard.coordinates).not.toHaveText(coordinatesBefore ?? '');

@@ -6,7 +6,8 @@
 // every page records the violations it sees (and the console's CSP complaints), and a test
 // that met any fails when it ends. Only a test that feeds the app hostile content may name
 // the violations that content is expected to cause (`cspExpected`); every other one fails it.
-import { test as base, expect, type Page } from '@playwright/test';
+// This holds for the contexts a test opens itself with `browser.newContext()` too.
+import { test as base, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 // @ts-expect-error plain JavaScript module without types
 import { startDemoServer } from '../scripts/demoServer.mjs';
 
@@ -20,6 +21,7 @@ export interface DemoServer {
 declare global {
   interface Window {
     __cspViolations?: string[];
+    __reportCspViolation?: (text: string) => void;
   }
 }
 
@@ -27,7 +29,10 @@ function recordViolations() {
   const seen: string[] = [];
   window.__cspViolations = seen;
   document.addEventListener('securitypolicyviolation', (event) => {
-    seen.push(`${event.violatedDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`);
+    const text = `${event.violatedDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`;
+    seen.push(text);
+    // Reported to the test at once as well: a context may be closed before the test ends.
+    void window.__reportCspViolation?.(text);
   });
 }
 
@@ -36,11 +41,32 @@ async function pageViolations(page: Page): Promise<string[]> {
   try {
     return await page.evaluate(() => window.__cspViolations ?? []);
   } catch {
-    return []; // the page is navigating or gone; its console lines still count
+    return []; // the page is navigating or gone; its reports and console lines still count
   }
 }
 
-export const test = base.extend<{ demoServer: DemoServer; cspExpected: RegExp | undefined; cspGuard: void }>({
+/** Makes every page of `context` report its CSP violations and console complaints into `complaints`. */
+async function watchContext(context: BrowserContext, complaints: Set<string>): Promise<void> {
+  const watch = (page: Page) => {
+    page.on('console', (message) => {
+      if (/Content Security Policy|Content-Security-Policy/i.test(message.text())) complaints.add(message.text());
+    });
+  };
+  await context.exposeBinding('__reportCspViolation', (_source, text: string) => {
+    complaints.add(text);
+  });
+  await context.addInitScript(recordViolations);
+  context.pages().forEach(watch);
+  context.on('page', watch);
+}
+
+export const test = base.extend<{
+  demoServer: DemoServer;
+  cspExpected: RegExp | undefined;
+  /** Every CSP complaint seen so far in this test, from every context it uses. */
+  cspComplaints: Set<string>;
+  cspGuard: void;
+}>({
   cspExpected: [undefined, { option: true }],
   demoServer: async ({}, use) => {
     const server = await startDemoServer({ staticDir: 'dist' });
@@ -53,20 +79,31 @@ export const test = base.extend<{ demoServer: DemoServer; cspExpected: RegExp | 
   baseURL: async ({ demoServer }, use) => {
     await use(demoServer.url);
   },
+  cspComplaints: async ({}, use) => {
+    await use(new Set());
+  },
   cspGuard: [
-    async ({ context, cspExpected }, use) => {
-      const complaints: string[] = [];
-      const watch = (page: Page) => {
-        page.on('console', (message) => {
-          if (/Content Security Policy|Content-Security-Policy/i.test(message.text())) complaints.push(message.text());
-        });
+    async ({ browser, context, cspExpected, cspComplaints }, use) => {
+      const contexts = [context];
+      await watchContext(context, cspComplaints);
+      // Contexts the test opens itself (browser.newContext(), and browser.newPage(), which
+      // goes through it) are watched too, for as long as this test runs.
+      const own = Object.getOwnPropertyDescriptor(browser, 'newContext');
+      const newContext = browser.newContext;
+      browser.newContext = async (...args: Parameters<Browser['newContext']>) => {
+        const opened = await newContext.apply(browser, args);
+        contexts.push(opened);
+        await watchContext(opened, cspComplaints);
+        return opened;
       };
-      await context.addInitScript(recordViolations);
-      context.pages().forEach(watch);
-      context.on('page', watch);
-      await use();
-      for (const page of context.pages()) complaints.push(...(await pageViolations(page)));
-      const unexpected = complaints.filter((text) => !cspExpected?.test(text));
+      try {
+        await use();
+      } finally {
+        if (own) Object.defineProperty(browser, 'newContext', own);
+        else delete (browser as Partial<Browser>).newContext;
+      }
+      for (const open of contexts) for (const page of open.pages()) (await pageViolations(page)).forEach((text) => cspComplaints.add(text));
+      const unexpected = [...cspComplaints].filter((text) => !cspExpected?.test(text));
       expect(unexpected, 'Content-Security-Policy violations').toEqual([]);
     },
     { auto: true },

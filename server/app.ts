@@ -5,6 +5,7 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { HashingBusyError } from './auth/passwords';
+import { PasswordFailures } from './limits';
 import { pruneExpiredTokens } from './auth/tokens';
 import { checkWrites, openDatabase, StartupError, type Db } from './db/database';
 import { seedDemoData } from './db/seed';
@@ -169,7 +170,13 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
 
   try {
     await app.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
-    await app.register(accountRoutes, { prefix: '/api', db, settings });
+    // Wrong passwords count alike whether they come with a sign-in or a password change.
+    const passwordFailures = new PasswordFailures({
+      maxPerAddress: settings.signInMaxFailuresPerAddress,
+      maxPerAccount: settings.signInMaxFailuresPerAccount,
+      windowMs: settings.signInWindowMs,
+    });
+    await app.register(accountRoutes, { prefix: '/api', db, settings, passwordFailures });
     await app.register(homeRoutes, { prefix: '/api', db });
     await app.register(catalogueRoutes, { prefix: '/api', db });
     await app.register(orderRoutes, { prefix: '/api', db, mediaDir, settings, links });
@@ -195,8 +202,8 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     registerTileRoutes(app, { mediaDir });
     await app.register(mediaRoutes, { db, mediaDir });
     await app.register(tipRoutes, { db, mediaDir });
-    await app.register(profileRoutes, { prefix: '/api', db, mediaDir });
-    await app.register(drugRoutes, { prefix: '/api', db, mediaDir });
+    await app.register(profileRoutes, { prefix: '/api', db, mediaDir, settings, passwordFailures });
+    await app.register(drugRoutes, { prefix: '/api', db, mediaDir, settings });
 
     if (hasApp) {
       await app.register(fastifyStatic, {

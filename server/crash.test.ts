@@ -6,15 +6,16 @@ import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { sendMultipart, type MultipartField, type MultipartFile } from '../app/src/core/multipart';
 import { encodePng } from './media/png';
-import { PRESCRIPTIONS_DIR } from './orders/prescriptionFiles';
+import { DRUG_PICTURES_DIR, PRESCRIPTIONS_DIR, PROFILE_PICTURES_DIR } from './media/uploads';
 import { DATABASE_FILE, DEFAULTS, MEDIA_DIR } from './settings';
 import { tempDir } from './testing';
 
 // The server as its own process, killed with SIGKILL at random moments while orders with and
-// without pictures stream in, and started again on the same data directory. After each
-// restart: every order the server acknowledged is there with all its lines, the customer's
-// points equal the start balance minus what the stored orders spent, no prescription file is
-// without its order and no order without its whole file.
+// without pictures, sign-ups and drug proposals with pictures stream in, and started again on
+// the same data directory. After each restart: every order the server acknowledged is there
+// with all its lines, the customer's points equal the start balance minus what the stored
+// orders spent, every acknowledged sign-up and proposal is there with its whole pictures, and
+// no uploaded file is without its row and no row without its file.
 
 const ROUNDS = 5;
 const WRITERS = 4;
@@ -36,7 +37,7 @@ async function startProcess(dataDir: string): Promise<{ child: ChildProcess; bas
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, DATA_DIR: dataDir, PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: path.join(dataDir, 'no-app'), ORDER_RATE_PER_MINUTE: '1000000' },
+    env: { ...process.env, DATA_DIR: dataDir, PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: path.join(dataDir, 'no-app'), ORDER_RATE_PER_MINUTE: '1000000', UPLOAD_RATE_PER_MINUTE: '1000000', SIGNUP_RATE_PER_MINUTE: '1000000' },
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   let errors = '';
@@ -63,6 +64,25 @@ interface Acknowledged {
   orderId: number;
   lines: number;
   pictureBytes?: number;
+}
+
+interface AcknowledgedUpload {
+  kind: 'sign-up' | 'proposal';
+  /** The customer's e-mail address, or the proposed medicine's name. */
+  key: string;
+  pictureBytes: number[];
+}
+
+/** Upload folders with the rows that name their files. */
+const UPLOAD_FOLDERS: [string, string][] = [
+  [PRESCRIPTIONS_DIR, 'SELECT prescription FROM orders WHERE prescription IS NOT NULL'],
+  [PROFILE_PICTURES_DIR, "SELECT image FROM users WHERE image LIKE 'profiles/%'"],
+  [DRUG_PICTURES_DIR, "SELECT src FROM medicine_images WHERE src LIKE 'proposals/%'"],
+];
+
+function picture(n: number): Buffer {
+  const width = 8 + (n % 5);
+  return encodePng(width, 8, new Uint8Array(width * 8 * 4).fill(n % 251));
 }
 
 /** The form of an order as the app's checkout builds it: `lines` of medicine 1's first unit, or a manual order. */
@@ -98,7 +118,7 @@ function orderFields(kind: 'direct' | 'manual', line: { medicineId: number; unit
   return fields;
 }
 
-function check(dataDir: string, acknowledged: Acknowledged[], startPoints: number): void {
+function check(dataDir: string, acknowledged: Acknowledged[], uploads: AcknowledgedUpload[], startPoints: number): void {
   const db = new Database(path.join(dataDir, DATABASE_FILE), { readonly: true });
   try {
     for (const ack of acknowledged) {
@@ -113,11 +133,22 @@ function check(dataDir: string, acknowledged: Acknowledged[], startPoints: numbe
     const spent = db.prepare('SELECT coalesce(sum(discount_by_points), 0) FROM orders WHERE customer_id = ?').pluck().get(user.id) as number;
     expect(user.points).toBeCloseTo(startPoints - spent, 6);
 
-    const named = new Set(db.prepare('SELECT prescription FROM orders WHERE prescription IS NOT NULL').pluck().all() as string[]);
-    const dir = path.join(dataDir, MEDIA_DIR, PRESCRIPTIONS_DIR);
-    const files = fs.existsSync(dir) ? fs.readdirSync(dir) : [];
-    for (const file of files) expect(named.has(`${PRESCRIPTIONS_DIR}/${file}`), `file without an order: ${file}`).toBe(true);
-    for (const stored of named) expect(fs.existsSync(path.join(dataDir, MEDIA_DIR, stored)), `order without its file: ${stored}`).toBe(true);
+    const size = (mediaPath: string) => fs.statSync(path.join(dataDir, MEDIA_DIR, mediaPath)).size;
+    for (const upload of uploads) {
+      const stored =
+        upload.kind === 'sign-up'
+          ? (db.prepare('SELECT image FROM users WHERE email = ?').pluck().all(upload.key) as string[])
+          : (db.prepare('SELECT i.src FROM medicines m JOIN medicine_images i ON i.medicine_id = m.id WHERE m.name_en = ? ORDER BY i.position').pluck().all(upload.key) as string[]);
+      expect(stored.map(size), `${upload.kind} ${upload.key}`).toEqual(upload.pictureBytes);
+    }
+
+    for (const [folder, query] of UPLOAD_FOLDERS) {
+      const named = new Set(db.prepare(query).pluck().all() as string[]);
+      const dir = path.join(dataDir, MEDIA_DIR, folder);
+      const files = fs.existsSync(dir) ? fs.readdirSync(dir) : [];
+      for (const file of files) expect(named.has(`${folder}/${file}`), `file without its row: ${folder}/${file}`).toBe(true);
+      for (const stored of named) expect(fs.existsSync(path.join(dataDir, MEDIA_DIR, stored)), `row without its file: ${stored}`).toBe(true);
+    }
   } finally {
     db.close();
   }
@@ -127,6 +158,7 @@ describe('crash safety', () => {
   it(`loses no acknowledged order and leaves no stray file over ${ROUNDS} SIGKILLs`, { timeout: 50_000 }, async () => {
     const dataDir = tempDir('velmora-crash-');
     const acknowledged: Acknowledged[] = [];
+    const uploads: AcknowledgedUpload[] = [];
     let startPoints: number | undefined;
     const rounds: { placed: number; killedAfterMs: number }[] = [];
 
@@ -135,7 +167,7 @@ describe('crash safety', () => {
       const exited = new Promise((resolve) => child.once('exit', resolve));
       try {
         // Checked while the restarted server runs: start-up has done its clean-up.
-        if (startPoints !== undefined) check(dataDir, acknowledged, startPoints);
+        if (startPoints !== undefined) check(dataDir, acknowledged, uploads, startPoints);
         if (round === ROUNDS) break;
 
         const login = await json(base, '/api/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(DEMO) });
@@ -154,13 +186,13 @@ describe('crash safety', () => {
           for (let n = 0; !stop; n++) {
             const manual = (n + w) % 2 === 0;
             const lines = manual ? 0 : 1 + ((n + w) % 3);
-            const picture = manual ? encodePng(8 + (n % 5), 8, new Uint8Array((8 + (n % 5)) * 8 * 4).fill(n % 251)) : undefined;
-            const files: MultipartFile[] = picture ? [{ name: 'prescription', filename: 'prescription-pic.jpg', bytes: picture }] : [];
+            const prescription = manual ? picture(n) : undefined;
+            const files: MultipartFile[] = prescription ? [{ name: 'prescription', filename: 'prescription-pic.jpg', bytes: prescription }] : [];
             try {
               const reply = await sendMultipart(`${base}/api/orders/place`, orderFields(manual ? 'manual' : 'direct', line, quote.delivery_charge, quote.tax_percentage, lines), files, { token });
               const body = JSON.parse(reply.bodyText);
               if (reply.statusCode === 200 && body.success === true) {
-                acknowledged.push({ orderId: body.order_id, lines, pictureBytes: picture?.length });
+                acknowledged.push({ orderId: body.order_id, lines, pictureBytes: prescription?.length });
                 placed++;
               }
             } catch {
@@ -168,7 +200,45 @@ describe('crash safety', () => {
             }
           }
         };
-        const writers = Array.from({ length: WRITERS }, (_, w) => writer(w));
+        const options = await json(base, '/api/drug-options');
+        const uploader = async (kind: AcknowledgedUpload['kind']) => {
+          for (let n = 0; !stop; n++) {
+            const key = kind === 'sign-up' ? `crash-${round}-${n}@velmora.test` : `Crashrin ${round}-${n}`;
+            const pictures = kind === 'sign-up' ? [picture(n)] : [picture(n), picture(n + 1)];
+            const form: MultipartField[] =
+              kind === 'sign-up'
+                ? [
+                    { name: 'name', value: 'Crash Customer' },
+                    { name: 'email', value: key },
+                    { name: 'phone', value: `017${String(round * 100_000 + n).padStart(8, '0')}` },
+                    { name: 'password', value: 'crash-secret' },
+                    { name: 'password_confirmation', value: 'crash-secret' },
+                    { name: 'address', value: 'House 12, Road 5, Dhanmondi, Dhaka 1205' },
+                    { name: 'lat', value: '23.7461' },
+                    { name: 'long', value: '90.3742' },
+                  ]
+                : [
+                    { name: 'name_en', value: key },
+                    { name: 'name_bn', value: key },
+                    { name: 'description_en', value: 'A proposal.' },
+                    { name: 'description_bn', value: 'A proposal.' },
+                    { name: 'category_id', value: String(options.categories[0].id) },
+                    { name: 'concentration_id', value: String(options.concentrations[0].id) },
+                    { name: 'medicine_company_id', value: String(options.medicine_companies[0].id) },
+                    { name: 'medicine_generic_id', value: String(options.generics[0].id) },
+                    { name: 'unit_price', value: '2' },
+                    { name: 'strip_price', value: '20' },
+                  ];
+            const files: MultipartFile[] = pictures.map((bytes, i) => ({ name: kind === 'sign-up' ? 'image' : `images[${i}]`, filename: 'pic.jpg', bytes }));
+            try {
+              const reply = await sendMultipart(`${base}${kind === 'sign-up' ? '/api/register' : '/api/drug/add'}`, form, files, kind === 'sign-up' ? {} : { token });
+              if (JSON.parse(reply.bodyText).success === true) uploads.push({ kind, key, pictureBytes: pictures.map((bytes) => bytes.length) });
+            } catch {
+              return; // the server is gone
+            }
+          }
+        };
+        const writers = [...Array.from({ length: WRITERS }, (_, w) => writer(w)), uploader('sign-up'), uploader('proposal')];
         const killedAfterMs = 300 + Math.floor(Math.random() * 900);
         await new Promise((resolve) => setTimeout(resolve, killedAfterMs));
         child.kill('SIGKILL');
@@ -185,6 +255,8 @@ describe('crash safety', () => {
     }
     expect(rounds).toHaveLength(ROUNDS);
     expect(acknowledged.length).toBeGreaterThan(0);
-    console.log(`crash rounds: ${rounds.map((r) => `${r.placed} acknowledged, killed after ${r.killedAfterMs} ms`).join('; ')}`);
+    expect(uploads.some((upload) => upload.kind === 'sign-up')).toBe(true);
+    expect(uploads.some((upload) => upload.kind === 'proposal')).toBe(true);
+    console.log(`crash rounds: ${rounds.map((r) => `${r.placed} acknowledged, killed after ${r.killedAfterMs} ms`).join('; ')}; ${uploads.length} sign-ups and proposals acknowledged`);
   });
 });

@@ -91,3 +91,33 @@ export function waitText(waitMs: number): string {
   const minutes = Math.ceil(seconds / 60);
   return minutes === 1 ? '1 minute' : `${minutes} minutes`;
 }
+
+/**
+ * Failed password checks, counted per client address (one guesser, many accounts) and per
+ * account (many addresses, one account). Sign-in and password change share one of these, so
+ * a stolen token cannot be used to guess the password past the sign-in limits.
+ */
+export class PasswordFailures {
+  private readonly byAddress: AttemptWindow;
+  private readonly byAccount: AttemptWindow;
+
+  constructor(limits: { maxPerAddress: number; maxPerAccount: number; windowMs: number }, now: () => number = Date.now) {
+    this.byAddress = new AttemptWindow(limits.maxPerAddress, limits.windowMs, now);
+    this.byAccount = new AttemptWindow(limits.maxPerAccount, limits.windowMs, now);
+  }
+
+  /** Milliseconds until this address may try this account again; 0 while both are under their limits. */
+  waitMs(address: string, account: string): number {
+    return Math.max(this.byAddress.waitMs(address), this.byAccount.waitMs(account.toLowerCase()));
+  }
+
+  record(address: string, account: string): void {
+    this.byAddress.record(address);
+    this.byAccount.record(account.toLowerCase());
+  }
+
+  /** A right password: the account's count starts over (the address's does not). */
+  succeeded(account: string): void {
+    this.byAccount.clear(account.toLowerCase());
+  }
+}

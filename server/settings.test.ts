@@ -47,9 +47,19 @@ describe('server settings', () => {
         TOKEN_LIFETIME_DAYS: '2',
         SIGNIN_WINDOW_MINUTES: '1.5',
         ORDER_RATE_PER_MINUTE: '4',
+        UPLOAD_RATE_PER_MINUTE: '6',
+        SIGNUP_RATE_PER_MINUTE: '2',
         DB_SYNCHRONOUS: 'normal',
       }),
-    ).toMatchObject({ publicUrl: 'https://demo.example:8443', tokenLifetimeMs: 2 * 86_400_000, signInWindowMs: 90_000, orderRatePerMinute: 4, synchronous: 'NORMAL' });
+    ).toMatchObject({
+      publicUrl: 'https://demo.example:8443',
+      tokenLifetimeMs: 2 * 86_400_000,
+      signInWindowMs: 90_000,
+      orderRatePerMinute: 4,
+      uploadRatePerMinute: 6,
+      signUpRatePerMinute: 2,
+      synchronous: 'NORMAL',
+    });
   });
 
   it.each([
@@ -57,6 +67,7 @@ describe('server settings', () => {
     ['PUBLIC_URL', 'ftp://demo.example'],
     ['TOKEN_MAX_PER_CUSTOMER', '0'],
     ['SIGNIN_MAX_FAILURES_PER_ACCOUNT', 'ten'],
+    ['SIGNUP_RATE_PER_MINUTE', '-3'],
     ['DB_SYNCHRONOUS', 'OFF'],
   ])('refuse %s=%s', (name, value) => {
     expect(() => serverSettings({ [name]: value })).toThrow(new RegExp(name));

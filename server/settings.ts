@@ -85,6 +85,13 @@ export interface ServerSettings {
   signInWindowMs: number;
   /** ORDER_RATE_PER_MINUTE: order placements (with their uploads) one customer may send per minute. */
   orderRatePerMinute: number;
+  /**
+   * UPLOAD_RATE_PER_MINUTE: profile updates, and separately drug proposals (each with its
+   * pictures), one customer may send per minute.
+   */
+  uploadRatePerMinute: number;
+  /** SIGNUP_RATE_PER_MINUTE: sign-ups (each with its picture) from one client address per minute. */
+  signUpRatePerMinute: number;
   /** PRESCRIPTION_LINK_MINUTES: how long a signed prescription address stays valid. */
   prescriptionLinkMs: number;
   /** Time limits of a connection (not from the environment; tests shorten them). */
@@ -106,6 +113,8 @@ export const SERVER_DEFAULTS: ServerSettings = {
   signInMaxFailuresPerAccount: 10,
   signInWindowMs: 15 * 60_000,
   orderRatePerMinute: 10,
+  uploadRatePerMinute: 10,
+  signUpRatePerMinute: 10,
   prescriptionLinkMs: 15 * 60_000,
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 60_000,
@@ -149,6 +158,8 @@ export function serverSettings(env: Env = process.env): ServerSettings {
     signInMaxFailuresPerAccount: Math.floor(positive(env, 'SIGNIN_MAX_FAILURES_PER_ACCOUNT', SERVER_DEFAULTS.signInMaxFailuresPerAccount)),
     signInWindowMs: positive(env, 'SIGNIN_WINDOW_MINUTES', SERVER_DEFAULTS.signInWindowMs, 60_000),
     orderRatePerMinute: positive(env, 'ORDER_RATE_PER_MINUTE', SERVER_DEFAULTS.orderRatePerMinute),
+    uploadRatePerMinute: positive(env, 'UPLOAD_RATE_PER_MINUTE', SERVER_DEFAULTS.uploadRatePerMinute),
+    signUpRatePerMinute: positive(env, 'SIGNUP_RATE_PER_MINUTE', SERVER_DEFAULTS.signUpRatePerMinute),
     prescriptionLinkMs: positive(env, 'PRESCRIPTION_LINK_MINUTES', SERVER_DEFAULTS.prescriptionLinkMs, 60_000),
     requestTimeoutMs: positive(env, 'REQUEST_TIMEOUT_SECONDS', SERVER_DEFAULTS.requestTimeoutMs, 1000),
     synchronous,

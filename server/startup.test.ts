@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { StartupError } from './db/database';
+import { DRUG_PICTURES_DIR, PROFILE_PICTURES_DIR } from './media/uploads';
 import { PRESCRIPTIONS_DIR } from './orders/prescriptionFiles';
 import { DATABASE_FILE, MEDIA_DIR } from './settings';
 import { request, startServer, tempDir } from './testing';
@@ -107,6 +108,39 @@ describe('start-up checks', () => {
     try {
       expect(fs.readdirSync(prescriptions)).toEqual([named]);
       expect(fs.readdirSync(path.join(media, 'sliders')).filter((n) => n.endsWith('.tmp'))).toEqual([]);
+    } finally {
+      await again.close();
+    }
+  });
+
+  it('does the same for profile pictures and pictures of proposed medicines, and keeps seeded pictures', async () => {
+    const dataDir = await usedDataDir();
+    const media = path.join(dataDir, MEDIA_DIR);
+    const file = (mediaPath: string) => path.join(media, mediaPath);
+    const named = { profile: `${PROFILE_PICTURES_DIR}/${'a'.repeat(32)}.png`, proposal: `${DRUG_PICTURES_DIR}/${'d'.repeat(32)}.jpg` };
+    const strays = [
+      `${PROFILE_PICTURES_DIR}/${'b'.repeat(32)}.jpg`,
+      `${PROFILE_PICTURES_DIR}/upload-0123456789abcdef01234567.tmp`,
+      `${DRUG_PICTURES_DIR}/${'e'.repeat(32)}.png`,
+      `${DRUG_PICTURES_DIR}/upload-89abcdef0123456789abcdef.tmp`,
+    ];
+    for (const mediaPath of [named.profile, named.proposal, ...strays]) {
+      fs.mkdirSync(path.dirname(file(mediaPath)), { recursive: true });
+      fs.writeFileSync(file(mediaPath), 'x');
+    }
+    const db = new Database(path.join(dataDir, DATABASE_FILE));
+    const seeded = db.prepare('SELECT image FROM users WHERE image IS NOT NULL ORDER BY id').pluck().all() as string[];
+    const medicineId = db.prepare('SELECT min(id) FROM medicines').pluck().get() as number;
+    db.prepare('UPDATE users SET image = ? WHERE id = (SELECT max(id) FROM users)').run(named.profile);
+    db.prepare("INSERT INTO medicine_images (medicine_id, src, position, created_at, updated_at) VALUES (?, ?, 9, 'now', 'now')").run(medicineId, named.proposal);
+    db.close();
+
+    const again = await startServer({ dataDir });
+    try {
+      expect(fs.readdirSync(path.join(media, PROFILE_PICTURES_DIR))).toEqual([path.basename(named.profile)]);
+      expect(fs.readdirSync(path.join(media, DRUG_PICTURES_DIR))).toEqual([path.basename(named.proposal)]);
+      expect(seeded.length).toBeGreaterThan(0);
+      for (const mediaPath of seeded) expect(fs.existsSync(file(mediaPath)), mediaPath).toBe(true);
     } finally {
       await again.close();
     }

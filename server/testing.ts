@@ -42,8 +42,9 @@ export async function startServer(
 ): Promise<RunningServer> {
   const ownDir = options.dataDir === undefined;
   const dataDir = options.dataDir ?? tempDir();
-  // Suites place many orders in a row; the tests of the placement rate set it themselves.
-  const settings = { orderRatePerMinute: 100_000, ...options.settings };
+  // Suites place many orders, sign up and upload many times in a row; the tests of those
+  // rates set them themselves.
+  const settings = { orderRatePerMinute: 100_000, uploadRatePerMinute: 100_000, signUpRatePerMinute: 100_000, ...options.settings };
   const app = await buildServer({ ...options, dataDir, settings });
   prepare?.(app);
   await app.listen({ port: 0, host: '127.0.0.1' });

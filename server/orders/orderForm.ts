@@ -1,9 +1,5 @@
-import { randomBytes } from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
-import { Transform } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
+import { discardUpload, drainPart, streamToDisk, TOO_LARGE, type TempUpload } from '../media/uploads';
 import { ORDER_LIMITS } from '../settings';
 
 // The order placement form: reading the multipart body within limits, then checking every
@@ -43,54 +39,9 @@ export const ADDRESS_MAX_LENGTH = 500;
 export const QTY_MAX = 999;
 
 /** An uploaded file, already on disk under a temporary name that ends in ".tmp". */
-export interface UploadedFile {
-  /** The temporary file; whoever ends the request removes it unless it was moved. */
-  file: string;
-  size: number;
-  /** The first bytes, enough to tell the picture type by its signature. */
-  head: Buffer;
-}
+export type UploadedFile = TempUpload;
 
-const HEAD_BYTES = 16;
-
-/** Removes an upload's temporary file, if it is still there. */
-export function discardUpload(upload: UploadedFile | undefined): void {
-  if (upload) fs.rmSync(upload.file, { force: true });
-}
-
-/**
- * Streams a file part into a new temporary file in `dir`: memory holds one chunk at a time,
- * however large the file. Yields the upload, or undefined when the part was cut at the limit
- * (its file is then already removed).
- */
-async function streamToDisk(stream: NodeJS.ReadableStream & { truncated?: boolean }, dir: string): Promise<UploadedFile | undefined> {
-  fs.mkdirSync(dir, { recursive: true });
-  const file = path.join(dir, `upload-${randomBytes(12).toString('hex')}.tmp`);
-  let size = 0;
-  const heads: Buffer[] = [];
-  let headLength = 0;
-  const measure = new Transform({
-    transform(chunk: Buffer, _encoding, done) {
-      size += chunk.length;
-      if (headLength < HEAD_BYTES) {
-        heads.push(chunk.subarray(0, HEAD_BYTES - headLength));
-        headLength += Math.min(chunk.length, HEAD_BYTES - headLength);
-      }
-      done(null, chunk);
-    },
-  });
-  try {
-    await pipeline(stream, measure, fs.createWriteStream(file, { flags: 'wx' }));
-  } catch (error) {
-    fs.rmSync(file, { force: true });
-    throw error;
-  }
-  if (stream.truncated) {
-    fs.rmSync(file, { force: true });
-    return undefined;
-  }
-  return { file, size, head: Buffer.concat(heads) };
-}
+export { discardUpload };
 
 export interface RawForm {
   fields: Map<string, string>;
@@ -131,12 +82,11 @@ export async function readOrderBody(request: FastifyRequest, uploadDir: string):
       if (part.type === 'file') {
         if (part.fieldname !== 'prescription' || form.prescription) {
           fault ??= new ClientError(422, `Unexpected file "${part.fieldname}"`);
-          part.file.resume();
-          await new Promise((resolve) => part.file.once('close', resolve).once('end', resolve));
+          await drainPart(part.file);
           continue;
         }
         const upload = await streamToDisk(part.file, uploadDir);
-        if (upload) form.prescription = upload;
+        if (upload !== TOO_LARGE) form.prescription = upload;
         else fault ??= new ClientError(413, `The prescription may be at most ${ORDER_LIMITS.fileSize} bytes`);
         continue;
       }

@@ -1,23 +1,16 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import fs from 'node:fs';
 import path from 'node:path';
-import type { Db } from '../db/database';
+import { PRESCRIPTIONS_DIR } from '../media/uploads';
 
-// Prescription pictures: how they reach the disk, who may read them, and what start-up
-// removes.
-//
-// Durability: the upload is streamed to a temporary file, flushed to the disk, renamed to its
-// final name, and the folder is flushed, all before the order that names it is committed. So
-// a committed order always has its whole picture; a crash before the commit leaves at most a
-// file that no order names, which start-up removes.
+// Prescription pictures: who may read them. How they reach the disk, and what start-up
+// removes, is the same for every upload (media/uploads.ts).
 //
 // Access: a picture is private to the order's customer, but the app shows it with <img>,
 // which sends no bearer token. Order replies therefore carry a signed address that is valid
 // for a short time; the signature covers the file and the expiry, with a key that lives only
 // in this server process.
 
-/** Folder below the media folder that holds prescription pictures. */
-export const PRESCRIPTIONS_DIR = 'prescriptions';
+export { moveIntoPlace, PRESCRIPTIONS_DIR, sweepMedia, syncDir, syncFile } from '../media/uploads';
 
 /** A stored prescription's file name: our own random name and the picture type. */
 export const PRESCRIPTION_FILE = /^[0-9a-f]{32}\.(jpg|png|webp|gif)$/;
@@ -28,33 +21,6 @@ export const PICTURE_TYPES: Record<string, string> = {
   webp: 'image/webp',
   gif: 'image/gif',
 };
-
-/** Flushes a file's bytes to the disk. */
-export function syncFile(file: string): void {
-  const fd = fs.openSync(file, 'r+');
-  try {
-    fs.fsyncSync(fd);
-  } finally {
-    fs.closeSync(fd);
-  }
-}
-
-/** Flushes a folder's entries (a rename into it) to the disk. */
-export function syncDir(dir: string): void {
-  const fd = fs.openSync(dir, 'r');
-  try {
-    fs.fsyncSync(fd);
-  } finally {
-    fs.closeSync(fd);
-  }
-}
-
-/** Makes `temp` durable under the name `final`; a reader sees no file or the whole file. */
-export function moveIntoPlace(temp: string, final: string): void {
-  syncFile(temp);
-  fs.renameSync(temp, final);
-  syncDir(path.dirname(final));
-}
 
 export class PrescriptionLinks {
   constructor(
@@ -87,41 +53,4 @@ export class PrescriptionLinks {
     const expected = this.signature(file, expires);
     return given.length === expected.length && timingSafeEqual(given, expected);
   }
-}
-
-function walk(dir: string, visit: (file: string) => void): void {
-  let entries: fs.Dirent[];
-  try {
-    entries = fs.readdirSync(dir, { withFileTypes: true });
-  } catch {
-    return;
-  }
-  for (const entry of entries) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) walk(full, visit);
-    else visit(full);
-  }
-}
-
-/**
- * Start-up clean-up of the media folder: every unfinished temporary file ("*.tmp"), and every
- * prescription picture that no order names. Yields the removed paths, relative to the folder.
- */
-export function sweepMedia(db: Db, mediaDir: string): string[] {
-  const removed: string[] = [];
-  const remove = (file: string) => {
-    fs.rmSync(file, { force: true });
-    removed.push(path.relative(mediaDir, file));
-  };
-  walk(mediaDir, (file) => {
-    if (file.endsWith('.tmp')) remove(file);
-  });
-  const named = new Set(
-    db.prepare('SELECT prescription FROM orders WHERE prescription IS NOT NULL').pluck().all() as string[],
-  );
-  walk(path.join(mediaDir, PRESCRIPTIONS_DIR), (file) => {
-    const relative = path.relative(mediaDir, file).split(path.sep).join('/');
-    if (!named.has(relative)) remove(file);
-  });
-  return removed;
 }

@@ -1,10 +1,10 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { verifyAgainstDecoy, verifyPassword } from '../auth/passwords';
 import { requireUser } from '../auth/requireUser';
 import { issueToken, pruneExpiredTokens, revokeToken } from '../auth/tokens';
 import type { Db } from '../db/database';
 import { findUserByEmail } from '../db/users';
-import { AttemptWindow, retryAfterSeconds, waitText } from '../limits';
+import { retryAfterSeconds, waitText, type PasswordFailures } from '../limits';
 import { publicOrigin, userData } from '../records';
 import type { ServerSettings } from '../settings';
 
@@ -37,13 +37,21 @@ export function readCredentials(body: unknown): Credentials {
 /** How often, at most, a sign-in also sweeps every customer's expired tokens. */
 const PRUNE_EVERY_MS = 60_000;
 
-export const accountRoutes: FastifyPluginAsync<{ db: Db; settings: ServerSettings }> = async (app, { db, settings }) => {
+/** The refusal of a password check while its address or account is at the failure limit. */
+export function tooManyFailures(reply: FastifyReply, waitMs: number) {
+  return reply
+    .code(429)
+    .header('retry-after', String(retryAfterSeconds(waitMs)))
+    .send({ success: false, message: `Too many failed sign-in attempts. Try again in ${waitText(waitMs)}.` });
+}
+
+export const accountRoutes: FastifyPluginAsync<{ db: Db; settings: ServerSettings; passwordFailures: PasswordFailures }> = async (
+  app,
+  { db, settings, passwordFailures: failures },
+) => {
   const signedIn = requireUser(db);
-  // Failed attempts are counted per client address (one guesser, many accounts) and per
-  // account (many addresses, one account). While either is at its limit the password is not
-  // even checked, so a locked-out guesser costs no hashing; a right password then waits too.
-  const failuresByAddress = new AttemptWindow(settings.signInMaxFailuresPerAddress, settings.signInWindowMs);
-  const failuresByAccount = new AttemptWindow(settings.signInMaxFailuresPerAccount, settings.signInWindowMs);
+  // While the address or the account is at its failure limit the password is not even
+  // checked, so a locked-out guesser costs no hashing; a right password then waits too.
   const policy = { lifetimeMs: settings.tokenLifetimeMs, maxPerCustomer: settings.tokenMaxPerCustomer };
   let prunedAt = 0;
 
@@ -55,24 +63,18 @@ export const accountRoutes: FastifyPluginAsync<{ db: Db; settings: ServerSetting
         .send({ success: false, message: credentials.message, errors: credentials.errors });
     }
     const address = request.ip;
-    const account = credentials.email.toLowerCase();
-    const wait = Math.max(failuresByAddress.waitMs(address), failuresByAccount.waitMs(account));
-    if (wait > 0) {
-      return reply
-        .code(429)
-        .header('retry-after', String(retryAfterSeconds(wait)))
-        .send({ success: false, message: `Too many failed sign-in attempts. Try again in ${waitText(wait)}.` });
-    }
+    const account = credentials.email;
+    const wait = failures.waitMs(address, account);
+    if (wait > 0) return tooManyFailures(reply, wait);
     const user = findUserByEmail(db, credentials.email);
     const valid = user
       ? await verifyPassword(credentials.password, user.password_hash)
       : await verifyAgainstDecoy(credentials.password);
     if (!user || !valid) {
-      failuresByAddress.record(address);
-      failuresByAccount.record(account);
+      failures.record(address, account);
       return reply.code(401).send({ success: false, message: 'Invalid email or password' });
     }
-    failuresByAccount.clear(account);
+    failures.succeeded(account);
     const now = Date.now();
     if (now - prunedAt > PRUNE_EVERY_MS) {
       prunedAt = now;

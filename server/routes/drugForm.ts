@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import { optionExists, type OptionList } from '../db/drugs';
+import type { TempUpload } from '../media/uploads';
 import { pictureFault, type UploadForm } from './uploadForm';
 
 // The drug proposal form: its fields, what each must hold and the texts that say what is
@@ -53,7 +54,7 @@ export interface DrugInput {
   stripPaisa: number;
   unitIds: number[];
   /** In the order of their field indexes. */
-  pictures: Buffer[];
+  pictures: TempUpload[];
 }
 
 export type CheckedDrug = { ok: true; input: DrugInput } | { ok: false; errors: Record<string, string> };
@@ -147,7 +148,7 @@ export function checkDrugForm(db: Db, form: UploadForm): CheckedDrug {
       unitPaisa: prices.unit_price,
       stripPaisa: prices.strip_price,
       unitIds,
-      pictures: pictures.map((file) => file.bytes),
+      pictures: pictures.map((file) => file.upload!),
     },
   };
 }

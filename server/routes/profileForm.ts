@@ -1,3 +1,4 @@
+import type { TempUpload } from '../media/uploads';
 import { pictureFault, type UploadedFile, type UploadForm } from './uploadForm';
 
 // The fields of the sign-up and profile forms: what each must hold, and the texts that say
@@ -53,13 +54,13 @@ export interface ProfileInput {
   lat: number;
   long: number;
   /** Absent on a profile update that keeps the current picture. */
-  picture?: Buffer;
+  picture?: TempUpload;
 }
 
 export interface SignUpInput extends ProfileInput {
   email: string;
   password: string;
-  picture: Buffer;
+  picture: TempUpload;
 }
 
 export type Checked<T> = { ok: true; input: T } | { ok: false; errors: Record<string, string> };
@@ -110,14 +111,14 @@ class FieldCheck {
     return value;
   }
 
-  picture(file: UploadedFile | undefined, required: boolean): Buffer | undefined {
+  picture(file: UploadedFile | undefined, required: boolean): TempUpload | undefined {
     if (!file) {
       if (required) this.errors.image = 'The image field is required.';
       return undefined;
     }
     const fault = pictureFault(file, PROFILE_LIMITS.pictureSize, 'image');
     if (fault) this.errors.image = fault;
-    return file.bytes;
+    return file.upload;
   }
 
   get ok(): boolean {

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sendMultipart, type MultipartField, type MultipartFile } from '../../app/src/core/multipart';
+import { verifyPassword } from '../auth/passwords';
 import { encodePng } from '../media/png';
 import { DEFAULTS, MEDIA_DIR } from '../settings';
 import {
@@ -355,6 +356,47 @@ describe('password change', () => {
     expect(reply.status).toBe(422);
     expect(reply.json).toMatchObject({ success: false, message: text });
     await signIn(server, customer);
+  });
+
+  it('counts wrong current passwords as failed sign-ins: past the limit even the right one is refused, and so is sign-in', async () => {
+    const limited = await startServer({ settings: { signInMaxFailuresPerAccount: 3, signInMaxFailuresPerAddress: 1000 } });
+    try {
+      const customer = await addCustomer(limited);
+      const token = await signIn(limited, customer);
+      const attempt = (current: string) =>
+        postJson(
+          `${limited.base}/api/password/change`,
+          { user_id: String(customer.id), current_password: current, new_password: 'fresh-pass-1', new_password_confirmation: 'fresh-pass-1' },
+          bearer(token),
+        );
+      for (let i = 0; i < 3; i++) expect((await attempt(`guess-${i}`)).status).toBe(422);
+
+      const locked = await attempt(customer.password);
+      expect(locked.status).toBe(429);
+      expect(locked.json).toEqual({ success: false, message: expect.stringMatching(/^Too many failed sign-in attempts\. Try again in \d+ minutes?\.$/) });
+      expect(Number(locked.headers.get('retry-after'))).toBeGreaterThan(0);
+      expect((await postJson(`${limited.base}/api/login`, customer)).status).toBe(429);
+      // The password was not changed by the refused attempt.
+      expect(await verifyPassword(customer.password, limited.app.db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck().get(customer.id) as string)).toBe(true);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('clears the count of wrong current passwords with a right one', async () => {
+    const limited = await startServer({ settings: { signInMaxFailuresPerAccount: 2, signInMaxFailuresPerAddress: 1000 } });
+    try {
+      const customer = await addCustomer(limited);
+      const token = await signIn(limited, customer);
+      const attempt = (current: string, next: string) =>
+        postJson(`${limited.base}/api/password/change`, { current_password: current, new_password: next, new_password_confirmation: next }, bearer(token));
+      expect((await attempt('guess-1', 'fresh-pass-1')).status).toBe(422);
+      expect((await attempt(customer.password, 'fresh-pass-1')).status).toBe(200);
+      expect((await attempt('guess-2', 'fresh-pass-2')).status).toBe(422);
+      expect((await attempt('fresh-pass-1', 'fresh-pass-2')).status).toBe(200);
+    } finally {
+      await limited.close();
+    }
   });
 
   it('is for signed-in customers only, and never cached', async () => {

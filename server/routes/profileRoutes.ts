@@ -1,3 +1,4 @@
+import path from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { requireUser } from '../auth/requireUser';
@@ -11,11 +12,16 @@ import {
   setPasswordHash,
   updateCustomerProfile,
 } from '../db/users';
+import type { PasswordFailures } from '../limits';
+import { PROFILE_PICTURES_DIR } from '../media/uploads';
 import { profileUpdatedRecord, registeredRecord } from '../profileRecords';
 import { publicOrigin } from '../records';
+import type { ServerSettings } from '../settings';
+import { tooManyFailures } from './accountRoutes';
 import { checkProfileUpdate, checkSignUp, isProfileFile, phoneDigits, PROFILE_LIMITS, PROFILE_UPLOAD, refusal } from './profileForm';
 import { invalid } from './requestInput';
-import { readUploadForm, removePicture, storePicture } from './uploadForm';
+import { rateLimit } from './rateLimit';
+import { discardForm, readUploadForm, removePicture, storePicture, type UploadForm } from './uploadForm';
 
 // Sign-up, profile update and password change. Every reply here is about one person, so none
 // may be kept by a cache.
@@ -26,7 +32,7 @@ import { readUploadForm, removePicture, storePicture } from './uploadForm';
 // their 4xx status.
 
 /** Uploaded profile pictures live here, below the media folder. */
-export const PROFILE_PICTURES_DIR = 'profiles';
+export { PROFILE_PICTURES_DIR };
 
 const DUPLICATE_EMAIL = 'The email has already been taken.';
 const DUPLICATE_PHONE = 'The phone has already been taken.';
@@ -35,65 +41,105 @@ function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-export const profileRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string }> = async (app, { db, mediaDir }) => {
+export const profileRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; settings: ServerSettings; passwordFailures: PasswordFailures }> = async (
+  app,
+  { db, mediaDir, settings, passwordFailures },
+) => {
   const signedIn = requireUser(db);
+  const uploadDir = path.join(mediaDir, PROFILE_PICTURES_DIR);
+  const signUpRate = rateLimit(
+    settings.signUpRatePerMinute,
+    (request) => request.ip,
+    (wait) => `Too many sign-ups from this address. Try again in ${wait}.`,
+  );
+  const updateRate = rateLimit(
+    settings.uploadRatePerMinute,
+    (request) => String(request.auth!.user.id),
+    (wait) => `You are updating your profile too quickly. Try again in ${wait}.`,
+  );
 
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('cache-control', 'no-store');
     return payload;
   });
 
-  app.post('/register', async (request, reply) => {
-    const checked = checkSignUp(await readUploadForm(request, PROFILE_UPLOAD, isProfileFile));
-    if (!checked.ok) return reply.code(201).send(refusal(checked.errors));
-    const input = checked.input;
-    const hash = await hashPassword(input.password);
-
-    const duplicates = (): Record<string, string> => {
-      const errors: Record<string, string> = {};
-      if (findUserIdByPhoneDigits(db, phoneDigits(input.phone)) !== undefined) errors.phone = DUPLICATE_PHONE;
-      if (emailTaken(db, input.email)) errors.email = DUPLICATE_EMAIL;
-      return errors;
-    };
-    let picture: string | undefined;
-    let outcome: { id: number } | { errors: Record<string, string> };
+  app.post('/register', { preHandler: signUpRate }, async (request, reply) => {
+    let form: UploadForm | undefined;
     try {
-      // The checks and the insert hold the write lock together, so two sign-ups with one
-      // address cannot both pass.
-      outcome = db.transaction(() => {
-        const errors = duplicates();
-        if (Object.keys(errors).length > 0) return { errors };
-        picture = storePicture(mediaDir, PROFILE_PICTURES_DIR, input.picture);
-        const { name, email, phone, address, lat, long } = input;
-        const id = insertCustomer(db, { name, email, phone, address, lat, long, points: 0, useableAmount: 0, image: picture }, hash);
-        return { id };
-      }).immediate();
-    } catch (error) {
-      if (picture) removePicture(mediaDir, picture);
-      if (!isUniqueViolation(error)) throw error;
-      outcome = { errors: { ...duplicates(), email: DUPLICATE_EMAIL } };
+      form = await readUploadForm(request, PROFILE_UPLOAD, isProfileFile, uploadDir);
+      const checked = checkSignUp(form);
+      if (!checked.ok) return reply.code(201).send(refusal(checked.errors));
+      const input = checked.input;
+
+      const duplicates = (): Record<string, string> => {
+        const errors: Record<string, string> = {};
+        if (findUserIdByPhoneDigits(db, phoneDigits(input.phone)) !== undefined) errors.phone = DUPLICATE_PHONE;
+        if (emailTaken(db, input.email)) errors.email = DUPLICATE_EMAIL;
+        return errors;
+      };
+      // Checked before any hashing or disk work, and again under the write lock below.
+      const early = duplicates();
+      if (Object.keys(early).length > 0) return reply.code(201).send(refusal(early));
+      const hash = await hashPassword(input.password);
+
+      // The picture is durable under its name before the row that names it is committed.
+      const picture = storePicture(mediaDir, PROFILE_PICTURES_DIR, input.picture);
+      let outcome: { id: number } | { errors: Record<string, string> };
+      try {
+        // The checks and the insert hold the write lock together, so two sign-ups with one
+        // address cannot both pass.
+        outcome = db.transaction(() => {
+          const errors = duplicates();
+          if (Object.keys(errors).length > 0) return { errors };
+          const { name, email, phone, address, lat, long } = input;
+          const id = insertCustomer(db, { name, email, phone, address, lat, long, points: 0, useableAmount: 0, image: picture }, hash);
+          return { id };
+        }).immediate();
+      } catch (error) {
+        removePicture(mediaDir, picture);
+        if (!isUniqueViolation(error)) throw error;
+        outcome = { errors: { ...duplicates(), email: DUPLICATE_EMAIL } };
+      }
+      if ('errors' in outcome) {
+        removePicture(mediaDir, picture);
+        return reply.code(201).send(refusal(outcome.errors));
+      }
+      return reply.code(201).send(registeredRecord(findUserById(db, outcome.id)!, publicOrigin(request)));
+    } finally {
+      discardForm(form);
     }
-    if ('errors' in outcome) return reply.code(201).send(refusal(outcome.errors));
-    return reply.code(201).send(registeredRecord(findUserById(db, outcome.id)!, publicOrigin(request)));
   });
 
-  app.post('/profile/update', { preHandler: signedIn }, async (request) => {
+  app.post('/profile/update', { preHandler: [signedIn, updateRate] }, async (request) => {
     const user = request.auth!.user;
-    const checked = checkProfileUpdate(await readUploadForm(request, PROFILE_UPLOAD, isProfileFile), user.email);
-    if (!checked.ok) return refusal(checked.errors);
-    const input = checked.input;
-    if (findUserIdByPhoneDigits(db, phoneDigits(input.phone), user.id) !== undefined) return refusal({ phone: DUPLICATE_PHONE });
-
-    const picture = input.picture ? storePicture(mediaDir, PROFILE_PICTURES_DIR, input.picture) : user.image;
+    let form: UploadForm | undefined;
     try {
-      updateCustomerProfile(db, user.id, { ...input, image: picture });
-    } catch (error) {
-      if (picture !== user.image && picture) removePicture(mediaDir, picture);
-      throw error;
+      form = await readUploadForm(request, PROFILE_UPLOAD, isProfileFile, uploadDir);
+      const checked = checkProfileUpdate(form, user.email);
+      if (!checked.ok) return refusal(checked.errors);
+      const input = checked.input;
+      if (findUserIdByPhoneDigits(db, phoneDigits(input.phone), user.id) !== undefined) return refusal({ phone: DUPLICATE_PHONE });
+
+      const picture = input.picture ? storePicture(mediaDir, PROFILE_PICTURES_DIR, input.picture) : undefined;
+      let previous: string | null;
+      try {
+        // The picture being replaced is read under the write lock, so that of two updates at
+        // once each removes the picture it replaced, and none the other's.
+        previous = db.transaction(() => {
+          const current = findUserById(db, user.id)!.image;
+          updateCustomerProfile(db, user.id, { ...input, image: picture ?? current });
+          return current;
+        }).immediate();
+      } catch (error) {
+        if (picture) removePicture(mediaDir, picture);
+        throw error;
+      }
+      // Only once the new row is committed does the replaced picture go; seeded pictures stay.
+      if (picture && previous && previous.startsWith(`${PROFILE_PICTURES_DIR}/`)) removePicture(mediaDir, previous);
+      return profileUpdatedRecord(findUserById(db, user.id)!, publicOrigin(request));
+    } finally {
+      discardForm(form);
     }
-    // The replaced picture goes once the new one is in place; seeded pictures stay.
-    if (user.image && picture !== user.image && user.image.startsWith(`${PROFILE_PICTURES_DIR}/`)) removePicture(mediaDir, user.image);
-    return profileUpdatedRecord(findUserById(db, user.id)!, publicOrigin(request));
   });
 
   app.post('/password/change', { preHandler: signedIn }, async (request, reply) => {
@@ -129,9 +175,15 @@ export const profileRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string }> = a
     }
     if (Object.keys(errors).length > 0) return invalid(reply, errors);
 
+    // A wrong current password is a failed sign-in: whoever holds a token cannot guess the
+    // password here past the sign-in limits.
+    const wait = passwordFailures.waitMs(request.ip, user.email);
+    if (wait > 0) return tooManyFailures(reply, wait);
     if (!(await verifyPassword(current, user.password_hash))) {
+      passwordFailures.record(request.ip, user.email);
       return invalid(reply, { current_password: 'The current password is incorrect.' });
     }
+    passwordFailures.succeeded(user.email);
     const hash = await hashPassword(next);
     db.transaction(() => {
       setPasswordHash(db, user.id, hash);

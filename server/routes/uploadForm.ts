@@ -2,12 +2,16 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
+import { discardUpload, drainPart, moveIntoPlace, streamToDisk, TOO_LARGE, type TempUpload } from '../media/uploads';
 import { pictureExtension } from '../orders/placeOrder';
 
 // Multipart forms with pictures (sign-up, profile update, drug proposals): reading the body
 // within limits, and storing accepted pictures under names of our own. A picture that is too
 // large or of another type is not a broken request but a field fault, reported with the other
 // field faults, so the customer is told what to change.
+//
+// Files go to disk while they arrive (media/uploads.ts): a form holds temporary files, which
+// `discardForm` removes once the request is done, whatever became of it.
 
 /** A request fault with its HTTP status; the error handler sends it as JSON. */
 export class RequestFault extends Error {
@@ -30,9 +34,8 @@ export interface UploadLimits {
 
 export interface UploadedFile {
   field: string;
-  bytes: Buffer;
-  /** The file was larger than the limit; `bytes` holds only its start. */
-  tooLarge: boolean;
+  /** The file on disk; undefined when it was larger than the limit (nothing of it is kept). */
+  upload: TempUpload | undefined;
 }
 
 export interface UploadForm {
@@ -40,12 +43,23 @@ export interface UploadForm {
   files: UploadedFile[];
 }
 
+/** Removes the temporary files of a form that were not stored. */
+export function discardForm(form: UploadForm | undefined): void {
+  for (const file of form?.files ?? []) discardUpload(file.upload);
+}
+
 /**
- * Reads a whole multipart body. Refuses with a `RequestFault` a body that is not multipart or
- * above the size limit, too many parts, a text field above its size, a repeated field, and a
- * file under a field name that `isFileField` does not accept.
+ * Reads a whole multipart body, its files into temporary files in `uploadDir`. Refuses with a
+ * `RequestFault` a body that is not multipart or above the size limit, too many parts, a text
+ * field above its size, a repeated field, and a file under a field name that `isFileField`
+ * does not accept; a refused form leaves no file behind.
  */
-export async function readUploadForm(request: FastifyRequest, limits: UploadLimits, isFileField: (name: string) => boolean): Promise<UploadForm> {
+export async function readUploadForm(
+  request: FastifyRequest,
+  limits: UploadLimits,
+  isFileField: (name: string) => boolean,
+  uploadDir: string,
+): Promise<UploadForm> {
   if (!request.isMultipart()) throw new RequestFault(415, 'The form must be sent as multipart/form-data');
   const declared = Number(request.headers['content-length']);
   if (Number.isFinite(declared) && declared > limits.bodySize) {
@@ -73,10 +87,14 @@ export async function readUploadForm(request: FastifyRequest, limits: UploadLimi
   try {
     for await (const part of parts) {
       if (part.type === 'file') {
-        const bytes = await part.toBuffer();
         if (!isFileField(part.fieldname)) fault ??= new RequestFault(422, `Unexpected file "${part.fieldname}"`);
         else if (form.files.some((file) => file.field === part.fieldname)) fault ??= new RequestFault(422, `The file "${part.fieldname}" is given twice`);
-        else form.files.push({ field: part.fieldname, bytes, tooLarge: part.file.truncated });
+        if (fault) {
+          await drainPart(part.file);
+          continue;
+        }
+        const upload = await streamToDisk(part.file, uploadDir);
+        form.files.push({ field: part.fieldname, upload: upload === TOO_LARGE ? undefined : upload });
         continue;
       }
       if (part.fieldnameTruncated) {
@@ -90,13 +108,17 @@ export async function readUploadForm(request: FastifyRequest, limits: UploadLimi
       }
     }
   } catch (error) {
+    discardForm(form);
     // The multipart plugin's limit errors carry their 4xx status; anything else the parser
     // throws (a body cut short, a broken part header) is a malformed request.
     const status = (error as { statusCode?: unknown }).statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) throw error;
     throw new RequestFault(400, `The multipart body is malformed: ${(error as Error).message}`);
   }
-  if (fault) throw fault;
+  if (fault) {
+    discardForm(form);
+    throw fault;
+  }
   return form;
 }
 
@@ -104,23 +126,25 @@ export type PictureExtension = NonNullable<ReturnType<typeof pictureExtension>>;
 
 /** Why a picture is refused, or undefined for an acceptable one. */
 export function pictureFault(file: UploadedFile, limit: number, what = 'picture'): string | undefined {
-  if (file.tooLarge) return `The ${what} may be at most ${Math.floor(limit / (1024 * 1024))} MB.`;
-  if (file.bytes.length === 0) return `The ${what} is empty.`;
-  if (!pictureExtension(file.bytes)) return `The ${what} must be a JPEG, PNG, WebP or GIF image.`;
+  if (!file.upload) return `The ${what} may be at most ${Math.floor(limit / (1024 * 1024))} MB.`;
+  if (file.upload.size === 0) return `The ${what} is empty.`;
+  if (!pictureExtension(file.upload.head)) return `The ${what} must be a JPEG, PNG, WebP or GIF image.`;
   return undefined;
 }
 
 /**
  * Stores an accepted picture in `folder` below the media folder under a new random name with
- * the extension of its real type (never the client's name), and yields its media path.
+ * the extension of its real type (never the client's name), and yields its media path. The
+ * picture is durable under that name when this returns: the row that names it may be
+ * committed now.
  */
-export function storePicture(mediaDir: string, folder: string, bytes: Buffer): string {
-  const extension = pictureExtension(bytes);
+export function storePicture(mediaDir: string, folder: string, upload: TempUpload): string {
+  const extension = pictureExtension(upload.head);
   if (!extension) throw new Error('Not a picture');
   const mediaPath = `${folder}/${randomBytes(16).toString('hex')}.${extension}`;
   const file = path.join(mediaDir, mediaPath);
   fs.mkdirSync(path.dirname(file), { recursive: true });
-  fs.writeFileSync(file, bytes, { flag: 'wx' });
+  moveIntoPlace(upload.file, file);
   return mediaPath;
 }
 
