@@ -2,9 +2,10 @@
 // screenshot, Save's download, Share with and without file sharing, and the wake lock and
 // autoplay of a playing video.
 //
-// The preview and tip screens are not in the app yet, so a harness page (e2e/capture-harness)
-// shows a card and a video; it is built here with Vite into a temporary directory and served
-// from a small loopback server.
+// The adapters on their own, on a harness page (e2e/capture-harness) with a card and a video,
+// where the test can also capture without fonts and stand in a recorded clip; the app's own
+// preview and tip screens are tested in prescription.test.ts and health-tips.test.ts. The page
+// is built here with Vite into a temporary directory and served from a small loopback server.
 import { createServer, type Server } from 'node:http';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';

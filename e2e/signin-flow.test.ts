@@ -143,9 +143,9 @@ test('each home tile opens its screen, and back returns to the dashboard', async
     ['Manual Order', 'Pharmacy list'],
     ['Search', 'Medicine List'],
     ['Pharmacy List', 'Pharmacy list'],
-    ['GYM Training', 'GYM Training'],
-    ['Health', 'Health'],
-    ['Prescription', 'Prescription'],
+    ['GYM Training', 'GMY Info'],
+    ['Health', 'Health Info'],
+    ['Prescription', 'Prescription Form'],
     ['Add Drug', 'Add Drug'],
     ['About', 'About us'],
   ];
