@@ -165,9 +165,10 @@ test('a long list is cut off at the card\'s lower edge, and the picture matches 
   // The buttons stay below the card, not pushed off by the list.
   await expect(preview.save).toBeInViewport();
 
+  // The screenshot comes first: the "Saved" banner that follows the save floats over the card.
+  const screenshot = await preview.card.screenshot();
   const [download] = await Promise.all([page.waitForEvent('download'), preview.save.click()]);
   const captured = await readFile(await download.path());
-  const screenshot = await preview.card.screenshot();
   await testInfo.attach('capture', { body: captured, contentType: 'image/png' });
   await testInfo.attach('screenshot', { body: screenshot, contentType: 'image/png' });
   expect(differingShare(decodePng(captured), decodePng(screenshot))).toBeLessThan(0.002);

@@ -153,7 +153,7 @@ test('each home tile opens its screen, and back returns to the dashboard', async
     await dashboard.tile(label).click();
     await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
     await expect(dashboard.title).toBeHidden();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await dashboard.expectShown();
   }
 });
