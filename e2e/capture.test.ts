@@ -2,9 +2,10 @@
 // screenshot, Save's download, Share with and without file sharing, and the wake lock and
 // autoplay of a playing video.
 //
-// The preview and tip screens are not in the app yet, so a harness page (e2e/capture-harness)
-// shows a card and a video; it is built here with Vite into a temporary directory and served
-// from a small loopback server.
+// The adapters on their own, on a harness page (e2e/capture-harness) with a card and a video,
+// where the test can also capture without fonts and stand in a recorded clip; the app's own
+// preview and tip screens are tested in prescription.test.ts and health-tips.test.ts. The page
+// is built here with Vite into a temporary directory and served from a small loopback server.
 import { createServer, type Server } from 'node:http';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -12,7 +13,7 @@ import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { test, expect, type Browser, type Page } from '@playwright/test';
-import { decodePng, isPng, type DecodedPng } from './decodePng';
+import { decodePng, differingShare, isPng, type DecodedPng } from './decodePng';
 import type { CaptureHarness, HarnessCapture } from './capture-harness/main';
 
 /** What a stubbed share sheet was handed, file contents in base64. */
@@ -90,24 +91,6 @@ async function openHarness(page: Page): Promise<void> {
 function png(capture: HarnessCapture): DecodedPng {
   if (capture.kind !== 'png') throw new Error(`no picture: ${JSON.stringify(capture)}`);
   return decodePng(Buffer.from(capture.base64, 'base64'));
-}
-
-/** Share of pixels whose colour differs by more than `tolerance` in some channel (alpha blended on white). */
-function differingShare(a: DecodedPng, b: DecodedPng, tolerance = 64): number {
-  expect([a.width, a.height]).toEqual([b.width, b.height]);
-  let differing = 0;
-  for (let p = 0; p < a.width * a.height; p++) {
-    for (let ch = 0; ch < 3; ch++) {
-      const i = p * 4;
-      const va = 255 - ((255 - a.rgba[i + ch]) * a.rgba[i + 3]) / 255;
-      const vb = 255 - ((255 - b.rgba[i + ch]) * b.rgba[i + 3]) / 255;
-      if (Math.abs(va - vb) > tolerance) {
-        differing++;
-        break;
-      }
-    }
-  }
-  return differing / (a.width * a.height);
 }
 
 // A page in a context without the device's pixel ratio: one screenshot pixel per CSS pixel.

@@ -80,3 +80,24 @@ export function decodePng(file: Uint8Array): DecodedPng {
   }
   return { width, height, rgba };
 }
+
+/**
+ * Share of pixels whose colour differs by more than `tolerance` in some channel, alpha blended
+ * on white. Pictures of different sizes are refused.
+ */
+export function differingShare(a: DecodedPng, b: DecodedPng, tolerance = 64): number {
+  if (a.width !== b.width || a.height !== b.height) throw new Error(`sizes differ: ${a.width}x${a.height} and ${b.width}x${b.height}`);
+  let differing = 0;
+  for (let p = 0; p < a.width * a.height; p++) {
+    for (let ch = 0; ch < 3; ch++) {
+      const i = p * 4;
+      const va = 255 - ((255 - a.rgba[i + ch]) * a.rgba[i + 3]) / 255;
+      const vb = 255 - ((255 - b.rgba[i + ch]) * b.rgba[i + 3]) / 255;
+      if (Math.abs(va - vb) > tolerance) {
+        differing++;
+        break;
+      }
+    }
+  }
+  return differing / (a.width * a.height);
+}

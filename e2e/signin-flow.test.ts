@@ -143,9 +143,9 @@ test('each home tile opens its screen, and back returns to the dashboard', async
     ['Manual Order', 'Pharmacy list'],
     ['Search', 'Medicine List'],
     ['Pharmacy List', 'Pharmacy list'],
-    ['GYM Training', 'GYM Training'],
-    ['Health', 'Health'],
-    ['Prescription', 'Prescription'],
+    ['GYM Training', 'GMY Info'],
+    ['Health', 'Health Info'],
+    ['Prescription', 'Prescription Form'],
     ['Add Drug', 'Add Drug'],
     ['About', 'About us'],
   ];
@@ -153,7 +153,7 @@ test('each home tile opens its screen, and back returns to the dashboard', async
     await dashboard.tile(label).click();
     await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
     await expect(dashboard.title).toBeHidden();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await dashboard.expectShown();
   }
 });

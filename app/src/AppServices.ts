@@ -8,6 +8,8 @@ import type { UiPort } from './core/UiPort';
 import type { GeolocationPort } from './platform/geolocation';
 import type { PictureServices } from './platform/pictureDevices';
 import type { AddDrugService } from './service/Drug/AddDrugService';
+import type { PictureOutput } from './platform/pictureOutput';
+import type { GymService } from './service/gym/GymService';
 import type { AllOrdersService } from './service/orders/AllOrdersService';
 import type { AuthService } from './service/auth/AuthService';
 import type { MedicineDetailsForPharmacyService } from './service/MedicineDetailsForPharmacyService';
@@ -47,6 +49,9 @@ export interface AppServices {
   readonly geolocation: GeolocationPort;
   /** The camera and gallery picker, the picture compressor and the source sheet. */
   readonly pictures: PictureServices;
+  readonly gymService: AsyncMethods<GymService>;
+  /** Capture, download and share of the prescription picture; its code loads with the first use. */
+  readonly pictureOutput: AsyncMethods<PictureOutput>;
   readonly screens: ScreenMap;
 }
 

@@ -62,6 +62,8 @@ export function buildAppServices({ env, cartStore }: OpenedStores): AppServices 
       compressor: imageCompressor,
       showImagePickerBtmSheet: ImagePickerBtmSheet.showImagePickerBtmSheet,
     },
+    gymService: deferred(() => load().then((s) => s.gymService)),
+    pictureOutput: deferred(() => import('./platform/pictureOutput').then((m) => m.browserPictureOutput)),
     screens: appScreens,
   };
 }

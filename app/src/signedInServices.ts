@@ -1,5 +1,6 @@
 import { AddDrugService } from './service/Drug/AddDrugService';
 import { MedicineDetailsForPharmacyService } from './service/MedicineDetailsForPharmacyService';
+import { GymService } from './service/gym/GymService';
 import { AllOrdersService } from './service/orders/AllOrdersService';
 import { ProductService } from './service/Product/ProductService';
 import { PasswordService } from './service/profile/PasswordService';
@@ -17,5 +18,6 @@ export function signedInServices(context: ServiceContext) {
     profile: new ProfileService(context),
     password: new PasswordService(context),
     drugs: new AddDrugService(context),
+    gymService: new GymService(context),
   };
 }

@@ -1,6 +1,6 @@
 // A page with a prescription-like card (Latin and Bangla text, the logo and Rx pictures, a list
 // longer than the card) and a video, for the browser test of the capture, download, share and
-// wake-lock adapters: the preview and tip screens that will use them are not in the app yet.
+// wake-lock adapters on their own (the app's preview and tip screens have tests of their own).
 // It loads the app's theme and the Bangla font the app ships, as the app's pages do.
 import '@fontsource/noto-sans-bengali/400.css';
 import '../../app/src/theme.css';

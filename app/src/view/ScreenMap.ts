@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { CartModel } from '../cart/CartModel';
+import type { PrescriptionPreviewArgs } from '../controller/health/MedicineData';
 import type { OrderData } from '../model/AllOrdersModel';
 import type { PharmacyListFlags } from './Order/DirectOrder/pharmacyTapTarget';
 import type { SplashTarget } from './splashRoute';
@@ -46,4 +47,9 @@ export interface ScreenMap {
   openOrderDetail(order: OrderData): void;
   /** The drug proposal form. */
   openAddDrug(): void;
+  /** The gym tips (`isGym` true) or the health tips. */
+  openGymHealthInfo(isGym: boolean): void;
+  openGymHealthInfoDetails(isGym: boolean, tipId: number): void;
+  openPrescriptionForm(): void;
+  openPrescriptionView(prescription: PrescriptionPreviewArgs): void;
 }

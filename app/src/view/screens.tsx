@@ -33,6 +33,10 @@ const ManualOrderScreen = lazy(() => import('./Order/ManualOrderScreen'));
 const CheckOutScreen = lazy(() => import('./Order/CheckOutScreen'));
 const OrderDetailScreen = lazy(() => import('./Order/OrderDetailScreen'));
 const AddDrugScreen = lazy(() => import('./drug/AddDrugScreen'));
+const GymHealthInfoScreen = lazy(() => import('./gym_health_info/GymHealthInfoScreen'));
+const GymHealthInfoDetailsScreen = lazy(() => import('./gym_health_info/GymHealthInfoDetailsScreen'));
+const PrescriptionForm = lazy(() => import('./Prescription/PrescriptionForm'));
+const PrescriptionViewScreen = lazy(() => import('./Prescription/PrescriptionViewScreen'));
 
 function preload(load: () => Promise<unknown>): void {
   load().catch((e: unknown) => debugLog(`Error while preloading a screen ${String(e)}`));
@@ -62,4 +66,8 @@ export const appScreens: ScreenMap = {
   openCheckOut: (order) => void appNavigator.push(<CheckOutScreen order={order} />),
   openOrderDetail: (order) => void appNavigator.push(<OrderDetailScreen order={order} />),
   openAddDrug: () => void appNavigator.push(<AddDrugScreen />),
+  openGymHealthInfo: (isGym) => void appNavigator.push(<GymHealthInfoScreen isGym={isGym} />),
+  openGymHealthInfoDetails: (isGym, tipId) => void appNavigator.push(<GymHealthInfoDetailsScreen isGym={isGym} tipId={tipId} />),
+  openPrescriptionForm: () => void appNavigator.push(<PrescriptionForm />),
+  openPrescriptionView: (prescription) => void appNavigator.push(<PrescriptionViewScreen {...prescription} />),
 };

@@ -10,7 +10,6 @@ import type { LoginModel } from '../../model/auth/LoginModel';
 import type { Sliders } from '../../model/SliderModel';
 import { openDrawer } from '../../widget/CustomDrawerWidget';
 import { LoadingWidget } from '../../widget/LoadingWidget';
-import { PlaceholderScreen } from '../PlaceholderScreen';
 import type { ScreenMap } from '../ScreenMap';
 import { homeDestination, MENU_ENTRIES, pointsText } from './homeMenu';
 import './HomeScreen.css';
@@ -32,8 +31,11 @@ export function handleHomeNavigation(screens: ScreenMap, index: number): void {
     case 'addDrug':
       screens.openAddDrug();
       return;
-    case 'placeholder':
-      void appNavigator.push(<PlaceholderScreen title={destination.title} />);
+    case 'gymHealthInfo':
+      screens.openGymHealthInfo(destination.isGym);
+      return;
+    case 'prescriptionForm':
+      screens.openPrescriptionForm();
       return;
   }
 }

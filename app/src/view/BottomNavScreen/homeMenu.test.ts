@@ -3,15 +3,15 @@ import { LoginModel, LoginUserData } from '../../model/auth/LoginModel';
 import { homeDestination, MENU_ENTRIES, pointsText } from './homeMenu';
 
 describe('homeDestination', () => {
-  it('opens the catalogue, the about screen and the drug proposal, and a screen titled with the label from the others', () => {
+  it('opens the catalogue, the tips, the prescription maker, the drug proposal and the about screen', () => {
     expect(MENU_ENTRIES.map((_e, i) => homeDestination(i))).toEqual([
       { screen: 'pharmacyList', flags: { isManualOrder: false, showMedicineButton: false, openDetails: false } },
       { screen: 'pharmacyList', flags: { isManualOrder: true, showMedicineButton: false, openDetails: false } },
       { screen: 'search' },
       { screen: 'pharmacyList', flags: { isManualOrder: true, showMedicineButton: true, openDetails: true } },
-      { screen: 'placeholder', title: 'GYM Training' },
-      { screen: 'placeholder', title: 'Health' },
-      { screen: 'placeholder', title: 'Prescription' },
+      { screen: 'gymHealthInfo', isGym: true },
+      { screen: 'gymHealthInfo', isGym: false },
+      { screen: 'prescriptionForm' },
       { screen: 'addDrug' },
       { screen: 'about' },
     ]);

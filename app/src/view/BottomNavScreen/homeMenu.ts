@@ -18,20 +18,21 @@ import type { PharmacyListFlags } from '../Order/DirectOrder/pharmacyTapTarget';
 
 /**
  * Where a tile leads: the pharmacy list with its three flags, the medicine search, the about
- * screen, or a stand-in titled with the tile's label.
+ * screen, the drug proposal, the gym or health tips, or the prescription maker.
  */
 export type HomeDestination =
   | { screen: 'pharmacyList'; flags: PharmacyListFlags }
   | { screen: 'search' }
   | { screen: 'about' }
   | { screen: 'addDrug' }
-  | { screen: 'placeholder'; title: string };
+  | { screen: 'gymHealthInfo'; isGym: boolean }
+  | { screen: 'prescriptionForm' };
+
 
 export interface MenuEntry {
   icon: LucideIcon;
   label: string;
-  /** Absent: a stand-in titled with the label (the tips and health tools arrive with their own screens). */
-  destination?: HomeDestination;
+  destination: HomeDestination;
 }
 
 const pharmacyList = (isManualOrder: boolean, showMedicineButton: boolean, openDetails: boolean): HomeDestination => ({
@@ -45,9 +46,9 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { icon: ShoppingCart, label: 'Manual Order', destination: pharmacyList(true, false, false) },
   { icon: Search, label: 'Search', destination: { screen: 'search' } },
   { icon: List, label: 'Pharmacy List', destination: pharmacyList(true, true, true) },
-  { icon: PersonStanding, label: 'GYM Training' },
-  { icon: ShieldPlus, label: 'Health' },
-  { icon: NotebookPen, label: 'Prescription' },
+  { icon: PersonStanding, label: 'GYM Training', destination: { screen: 'gymHealthInfo', isGym: true } },
+  { icon: ShieldPlus, label: 'Health', destination: { screen: 'gymHealthInfo', isGym: false } },
+  { icon: NotebookPen, label: 'Prescription', destination: { screen: 'prescriptionForm' } },
   { icon: Hospital, label: 'Add Drug', destination: { screen: 'addDrug' } },
   { icon: Settings, label: 'About', destination: { screen: 'about' } },
 ];
@@ -55,8 +56,7 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
 /** The destination of tile `index`; undefined for an index that is not a tile. */
 export function homeDestination(index: number): HomeDestination | undefined {
   if (!Number.isInteger(index) || index < 0 || index >= MENU_ENTRIES.length) return undefined;
-  const entry = MENU_ENTRIES[index];
-  return entry.destination ?? { screen: 'placeholder', title: entry.label };
+  return MENU_ENTRIES[index].destination;
 }
 
 /** The points text of the app bar: exactly two decimals, or "" without a user record. */

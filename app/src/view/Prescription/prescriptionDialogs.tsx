@@ -1,0 +1,88 @@
+import { useState, type ReactNode } from 'react';
+import type { MedicineData } from '../../controller/health/MedicineData';
+import type { PrescriptionDialogs } from '../../controller/health/PrescriptionFormState';
+import { appNavigator } from '../../core/navigation/NavigationStack';
+import { CustomDatePicker } from '../../widget/CustomDatePicker';
+
+const TITLES = { add: 'Add Medicine', edit: 'Edit Medicine' } as const;
+const CONFIRM = { add: 'Add', edit: 'Update' } as const;
+
+function DialogFrame({ title, children, actions }: { title: string; children: ReactNode; actions: ReactNode }) {
+  return (
+    <div
+      className="vm-dialog-barrier"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) appNavigator.back();
+      }}
+    >
+      <div className="vm-rx-dialog" role="dialog" aria-modal="true" aria-label={title}>
+        <h2 className="vm-rx-dialog-title">{title}</h2>
+        {children}
+        <div className="vm-rx-dialog-actions">{actions}</div>
+      </div>
+    </div>
+  );
+}
+
+function DialogInput({ label, value, onChange }: { label: string; value: string; onChange: (text: string) => void }) {
+  return (
+    <label className="vm-rx-dialog-input">
+      <span>{label}</span>
+      <input type="text" value={value} autoComplete="off" onChange={(e) => onChange(e.target.value)} />
+    </label>
+  );
+}
+
+/** The add or edit dialog: its own three texts, which start from `initial` at every opening. */
+function MedicineDialog({ kind, initial }: { kind: 'add' | 'edit'; initial: MedicineData }) {
+  const [medicineName, setMedicineName] = useState(initial.medicineName);
+  const [rules, setRules] = useState(initial.rules);
+  const [notes, setNotes] = useState(initial.notes);
+  return (
+    <DialogFrame
+      title={TITLES[kind]}
+      actions={
+        <>
+          <button type="button" className="vm-text-button" onClick={() => appNavigator.back()}>
+            Cancel
+          </button>
+          <button type="button" className="vm-text-button" onClick={() => appNavigator.back({ medicineName, rules, notes } satisfies MedicineData)}>
+            {CONFIRM[kind]}
+          </button>
+        </>
+      }
+    >
+      <DialogInput label="Medicine Name" value={medicineName} onChange={setMedicineName} />
+      <DialogInput label="Rules" value={rules} onChange={setRules} />
+      <DialogInput label="Notes" value={notes} onChange={setNotes} />
+    </DialogFrame>
+  );
+}
+
+function DeleteMedicineDialog() {
+  return (
+    <DialogFrame
+      title="Delete Medicine"
+      actions={
+        <>
+          <button type="button" className="vm-text-button" onClick={() => appNavigator.back(false)}>
+            Cancel
+          </button>
+          <button type="button" className="vm-text-button vm-rx-delete" onClick={() => appNavigator.back(true)}>
+            Delete
+          </button>
+        </>
+      }
+    >
+      <p className="vm-rx-dialog-text">Are you sure you want to delete this medicine?</p>
+    </DialogFrame>
+  );
+}
+
+/** The form's dialogs on the app's navigation stack. */
+export const prescriptionDialogs: PrescriptionDialogs = {
+  medicineDialog: (kind, initial) =>
+    appNavigator.push<MedicineData>(<MedicineDialog kind={kind} initial={initial} />, { kind: 'dialog', transition: 'fade' }),
+  confirmDelete: async () => (await appNavigator.push<boolean>(<DeleteMedicineDialog />, { kind: 'dialog', transition: 'fade' })) === true,
+  pickDate: (current) => CustomDatePicker.customDatePicker(current),
+};

@@ -1,0 +1,53 @@
+import { ChevronRight, Dumbbell } from 'lucide-react';
+import { useCallback } from 'react';
+import { useAppServices } from '../../AppServices';
+import { GymController } from '../../controller/health/GymController';
+import { useController } from '../../core/navigation/ControllerRegistry';
+import type { GymTips } from '../../model/GymModel';
+import { CustomAppBar } from '../../widget/CustomAppBar';
+import { LoadingWidget } from '../../widget/LoadingWidget';
+import { useTipRequest } from './useTipRequest';
+import './gymHealthInfo.css';
+
+export interface GymHealthInfoScreenProps {
+  /** True for the gym tips, false for the health tips. */
+  isGym: boolean;
+}
+
+/** The titles of the gym or health tips under a header picture; a tap opens the tip. */
+export function GymHealthInfoScreen({ isGym }: GymHealthInfoScreenProps) {
+  const { gymService, screens } = useAppServices();
+  const controller = useController(GymController, () => new GymController({ service: gymService }));
+  const tips = useTipRequest<GymTips>(useCallback(() => (isGym ? controller.getGymData() : controller.getHealthData()), [controller, isGym]));
+
+  return (
+    <div className="vm-screen vm-white vm-tips-screen">
+      <CustomAppBar title={isGym ? 'GMY Info' : 'Health Info'} />
+      <img className="vm-tips-header" src={isGym ? 'assets/images/gym.png' : 'assets/images/health.jpg'} alt="" />
+      {tips === undefined ? (
+        <div className="vm-tips-state">
+          <LoadingWidget />
+        </div>
+      ) : tips.length === 0 ? (
+        <div className="vm-tips-state">
+          <p>No data found</p>
+        </div>
+      ) : (
+        // The rows scroll below the header when they do not all fit, so no tip is out of reach.
+        <ul className="vm-tips-list" aria-label={isGym ? 'Gym tips' : 'Health tips'}>
+          {tips.map((tip, i) => (
+            <li key={`${tip.id ?? 'tip'}-${i}`}>
+              <button type="button" className="vm-tip-row" onClick={() => screens.openGymHealthInfoDetails(isGym, tip.id ?? 0)}>
+                <Dumbbell size={30} color="#50ADF6" aria-hidden="true" />
+                <span className="vm-tip-title">{tip.title ?? ''}</span>
+                <ChevronRight size={22} className="vm-tip-arrow" aria-hidden="true" />
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+export default GymHealthInfoScreen;
