@@ -25,6 +25,8 @@ import { DEMO, signInAs, topEntry } from './pages/session';
 const run = promisify(execFile);
 
 const PHARMACY = 'Shifa Care Pharmacy';
+/** The demo customer's points in a fresh database. */
+const DEMO_POINTS = 120.5;
 
 /** Back through the catalogue screens until the dashboard is on top. */
 async function backToDashboard(page: Page, dashboard: DashBoardPage): Promise<void> {
@@ -177,10 +179,10 @@ test('a direct order: checkout, the orders tab, a status change after a pull, an
   await expect(details.amount('Sub Total')).toHaveText(`৳ ${subTotal.toFixed(2)}`);
   await expect(details.amount('Delivery Charge')).toHaveText(`৳ ${charge!.delivery_charge.toFixed(2)}`);
   await expect(details.amount('Tax')).toHaveText(before.Tax.replace('৳', '৳ '));
-  await expect(details.amount('Total')).toHaveText(before.Total.replace('৳', '৳ '));
-  // Points beyond the order's total would buy nothing: the server spends at most the total.
-  const spent = Math.min(points, taka(before.Total));
-  await expect(details.amount('Discount by point')).toHaveText(`৳ ${spent.toFixed(2)}`);
+  // The order's total is what is left to pay after the points.
+  expect(points).toBeLessThan(taka(before.Total));
+  await expect(details.amount('Discount by point')).toHaveText(`৳ ${points.toFixed(2)}`);
+  await expect(details.amount('Total')).toHaveText(`৳ ${(taka(before.Total) - points).toFixed(2)}`);
   await expect(details.address).toHaveText('House 12, Road 5, Dhanmondi');
   await expect(details.locationCard.coordinates).toHaveText(deliveryPoint ?? '');
   await expect(details.note).toHaveCount(0);
@@ -193,6 +195,45 @@ test('a direct order: checkout, the orders tab, a status change after a pull, an
   await picker.back.click();
   await details.back.click();
   await expect(orders.title).toBeVisible();
+});
+
+test('points above the bill pay the bill and no more; a canceled order gives them back', async ({ page, demoServer, request }) => {
+  test.slow();
+  const dashboard = await signInAs(page, DEMO);
+  await expect(dashboard.points).toHaveText(DEMO_POINTS.toFixed(2));
+  const cart = await fillCart(page, dashboard, 1);
+  const { checkout } = await openCheckOut(page, cart);
+  const bill = taka(await checkout.amount('Total').textContent());
+  expect(bill).toBeGreaterThan(0);
+  expect(bill).toBeLessThan(DEMO_POINTS);
+
+  await checkout.usePoints.click();
+  await expect(checkout.amount('Discount by point')).toHaveText(`৳${doubleToString(bill)}`);
+  await expect(checkout.amount('Total')).toHaveText('৳0.00');
+
+  const placed = page.waitForResponse((r) => r.url().endsWith('/api/orders/place'));
+  await checkout.placeOrder.click();
+  const placeReply = await placed;
+  const sent = placeReply.request().postDataBuffer()!.toString('utf8');
+  expect(sent).toContain(`name="discount_by_points"\r\n\r\n${doubleToString(bill)}\r\n`);
+  const { order_id: orderId } = (await placeReply.json()) as { order_id: number };
+
+  // The home bar shows what is left, without a new sign-in.
+  await dashboard.expectShown();
+  await expect(dashboard.points).toHaveText((DEMO_POINTS - bill).toFixed(2));
+
+  await dashboard.tab('Orders').click();
+  const orders = new OrdersPage(page);
+  await expect(orders.card(orderId).amount).toHaveText('Amount : ৳ 0.0');
+  await orders.card(orderId).root.click();
+  const details = new OrderDetailPage(page);
+  await details.expectShown();
+  await expect(details.amount('Discount by point')).toHaveText(`৳ ${bill.toFixed(2)}`);
+  await expect(details.amount('Total')).toHaveText('৳ 0.00');
+
+  await setOrderStatus(demoServer, orderId, 'canceled');
+  const signedIn = await request.post(`${demoServer.url}/api/login`, { data: { email: DEMO.email, password: DEMO.password } });
+  expect(((await signedIn.json()) as { data: { points: number } }).data.points).toBe(DEMO_POINTS);
 });
 
 /** The form field `name` of a multipart body, replaced by `value`. */
