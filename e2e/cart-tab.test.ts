@@ -226,9 +226,15 @@ function holds(bytes: number[], text: string): boolean {
 }
 
 test('sign-out empties the cart: the next customer on the phone finds none, and no file keeps it', async ({ page }) => {
+  // The built app keeps its debug log (which quotes whole carts) off the console.
+  const consoleLines: string[] = [];
+  page.on('console', (m) => consoleLines.push(`${m.type()} ${m.text()}`));
   const dashboard = await signInAsDemo(page);
   const details = await openMedicine(page, dashboard, APON, PAROCIN_500);
   await addToCart(page, details, 'strip', 2);
+  // A second add puts the carts into the debug log.
+  await details.addToCart.click();
+  await new BannerPage(page).expectBanner('Info', 'Medicine already added');
   await backToDashboard(page, dashboard);
   const cart = await openCartTab(page, dashboard);
   await expect(cart.groupTitles).toHaveText([APON]);
@@ -258,4 +264,5 @@ test('sign-out empties the cart: the next customer on the phone finds none, and 
     expect(holds(bytes, PAROCIN_500), `${name} holds the medicine`).toBe(false);
   }
   expect(after['cart.log']).toEqual([]);
+  expect(consoleLines.filter((line) => line.startsWith('debug ') || line.includes(APON))).toEqual([]);
 });

@@ -114,8 +114,10 @@ test('a direct order: checkout, the orders tab, a status change after a pull, an
   await checkout.usePoints.click();
   const points = ((await (await profileReply).json()) as { data: { points: number } }).data.points;
   expect(points).toBeGreaterThan(0);
-  await expect(checkout.amount('Discount by point')).toHaveText(`৳${doubleToString(points)}`);
-  await expect(checkout.amount('Total')).toHaveText(`৳${(taka(before.Total) - points).toFixed(2)}`);
+  // Points pay at most the bill.
+  const used = Math.min(points, taka(before.Total));
+  await expect(checkout.amount('Discount by point')).toHaveText(`৳${doubleToString(used)}`);
+  await expect(checkout.amount('Total')).toHaveText(`৳${(taka(before.Total) - used).toFixed(2)}`);
   await expect(checkout.usePoints).toHaveCount(0);
 
   // The delivery location, moved on the map.
@@ -135,7 +137,7 @@ test('a direct order: checkout, the orders tab, a status change after a pull, an
   const sent = placeReply.request().postDataBuffer()!.toString('utf8');
   const { order_id: orderId } = (await placeReply.json()) as { order_id: number };
   // The total is sent before points; the points travel on their own.
-  expect(sent).toContain(`name="discount_by_points"\r\n\r\n${doubleToString(points)}\r\n`);
+  expect(sent).toContain(`name="discount_by_points"\r\n\r\n${doubleToString(used)}\r\n`);
   expect(sent).toContain('name="delivery_address"\r\n\r\nHouse 12, Road 5, Dhanmondi\r\n');
 
   await dashboard.expectShown();
@@ -180,9 +182,8 @@ test('a direct order: checkout, the orders tab, a status change after a pull, an
   await expect(details.amount('Delivery Charge')).toHaveText(`৳ ${charge!.delivery_charge.toFixed(2)}`);
   await expect(details.amount('Tax')).toHaveText(before.Tax.replace('৳', '৳ '));
   // The order's total is what is left to pay after the points.
-  expect(points).toBeLessThan(taka(before.Total));
-  await expect(details.amount('Discount by point')).toHaveText(`৳ ${points.toFixed(2)}`);
-  await expect(details.amount('Total')).toHaveText(`৳ ${(taka(before.Total) - points).toFixed(2)}`);
+  await expect(details.amount('Discount by point')).toHaveText(`৳ ${used.toFixed(2)}`);
+  await expect(details.amount('Total')).toHaveText(`৳ ${(taka(before.Total) - used).toFixed(2)}`);
   await expect(details.address).toHaveText('House 12, Road 5, Dhanmondi');
   await expect(details.locationCard.coordinates).toHaveText(deliveryPoint ?? '');
   await expect(details.note).toHaveCount(0);
@@ -383,7 +384,7 @@ test("another customer's order ends in \"Something went wrong\"; one's own shows
 
   // The second customer has no orders; the list they are shown is made to hold the first
   // customer's order, so the app's own card opens its details by that id from the real server.
-  const dashboard = await signInAs(page, secondDemoAccount({}));
+  // The dashboard asks for the list as it opens.
   const detailRequests: string[] = [];
   page.on('request', (r) => {
     if (new URL(r.url()).pathname.startsWith('/api/order/')) detailRequests.push(new URL(r.url()).pathname);
@@ -397,6 +398,7 @@ test("another customer's order ends in \"Something went wrong\"; one's own shows
       json: { status: true, total: 1, data: [{ id: orderId, order_type: 'manual', status: 'order_placed', total: 50.0, date: '2024-05-01 10:20:00' }] },
     });
   });
+  const dashboard = await signInAs(page, secondDemoAccount({}));
   await dashboard.tab('Orders').click();
   const orders = new OrdersPage(page);
   await orders.card(orderId).root.click();

@@ -37,6 +37,16 @@ describe('checkout amount rows', () => {
     expect(rowsOf(oneLine(), charge50rate5, points)).toMatchObject({ 'Discount by point': used, Total: total });
   });
 
+  it('pays a bill with a part of a paisa in whole paisa, and shows nothing left to pay', () => {
+    // 2.675 + 5 % tax (0.13375) + charge 59.26625: 62.075 to pay.
+    const cart = new CartModel({ order_details: [new OrderDetails({ price: 2.675, dis_price: 2.675, qty: 1 })] });
+    const rows = rowsOf(cart, new DeliveryChargeModel({ deliveryCharge: 59.26625, taxPercentage: 5 }), 100);
+    const used = Number(rows['Discount by point']);
+    expect(Math.round(used * 100)).toBe(used * 100);
+    expect(Math.abs(used - 62.075)).toBeLessThanOrEqual(0.005);
+    expect(rows.Total).toBe('0.00');
+  });
+
   it('uses no points on an order with nothing to pay', () => {
     const free = new CartModel({ order_type: 'manual', order_details: [] });
     expect(rowsOf(free, new DeliveryChargeModel({ deliveryCharge: 0, taxPercentage: 0 }), 50)).toMatchObject({

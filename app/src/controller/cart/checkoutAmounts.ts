@@ -26,12 +26,13 @@ export function rateOf(reply: DeliveryChargeModel | undefined): number {
 
 /**
  * The points that go into the order: all of `points` when the amount to pay before points is
- * at least that, otherwise that amount (0 when it is not above 0).
+ * at least that, otherwise that amount in whole paisa, as the server charges it (0 when there
+ * is nothing to pay).
  */
 export function pointsUsed(record: CartModel, reply: DeliveryChargeModel | undefined, points: number): number {
   const toPay = calculateTotal(record, chargeOf(reply), 0, rateOf(reply));
   if (!(toPay > 0) || !(points > 0)) return 0;
-  return Math.min(points, toPay);
+  return Math.min(points, Math.round(toPay * 100) / 100);
 }
 
 export type AmountLabel = 'Sub Total' | 'Helping Charge' | 'Tax' | 'Discount' | 'Discount by point' | 'Total';
@@ -54,7 +55,8 @@ export function checkoutRows(record: CartModel, reply: DeliveryChargeModel | und
     { label: 'Tax', value: twoDecimals(calculateTax(record, rate)) },
     { label: 'Discount', value: twoDecimals(subtotal - calculatePharmacyDiscount(record)) },
     { label: 'Discount by point', value: doubleToString(used) },
-    { label: 'Total', value: twoDecimals(calculateTotal(record, chargeOf(reply), used, rate)) },
+    // Points that pay the whole bill, rounded to the paisa, may exceed it by half a paisa.
+    { label: 'Total', value: twoDecimals(Math.max(0, calculateTotal(record, chargeOf(reply), used, rate))) },
   ];
 }
 

@@ -16,8 +16,8 @@ import './catalogueScreens.css';
 export type PharmacyListScreenProps = PharmacyListFlags;
 
 // The manual order screen arrives with the manual-order work; until then its place is held.
-function openManualOrder(_pharmacyId: string, _pharmacyName: string): void {
-  void appNavigator.push(<PlaceholderScreen title="Manual Order" />);
+function openManualOrder(pharmacyId: string, pharmacyName: string): void {
+  void appNavigator.push(<PlaceholderScreen title="Manual Order" subject={{ id: pharmacyId, name: pharmacyName }} />);
 }
 
 function open(screens: ScreenMap, target: PharmacyTapTarget): void {
