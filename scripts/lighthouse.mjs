@@ -41,14 +41,20 @@ function show(value, unit) {
 const results = [];
 let code = 0;
 try {
-  for (let i = 0; i < runs; i++) {
+  for (let i = 0, failures = 0; i < runs; i++) {
     const { lhr } = await lighthouse(url, {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance'],
     });
-    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+    if (lhr.runtimeError) {
+      // A trace that was not recorded (a busy machine) is run again, twice at most.
+      if (++failures > 2) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+      console.log(`  run ${i + 1} failed (${lhr.runtimeError.code}); running it again`);
+      i--;
+      continue;
+    }
     const row = { performance: Math.round(lhr.categories.performance.score * 100) };
     for (const [label, id] of METRICS) row[label] = lhr.audits[id].numericValue;
     results.push(row);
