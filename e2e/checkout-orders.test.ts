@@ -5,6 +5,7 @@ import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { devices, type Page, type Request, type Route } from '@playwright/test';
 import { doubleToString } from '../app/src/core/numberText';
+import { mapSettings } from '../app/src/mapSettings';
 import { encodePng } from '../server/media/png';
 import { Raster, rgb } from '../server/media/Raster';
 import { secondDemoAccount, type DemoAccount } from '../server/settings';
@@ -125,6 +126,9 @@ test('a direct order: checkout, the orders tab, a status change after a pull, an
   await checkout.locationCard.open();
   const picker = new PickLocationPage(page);
   await picker.expectShown('Pick Location');
+  // The picker opens at zoom 0 and then flies to the delivery point: a tap before it has come to
+  // rest would land hundreds of kilometres away, outside the pharmacy's delivery area.
+  await expect.poll(async () => (await picker.camera()).zoom, { timeout: 15_000 }).toBe(mapSettings.pickerZoom);
   await picker.tapFromCentre(60, -50);
   await picker.submit.click();
   await expect(checkout.locationCard.coordinates).not.toHaveText(coordinatesBefore ?? '');
