@@ -1,5 +1,47 @@
-import { defineConfig } from 'vite';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt|wasm)$/;
+
+/**
+ * Writes a brotli (.br) and a gzip (.gz) copy beside every compressible file of the build that
+ * they make smaller, at the strongest settings: the demo server sends them as they are, so
+ * nothing is compressed per request.
+ */
+function precompress(): Plugin {
+  let outDir = '';
+  return {
+    name: 'velmora-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      const walk = (dir: string) => {
+        for (const name of readdirSync(dir)) {
+          const file = join(dir, name);
+          if (statSync(file).isDirectory()) {
+            walk(file);
+            continue;
+          }
+          if (!COMPRESSIBLE.test(name)) continue;
+          const bytes = readFileSync(file);
+          if (bytes.length < 1024) continue;
+          const br = brotliCompressSync(bytes, {
+            params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+          });
+          if (br.length < bytes.length) writeFileSync(`${file}.br`, br);
+          const gz = gzipSync(bytes, { level: 9 });
+          if (gz.length < bytes.length) writeFileSync(`${file}.gz`, gz);
+        }
+      };
+      walk(outDir);
+    },
+  };
+}
 
 // The demo server serves the built app and the API from one origin; in development Vite
 // proxies the API to it (DEMO_SERVER, default the server's default address).
@@ -8,7 +50,7 @@ const demoServer = process.env.DEMO_SERVER ?? 'http://localhost:8080';
 export default defineConfig({
   root: 'app',
   publicDir: 'public',
-  plugins: [react()],
+  plugins: [react(), precompress()],
   build: {
     outDir: '../dist',
     emptyOutDir: true,

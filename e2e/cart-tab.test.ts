@@ -10,6 +10,9 @@ import { DashBoardPage } from './pages/DashBoardPage';
 import { MedicineListPage } from './pages/MedicineListPage';
 import { PharmacyListPage } from './pages/PharmacyListPage';
 import { ProductDetailPage } from './pages/ProductDetailPage';
+import { secondDemoAccount } from '../server/settings';
+import { ProfilePage } from './pages/ProfilePage';
+import { SignInPage } from './pages/SignInPage';
 import { signInAsDemo, topEntry } from './pages/session';
 
 // Seeded catalogue: what these pharmacies sell and at which list prices.
@@ -170,4 +173,96 @@ test('two pharmacies make two groups in the order of adding; "Order Now" hands t
   await expect(new CheckOutPage(page).amount('Sub Total')).toHaveText('৳70.00');
   await checkout.locator('.vm-appbar').getByRole('button', { name: 'Back' }).click();
   await expect(cart.groupTitles).toHaveText([APON, GREEN_LEAF]);
+});
+
+test('two taps on plus before a redraw add two; two on minus take two', async ({ page }) => {
+  const dashboard = await signInAsDemo(page);
+  const details = await openMedicine(page, dashboard, APON, PAROCIN_500);
+  await addToCart(page, details, 'strip', 1);
+  await backToDashboard(page, dashboard);
+  const cart = await openCartTab(page, dashboard);
+  const line = cart.group(APON).line(PAROCIN_500);
+  await expect(line.quantity).toHaveText('1 strip');
+
+  // Both taps arrive in one task, before the screen can draw the first change.
+  await line.plus.evaluate((button: HTMLButtonElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(line.quantity).toHaveText('3 strip');
+  await line.minus.evaluate((button: HTMLButtonElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(line.quantity).toHaveText('1 strip');
+  await line.plus.evaluate((button: HTMLButtonElement) => {
+    button.click();
+    button.click();
+    button.click();
+  });
+  await expect(line.quantity).toHaveText('4 strip');
+  const reloaded = await reloadToCart(page);
+  await expect(reloaded.group(APON).line(PAROCIN_500).quantity).toHaveText('4 strip');
+});
+
+/** Every file of the origin's private file system with its bytes, read while the app is not running. */
+async function privateFiles(page: Page): Promise<Record<string, number[]>> {
+  // A page of the same origin that is not the app: the app's storage worker has let go of its files.
+  await page.goto('/api/health');
+  return page.evaluate(async () => {
+    const files: Record<string, number[]> = {};
+    const root = await navigator.storage.getDirectory();
+    for await (const [name, handle] of root as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+      if (handle.kind !== 'file') continue;
+      const file = await (handle as FileSystemFileHandle).getFile();
+      files[name] = [...new Uint8Array(await file.arrayBuffer())];
+    }
+    return files;
+  });
+}
+
+function holds(bytes: number[], text: string): boolean {
+  return Buffer.from(bytes).includes(Buffer.from(text, 'utf8'));
+}
+
+test('sign-out empties the cart: the next customer on the phone finds none, and no file keeps it', async ({ page }) => {
+  // The built app keeps its debug log (which quotes whole carts) off the console.
+  const consoleLines: string[] = [];
+  page.on('console', (m) => consoleLines.push(`${m.type()} ${m.text()}`));
+  const dashboard = await signInAsDemo(page);
+  const details = await openMedicine(page, dashboard, APON, PAROCIN_500);
+  await addToCart(page, details, 'strip', 2);
+  // A second add puts the carts into the debug log.
+  await details.addToCart.click();
+  await new BannerPage(page).expectBanner('Info', 'Medicine already added');
+  await backToDashboard(page, dashboard);
+  const cart = await openCartTab(page, dashboard);
+  await expect(cart.groupTitles).toHaveText([APON]);
+
+  const before = await privateFiles(page);
+  expect(Object.values(before).some((bytes) => holds(bytes, APON))).toBe(true);
+  await page.goto('/');
+  await dashboard.expectShown();
+
+  await dashboard.avatar.click();
+  const profile = new ProfilePage(page);
+  await profile.expectShown();
+  await profile.logOut.click();
+  const signIn = new SignInPage(page);
+  await signIn.expectShown();
+  const second = secondDemoAccount({});
+  await signIn.signIn(second.email, second.password);
+  await dashboard.expectShown();
+  const emptied = await openCartTab(page, dashboard);
+  await expect(emptied.emptyText).toBeVisible();
+  await expect(emptied.groups).toHaveCount(0);
+
+  const after = await privateFiles(page);
+  expect(Object.keys(after)).toContain('cart.log');
+  for (const [name, bytes] of Object.entries(after)) {
+    expect(holds(bytes, APON), `${name} holds the pharmacy`).toBe(false);
+    expect(holds(bytes, PAROCIN_500), `${name} holds the medicine`).toBe(false);
+  }
+  expect(after['cart.log']).toEqual([]);
+  expect(consoleLines.filter((line) => line.startsWith('debug ') || line.includes(APON))).toEqual([]);
 });

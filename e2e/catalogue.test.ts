@@ -29,6 +29,48 @@ async function pictureLoaded(locator: ReturnType<Page['locator']>): Promise<bool
   return locator.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
 }
 
+declare global {
+  interface Window {
+    /** For each text with the taka sign, in the order drawn: whether its font was there when it first appeared. */
+    __takaDrawn?: boolean[];
+  }
+}
+
+test('the taka sign is never drawn as an empty box: its font is there before the first price', async ({ page }) => {
+  // The test browser has no Bangla system font: only the app's own font has the sign.
+  await page.addInitScript(() => {
+    const drawn: boolean[] = [];
+    window.__takaDrawn = drawn;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if ((node.textContent ?? '').includes('\u09F3')) drawn.push(document.fonts.check('400 16px "Noto Sans Bengali"', '\u09F3'));
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const dashboard = await signInAsDemo(page);
+  await dashboard.tile('Search').click();
+  const list = new MedicineListPage(page);
+  await list.expectLoaded(10);
+  const drawn = await page.evaluate(() => window.__takaDrawn ?? []);
+  expect(drawn.length).toBeGreaterThan(0);
+  expect(drawn.every(Boolean)).toBe(true);
+
+  // And the sign as drawn differs from the box a font without it gives.
+  const price = page.locator('.vm-product-card-price').first();
+  await price.evaluate((el) => {
+    el.textContent = '\u09F3';
+    el.style.display = 'inline-block';
+  });
+  const sign = await price.screenshot();
+  await price.evaluate((el) => {
+    el.style.fontFamily = 'monospace';
+  });
+  const box = await price.screenshot();
+  expect(sign.equals(box)).toBe(false);
+});
+
 test.describe('medicine search', () => {
   test('a late reply of the opening request is not appended after page 2', async ({ page }) => {
     const dashboard = await signInAsDemo(page);
@@ -200,12 +242,21 @@ test.describe('pharmacy list', () => {
 
   test('"Manual Order" opens the manual order for the tapped pharmacy', async ({ page }) => {
     const dashboard = await signInAsDemo(page);
+    const listed = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/pharmacies');
     await dashboard.tile('Manual Order').click();
     const pharmacies = new PharmacyListPage(page);
     await pharmacies.expectShown();
+    const { pharmacies: replied } = (await (await listed).json()) as { pharmacies: { id: number; name: string }[] };
+    // Not the first of the list, so a screen opened for another pharmacy shows.
+    expect(replied.length).toBeGreaterThan(1);
+    const tapped = replied[1];
     await expect(topEntry(page).getByRole('button', { name: /^Medicine of/ })).toHaveCount(0);
-    await pharmacies.pharmacy(PHARMACY).click();
+    await pharmacies.pharmacy(tapped.name).click();
     await expect(topEntry(page).getByRole('heading', { level: 1 })).toHaveText('Manual Order');
+    // The tapped pharmacy's id and name arrive with the screen.
+    const subject = topEntry(page).locator('.vm-placeholder-subject');
+    await expect(subject).toHaveText(tapped.name);
+    await expect(subject).toHaveAttribute('data-subject-id', String(tapped.id));
   });
 });
 

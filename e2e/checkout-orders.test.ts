@@ -5,6 +5,7 @@ import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { devices, type Page, type Request, type Route } from '@playwright/test';
 import { doubleToString } from '../app/src/core/numberText';
+import { mapSettings } from '../app/src/mapSettings';
 import { encodePng } from '../server/media/png';
 import { Raster, rgb } from '../server/media/Raster';
 import { secondDemoAccount, type DemoAccount } from '../server/settings';
@@ -25,6 +26,8 @@ import { DEMO, signInAs, topEntry } from './pages/session';
 const run = promisify(execFile);
 
 const PHARMACY = 'Shifa Care Pharmacy';
+/** The demo customer's points in a fresh database. */
+const DEMO_POINTS = 120.5;
 
 /** Back through the catalogue screens until the dashboard is on top. */
 async function backToDashboard(page: Page, dashboard: DashBoardPage): Promise<void> {
@@ -112,8 +115,10 @@ test('a direct order: checkout, the orders tab, a status change after a pull, an
   await checkout.usePoints.click();
   const points = ((await (await profileReply).json()) as { data: { points: number } }).data.points;
   expect(points).toBeGreaterThan(0);
-  await expect(checkout.amount('Discount by point')).toHaveText(`৳${doubleToString(points)}`);
-  await expect(checkout.amount('Total')).toHaveText(`৳${(taka(before.Total) - points).toFixed(2)}`);
+  // Points pay at most the bill.
+  const used = Math.min(points, taka(before.Total));
+  await expect(checkout.amount('Discount by point')).toHaveText(`৳${doubleToString(used)}`);
+  await expect(checkout.amount('Total')).toHaveText(`৳${(taka(before.Total) - used).toFixed(2)}`);
   await expect(checkout.usePoints).toHaveCount(0);
 
   // The delivery location, moved on the map.
@@ -121,9 +126,9 @@ test('a direct order: checkout, the orders tab, a status change after a pull, an
   await checkout.locationCard.open();
   const picker = new PickLocationPage(page);
   await picker.expectShown('Pick Location');
-  // The picker opens on the stored point and then flies to it at street zoom; a tap before
-  // that lands kilometres away, outside the pharmacy's delivery area.
-  await expect.poll(async () => (await picker.camera()).zoom, { timeout: 15_000 }).toBeGreaterThanOrEqual(14);
+  // The picker opens at zoom 0 and then flies to the delivery point: a tap before it has come to
+  // rest would land hundreds of kilometres away, outside the pharmacy's delivery area.
+  await expect.poll(async () => (await picker.camera()).zoom, { timeout: 15_000 }).toBe(mapSettings.pickerZoom);
   await picker.tapFromCentre(60, -50);
   await picker.submit.click();
   await expect(checkout.locationCard.coordinates).not.toHaveText(coordinatesBefore ?? '');
@@ -136,7 +141,7 @@ test('a direct order: checkout, the orders tab, a status change after a pull, an
   const sent = placeReply.request().postDataBuffer()!.toString('utf8');
   const { order_id: orderId } = (await placeReply.json()) as { order_id: number };
   // The total is sent before points; the points travel on their own.
-  expect(sent).toContain(`name="discount_by_points"\r\n\r\n${doubleToString(points)}\r\n`);
+  expect(sent).toContain(`name="discount_by_points"\r\n\r\n${doubleToString(used)}\r\n`);
   expect(sent).toContain('name="delivery_address"\r\n\r\nHouse 12, Road 5, Dhanmondi\r\n');
 
   await dashboard.expectShown();
@@ -180,10 +185,9 @@ test('a direct order: checkout, the orders tab, a status change after a pull, an
   await expect(details.amount('Sub Total')).toHaveText(`৳ ${subTotal.toFixed(2)}`);
   await expect(details.amount('Delivery Charge')).toHaveText(`৳ ${charge!.delivery_charge.toFixed(2)}`);
   await expect(details.amount('Tax')).toHaveText(before.Tax.replace('৳', '৳ '));
-  await expect(details.amount('Total')).toHaveText(before.Total.replace('৳', '৳ '));
-  // Points beyond the order's total would buy nothing: the server spends at most the total.
-  const spent = Math.min(points, taka(before.Total));
-  await expect(details.amount('Discount by point')).toHaveText(`৳ ${spent.toFixed(2)}`);
+  // The order's total is what is left to pay after the points.
+  await expect(details.amount('Discount by point')).toHaveText(`৳ ${used.toFixed(2)}`);
+  await expect(details.amount('Total')).toHaveText(`৳ ${(taka(before.Total) - used).toFixed(2)}`);
   await expect(details.address).toHaveText('House 12, Road 5, Dhanmondi');
   await expect(details.locationCard.coordinates).toHaveText(deliveryPoint ?? '');
   await expect(details.note).toHaveCount(0);
@@ -196,6 +200,45 @@ test('a direct order: checkout, the orders tab, a status change after a pull, an
   await picker.back.click();
   await details.back.click();
   await expect(orders.title).toBeVisible();
+});
+
+test('points above the bill pay the bill and no more; a canceled order gives them back', async ({ page, demoServer, request }) => {
+  test.slow();
+  const dashboard = await signInAs(page, DEMO);
+  await expect(dashboard.points).toHaveText(DEMO_POINTS.toFixed(2));
+  const cart = await fillCart(page, dashboard, 1);
+  const { checkout } = await openCheckOut(page, cart);
+  const bill = taka(await checkout.amount('Total').textContent());
+  expect(bill).toBeGreaterThan(0);
+  expect(bill).toBeLessThan(DEMO_POINTS);
+
+  await checkout.usePoints.click();
+  await expect(checkout.amount('Discount by point')).toHaveText(`৳${doubleToString(bill)}`);
+  await expect(checkout.amount('Total')).toHaveText('৳0.00');
+
+  const placed = page.waitForResponse((r) => r.url().endsWith('/api/orders/place'));
+  await checkout.placeOrder.click();
+  const placeReply = await placed;
+  const sent = placeReply.request().postDataBuffer()!.toString('utf8');
+  expect(sent).toContain(`name="discount_by_points"\r\n\r\n${doubleToString(bill)}\r\n`);
+  const { order_id: orderId } = (await placeReply.json()) as { order_id: number };
+
+  // The home bar shows what is left, without a new sign-in.
+  await dashboard.expectShown();
+  await expect(dashboard.points).toHaveText((DEMO_POINTS - bill).toFixed(2));
+
+  await dashboard.tab('Orders').click();
+  const orders = new OrdersPage(page);
+  await expect(orders.card(orderId).amount).toHaveText('Amount : ৳ 0.0');
+  await orders.card(orderId).root.click();
+  const details = new OrderDetailPage(page);
+  await details.expectShown();
+  await expect(details.amount('Discount by point')).toHaveText(`৳ ${bill.toFixed(2)}`);
+  await expect(details.amount('Total')).toHaveText('৳ 0.00');
+
+  await setOrderStatus(demoServer, orderId, 'canceled');
+  const signedIn = await request.post(`${demoServer.url}/api/login`, { data: { email: DEMO.email, password: DEMO.password } });
+  expect(((await signedIn.json()) as { data: { points: number } }).data.points).toBe(DEMO_POINTS);
 });
 
 /** The form field `name` of a multipart body, replaced by `value`. */
@@ -345,7 +388,7 @@ test("another customer's order ends in \"Something went wrong\"; one's own shows
 
   // The second customer has no orders; the list they are shown is made to hold the first
   // customer's order, so the app's own card opens its details by that id from the real server.
-  const dashboard = await signInAs(page, secondDemoAccount({}));
+  // The dashboard asks for the list as it opens.
   const detailRequests: string[] = [];
   page.on('request', (r) => {
     if (new URL(r.url()).pathname.startsWith('/api/order/')) detailRequests.push(new URL(r.url()).pathname);
@@ -359,6 +402,7 @@ test("another customer's order ends in \"Something went wrong\"; one's own shows
       json: { status: true, total: 1, data: [{ id: orderId, order_type: 'manual', status: 'order_placed', total: 50.0, date: '2024-05-01 10:20:00' }] },
     });
   });
+  const dashboard = await signInAs(page, secondDemoAccount({}));
   await dashboard.tab('Orders').click();
   const orders = new OrdersPage(page);
   await orders.card(orderId).root.click();

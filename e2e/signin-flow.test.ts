@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { appSettings } from '../app/src/appSettings';
+import { DEBUG_CONSOLE_SWITCH } from '../app/src/core/debugLog';
 import { DEMO_CUSTOMER } from '../server/db/seed';
 import { demoAccount } from '../server/settings';
 import { expect, test } from './fixtures';
@@ -179,6 +180,9 @@ test('the chat row opens the chat link of the link number; a refused window only
   const link = `${appSettings.chatLinkHost}${appSettings.chatLinkNumber}?text=${encodeURIComponent(appSettings.chatGreeting)}`;
   // The chat service is not reachable from the tests: its page is answered locally.
   await context.route(`${appSettings.chatLinkHost}**`, (route) => route.fulfill({ contentType: 'text/html', body: '<p>chat</p>' }));
+  await page.addInitScript((name) => {
+    (globalThis as Record<string, unknown>)[name] = true;
+  }, DEBUG_CONSOLE_SWITCH);
   const dashboard = await signInAsDemo(page);
   await dashboard.tile('About').click();
   await new AboutUsPage(page).expectShown();
@@ -226,4 +230,90 @@ test('the tabs switch with the pill, and a new home tab does not fetch the slide
   await expect(dashboard.points).toHaveText('120.50');
   await expect(dashboard.slides).toHaveCount(3);
   expect(sliderRequests).toHaveLength(1);
+});
+
+// While there are no slides the slider area shows the loading indicator, and only there: the
+// menu, the drawer and the profile stay in reach, for good when the slides never come.
+const noSlides: Array<[string, (route: import('@playwright/test').Route) => Promise<void>]> = [
+  ['an empty list', (route) => route.fulfill({ status: 200, json: { success: true, message: 'ok', sliders: [] } })],
+  ['a refusal', (route) => route.fulfill({ status: 500, json: { success: false, message: 'Internal server error' } })],
+  ['no reply', (route) => route.abort('connectionrefused')],
+];
+
+for (const [what, answer] of noSlides) {
+  test(`with ${what} for the slides the home tab stays usable around the loading indicator`, async ({ page }) => {
+    await page.route('**/api/sliders', answer);
+    const dashboard = await signInAsDemo(page);
+    const loading = page.locator('.vm-home-slider').getByRole('progressbar', { name: 'Loading' });
+    await expect(loading).toBeVisible();
+    await expect(dashboard.slides).toHaveCount(0);
+    // The indicator stays inside the slider area.
+    const area = (await page.locator('.vm-home-slider').boundingBox())!;
+    const box = (await loading.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(area.y - 0.5);
+    expect(box.y + box.height).toBeLessThanOrEqual(area.y + area.height + 0.5);
+
+    for (const label of ['Direct Order', 'Manual Order', 'Search', 'Pharmacy List', 'GYM Training', 'Health', 'Prescription', 'Add Drug', 'About']) {
+      // Only the checks a tap needs, the tile being the element that gets it among them.
+      await dashboard.tile(label).click({ trial: true, timeout: 2_000 });
+    }
+    await dashboard.tile('About').click({ timeout: 2_000 });
+    await new AboutUsPage(page).expectShown();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await dashboard.expectShown();
+
+    const drawer = new DrawerPage(page);
+    await dashboard.menuButton.click({ timeout: 2_000 });
+    await expect(drawer.panel).toBeVisible();
+    await drawer.entry('Dashboard').click();
+    await expect(drawer.panel).toBeHidden();
+
+    await dashboard.avatar.click({ timeout: 2_000 });
+    const profile = new ProfilePage(page);
+    await profile.expectShown();
+    await profile.logOut.click({ trial: true, timeout: 2_000 });
+  });
+}
+
+test('the dashboard asks for the orders as it opens, once, whichever tab is shown', async ({ page }) => {
+  const orderLists: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/orders') orderLists.push(r.method());
+  });
+  const dashboard = await signInAsDemo(page);
+  await expect.poll(() => orderLists).toEqual(['POST']);
+  await dashboard.tab('Orders').click();
+  await expect(page.getByRole('heading', { name: 'Orders', exact: true })).toBeVisible();
+  await dashboard.tab('Home').click();
+  await dashboard.tab('Orders').click();
+  await expect(page.getByRole('heading', { name: 'Orders', exact: true })).toBeVisible();
+  expect(orderLists).toEqual(['POST']);
+});
+
+test('the e-mail field checks the text as typed: a non-ASCII domain is refused, nothing is sent', async ({ page }) => {
+  const signIn = await reachSignIn(page);
+  // A plain text field with the e-mail keyboard: the browser does not rewrite what is typed.
+  await expect(signIn.email).toHaveAttribute('type', 'text');
+  await expect(signIn.email).toHaveAttribute('inputmode', 'email');
+  await expect(signIn.email).toHaveAttribute('autocomplete', 'email');
+  const logins: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/login') logins.push(r.postData() ?? '');
+  });
+  await signIn.email.pressSequentially('demo@bücher.example');
+  await expect(signIn.email).toHaveValue('demo@bücher.example');
+  await signIn.password.fill(DEMO.password);
+  await signIn.submit.click();
+  await expect(signIn.errorOf('Email')).toHaveText('Enter valid email');
+  expect(logins).toEqual([]);
+});
+
+test('the splash logo is 40 % of the screen height wide and 15 % of it high', async ({ page }) => {
+  await page.goto('/');
+  const logo = page.getByRole('img', { name: 'Velmora health pharmacy' });
+  await expect(logo).toBeVisible();
+  const box = (await logo.boundingBox())!;
+  const screenHeight = await page.evaluate(() => window.innerHeight);
+  expect(Math.abs(box.width - 0.4 * screenHeight)).toBeLessThan(1);
+  expect(Math.abs(box.height - 0.15 * screenHeight)).toBeLessThan(1);
 });

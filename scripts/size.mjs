@@ -6,7 +6,8 @@ import { ensureBrowser, CHROMIUM_ARGS } from './findBrowser.mjs';
 import { startDemoServer } from './demoServer.mjs';
 import { run, bin } from './run.mjs';
 
-const LIMIT_KB = 150;
+// The first screens must stay within this on a slow phone network; above it the command fails.
+const LIMIT_KB = 100;
 if (!process.argv.includes('--no-build')) {
   if ((await run(bin('vite'), ['build', '--logLevel', 'warn'])) !== 0) process.exit(1);
 }

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import Database from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { tokenHash } from './auth/tokens';
@@ -281,15 +282,61 @@ describe('accounts and home endpoints', () => {
 
 describe('the built app', () => {
   let server: RunningServer;
+  let big = '';
   beforeAll(async () => {
     const staticDir = tempDir('velmora-static-');
     fs.writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><title>Velmora</title>');
     fs.writeFileSync(path.join(staticDir, '.env'), 'base_url=/api\nsignIn=/login\n');
     fs.mkdirSync(path.join(staticDir, 'assets'));
     fs.writeFileSync(path.join(staticDir, 'assets', 'index-1a2b.js'), 'console.log(1)');
+    // A hashed build asset with the compressed copies the build writes beside it.
+    big = `export const words = ${JSON.stringify('velmora '.repeat(400))};\n`;
+    fs.writeFileSync(path.join(staticDir, 'assets', 'main-Ab3_x-9Z.js'), big);
+    fs.writeFileSync(path.join(staticDir, 'assets', 'main-Ab3_x-9Z.js.br'), zlib.brotliCompressSync(big));
+    fs.writeFileSync(path.join(staticDir, 'assets', 'main-Ab3_x-9Z.js.gz'), zlib.gzipSync(big));
+    fs.writeFileSync(path.join(staticDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
     server = await startServer({ staticDir });
   });
   afterAll(() => server.close());
+
+  /** A raw GET that leaves the body as sent, with the encodings `accept` names. */
+  function rawGet(pathname: string, accept?: string): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+    return new Promise((resolve, reject) => {
+      const req = http.get(`${server.base}${pathname}`, { headers: accept === undefined ? {} : { 'accept-encoding': accept } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      });
+      req.on('error', reject);
+    });
+  }
+
+  it.each([
+    ['/assets/main-Ab3_x-9Z.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/orders/12', 'no-cache'],
+    ['/.env', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    // Not named by its content: revalidated.
+    ['/assets/index-1a2b.js', 'no-cache'],
+  ])('GET %s is cached as %s', async (pathname, cacheControl) => {
+    const reply = await rawGet(pathname);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it.each([
+    ['br, gzip', 'br', (b: Buffer) => zlib.brotliDecompressSync(b)],
+    ['gzip', 'gzip', (b: Buffer) => zlib.gunzipSync(b)],
+    [undefined, undefined, (b: Buffer) => b],
+  ])('sends the build-time copy for accept-encoding %s', async (accept, encoding, decode) => {
+    const reply = await rawGet('/assets/main-Ab3_x-9Z.js', accept);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers['content-type']).toMatch(/javascript/);
+    expect(reply.headers.vary).toMatch(/accept-encoding/i);
+    expect(decode(reply.body).toString()).toBe(big);
+  });
 
   it.each([
     ['/', /^text\/html/, 'Velmora'],
@@ -402,5 +449,28 @@ describe('the data directory', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('reply compression', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(() => server.close());
+
+  it('compresses a large JSON reply for a client that takes it, and leaves a small one alone', async () => {
+    const get = (pathname: string) =>
+      new Promise<http.IncomingMessage>((resolve, reject) => {
+        http.get(`${server.base}${pathname}`, { headers: { 'accept-encoding': 'br, gzip' } }, (res) => {
+          res.resume();
+          resolve(res);
+        }).on('error', reject);
+      });
+    const large = await get('/api/medicines?page=1&per_page=10&lang=en');
+    expect(large.statusCode).toBe(200);
+    expect(large.headers['content-encoding']).toBe('br');
+    const small = await get('/api/health');
+    expect(small.headers['content-encoding']).toBeUndefined();
   });
 });

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
@@ -20,6 +22,7 @@ import { orderRoutes, prescriptionRoutes } from './routes/orderRoutes';
 import { profileRoutes } from './routes/profileRoutes';
 import { registerTileRoutes } from './routes/tileRoutes';
 import { securityHeaders } from './securityHeaders';
+import { cacheControlFor, REVALIDATE } from './staticCaching';
 import { tipRoutes } from './routes/tipRoutes';
 import {
   demoAccount,
@@ -169,6 +172,14 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   });
 
   try {
+    // Replies of 1 KiB and more (the catalogue pages, the orders) go compressed to a client that
+    // takes it; brotli at a quality that costs little time per reply. Pictures and clips are
+    // left as they are, and the built app's files are sent as compressed at build time.
+    await app.register(fastifyCompress, {
+      threshold: 1024,
+      encodings: ['br', 'gzip'],
+      brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+    });
     await app.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
     // Wrong passwords count alike whether they come with a sign-in or a password change.
     const passwordFailures = new PasswordFailures({
@@ -206,13 +217,19 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     await app.register(drugRoutes, { prefix: '/api', db, mediaDir, settings });
 
     if (hasApp) {
+      const root = staticDir;
       await app.register(fastifyStatic, {
-        root: staticDir,
+        root,
         prefix: '/',
         // The app's configuration file is ".env"; everything in the build is public.
         dotfiles: 'allow',
+        // The build writes a .br and a .gz beside each compressible file; the one the browser
+        // takes is sent, with the original's type.
+        preCompressed: true,
+        cacheControl: false,
         setHeaders(reply, filePath) {
           if (path.basename(filePath) === '.env') reply.header('content-type', 'text/plain; charset=utf-8');
+          reply.header('cache-control', cacheControlFor(path.relative(root, filePath)));
         },
       });
     }
@@ -235,7 +252,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     app.setNotFoundHandler((request, reply) => {
       const pathname = request.url.split('?')[0];
       if (hasApp && (request.method === 'GET' || request.method === 'HEAD') && !isServerPath(pathname)) {
-        return reply.type('text/html; charset=utf-8').sendFile('index.html');
+        return reply.type('text/html; charset=utf-8').header('cache-control', REVALIDATE).sendFile('index.html');
       }
       return reply.code(404).send({ success: false, message: `Not found: ${request.method} ${pathname}` });
     });

@@ -102,6 +102,43 @@ describe('demo status command', () => {
     expect(out[0]).toContain('already has the status');
   });
 
+  it('gives the points back when the order is rejected or canceled, and takes them again when it runs again', async () => {
+    const db = server.app.db;
+    const points = () => db.prepare('SELECT points FROM users WHERE id = 1').pluck().get() as number;
+    db.prepare('UPDATE users SET points = 100 WHERE id = 1').run();
+    const withPoints = Number(
+      db
+        .prepare(
+          `INSERT INTO orders (tracking_id, order_type, customer_id, pharmacy_id, sub_total, pharmacy_discount, tax, tax_percentage,
+             delivery_charge, distance_km, discount_by_points, total, client_sub_total, client_pharmacy_discount, client_tax,
+             client_delivery_charge, client_discount_by_points, client_total, delivery_address, delivery_lat, delivery_long,
+             note, prescription, created_at, updated_at)
+           VALUES ('VHP-TEST-2', 'manual', 1, 1, 0, 0, 0, 5, 50, 1, 30.25, 19.75, 0, 0, 0, 50, 30.25, 50, 'Dhanmondi', 23.7, 90.3, '',
+             NULL, '2024-05-01T04:20:00.000Z', '2024-05-01T04:20:00.000Z')`,
+        )
+        .run().lastInsertRowid,
+    );
+    const steps: [string, number][] = [
+      ['store_accepts', 100],
+      ['store_rejects', 130.25],
+      ['canceled', 130.25],
+      ['order_placed', 100],
+      ['canceled', 130.25],
+    ];
+    for (const [status, balance] of steps) {
+      const result = await runCommand([String(withPoints), status], server.dataDir);
+      expect(result.code, result.stderr).toBe(0);
+      expect(points(), status).toBe(balance);
+    }
+    // Taking the order up again needs the points it used; without them it keeps its status.
+    db.prepare('UPDATE users SET points = 10 WHERE id = 1').run();
+    const { io, err } = capture();
+    expect(runDemoStatus([String(withPoints), 'order_placed'], { DATA_DIR: server.dataDir }, io)).toBe(1);
+    expect(err[0]).toContain('stays canceled');
+    expect(points()).toBe(10);
+    expect(db.prepare('SELECT status FROM orders WHERE id = ?').pluck().get(withPoints)).toBe('canceled');
+  });
+
   it('refuses a data directory without a database instead of creating one', () => {
     const { io, err } = capture();
     const empty = tempDir();

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import Database from 'better-sqlite3';
-import { findOrder, setOrderStatus } from './db/orders';
+import { findOrder, PointsSpentError, setOrderStatus } from './db/orders';
 import { ORDER_STATUSES, isOrderStatus } from './orders/orderStatus';
 import { DATABASE_BUSY_TIMEOUT_MS, DATABASE_FILE, dataDirSetting } from './settings';
 
@@ -12,8 +12,10 @@ import { DATABASE_BUSY_TIMEOUT_MS, DATABASE_FILE, dataDirSetting } from './setti
 //
 // It opens the server's database (DATA_DIR, as the server reads it) as a second connection;
 // the database is in WAL mode, so the running server sees the change on its next read.
-// Exit status: 0 when the order has the status afterwards, 1 for an unknown order or a missing
-// database, 2 for wrong arguments or an unknown status code.
+// A rejected or canceled order gives its points back to the customer (see setOrderStatus).
+// Exit status: 0 when the order has the status afterwards, 1 for an unknown order, a missing
+// database or points that can no longer be taken again, 2 for wrong arguments or an unknown
+// status code.
 
 export interface StatusOutput {
   out(line: string): void;
@@ -62,7 +64,13 @@ export function runDemoStatus(args: readonly string[], env: Record<string, strin
       io.out(`Order ${id} (${order.tracking_id}) already has the status ${status}.`);
       return 0;
     }
-    setOrderStatus(db, id, status, new Date().toISOString());
+    try {
+      setOrderStatus(db, id, status, new Date().toISOString());
+    } catch (error) {
+      if (!(error instanceof PointsSpentError)) throw error;
+      io.err(`Order ${id} stays ${order.status}: ${error.message}`);
+      return 1;
+    }
     io.out(`Order ${id} (${order.tracking_id}): ${order.status} -> ${status}`);
     return 0;
   } finally {

@@ -6,6 +6,7 @@ import { startCartStore } from './cart/cartStartup';
 import { debugLog } from './core/debugLog';
 import { loadAppEnv } from './core/env';
 import { MyApp } from './MyApp';
+import { loadTakaFont } from './platform/fonts';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { cartStartupFailure, failedStep, renderStartupFailure } from './startupFailure';
 import { appFileSystem } from './storage/appFileSystem';
@@ -57,6 +58,7 @@ async function start(): Promise<void> {
   }
 
   createRoot(root).render(<MyApp services={buildAppServices({ env, cartStore: cart.store })} />);
+  loadTakaFont(debugLog);
   registerServiceWorker();
 }
 

@@ -195,7 +195,34 @@ export function findCustomer(db: Db, id: number): CustomerRow | undefined {
     .get(id) as CustomerRow | undefined;
 }
 
-/** Sets an order's status; yields false when there is no such order. */
+/** Statuses of an order that will not be delivered: the points it used are the customer's again. */
+const POINTS_RETURNED = new Set(['store_rejects', 'canceled']);
+
+export class PointsSpentError extends Error {}
+
+/**
+ * Sets an order's status; yields false when there is no such order. An order that is rejected
+ * or canceled gives its points back to the customer in the same transaction, and one that is
+ * taken up again from there takes them again (refused with `PointsSpentError` when the
+ * customer no longer has them), so the points of an order are spent exactly while it runs.
+ */
 export function setOrderStatus(db: Db, orderId: number, status: string, now: string): boolean {
-  return db.prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ?').run(status, now, orderId).changes === 1;
+  return db
+    .transaction(() => {
+      const order = db.prepare('SELECT customer_id, status, discount_by_points FROM orders WHERE id = ?').get(orderId) as
+        | { customer_id: number; status: string; discount_by_points: number }
+        | undefined;
+      if (!order) return false;
+      const wasReturned = POINTS_RETURNED.has(order.status);
+      const returned = POINTS_RETURNED.has(status);
+      if (order.discount_by_points > 0 && wasReturned !== returned) {
+        const change = returned ? order.discount_by_points : -order.discount_by_points;
+        const moved = db
+          .prepare("UPDATE users SET points = round(points + ?, 2), updated_at = datetime('now') WHERE id = ? AND points + ? >= -1e-9")
+          .run(change, order.customer_id, change);
+        if (moved.changes !== 1) throw new PointsSpentError(`The customer no longer has the ${order.discount_by_points} points this order used.`);
+      }
+      return db.prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ?').run(status, now, orderId).changes === 1;
+    })
+    .immediate();
 }

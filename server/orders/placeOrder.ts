@@ -15,7 +15,8 @@ import { moveIntoPlace, PRESCRIPTIONS_DIR } from './prescriptionFiles';
 // tax rate and the delivery charge to the customer's stored location, and accepts the order
 // only when the amounts the app sent agree with those: an order is never charged at prices
 // the customer was not shown. Points are taken from the customer in the same transaction
-// that stores the order, and never below zero.
+// that stores the order, and never below zero; the stored total is the amount left to pay
+// after them.
 
 export type PlaceResult =
   | { ok: true; orderId: number; trackingId: string }
@@ -125,6 +126,8 @@ export function placeOrder(db: Db, mediaDir: string, customerId: number, input: 
   }
   // Points beyond the order's total would buy nothing; only what the order can use is spent.
   const points = roundTaka(Math.min(input.discountByPoints, amounts.total));
+  // The order's total is what the customer pays: the points are already taken off it.
+  const toPay = roundTaka(amounts.total - points);
 
   let prescription: string | null = null;
   let prescriptionFile: string | undefined;
@@ -157,6 +160,7 @@ export function placeOrder(db: Db, mediaDir: string, customerId: number, input: 
         customerId: customer.id,
         pharmacyId: pharmacy.id,
         ...amounts,
+        total: toPay,
         taxPercentage: pharmacy.tax_percent,
         distanceKm: quote.distanceKm,
         discountByPoints: points,

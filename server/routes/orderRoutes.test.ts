@@ -304,8 +304,9 @@ describe('placing a direct order', () => {
       prescription: null,
       delivery_address: 'House 12, Road 5, Dhanmondi, Dhaka 1205',
     });
+    // The stored total is what is left to pay: the points are taken off it.
     for (const key of ['sub_total', 'tax', 'pharmacy_discount', 'total'] as const) {
-      const expected = { sub_total: sums.subTotal, tax: sums.tax, pharmacy_discount: sums.pharmacyDiscount, total: sums.total }[key];
+      const expected = { sub_total: sums.subTotal, tax: sums.tax, pharmacy_discount: sums.pharmacyDiscount, total: sums.total - 20.5 }[key];
       expect(order[key]).toBeCloseTo(expected, 2);
     }
     expect(order.date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
@@ -398,8 +399,11 @@ describe('points', () => {
     const reply = await place(orderFields({ lines, charge, taxPercent, points: 5000 }), [], auth);
     expect(reply.status, reply.text).toBe(200);
     const { order } = (await get(`/api/order/${reply.json.order_id}`, auth)).json;
-    expect(order.discount_by_points).toBe(order.total);
-    expect(await points(auth)).toBeCloseTo(5000 - order.total, 6);
+    const bill = checkout(lines, charge, taxPercent).total;
+    expect(order.discount_by_points).toBeCloseTo(bill, 2);
+    // Nothing is left to pay.
+    expect(order.total).toBe(0);
+    expect(await points(auth)).toBeCloseTo(5000 - order.discount_by_points, 6);
   });
 });
 

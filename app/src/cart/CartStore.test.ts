@@ -342,6 +342,35 @@ describe('frames with a good checksum that cannot be decoded', () => {
   });
 });
 
+describe('emptying', () => {
+  it('leaves no byte of the old carts in the files, and the store works on afterwards', async () => {
+    const { fs, store } = await storeWith('a', 'b', 'c');
+    await store.delete(1);
+    const events: string[] = [];
+    store.listen((c) => events.push(`${c.key}${c.deleted ? '-' : '+'}`));
+    // Writes still on their way are emptied as well.
+    const late = store.put(0, cart('late'));
+    const emptied = store.clear();
+    expect(contents(store)).toEqual([]);
+    expect(events).toEqual(['0+', '0-', '2-']);
+    await Promise.all([late, emptied]);
+    expect(fs.bytes('cart.log')).toEqual(new Uint8Array(0));
+    expect(await fs.exists('cart.compact')).toBe(false);
+    await store.add(cart('d'));
+    expect(await reopened(fs)).toEqual(['3=d']);
+  });
+
+  it('brings nothing back when a write queued before it fails', async () => {
+    const { fs, store } = await storeWith('a');
+    fs.failWrite(1, { name: 'cart.log', keepBytes: 7 });
+    const failing = store.put(0, cart('x'));
+    await store.clear();
+    await expect(failing).rejects.toThrow('Injected fault');
+    expect(contents(store)).toEqual([]);
+    expect(await reopened(fs)).toEqual([]);
+  });
+});
+
 describe('a failed disk write', () => {
   type Call = ['put', number, string] | ['add', string] | ['delete', number];
   /** Calls made one after the other without waiting; `fails` lists which of their writes fail (1-based). */

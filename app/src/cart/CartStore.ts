@@ -352,6 +352,40 @@ export class CartStore<T> {
   }
 
   /**
+   * Empties the store: every entry goes from memory at once, and once the writes queued before
+   * it are done the data file is cut to nothing and flushed, and a compaction file is removed,
+   * so no frame of an earlier value is left in the store's files. Writes made after it land in
+   * the emptied file. A write queued before it that fails afterwards brings nothing back.
+   */
+  clear(): Promise<void> {
+    try {
+      this.checkOpen();
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    const keys = [...this.keyList];
+    for (const key of keys) this.removeEntry(key);
+    this.owners = new WeakMap();
+    for (const batch of this.pending) batch.before.clear();
+    const emptied = this.enqueue(async () => {
+      try {
+        const handle = await this.usableHandle();
+        await handle.truncate(0);
+        await handle.flush();
+        this.appendPos = 0;
+        this.frames.clear();
+        this.superseded = 0;
+        if (await this.fs.exists(this.compactName)) await this.fs.remove(this.compactName);
+      } catch (e) {
+        debugLog(`Emptying the store "${this.name}" failed: ${message(e)}`);
+        throw e;
+      }
+    });
+    this.notify(keys.map((key) => ({ key, deleted: true })));
+    return emptied;
+  }
+
+  /**
    * Applies a batch in memory at once, queues its disk write and notifies listeners. The
    * returned promise is marked handled: callers that do not wait for the disk (the cart
    * screens) are not faulted for it; the store has already undone and logged a failure.

@@ -1,7 +1,19 @@
-// The app's debug log: one line at a time to the console, with the recent lines kept in memory
-// so tests (and a future diagnostics screen) can read them. Callers never pass the bearer token.
+// The app's debug log: one line at a time, the recent lines kept in memory so tests (and a
+// future diagnostics screen) can read them. Callers never pass the bearer token.
+//
+// Lines quote carts (addresses, locations, prescriptions) and server replies, so a production
+// build writes none of them to the console, where any extension or a shared computer's next
+// user could read them. Development builds and the unit tests write every line; a browser
+// test of the built app turns the console on for its page before the app starts
+// (`DEBUG_CONSOLE_SWITCH`), which no page content can do under the app's script policy.
 
 const KEEP_LINES = 500;
+
+/** The property of `globalThis` that, when true at start-up, makes a production build write to the console. */
+export const DEBUG_CONSOLE_SWITCH = '__velmoraDebugConsole';
+
+const toConsole: boolean =
+  import.meta.env?.DEV !== false || (globalThis as Record<string, unknown>)[DEBUG_CONSOLE_SWITCH] === true;
 
 const lines: string[] = [];
 const listeners = new Set<(line: string) => void>();
@@ -9,7 +21,7 @@ const listeners = new Set<(line: string) => void>();
 export function debugLog(line: string): void {
   lines.push(line);
   if (lines.length > KEEP_LINES) lines.splice(0, lines.length - KEEP_LINES);
-  console.debug(line);
+  if (toConsole) console.debug(line);
   for (const listener of listeners) {
     try {
       listener(line);

@@ -1,6 +1,8 @@
 import { House, ShoppingBag, ShoppingCart, type LucideIcon } from 'lucide-react';
 import { Suspense, useState, type ReactNode } from 'react';
 import { useAppServices } from '../AppServices';
+import { OrdersController } from '../controller/orders/OrdersController';
+import { useController } from '../core/navigation/ControllerRegistry';
 import { LoadingWidget } from '../widget/LoadingWidget';
 import './DashBoard.css';
 
@@ -36,7 +38,12 @@ function NavItem({ icon: Icon, label, index, selected, onTap }: NavItemProps) {
  * a tab discards its state and coming back builds it anew. A new dashboard starts on "Home".
  */
 export function DashBoard() {
-  const { tabs } = useAppServices().screens;
+  const { screens, orders, ui } = useAppServices();
+  const { tabs } = screens;
+  // Registered by the dashboard itself, so the orders are fetched as it opens and the
+  // controller lives as long as the dashboard: checkout and the order details, pushed above
+  // it, find it instead of owning one of their own.
+  useController(OrdersController, () => new OrdersController({ service: orders, ui }));
   const [selectedTab, setSelectedTab] = useState(0);
   const [tabScreens] = useState<ReactNode[]>(() => [<tabs.home key="home" />, <tabs.cart key="cart" />, <tabs.orders key="orders" />]);
 

@@ -29,7 +29,8 @@ export function SplashScreen() {
     <div className="vm-screen vm-splash">
       <div className="vm-splash-panel">
         <h1 className="vm-splash-heading">Welcome to</h1>
-        <img className="vm-splash-logo" src={LOGO} alt="Velmora health pharmacy" />
+        {/* The first paint's largest picture: index.html preloads it; its box is fixed by the CSS. */}
+        <img className="vm-splash-logo" src={LOGO} alt="Velmora health pharmacy" width={500} height={400} fetchPriority="high" />
       </div>
       <p className="vm-splash-started">Get Started Now...</p>
     </div>

@@ -31,8 +31,13 @@ export interface CustomTextFieldProps {
   /** Accessible name when there is no title (defaults to the hint). */
   label?: string;
   autoComplete?: string;
-  /** HTML input type for single-line fields that are not obscured (e.g. 'email', 'tel'). */
+  /** HTML input type for single-line fields that are not obscured (e.g. 'tel'). */
   type?: 'text' | 'email' | 'tel' | 'url' | 'search';
+  /**
+   * The keyboard to offer, on a plain text field: unlike `type="email"`, the browser then
+   * leaves the text as typed (no trimming, no punycode), so validation sees what was typed.
+   */
+  keyboard?: 'email' | 'tel' | 'url';
   name?: string;
 }
 
@@ -53,6 +58,7 @@ export function CustomTextField({
   label,
   autoComplete,
   type = 'text',
+  keyboard,
   name,
 }: CustomTextFieldProps) {
   const id = useId();
@@ -95,7 +101,7 @@ export function CustomTextField({
     'aria-describedby': hasError ? errorId : undefined,
     'aria-disabled': !enabled && !tappable ? true : undefined,
     className: 'vm-field-input',
-    inputMode: inputModeOf(inputKind),
+    inputMode: keyboard ?? inputModeOf(inputKind),
     autoComplete,
   } as const;
 
@@ -113,7 +119,7 @@ export function CustomTextField({
           <input
             {...common}
             type={obscure ? 'password' : inputKind === 'sentence' ? type : 'text'}
-            autoCapitalize={inputKind === 'sentence' && type === 'text' && !obscure ? 'sentences' : 'off'}
+            autoCapitalize={inputKind === 'sentence' && type === 'text' && keyboard === undefined && !obscure ? 'sentences' : 'off'}
             onMouseDown={enabled ? undefined : (e) => e.preventDefault()}
           />
         )}

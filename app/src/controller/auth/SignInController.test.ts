@@ -9,7 +9,7 @@ import { SignInController } from './SignInController';
 // Every collaborator writes to one event list, so tests can check the order of effects.
 type Event = string;
 
-function setup(next: () => Promise<ApiReply>) {
+function setup(next: () => Promise<ApiReply>, emptyCart: () => Promise<void> = async () => {}) {
   const events: Event[] = [];
   const sent: { email: string; password: string }[] = [];
   const saved: LoginModel[] = [];
@@ -38,7 +38,13 @@ function setup(next: () => Promise<ApiReply>) {
       return next();
     },
   };
-  const controller = new SignInController({ service, storage, ui, openSignIn: () => events.push('open sign-in') });
+  const carts = {
+    clear: () => {
+      events.push('empty cart');
+      return emptyCart();
+    },
+  };
+  const controller = new SignInController({ service, storage, carts, ui, openSignIn: () => events.push('open sign-in') });
   return { controller, events, sent, banners: ui.banners, saved };
 }
 
@@ -141,7 +147,7 @@ describe('SignInController.login outcomes', () => {
 });
 
 describe('SignInController.logout', () => {
-  const ORDER = ['dialog', 'request', 'back', 'reset', 'open sign-in', 'banner Success Logout Successfully', 'firstTime=false'];
+  const ORDER = ['dialog', 'request', 'back', 'reset', 'empty cart', 'open sign-in', 'banner Success Logout Successfully', 'firstTime=false'];
 
   it.each([
     ['a successful reply', async () => reply(200, '{"success":true}')],
@@ -152,5 +158,15 @@ describe('SignInController.logout', () => {
     const t = setup(next);
     await t.controller.logout();
     expect(t.events).toEqual(ORDER);
+  });
+
+  it('signs out all the same when the cart store cannot be emptied, and logs why', async () => {
+    const t = setup(
+      async () => reply(200, '{"success":true}'),
+      async () => Promise.reject(new Error('disk gone')),
+    );
+    await t.controller.logout();
+    expect(t.events).toEqual(ORDER);
+    expect(debugLogLines().some((l) => l.startsWith('Error while emptying the cart at logout') && l.includes('disk gone'))).toBe(true);
   });
 });

@@ -4,6 +4,7 @@ import { asObject } from '../../core/json';
 import { SnackBarType } from '../../core/SnackBarType';
 import type { UiPort } from '../../core/UiPort';
 import { LoginModel } from '../../model/auth/LoginModel';
+import type { CartStore } from '../../cart/CartStore';
 import type { AuthService } from '../../service/auth/AuthService';
 import type { StorageController } from '../../storage/StorageController';
 import { emailError, passwordError } from '../validation';
@@ -11,10 +12,13 @@ import { errorText, withLoadingDialog } from '../outcomes';
 
 export type AuthRequests = Pick<AuthService, 'signIn' | 'logout'>;
 export type SessionStore = Pick<StorageController, 'saveCurrentUser' | 'resetStorage' | 'firstTime'>;
+export type CartEmptier = Pick<CartStore<unknown>, 'clear'>;
 
 export interface SignInControllerOptions {
   service: AuthRequests;
   storage: SessionStore;
+  /** The cart store, emptied at sign-out. */
+  carts: CartEmptier;
   ui: UiPort;
   /** Shows the sign-in screen as the only screen (after sign-out). */
   openSignIn: () => void;
@@ -29,12 +33,14 @@ export class SignInController {
 
   private readonly service: AuthRequests;
   private readonly storage: SessionStore;
+  private readonly carts: CartEmptier;
   private readonly ui: UiPort;
   private readonly openSignIn: () => void;
 
   constructor(options: SignInControllerOptions) {
     this.service = options.service;
     this.storage = options.storage;
+    this.carts = options.carts;
     this.ui = options.ui;
     this.openSignIn = options.openSignIn;
     makeObservable(this, {
@@ -89,7 +95,9 @@ export class SignInController {
 
   /**
    * Signs out on the server and on the device and shows the sign-in screen. The reply is not
-   * examined: the local sign-out happens even when the server cannot be reached.
+   * examined: the local sign-out happens even when the server cannot be reached. The carts go
+   * with the session: their medicines, address and location are the customer's health and
+   * personal data, and the next account on the phone must not see them.
    */
   async logout(): Promise<void> {
     try {
@@ -98,6 +106,11 @@ export class SignInController {
       debugLog('Error while logout ' + errorText(error));
     }
     this.storage.resetStorage();
+    try {
+      await this.carts.clear();
+    } catch (error) {
+      debugLog('Error while emptying the cart at logout ' + errorText(error));
+    }
     this.openSignIn();
     this.ui.showSnackbar('Logout Successfully', 'Success', SnackBarType.success);
     // The onboarding has been seen: resetting the container must not bring it back.

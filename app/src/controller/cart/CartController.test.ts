@@ -180,6 +180,17 @@ describe('quantity and removal', () => {
     expect(await afterRestart()).toEqual(['7 A: 12x1 pc, 15x3 strip', '9 B: 12x4 pc']);
   });
 
+  it('counts taps made with the line as the screen last drew it from the stored record', async () => {
+    await twoCarts();
+    const drawn = lineOf(1, 0);
+    const drawnOther = lineOf(0, 1);
+    await Promise.all([cart.increaseQuantity(drawn, '9'), cart.increaseQuantity(drawn, '9'), cart.increaseQuantity(drawn, '9')]);
+    await Promise.all([cart.decreaseQuantity(drawnOther, '7'), cart.decreaseQuantity(drawnOther, '7'), cart.decreaseQuantity(drawnOther, '7')]);
+    const expected = ['7 A: 12x1 pc, 15x1 strip', '9 B: 12x5 pc'];
+    expect(summary(cart.carts)).toEqual(expected);
+    expect(await afterRestart()).toEqual(expected);
+  });
+
   it('goes back to the stored quantity when the write fails, and the screen hears of it', async () => {
     await twoCarts();
     cart.onInit();

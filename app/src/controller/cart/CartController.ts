@@ -158,16 +158,32 @@ export class CartController {
     return false;
   }
 
+  /**
+   * The pharmacy's stored line of the same medicine as `line`. A screen hands in the line as it
+   * last drew it; a second tap before the next redraw must count from the record the first tap
+   * already changed, which only the store holds.
+   */
+  private storedLine(line: OrderDetails, pharmacyId: string): OrderDetails {
+    for (const { cart } of this.storedOf(pharmacyId)) {
+      const lines = cart.order_details ?? [];
+      const found = lines.includes(line) ? line : lines.find((l) => isSameMedicine(l, line));
+      if (found) return found;
+    }
+    return line;
+  }
+
   /** Plus: one more unit, no upper limit. */
   increaseQuantity(line: OrderDetails, pharmacyId: string): Promise<boolean> {
-    return this.updateMedicine(new OrderDetails({ ...line, qty: amounts.quantityOf(line) + 1 }), pharmacyId);
+    const stored = this.storedLine(line, pharmacyId);
+    return this.updateMedicine(new OrderDetails({ ...stored, qty: amounts.quantityOf(stored) + 1 }), pharmacyId);
   }
 
   /** Minus: one unit less, never below 1 (at 1 nothing happens). */
   async decreaseQuantity(line: OrderDetails, pharmacyId: string): Promise<boolean> {
-    const qty = amounts.quantityOf(line);
+    const stored = this.storedLine(line, pharmacyId);
+    const qty = amounts.quantityOf(stored);
     if (qty <= 1) return false;
-    return this.updateMedicine(new OrderDetails({ ...line, qty: qty - 1 }), pharmacyId);
+    return this.updateMedicine(new OrderDetails({ ...stored, qty: qty - 1 }), pharmacyId);
   }
 
   /**

@@ -45,11 +45,18 @@ function setup(options: Options = {}) {
   };
   const ui = new FakeUi(events);
   const customer = options.customer ?? new LoginUserData({ address: 'House 5, Road 2', lat: 23.7461, long: 90.3742 });
+  let stored = new LoginModel({ token: 't', data: customer });
   const state = new CheckOutScreenState({
     order,
     orders,
     ui,
-    storage: { getCurrentUser: () => new LoginModel({ token: 't', data: customer }) },
+    storage: {
+      getCurrentUser: () => LoginModel.fromJson(stored.toJson()),
+      saveCurrentUser: (m: LoginModel) => {
+        events.push('save session');
+        stored = m;
+      },
+    },
     cart: () => ({
       removePharmacy: async (id: string) => {
         events.push(`removePharmacy ${id}`);
@@ -61,7 +68,7 @@ function setup(options: Options = {}) {
       return new Promise<void>((resolve) => (waitRelease = resolve));
     },
   });
-  return { state, order, events, banners: ui.banners, placed, waits, chargeAsked, release: () => waitRelease?.() };
+  return { state, order, events, banners: ui.banners, placed, waits, chargeAsked, session: () => stored, release: () => waitRelease?.() };
 }
 
 const rowValues = (state: CheckOutScreenState) => Object.fromEntries(state.rows.map((r) => [r.label, r.value]));
@@ -143,8 +150,32 @@ describe('"Place Order"', () => {
       delivery_long: 90.3742,
       delivery_address: 'Flat 3B, Road 7',
     });
-    expect(t.events).toEqual(['points', 'place', 'open dashboard', 'banner Success Order placed successfully', 'removePharmacy 7']);
+    expect(t.events).toEqual(['points', 'place', 'save session', 'open dashboard', 'banner Success Order placed successfully', 'removePharmacy 7']);
     expect(t.banners[0]).toEqual({ title: 'Success', message: 'Order placed successfully', kind: 'success' });
+  });
+
+  it.each([
+    ['more points than the bill: the bill is paid, the rest stays', 300.25, 262, 38.25],
+    ['fewer points than the bill: all are used', 30, 30, 0],
+  ])('stores the new points balance in the session after an accepted order: %s', async (_what, points, used, balance) => {
+    const t = setup({ points });
+    await t.state.setUp();
+    await t.state.usePoints();
+    expect(await t.state.placeOrder()).toBe(true);
+    expect(t.order.discount_by_points).toBe(used);
+    expect(t.session().data?.points).toBe(balance);
+    expect(t.session().token).toBe('t');
+  });
+
+  it('leaves the session alone when the order is refused or used no points', async () => {
+    const refused = setup({ points: 30, accepted: false });
+    await refused.state.setUp();
+    await refused.state.usePoints();
+    await refused.state.placeOrder();
+    const noPoints = setup();
+    await noPoints.state.setUp();
+    await noPoints.state.placeOrder();
+    expect([...refused.events, ...noPoints.events]).not.toContain('save session');
   });
 
   it('never touches the cart for an accepted manual order', async () => {

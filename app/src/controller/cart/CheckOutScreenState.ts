@@ -18,12 +18,13 @@ import { SnackBarType } from '../../core/SnackBarType';
 
 export type CheckOutOrders = Pick<OrdersController, 'getDeliveryChargeData' | 'getPointDiscount' | 'placeOrders'>;
 export type CartRemover = Pick<CartController, 'removePharmacy'>;
-export type SessionReader = Pick<StorageController, 'getCurrentUser'>;
+export type SessionStore = Pick<StorageController, 'getCurrentUser' | 'saveCurrentUser'>;
 
 export interface CheckOutScreenStateOptions {
   order: CartModel;
   orders: CheckOutOrders;
-  storage: SessionReader;
+  /** Read for the delivery details; the points balance is written back after an order. */
+  storage: SessionStore;
   ui: UiPort;
   /** The cart, asked for only when a direct order has been accepted. */
   cart: () => CartRemover;
@@ -47,6 +48,7 @@ export class CheckOutScreenState {
   readonly order: CartModel;
   private readonly orders: CheckOutOrders;
   private readonly ui: UiPort;
+  private readonly storage: SessionStore;
   private readonly cart: () => CartRemover;
   private readonly openDashBoard: () => void;
   private readonly wait: (ms: number) => Promise<void>;
@@ -56,6 +58,7 @@ export class CheckOutScreenState {
     this.order = options.order;
     this.orders = options.orders;
     this.ui = options.ui;
+    this.storage = options.storage;
     this.cart = options.cart;
     this.openDashBoard = options.openDashBoard;
     this.wait = options.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
@@ -124,6 +127,19 @@ export class CheckOutScreenState {
     });
   }
 
+  /**
+   * After an accepted order that used points, the stored session carries the balance the
+   * server now holds (the balance it reported for "Use Points" less the points used, in whole
+   * paisa as the server keeps it), so the home bar shows it without a new sign-in.
+   */
+  private keepPointsBalance(used: number): void {
+    if (!(used > 0)) return;
+    const session = this.storage.getCurrentUser();
+    if (session?.data === undefined) return;
+    session.data.points = Math.max(0, Math.round((this.pointsDiscount - Math.round(used * 100) / 100) * 100) / 100);
+    this.storage.saveCurrentUser(session);
+  }
+
   /** True when the order was accepted (the screen has then been replaced by the dashboard). */
   async placeOrder(): Promise<boolean> {
     if (this.busy) return false;
@@ -140,6 +156,7 @@ export class CheckOutScreenState {
         address,
       });
       if (!(await this.orders.placeOrders(this.order))) return false;
+      this.keepPointsBalance(this.order.discount_by_points ?? 0);
       this.openDashBoard();
       this.ui.showSnackbar('Order placed successfully', 'Success', SnackBarType.success);
       if (this.order.order_type === 'direct') void this.cart().removePharmacy(this.order.pharmacyId ?? '');

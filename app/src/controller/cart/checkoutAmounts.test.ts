@@ -28,9 +28,31 @@ describe('checkout amount rows', () => {
     ]);
   });
 
-  it('takes the points off the shown total, in full, even below zero', () => {
-    expect(rowsOf(oneLine(), charge50rate5, 30)).toMatchObject({ 'Discount by point': '30.0', Total: '232.00' });
-    expect(rowsOf(oneLine(), charge50rate5, 300.5)).toMatchObject({ 'Discount by point': '300.5', Total: '-38.50' });
+  it.each([
+    ['fewer points than the amount to pay: all of them', 30, '30.0', '232.00'],
+    ['exactly the amount to pay', 262, '262.0', '0.00'],
+    ['more points than the amount to pay: only that amount, never a negative total', 300.5, '262.0', '0.00'],
+    ['no points', 0, '0.0', '262.00'],
+  ])('takes the points used off the shown total: %s', (_what, points, used, total) => {
+    expect(rowsOf(oneLine(), charge50rate5, points)).toMatchObject({ 'Discount by point': used, Total: total });
+  });
+
+  it('pays a bill with a part of a paisa in whole paisa, and shows nothing left to pay', () => {
+    // 2.675 + 5 % tax (0.13375) + charge 59.26625: 62.075 to pay.
+    const cart = new CartModel({ order_details: [new OrderDetails({ price: 2.675, dis_price: 2.675, qty: 1 })] });
+    const rows = rowsOf(cart, new DeliveryChargeModel({ deliveryCharge: 59.26625, taxPercentage: 5 }), 100);
+    const used = Number(rows['Discount by point']);
+    expect(Math.round(used * 100)).toBe(used * 100);
+    expect(Math.abs(used - 62.075)).toBeLessThanOrEqual(0.005);
+    expect(rows.Total).toBe('0.00');
+  });
+
+  it('uses no points on an order with nothing to pay', () => {
+    const free = new CartModel({ order_type: 'manual', order_details: [] });
+    expect(rowsOf(free, new DeliveryChargeModel({ deliveryCharge: 0, taxPercentage: 0 }), 50)).toMatchObject({
+      'Discount by point': '0.0',
+      Total: '0.00',
+    });
   });
 
   it('gives a manual order without lines a total of charge minus points', () => {
@@ -82,6 +104,12 @@ describe('writeCheckoutAmounts', () => {
     // The fields that identify the order stay as they were.
     expect(record).toMatchObject({ pharmacyId: '7', order_type: 'direct' });
     expect(record.order_details).toHaveLength(1);
+  });
+
+  it('writes only the points used when there are more than the amount to pay', () => {
+    const record = oneLine();
+    writeCheckoutAmounts(record, charge50rate5, 1000, { address: 'Dhaka' });
+    expect(record).toMatchObject({ discount_by_points: 262, total: 262 });
   });
 
   it('writes zeros for a missing reply and missing coordinates', () => {

@@ -4,8 +4,10 @@
 // shown and what is sent agree to the bit.
 //
 // Without a reply (not loaded, refused, undecodable) the charge and the tax rate count as 0.
-// The points are taken off the shown total in full, so the total may fall below zero; the total
-// that is sent leaves them out, since they travel in `discount_by_points`.
+// Points pay at most the amount to pay: the points used are the smaller of the customer's
+// points and that amount, so the shown total never falls below zero and no point is spent that
+// buys nothing. The total that is sent leaves them out, since the points used travel in
+// `discount_by_points`.
 
 import type { CartModel } from '../../cart/CartModel';
 import { doubleToString, twoDecimals } from '../../core/numberText';
@@ -22,6 +24,17 @@ export function rateOf(reply: DeliveryChargeModel | undefined): number {
   return reply?.taxPercentage ?? 0;
 }
 
+/**
+ * The points that go into the order: all of `points` when the amount to pay before points is
+ * at least that, otherwise that amount in whole paisa, as the server charges it (0 when there
+ * is nothing to pay).
+ */
+export function pointsUsed(record: CartModel, reply: DeliveryChargeModel | undefined, points: number): number {
+  const toPay = calculateTotal(record, chargeOf(reply), 0, rateOf(reply));
+  if (!(toPay > 0) || !(points > 0)) return 0;
+  return Math.min(points, Math.round(toPay * 100) / 100);
+}
+
 export type AmountLabel = 'Sub Total' | 'Helping Charge' | 'Tax' | 'Discount' | 'Discount by point' | 'Total';
 
 export interface AmountRow {
@@ -35,13 +48,15 @@ export function checkoutRows(record: CartModel, reply: DeliveryChargeModel | und
   const subtotal = calculateSubtotal(record);
   const rate = rateOf(reply);
   const charge = reply?.deliveryCharge;
+  const used = pointsUsed(record, reply, points);
   return [
     { label: 'Sub Total', value: twoDecimals(subtotal) },
     { label: 'Helping Charge', value: charge === undefined ? '0' : twoDecimals(charge) },
     { label: 'Tax', value: twoDecimals(calculateTax(record, rate)) },
     { label: 'Discount', value: twoDecimals(subtotal - calculatePharmacyDiscount(record)) },
-    { label: 'Discount by point', value: doubleToString(points) },
-    { label: 'Total', value: twoDecimals(calculateTotal(record, chargeOf(reply), points, rate)) },
+    { label: 'Discount by point', value: doubleToString(used) },
+    // Points that pay the whole bill, rounded to the paisa, may exceed it by half a paisa.
+    { label: 'Total', value: twoDecimals(Math.max(0, calculateTotal(record, chargeOf(reply), used, rate))) },
   ];
 }
 
@@ -55,7 +70,7 @@ export interface DeliveryDetails {
 
 /**
  * Writes the amounts and the delivery details into the record object (in memory only). The
- * `total` written leaves the points out.
+ * `total` written leaves the points out; `discount_by_points` is the points used.
  */
 export function writeCheckoutAmounts(
   record: CartModel,
@@ -68,7 +83,7 @@ export function writeCheckoutAmounts(
   const subtotal = calculateSubtotal(record);
   record.sub_total = subtotal;
   record.pharmacy_discount = subtotal - calculatePharmacyDiscount(record);
-  record.discount_by_points = points;
+  record.discount_by_points = pointsUsed(record, reply, points);
   record.delivery_charge = charge;
   record.tax = calculateTax(record, rate);
   record.total = calculateTotal(record, charge, 0, rate);

@@ -147,7 +147,10 @@ describe('a manual order through checkout, over a real server', () => {
     const checkout = new CheckOutScreenState({
       order: t.opened[0],
       orders,
-      storage: { getCurrentUser: () => new LoginModel({ token: 'tok', data: new LoginUserData({ address: 'House 5', lat: 23.75, long: 90.37 }) }) },
+      storage: {
+        getCurrentUser: () => new LoginModel({ token: 'tok', data: new LoginUserData({ address: 'House 5', lat: 23.75, long: 90.37 }) }),
+        saveCurrentUser: () => {},
+      },
       ui: t.ui,
       cart: () => {
         cartAsked = true;

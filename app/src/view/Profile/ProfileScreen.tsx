@@ -25,7 +25,7 @@ function ProfilePicture({ address }: { address: string }) {
 
 /** The signed-in customer's details, read from the stored session (no request is made). */
 export function ProfileScreen() {
-  const { session: storage, auth, ui, screens } = useAppServices();
+  const { session: storage, auth, cartStore, ui, screens } = useAppServices();
   // Every text is "" until the session has been read after the first frame.
   const [session, setSession] = useState<LoginModel | undefined>(undefined);
 
@@ -55,7 +55,7 @@ export function ProfileScreen() {
   };
 
   const logOut = () => {
-    void new SignInController({ service: auth, storage, ui, openSignIn: screens.openSignIn }).logout();
+    void new SignInController({ service: auth, storage, carts: cartStore, ui, openSignIn: screens.openSignIn }).logout();
   };
 
   return (

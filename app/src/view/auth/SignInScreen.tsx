@@ -13,8 +13,8 @@ const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 
 /** Sign-in: e-mail and password, then the dashboard. */
 export const SignInScreen = observer(function SignInScreen() {
-  const { auth, session, ui, screens } = useAppServices();
-  const controller = useController(SignInController, () => new SignInController({ service: auth, storage: session, ui, openSignIn: screens.openSignIn }));
+  const { auth, session, cartStore, ui, screens } = useAppServices();
+  const controller = useController(SignInController, () => new SignInController({ service: auth, storage: session, carts: cartStore, ui, openSignIn: screens.openSignIn }));
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [obscured, setObscured] = useState(true);
@@ -46,8 +46,8 @@ export const SignInScreen = observer(function SignInScreen() {
             title="Email"
             hint="Enter email"
             inputKind={CustomInputType.sentence}
-            type="email"
-            autoComplete="username"
+            keyboard="email"
+            autoComplete="email"
             name="email"
             value={email}
             onChange={setEmail}
