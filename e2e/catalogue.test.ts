@@ -3,13 +3,23 @@
 // Cart", and the hostile medicine description, which must run nothing.
 import type { Page, Request } from '@playwright/test';
 import { HOSTILE_MEDICINE } from '../server/db/catalogueData';
+import { encodePng } from '../server/media/png';
+import { Raster, rgb } from '../server/media/Raster';
 import { expect, test } from './fixtures';
 import { BannerPage } from './pages/BannerPage';
+import { ManualOrderPage } from './pages/ManualOrderPage';
 import { MedicineListPage } from './pages/MedicineListPage';
 import { PharmacyDetailsPage } from './pages/PharmacyDetailsPage';
 import { PharmacyListPage } from './pages/PharmacyListPage';
 import { ProductDetailPage } from './pages/ProductDetailPage';
 import { signInAsDemo, topEntry } from './pages/session';
+
+/** A small real picture to stand for a prescription photo. */
+const PRESCRIPTION_PNG = (() => {
+  const r = new Raster(80, 60);
+  r.linearGradient(rgb(0x50adf6), rgb(0xffffff), Math.PI / 3);
+  return encodePng(80, 60, r.pixels);
+})();
 
 const PHARMACY = 'Shifa Care Pharmacy';
 const HOSTILE_NAME = `${HOSTILE_MEDICINE.brand[0]} ${HOSTILE_MEDICINE.strength}`;
@@ -252,11 +262,17 @@ test.describe('pharmacy list', () => {
     const tapped = replied[1];
     await expect(topEntry(page).getByRole('button', { name: /^Medicine of/ })).toHaveCount(0);
     await pharmacies.pharmacy(tapped.name).click();
-    await expect(topEntry(page).getByRole('heading', { level: 1 })).toHaveText('Manual Order');
-    // The tapped pharmacy's id and name arrive with the screen.
-    const subject = topEntry(page).locator('.vm-placeholder-subject');
-    await expect(subject).toHaveText(tapped.name);
-    await expect(subject).toHaveAttribute('data-subject-id', String(tapped.id));
+    const manual = new ManualOrderPage(page);
+    await expect(manual.title).toHaveText('Manual Order');
+    // The tapped pharmacy's id arrives with the screen: checkout asks for that pharmacy's charge.
+    await manual.upload.click();
+    const chooser = page.waitForEvent('filechooser');
+    await topEntry(page).getByRole('button', { name: 'Gallery', exact: true }).click();
+    await (await chooser).setFiles({ name: 'prescription.png', mimeType: 'image/png', buffer: PRESCRIPTION_PNG });
+    await expect(manual.picture).toBeVisible();
+    const charge = page.waitForRequest((r) => new URL(r.url()).pathname.startsWith('/api/delivery-charge/'));
+    await manual.proceed.click();
+    expect(new URL((await charge).url()).pathname).toBe(`/api/delivery-charge/${tapped.id}`);
   });
 });
 

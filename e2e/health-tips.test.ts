@@ -1,6 +1,7 @@
 // The gym and health tips against the demo server: both lists and their details, the gym clip
 // playing with the screen kept awake, the paragraph rule, and the hostile tip.
 import type { Page } from '@playwright/test';
+import { DEBUG_CONSOLE_SWITCH } from '../app/src/core/debugLog';
 import { HOSTILE_TIP_ID, SEED_TIPS } from '../server/db/tipsData';
 import { expect, test } from './fixtures';
 import { signInAsDemo } from './pages/session';
@@ -96,6 +97,10 @@ test.describe('tip lists', () => {
       ['an HTML page with status 200', { status: 200, contentType: 'text/html', body: '<html>maintenance</html>' }, 1],
     ] as const) {
       test(name, async ({ page }) => {
+        // The built app keeps its debug log off the console unless the page turns it on.
+        await page.addInitScript((name) => {
+          (globalThis as Record<string, unknown>)[name] = true;
+        }, DEBUG_CONSOLE_SWITCH);
         const debugLines: string[] = [];
         page.on('console', (m) => {
           if (m.type() === 'debug' && m.text().startsWith('Error while')) debugLines.push(m.text());
