@@ -3,7 +3,7 @@
 // rules. Every test has its own browser context and its own server (its own origin), so each
 // starts without a worker and without caches.
 import { execFile } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
@@ -215,6 +215,24 @@ test.describe('a new build deployed under the running app', () => {
     const cart = await cartTab(page);
     await expect(cart.group(APON).line(PAROCIN_500).quantity).toHaveText('1 strip');
     await expect(banner).toHaveCount(0);
+    await context.close();
+  });
+
+  test('the configuration file comes from the network while there is one, else from the copy', async ({ browser }) => {
+    const context = await browser.newContext({ baseURL: server.url });
+    const page = await context.newPage();
+    await page.goto('/');
+    await workerInControl(page);
+    const envText = () => page.evaluate(() => fetch('/.env').then((r) => r.text()));
+    const first = await envText();
+    expect(first).toContain('base_url=');
+
+    writeFileSync(join(served, '.env'), `${first}\n# moved\n`);
+    expect(await envText()).toContain('# moved');
+    await context.setOffline(true);
+    // Offline: the copy of the last answer, while nothing else of the server's is kept.
+    expect(await envText()).toContain('# moved');
+    expect(await page.evaluate(() => fetch('/api/health').then(() => 'reached', () => 'unreachable'))).toBe('unreachable');
     await context.close();
   });
 });
