@@ -202,6 +202,9 @@ test.describe('a new build deployed under the running app', () => {
     } finally {
       rmSync(next, { recursive: true, force: true });
     }
+    // What the new worker fetches: only what changed; the rest it copies from the old cache.
+    const fetched: string[] = [];
+    context.on('request', (request) => fetched.push(new URL(request.url()).pathname));
     // The browser's own look for a new worker, as it does when a page opens.
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
     const banner = page.getByRole('status').filter({ hasText: 'A new version is available' });
@@ -209,6 +212,8 @@ test.describe('a new build deployed under the running app', () => {
     // Not forced: the running build stays until the customer asks.
     await page.waitForTimeout(500);
     expect(await build()).toBe('first');
+    expect(fetched).toContain('/index.html');
+    expect(fetched.filter((path) => path.startsWith('/assets/'))).toEqual([]);
 
     await banner.getByRole('button', { name: 'Reload' }).click();
     await expect.poll(build, { timeout: 20_000 }).toBe('second');

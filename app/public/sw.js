@@ -67,7 +67,9 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
       .keys()
-      .then((names) => Promise.all(names.filter((n) => n.startsWith(PREFIX) && n !== CACHE).map((n) => caches.delete(n))))
+      // Every other cache of this app goes: earlier builds, and the app-shell cache of the
+      // worker before precaching ("velmora-shell-v1").
+      .then((names) => Promise.all(names.filter((n) => n.startsWith('velmora-') && n !== CACHE).map((n) => caches.delete(n))))
       .then(() => self.clients.claim()),
   );
 });
