@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precachePlugin } from './scripts/precache';
 
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt|wasm)$/;
 
@@ -19,7 +20,12 @@ function precompress(): Plugin {
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
-    closeBundle() {
+    // After every other step has written its files (the service worker gets its precache list
+    // in its own closeBundle), so no compressed copy is older than the file it stands for.
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
       const walk = (dir: string) => {
         for (const name of readdirSync(dir)) {
           const file = join(dir, name);
@@ -39,6 +45,7 @@ function precompress(): Plugin {
         }
       };
       walk(outDir);
+      },
     },
   };
 }
@@ -47,10 +54,21 @@ function precompress(): Plugin {
 // proxies the API to it (DEMO_SERVER, default the server's default address).
 const demoServer = process.env.DEMO_SERVER ?? 'http://localhost:8080';
 
+// A note that names one build in its page (VELMORA_BUILD_NOTE), so a deployment can be told
+// from the one before it; without the variable the page is unchanged.
+function buildNote(): Plugin {
+  const note = process.env.VELMORA_BUILD_NOTE;
+  return {
+    name: 'velmora-build-note',
+    apply: 'build',
+    transformIndexHtml: () => (note ? [{ tag: 'meta', attrs: { name: 'app-build', content: note }, injectTo: 'head' }] : []),
+  };
+}
+
 export default defineConfig({
   root: 'app',
   publicDir: 'public',
-  plugins: [react(), precompress()],
+  plugins: [react(), buildNote(), precachePlugin(), precompress()],
   build: {
     outDir: '../dist',
     emptyOutDir: true,

@@ -5,11 +5,15 @@ import type { ApiService } from './core/ApiService';
 import type { AsyncMethods } from './core/deferred';
 import type { AppEnv } from './core/env';
 import type { UiPort } from './core/UiPort';
+import type { Connectivity } from './platform/connectivity';
 import type { GeolocationPort } from './platform/geolocation';
 import type { PictureServices } from './platform/pictureDevices';
 import type { AddDrugService } from './service/Drug/AddDrugService';
 import type { PictureOutput } from './platform/pictureOutput';
 import type { GymService } from './service/gym/GymService';
+import type { InstallOffer } from './platform/installPrompt';
+import type { LaunchShortcut } from './platform/launchShortcut';
+import type { AppUpdate } from './platform/serviceWorker';
 import type { AllOrdersService } from './service/orders/AllOrdersService';
 import type { AuthService } from './service/auth/AuthService';
 import type { MedicineDetailsForPharmacyService } from './service/MedicineDetailsForPharmacyService';
@@ -53,6 +57,14 @@ export interface AppServices {
   /** Capture, download and share of the prescription picture; its code loads with the first use. */
   readonly pictureOutput: AsyncMethods<PictureOutput>;
   readonly screens: ScreenMap;
+  /** Whether the device has a network, and when that changes. */
+  readonly connectivity: Connectivity;
+  /** A new build of the app that waits for the customer's "Reload". */
+  readonly appUpdate: AppUpdate;
+  /** The browser's offer to install the app, while it stands. */
+  readonly installOffer: InstallOffer;
+  /** The home-screen shortcut the app was opened with, if any. */
+  readonly launchShortcut: LaunchShortcut | undefined;
 }
 
 export const AppServicesContext = createContext<AppServices | undefined>(undefined);

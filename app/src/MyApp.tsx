@@ -5,8 +5,10 @@ import { NavEntryContext } from './core/navigation/ControllerRegistry';
 import { appNavigator, type EntryTransition, type NavEntry, type NavigationStack } from './core/navigation/NavigationStack';
 import { bindHistory } from './core/navigation/historyBinding';
 import { debugLog } from './core/debugLog';
+import { SnackBarType } from './core/SnackBarType';
 import { SnackbarHost } from './widget/CustomSnackbar';
 import { LoadingWidget } from './widget/LoadingWidget';
+import { UpdateBanner } from './widget/UpdateBanner';
 import { SplashScreen } from './view/SplashScreen';
 
 // The app shell: draws the navigation stack and, outside it, the banner host.
@@ -232,10 +234,21 @@ export function MyApp({ services, home = () => <SplashScreen />, stack = appNavi
     };
   }, [stack]);
 
+  // Coming back online is told once; the screens that could not load offer their own Retry.
+  const { connectivity, ui } = services;
+  useEffect(
+    () =>
+      connectivity.subscribe((online) => {
+        if (online) ui.showSnackbar('You are back online', 'Online', SnackBarType.success);
+      }),
+    [connectivity, ui],
+  );
+
   return (
     <AppServicesContext.Provider value={services}>
       <div className="vm-app">
         <StackView stack={stack} />
+        <UpdateBanner update={services.appUpdate} />
         <SnackbarHost />
       </div>
     </AppServicesContext.Provider>

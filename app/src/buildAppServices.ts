@@ -6,6 +6,10 @@ import { deferred } from './core/deferred';
 import type { AppEnv } from './core/env';
 import { imageCompressor } from './platform/imageCompressor';
 import { browserImagePicker } from './platform/imagePicker';
+import type { Connectivity } from './platform/connectivity';
+import type { InstallOffer } from './platform/installPrompt';
+import type { LaunchShortcut } from './platform/launchShortcut';
+import type { AppUpdate } from './platform/serviceWorker';
 import { AuthService } from './service/auth/AuthService';
 import type { ServiceContext } from './service/ServiceContext';
 import type { signedInServices } from './signedInServices';
@@ -20,6 +24,14 @@ export interface OpenedStores {
   cartStore: CartStore<CartModel>;
 }
 
+/** The browser facilities that start-up set up before the services are built. */
+export interface AppPlatform {
+  connectivity: Connectivity;
+  appUpdate: AppUpdate;
+  installOffer: InstallOffer;
+  launchShortcut: LaunchShortcut | undefined;
+}
+
 /**
  * The composition root: builds, once, everything the screens and their controllers use. Runs
  * after start-up has loaded the configuration, opened the settings container and opened the
@@ -27,10 +39,11 @@ export interface OpenedStores {
  * only signed-in screens use are built on their first request, from chunks of their own, so
  * the first screens do not load them.
  */
-export function buildAppServices({ env, cartStore }: OpenedStores): AppServices {
+export function buildAppServices({ env, cartStore }: OpenedStores, platform: AppPlatform): AppServices {
   const session = new StorageController();
   const tokenSource = () => session.sessionToken();
-  const api = new ApiService({ env, tokenSource });
+  const { connectivity } = platform;
+  const api = new ApiService({ env, tokenSource, isOffline: () => !connectivity.online() });
   const context: ServiceContext = { api, env, tokenSource };
   let signedIn: Promise<ReturnType<typeof signedInServices>> | undefined;
   const load = () =>
@@ -65,5 +78,6 @@ export function buildAppServices({ env, cartStore }: OpenedStores): AppServices 
     gymService: deferred(() => load().then((s) => s.gymService)),
     pictureOutput: deferred(() => import('./platform/pictureOutput').then((m) => m.browserPictureOutput)),
     screens: appScreens,
+    ...platform,
   };
 }

@@ -7,6 +7,9 @@ import { debugLog } from './core/debugLog';
 import { loadAppEnv } from './core/env';
 import { MyApp } from './MyApp';
 import { loadTakaFont } from './platform/fonts';
+import { browserConnectivity } from './platform/connectivity';
+import { listenForInstallOffer } from './platform/installPrompt';
+import { takeLaunchShortcut } from './platform/launchShortcut';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { cartStartupFailure, failedStep, renderStartupFailure } from './startupFailure';
 import { appFileSystem } from './storage/appFileSystem';
@@ -30,6 +33,9 @@ async function start(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
 
+  // The browser may offer installation before the first screen is drawn.
+  const installOffer = listenForInstallOffer();
+  const launchShortcut = takeLaunchShortcut();
   await toolkitReady();
   const files = appFileSystem();
 
@@ -57,9 +63,10 @@ async function start(): Promise<void> {
     return;
   }
 
-  createRoot(root).render(<MyApp services={buildAppServices({ env, cartStore: cart.store })} />);
+  const appUpdate = registerServiceWorker();
+  const services = buildAppServices({ env, cartStore: cart.store }, { connectivity: browserConnectivity, appUpdate, installOffer, launchShortcut });
+  createRoot(root).render(<MyApp services={services} />);
   loadTakaFont(debugLog);
-  registerServiceWorker();
 }
 
 void start().catch((e: unknown) => {

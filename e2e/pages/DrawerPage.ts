@@ -8,7 +8,7 @@ export class DrawerPage {
     return this.page.getByRole('complementary', { name: 'Menu' });
   }
 
-  entry(label: 'Dashboard' | 'Privacy Policy' | 'Terms & Condition') {
+  entry(label: 'Dashboard' | 'Privacy Policy' | 'Terms & Condition' | 'Install app') {
     return this.panel.getByRole('button', { name: label, exact: true });
   }
 }

@@ -206,6 +206,24 @@ describe('no reply', () => {
   });
 
   it.each([
+    ['the device reports no network', true, true],
+    ['the device reports a network', false, undefined],
+  ])('marks a reply that never arrived as offline only when %s', async (_n, deviceOffline, offline) => {
+    const port = await closedPort();
+    const api = new ApiService({ baseUrl: `http://127.0.0.1:${port}/api`, tokenSource: () => '', isOffline: () => deviceOffline });
+    const reply = await api.getRequest('/echo');
+    expect(reply.statusCode).toBeUndefined();
+    expect(reply.offline).toBe(offline);
+  });
+
+  it('never marks a reply that arrived as offline, whatever the device says', async () => {
+    const api = new ApiService({ baseUrl: `${server.origin}/api`, tokenSource: () => '', isOffline: () => true });
+    const reply = await api.getRequest('/echo');
+    expect(reply.statusCode).toBe(200);
+    expect(reply.offline).toBeUndefined();
+  });
+
+  it.each([
     ['a malformed base', 'http://[not-an-address', ''],
     ['a relative base without a page address', '/api', ''],
     ['an unsupported scheme', 'ftp://127.0.0.1/api', ''],

@@ -9,6 +9,8 @@
 // - A request never throws: when no reply arrives (time limit, refused connection, malformed
 //   address, ...) the caller gets a reply without status code whose status text says why.
 // - The token never appears in a status text.
+// - A reply without status code says `offline` when the device reported no network at that
+//   moment, so a screen can say "You are offline" instead of a generic failure.
 
 import type { AppEnv } from './env';
 import { describeError, headersToRecord, redactSecret, requestAddress } from './http';
@@ -23,6 +25,8 @@ export interface ApiReply {
   statusText: string;
   /** Reply headers by lower-case name. */
   headers: Record<string, string>;
+  /** True when no reply arrived while the device reported no network. */
+  offline?: boolean;
 }
 
 /** The bearer token of the moment, "" when signed out; asked once per request. */
@@ -36,6 +40,11 @@ export type ApiServiceOptions = (
   /** Defaults to 60 s. */
   timeoutMs?: number;
   fetchImpl?: typeof fetch;
+  /**
+   * True while the device reports no network (the browser's `navigator.onLine` is false);
+   * without it a failed request is never reported as offline.
+   */
+  isOffline?: () => boolean;
 };
 
 export const DEFAULT_TIMEOUT_MS = 60_000;
@@ -79,11 +88,13 @@ export class ApiService {
   readonly timeoutMs: number;
   private readonly tokenSource: TokenSource;
   private readonly send: (input: URL, init: RequestInit) => Promise<Response>;
+  private readonly isOffline: () => boolean;
 
   constructor(options: ApiServiceOptions) {
     this.baseUrl = options.baseUrl ?? options.env.get('base_url');
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.tokenSource = options.tokenSource;
+    this.isOffline = options.isOffline ?? (() => false);
     const fetchImpl = options.fetchImpl;
     // Called as a plain function: browsers refuse fetch invoked on another object.
     this.send = fetchImpl ? (input, init) => fetchImpl(input, init) : (input, init) => globalThis.fetch(input, init);
@@ -129,7 +140,9 @@ export class ApiService {
         headers: headersToRecord(response.headers),
       };
     } catch (e) {
-      return { statusCode: undefined, statusText: redactSecret(describeError(e), token), headers: {} };
+      const reply: ApiReply = { statusCode: undefined, statusText: redactSecret(describeError(e), token), headers: {} };
+      if (this.isOffline()) reply.offline = true;
+      return reply;
     }
   }
 }

@@ -23,3 +23,8 @@ export function reply(statusCode: number | undefined, bodyText?: string): ApiRep
 export function textReply(statusCode: number, text: string): ApiReply {
   return { statusCode, body: text, statusText: '', headers: {} };
 }
+
+/** No reply, while the device reported no network (as the server client reports it offline). */
+export function offlineReply(): ApiReply {
+  return { statusCode: undefined, statusText: 'Failed to fetch', headers: {}, offline: true };
+}

@@ -35,16 +35,17 @@ function NavItem({ icon: Icon, label, index, selected, onTap }: NavItemProps) {
 /**
  * The signed-in customer's main screen: one tab screen at a time above the bottom bar. The
  * three tab screens are built once per dashboard; only the selected one is mounted, so leaving
- * a tab discards its state and coming back builds it anew. A new dashboard starts on "Home".
+ * a tab discards its state and coming back builds it anew. A new dashboard starts on "Home",
+ * unless a home-screen shortcut names another tab.
  */
-export function DashBoard() {
+export function DashBoard({ initialTab = 0 }: { initialTab?: number }) {
   const { screens, orders, ui } = useAppServices();
   const { tabs } = screens;
   // Registered by the dashboard itself, so the orders are fetched as it opens and the
   // controller lives as long as the dashboard: checkout and the order details, pushed above
   // it, find it instead of owning one of their own.
   useController(OrdersController, () => new OrdersController({ service: orders, ui }));
-  const [selectedTab, setSelectedTab] = useState(0);
+  const [selectedTab, setSelectedTab] = useState(initialTab);
   const [tabScreens] = useState<ReactNode[]>(() => [<tabs.home key="home" />, <tabs.cart key="cart" />, <tabs.orders key="orders" />]);
 
   const _onItemTapped = (index: number) => setSelectedTab(index);

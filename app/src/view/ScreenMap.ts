@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { CartModel } from '../cart/CartModel';
 import type { PrescriptionPreviewArgs } from '../controller/health/MedicineData';
+import type { LaunchShortcut } from '../platform/launchShortcut';
 import type { OrderData } from '../model/AllOrdersModel';
 import type { PharmacyListFlags } from './Order/DirectOrder/pharmacyTapTarget';
 import type { SplashTarget } from './splashRoute';
@@ -24,6 +25,11 @@ export interface ScreenMap {
   /** Sign-up, over the sign-in screen ("back" returns to it). */
   openSignUp(): void;
   openDashBoard(): void;
+  /**
+   * Where a home-screen shortcut leads a signed-in customer: a new dashboard on the "Cart" or
+   * "Orders" tab, or on "Home" with the medicine search over it.
+   */
+  openShortcut(shortcut: LaunchShortcut): void;
   /** The dashboard's tab screens, each loaded when first shown. */
   readonly tabs: { readonly home: ComponentType; readonly cart: ComponentType; readonly orders: ComponentType };
   openProfile(): void;

@@ -10,7 +10,7 @@ export const SPLASH_MS = 2000;
 
 /** The first screen: the logo fades in for 2 s, then the stack is replaced by the next screen. */
 export function SplashScreen() {
-  const { session, screens } = useAppServices();
+  const { session, screens, launchShortcut } = useAppServices();
 
   useEffect(() => {
     // Fetch the next screen's code while the logo fades in.
@@ -19,11 +19,12 @@ export function SplashScreen() {
     const timer = setTimeout(() => {
       const target = splashRoute(session.firstTime, session.getCurrentUser());
       if (target === 'onboarding') screens.openOnBoarding();
+      else if (target === 'dashboard' && launchShortcut !== undefined) screens.openShortcut(launchShortcut);
       else if (target === 'dashboard') screens.openDashBoard();
       else screens.openSignIn();
     }, SPLASH_MS);
     return () => clearTimeout(timer);
-  }, [session, screens]);
+  }, [session, screens, launchShortcut]);
 
   return (
     <div className="vm-screen vm-splash">

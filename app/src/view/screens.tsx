@@ -1,42 +1,116 @@
-import { lazy } from 'react';
+import { Component, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { debugLog } from '../core/debugLog';
 import { appNavigator } from '../core/navigation/NavigationStack';
+import { ScreenLoadFailed } from '../widget/OfflineNotice';
 import { OnBoardingScreen } from './onboarding/OnBoardingScreen';
 import type { ScreenMap } from './ScreenMap';
 
 // The one place that declares the lazily loaded screens. Each screen is its own chunk, fetched
 // the first time it is opened, so the first screens load little; Leaflet comes only with the
 // map screens (the map view itself is a lazy chunk of its own, see view/map/lazyLeafletMap.ts).
+//
+// Every chunk is precached by the service worker, but one can still fail to arrive (a first
+// visit cut short, a deployment that removed it). Such a screen shows a Retry in its own place,
+// a tab inside the dashboard too, and never takes the screen around it down.
+
+/** A screen's code that could not be fetched. */
+class ScreenLoadError extends Error {
+  constructor(cause: unknown) {
+    super(`the screen's code could not be loaded: ${String(cause)}`);
+    this.name = 'ScreenLoadError';
+  }
+}
+
+interface LoadBoundaryProps {
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+class LoadBoundary extends Component<LoadBoundaryProps, { error: unknown }> {
+  override state: { error: unknown } = { error: undefined };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    if (error instanceof ScreenLoadError) debugLog(`Error while loading a screen ${String(error)}`);
+  }
+
+  override render(): ReactNode {
+    const error = this.state.error;
+    if (error === undefined) return this.props.children;
+    // Any other failure belongs to the screen's own boundary.
+    if (!(error instanceof ScreenLoadError)) throw error;
+    return (
+      <ScreenLoadFailed
+        onRetry={() => {
+          this.props.onRetry();
+          this.setState({ error: undefined });
+        }}
+      />
+    );
+  }
+}
+
+/**
+ * A lazily loaded screen whose failed load can be tried again: React keeps a failed lazy
+ * component failed, so a Retry replaces it with a fresh one (a loaded one is kept for good).
+ */
+function screen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
+  const make = () =>
+    lazy(() =>
+      load().catch((e: unknown) => {
+        throw new ScreenLoadError(e);
+      }),
+    );
+  let Current = make();
+  function RetryableScreen(props: P) {
+    const [, setAttempt] = useState(0);
+    const Loaded = Current;
+    return (
+      <LoadBoundary
+        onRetry={() => {
+          Current = make();
+          setAttempt((n) => n + 1);
+        }}
+      >
+        <Loaded {...props} />
+      </LoadBoundary>
+    );
+  }
+  return RetryableScreen;
+}
 
 const loadSignInScreen = () => import('./auth/SignInScreen');
 const loadDashBoard = () => import('./DashBoard');
 
-const SignInScreen = lazy(loadSignInScreen);
-const SignUpScreen = lazy(() => import('./auth/SignUpScreen'));
-const ProfileEditScreen = lazy(() => import('./Profile/ProfileEditScreen'));
-const ChangePasswordScreen = lazy(() => import('./Profile/ChangePasswordScreen'));
-const DashBoard = lazy(loadDashBoard);
-const HomeScreen = lazy(() => import('./BottomNavScreen/HomeScreen'));
-const CartScreen = lazy(() => import('./BottomNavScreen/CartScreen'));
-const OrdersScreen = lazy(() => import('./BottomNavScreen/OrdersScreen'));
-const ProfileScreen = lazy(() => import('./Profile/ProfileScreen'));
-const AboutUsScreen = lazy(() => import('./about/AboutUsScreen'));
-const PrivacyPolicyScreen = lazy(() => import('./DrawerScreen/PrivacyPolicyScreen'));
-const TermsNConditionScreen = lazy(() => import('./DrawerScreen/TermsNConditionScreen'));
-const GlobalMedicineListScreen = lazy(() => import('./GlobalMedicineListScreen'));
-const MedicineDetailForPharmacyScreen = lazy(() => import('./medicine/MedicineDetailForPharmacyScreen'));
-const PharmacyListScreen = lazy(() => import('./Order/DirectOrder/PharmacyListScreen'));
-const PharmacyDetailsScreen = lazy(() => import('./Order/DirectOrder/PharmacyDetailsScreen'));
-const AllMedicineListScreen = lazy(() => import('./Order/DirectOrder/AllMedicineListScreen'));
-const ProductDetailScreen = lazy(() => import('./Order/DirectOrder/ProductDetailScreen'));
-const ManualOrderScreen = lazy(() => import('./Order/ManualOrderScreen'));
-const CheckOutScreen = lazy(() => import('./Order/CheckOutScreen'));
-const OrderDetailScreen = lazy(() => import('./Order/OrderDetailScreen'));
-const AddDrugScreen = lazy(() => import('./drug/AddDrugScreen'));
-const GymHealthInfoScreen = lazy(() => import('./gym_health_info/GymHealthInfoScreen'));
-const GymHealthInfoDetailsScreen = lazy(() => import('./gym_health_info/GymHealthInfoDetailsScreen'));
-const PrescriptionForm = lazy(() => import('./Prescription/PrescriptionForm'));
-const PrescriptionViewScreen = lazy(() => import('./Prescription/PrescriptionViewScreen'));
+const SignInScreen = screen(loadSignInScreen);
+const SignUpScreen = screen(() => import('./auth/SignUpScreen'));
+const ProfileEditScreen = screen(() => import('./Profile/ProfileEditScreen'));
+const ChangePasswordScreen = screen(() => import('./Profile/ChangePasswordScreen'));
+const DashBoard = screen(loadDashBoard);
+const HomeScreen = screen(() => import('./BottomNavScreen/HomeScreen'));
+const CartScreen = screen(() => import('./BottomNavScreen/CartScreen'));
+const OrdersScreen = screen(() => import('./BottomNavScreen/OrdersScreen'));
+const ProfileScreen = screen(() => import('./Profile/ProfileScreen'));
+const AboutUsScreen = screen(() => import('./about/AboutUsScreen'));
+const PrivacyPolicyScreen = screen(() => import('./DrawerScreen/PrivacyPolicyScreen'));
+const TermsNConditionScreen = screen(() => import('./DrawerScreen/TermsNConditionScreen'));
+const GlobalMedicineListScreen = screen(() => import('./GlobalMedicineListScreen'));
+const MedicineDetailForPharmacyScreen = screen(() => import('./medicine/MedicineDetailForPharmacyScreen'));
+const PharmacyListScreen = screen(() => import('./Order/DirectOrder/PharmacyListScreen'));
+const PharmacyDetailsScreen = screen(() => import('./Order/DirectOrder/PharmacyDetailsScreen'));
+const AllMedicineListScreen = screen(() => import('./Order/DirectOrder/AllMedicineListScreen'));
+const ProductDetailScreen = screen(() => import('./Order/DirectOrder/ProductDetailScreen'));
+const ManualOrderScreen = screen(() => import('./Order/ManualOrderScreen'));
+const CheckOutScreen = screen(() => import('./Order/CheckOutScreen'));
+const OrderDetailScreen = screen(() => import('./Order/OrderDetailScreen'));
+const AddDrugScreen = screen(() => import('./drug/AddDrugScreen'));
+const GymHealthInfoScreen = screen(() => import('./gym_health_info/GymHealthInfoScreen'));
+const GymHealthInfoDetailsScreen = screen(() => import('./gym_health_info/GymHealthInfoDetailsScreen'));
+const PrescriptionForm = screen(() => import('./Prescription/PrescriptionForm'));
+const PrescriptionViewScreen = screen(() => import('./Prescription/PrescriptionViewScreen'));
 
 function preload(load: () => Promise<unknown>): void {
   load().catch((e: unknown) => debugLog(`Error while preloading a screen ${String(e)}`));
@@ -49,6 +123,10 @@ export const appScreens: ScreenMap = {
   openSignIn: () => appNavigator.replaceAll(<SignInScreen />),
   openSignUp: () => void appNavigator.push(<SignUpScreen />),
   openDashBoard: () => appNavigator.replaceAll(<DashBoard />),
+  openShortcut: (shortcut) => {
+    appNavigator.replaceAll(<DashBoard initialTab={shortcut === 'cart' ? 1 : shortcut === 'orders' ? 2 : 0} />);
+    if (shortcut === 'search') void appNavigator.push(<GlobalMedicineListScreen />);
+  },
   tabs: { home: HomeScreen, cart: CartScreen, orders: OrdersScreen },
   openProfile: () => void appNavigator.push(<ProfileScreen />),
   openProfileEdit: () => appNavigator.push<boolean>(<ProfileEditScreen />),

@@ -1,4 +1,6 @@
-import { House, ListChecks, ShieldCheck } from 'lucide-react';
+import { Download, House, ListChecks, ShieldCheck } from 'lucide-react';
+import { useSyncExternalStore } from 'react';
+import type { InstallOffer } from '../platform/installPrompt';
 import { appNavigator } from '../core/navigation/NavigationStack';
 import { CustomListButton } from './CustomListButton';
 import './CustomDrawerWidget.css';
@@ -9,6 +11,8 @@ const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 export interface DrawerDestinations {
   onPrivacyPolicy: () => void;
   onTermsNCondition: () => void;
+  /** The browser's offer to install the app: "Install app" is listed while it stands. */
+  installOffer: InstallOffer;
 }
 
 /** Opens the side drawer over the current screen; "back" (or the browser's back) closes it. */
@@ -17,8 +21,12 @@ export function openDrawer(destinations: DrawerDestinations): void {
 }
 
 /** The side drawer of the home screen: a stack entry of its own, so "back" closes it. */
-export function CustomDrawerWidget({ onPrivacyPolicy, onTermsNCondition }: DrawerDestinations) {
+export function CustomDrawerWidget({ onPrivacyPolicy, onTermsNCondition, installOffer }: DrawerDestinations) {
   const close = () => appNavigator.back();
+  const installable = useSyncExternalStore(
+    (listener) => installOffer.subscribe(listener),
+    () => installOffer.available,
+  );
   return (
     <div
       className="vm-drawer-scrim"
@@ -48,6 +56,16 @@ export function CustomDrawerWidget({ onPrivacyPolicy, onTermsNCondition }: Drawe
               onTermsNCondition();
             }}
           />
+          {installable && (
+            <CustomListButton
+              icon={<Download size={24} />}
+              label="Install app"
+              onTap={() => {
+                close();
+                void installOffer.prompt();
+              }}
+            />
+          )}
         </nav>
       </aside>
     </div>

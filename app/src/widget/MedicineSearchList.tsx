@@ -4,6 +4,7 @@ import type { Medicines } from '../model/ProductModel';
 import { CustomProductCard } from './CustomProductCard';
 import { CustomTextField, CustomInputType } from './CustomTextField';
 import { LoadingWidget } from './LoadingWidget';
+import { OfflineNotice } from './OfflineNotice';
 import { VirtualList } from './VirtualList';
 import './catalogueWidgets.css';
 
@@ -15,6 +16,10 @@ export interface MedicineListSource {
   setSearchText(text: string): void;
   onSearch(): Promise<void>;
   onScroll(offset: number, maxExtent: number): void;
+  /** True when the newest page request got no reply because the device is offline. */
+  readonly offline: boolean;
+  /** Asks again for the page that failed offline. */
+  retry(): Promise<void>;
 }
 
 export interface MedicineSearchListProps {
@@ -61,25 +66,30 @@ const MedicineRow = memo(function MedicineRow({ medicine, onOpen }: { medicine: 
 const MedicineListArea = observer(function MedicineListArea({ source, onOpen }: MedicineSearchListProps) {
   const medicines = source.medicines;
   const loading = source.loading;
+  const offline = source.offline && !loading;
+  const retry = () => void source.retry();
   if (medicines.length === 0) {
     return (
       <div className="vm-medicine-list-state">
-        {loading ? <LoadingWidget /> : <p className="vm-centred-text">No medicine found</p>}
+        {loading ? <LoadingWidget /> : offline ? <OfflineNotice onRetry={retry} /> : <p className="vm-centred-text">No medicine found</p>}
       </div>
     );
   }
-  const count = medicines.length + (loading ? 1 : 0);
+  // The row after the medicines: the next page loading, or the page that failed offline.
+  const count = medicines.length + (loading || offline ? 1 : 0);
   return (
     <VirtualList
       className="vm-medicine-list"
       label="Medicines"
       count={count}
       estimateSize={ROW_ESTIMATE}
-      rowKey={(i) => (i < medicines.length ? `m${i}:${medicines[i].id ?? ''}` : 'loading')}
+      rowKey={(i) => (i < medicines.length ? `m${i}:${medicines[i].id ?? ''}` : offline ? 'offline' : 'loading')}
       onScroll={(offset, maxExtent) => source.onScroll(offset, maxExtent)}
       renderRow={(i) =>
         i < medicines.length ? (
           <MedicineRow medicine={medicines[i]} onOpen={onOpen} />
+        ) : offline ? (
+          <OfflineNotice compact onRetry={retry} />
         ) : (
           <div className="vm-list-loading-row">
             <LoadingWidget size={40} />

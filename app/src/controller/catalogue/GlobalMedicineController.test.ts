@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { clearDebugLog, debugLogLines } from '../../core/debugLog';
 import { GlobalMedicineController } from './GlobalMedicineController';
 import { FAILURES, page, pendingRequests } from '../../testing/catalogueTestKit';
-import { reply } from '../../testing/replies';
+import { offlineReply, reply } from '../../testing/replies';
 
 function setup() {
   const requests = pendingRequests<[string, string | undefined]>();
@@ -206,5 +206,40 @@ describe('GlobalMedicineController.restart', () => {
     await pageTwo.answer(page([3, 4], 3));
     expect(t.ids()).toEqual([1, 2, 3, 4]);
     expect(t.controller.loading).toBe(false);
+  });
+});
+
+describe('GlobalMedicineController offline', () => {
+  it('shows the opening page as offline, and Retry asks for page 1 again and clears it', async () => {
+    const t = setup();
+    t.controller.onInit();
+    await t.last().answer(offlineReply());
+    expect(t.controller.offline).toBe(true);
+    expect(t.controller.medicines).toEqual([]);
+    void t.controller.retry();
+    expect(t.last().args).toEqual(['1', undefined]);
+    await t.last().answer(page([1, 2], 3));
+    expect(t.controller.offline).toBe(false);
+    expect(t.ids()).toEqual([1, 2]);
+  });
+
+  it('keeps the pages it has when a later page fails offline, and Retry fetches that page', async () => {
+    const t = await opened(3);
+    t.scrollToEnd();
+    await t.last().answer(offlineReply());
+    expect(t.controller.offline).toBe(true);
+    expect(t.ids()).toEqual([1, 2]);
+    void t.controller.retry();
+    expect(t.last().args).toEqual(['2', undefined]);
+    await t.last().answer(page([3, 4], 3));
+    expect(t.ids()).toEqual([1, 2, 3, 4]);
+    expect(t.controller.offline).toBe(false);
+  });
+
+  it.each(FAILURES)('is not offline after %s', async (_name, failure) => {
+    const t = setup();
+    t.controller.onInit();
+    await t.last().answer(failure());
+    expect(t.controller.offline).toBe(false);
   });
 });

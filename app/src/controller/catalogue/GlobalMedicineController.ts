@@ -53,6 +53,16 @@ export class GlobalMedicineController {
     return this.list.searchText;
   }
 
+  /** True when the newest page request got no reply because the device is offline. */
+  get offline(): boolean {
+    return this.list.offline;
+  }
+
+  /** Asks again for the page that failed offline. */
+  retry(): Promise<void> {
+    return this.list.retry();
+  }
+
   /** Starting the controller loads the first page and arms paging. */
   onInit(): void {
     void this.list.load('');

@@ -15,6 +15,7 @@ import { PharmacyModel, type Pharmacies } from '../../model/PharmacyModel';
 import { ProductDetailsModel, type Medicine as ProductDetailsMedicine, type Units as ProductDetailsUnit } from '../../model/ProductDetailsModel';
 import { ProductModel, type Medicines } from '../../model/ProductModel';
 import type { ProductService } from '../../service/Product/ProductService';
+import { OfflineState } from '../offline';
 import { errorText } from '../outcomes';
 import { fetchRecord } from './cataloguePaging';
 import { LoadingGate } from './LoadingGate';
@@ -77,6 +78,12 @@ export class MedicineController {
   /** The pharmacy whose medicines the list shows: the id of the list's opening request. */
   listPharmacy = 0;
 
+  /**
+   * Whether the newest of the pharmacy list, pharmacy details and medicine details requests got
+   * no reply because the device is offline (the medicine list has its own: `offline`).
+   */
+  readonly network = new OfflineState();
+
   private readonly service: MedicineSource;
   private readonly ui: UiPort;
   private readonly gate = new LoadingGate();
@@ -124,6 +131,16 @@ export class MedicineController {
     return this.list.searchText;
   }
 
+  /** True when the newest medicine page request got no reply because the device is offline. */
+  get offline(): boolean {
+    return this.list.offline;
+  }
+
+  /** Asks again for the medicine page that failed offline. */
+  retry(): Promise<void> {
+    return this.list.retry();
+  }
+
   onInit(): void {
     this.list.attach();
   }
@@ -136,8 +153,10 @@ export class MedicineController {
   async getPharmacy(): Promise<Pharmacies[]> {
     try {
       const reply = await fetchRecord(() => this.service.getPharmacyList(), PharmacyModel.fromJson, 'pharmacy list reply');
+      this.network.settle();
       return reply.pharmacies ?? [];
     } catch (error) {
+      this.network.settle(error);
       debugLog('Error while getting pharmacy list ' + errorText(error));
       return [];
     }
@@ -185,10 +204,12 @@ export class MedicineController {
     if (ticket === undefined) return;
     try {
       const reply = await fetchRecord(() => this.service.getPharmacyDetails(pharmacyId), PharmacyDetailsModel.fromJson, 'pharmacy details reply');
+      this.network.settle();
       runInAction(() => {
         this.pharmacyDetailsModel = reply;
       });
     } catch (error) {
+      this.network.settle(error);
       debugLog('Error while getting pharmacy details  : ' + errorText(error));
     } finally {
       this.gate.finish(ticket);
@@ -205,10 +226,12 @@ export class MedicineController {
         ProductDetailsModel.fromJson,
         'medicine details reply',
       );
+      this.network.settle();
       runInAction(() => {
         this.productDetailsModel = reply;
       });
     } catch (error) {
+      this.network.settle(error);
       debugLog('Error while getting medicine details  : ' + errorText(error));
     } finally {
       this.gate.finish(ticket);

@@ -5,6 +5,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { ApiReply } from '../../core/ApiService';
 import { debugLog } from '../../core/debugLog';
 import { MedicineDetailsForPharmacyModel } from '../../model/MedicineDetailsForPharmacyModel';
+import { OfflineState } from '../offline';
 import { errorText } from '../outcomes';
 import { fetchRecord } from './cataloguePaging';
 
@@ -22,6 +23,8 @@ export class MedicineDetailsForPharmacyController {
   details: MedicineDetailsForPharmacyModel | undefined = undefined;
   /** True while the details request is in flight; a call meanwhile is dropped. */
   loading = false;
+  /** Whether the newest details request got no reply because the device is offline. */
+  readonly network = new OfflineState();
 
   private readonly service: MedicineDetailsForPharmacySource;
 
@@ -44,10 +47,12 @@ export class MedicineDetailsForPharmacyController {
         MedicineDetailsForPharmacyModel.fromJson,
         'medicine details reply',
       );
+      this.network.settle();
       runInAction(() => {
         this.details = reply;
       });
     } catch (error) {
+      this.network.settle(error);
       debugLog('Error while getting  medicine details  for pharmacy: ' + errorText(error));
     } finally {
       this.setLoading(false);

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { debugLog } from '../../core/debugLog';
 import type { Medicines, ProductModel } from '../../model/ProductModel';
+import { OfflineState } from '../offline';
 import { errorText } from '../outcomes';
 import { applyPage, atEndOfList } from './cataloguePaging';
 import type { LoadingGate } from './LoadingGate';
@@ -28,6 +29,7 @@ export interface PagedListOptions {
  *   the reply still in flight (the search itself was dropped) replaces the emptied list.
  * - A failed page leaves the list and counters as they were, with a debug line; the counter is
  *   not put back, so the next load skips that page. Loads never throw.
+ * - `offline` tells whether the newest load ended offline; `retry` asks for the same page again.
  */
 export class PagedList {
   /** The medicines loaded so far, in reply order, page after page. */
@@ -38,6 +40,9 @@ export class PagedList {
   lastPage = 1;
   /** What the customer typed in the search field, exactly. */
   searchText = '';
+
+  /** Whether the newest load got no reply because the device is offline. */
+  readonly network = new OfflineState();
 
   private readonly gate: LoadingGate;
   private readonly fetchPage: FetchPage;
@@ -82,6 +87,7 @@ export class PagedList {
     try {
       const reply = await this.fetchPage(String(this.page), search === '' ? undefined : search);
       if (!this.gate.isNewest(ticket)) return;
+      this.network.settle();
       runInAction(() => {
         const applied = applyPage(this.medicines, this.page, reply);
         if (applied === undefined) return;
@@ -89,6 +95,7 @@ export class PagedList {
         this.lastPage = applied.lastPage;
       });
     } catch (error) {
+      if (this.gate.isNewest(ticket)) this.network.settle(error);
       debugLog(this.failureLog + errorText(error));
     } finally {
       this.gate.finish(ticket);
@@ -97,6 +104,16 @@ export class PagedList {
 
   setSearchText(text: string): void {
     this.searchText = text;
+  }
+
+  /** True when the newest load ended offline. */
+  get offline(): boolean {
+    return this.network.offline;
+  }
+
+  /** Asks again for the page that failed (the counter stands at it), for the text in the field. */
+  retry(): Promise<void> {
+    return this.load(this.searchText);
   }
 
   /** Restarts the list for the text now in the search field: page 1, empty list, load. */

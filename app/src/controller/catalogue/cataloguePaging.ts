@@ -4,6 +4,7 @@
 import type { ApiReply } from '../../core/ApiService';
 import { asObject, type JsonValue } from '../../core/json';
 import type { Medicines, ProductModel } from '../../model/ProductModel';
+import { unlessOffline } from '../offline';
 
 /** A reply that is not a status-200 reply. */
 export class RequestFailedError extends Error {
@@ -16,10 +17,11 @@ export class RequestFailedError extends Error {
 /**
  * Sends one request and decodes its status-200 body as a JSON object with `fromJson`.
  * Throws for every failure (a throwing service, another status, no reply, a body that is not a
- * JSON object, a record that cannot be built), so the caller has one failure path.
+ * JSON object, a record that cannot be built), so the caller has one failure path; no reply
+ * while the device is offline throws an `OfflineError`.
  */
 export async function fetchRecord<T>(send: () => Promise<ApiReply>, fromJson: (v: JsonValue) => T, what: string): Promise<T> {
-  const reply = await send();
+  const reply = unlessOffline(await send());
   if (reply.statusCode !== 200) throw new RequestFailedError(reply);
   return fromJson(asObject(reply.body, what));
 }

@@ -4,7 +4,7 @@ import type { ApiReply } from '../../core/ApiService';
 import { clearDebugLog, debugLogLines } from '../../core/debugLog';
 import type { MultipartReply } from '../../core/multipart';
 import { FakeUi } from '../../testing/FakeUi';
-import { reply } from '../../testing/replies';
+import { offlineReply, reply } from '../../testing/replies';
 import { OrdersController, type OrdersRequests } from './OrdersController';
 
 type Next<T> = () => Promise<T>;
@@ -202,6 +202,23 @@ describe('OrdersController.getAllOrders', () => {
     expect(t.controller.orders.map((o) => o.id)).toEqual([5]);
     expect(t.controller.loading).toBe(false);
     expect(logged('Error while getting orders list ')).toHaveLength(logs);
+  });
+
+  it('reports a list that got no reply offline as offline, until a later fetch gets one', async () => {
+    const t = setup();
+    t.next.list = async () => offlineReply();
+    await t.controller.getAllOrders();
+    expect(t.controller.network.offline).toBe(true);
+    expect(logged('Error while getting orders list ')).toHaveLength(1);
+    t.next.list = async () => reply(undefined);
+    await t.controller.getAllOrders();
+    expect(t.controller.network.offline).toBe(false);
+    t.next.list = async () => offlineReply();
+    await t.controller.getAllOrders();
+    t.next.list = async () => reply(200, LIST([7]));
+    await t.controller.getAllOrders();
+    expect(t.controller.network.offline).toBe(false);
+    expect(t.controller.orders.map((o) => o.id)).toEqual([7]);
   });
 });
 

@@ -24,6 +24,7 @@ import { DeliveryChargeModel } from '../../model/DeliveryChargeModel';
 import { OrderDetailModel } from '../../model/OrderDetailModel';
 import { getOrderStatus, getOrderStatusColor, type OrderStatusLabel } from '../../model/orderStatus';
 import type { AllOrdersService } from '../../service/orders/AllOrdersService';
+import { OfflineState, unlessOffline } from '../offline';
 import { errorText, withLoadingDialog } from '../outcomes';
 
 export type OrdersRequests = Pick<AllOrdersService, 'getDeliveryCharge' | 'getUserProfile' | 'placeOrder' | 'getOrdersList' | 'getOrderDetail'>;
@@ -45,6 +46,8 @@ function arrived(reply: ApiReply): ApiReply & { statusCode: number } {
 export class OrdersController {
   /** The customer's orders in the order of the last list reply; empty until one arrives. */
   orders: OrderData[] = [];
+  /** Whether the newest orders list request got no reply because the device is offline. */
+  readonly network = new OfflineState();
 
   private fetches = 0;
   private readonly service: OrdersRequests;
@@ -140,11 +143,13 @@ export class OrdersController {
   async getAllOrders(): Promise<void> {
     this.beginFetch();
     try {
-      const reply = arrived(await this.service.getOrdersList());
+      const reply = arrived(unlessOffline(await this.service.getOrdersList()));
+      this.network.settle();
       if (reply.statusCode !== 200) return;
       const model = AllOrdersModel.fromJson(asObject(reply.body, 'orders list reply'));
       this.setOrders(model.data ?? []);
     } catch (error) {
+      this.network.settle(error);
       debugLog('Error while getting orders list ' + errorText(error));
     } finally {
       this.endFetch();

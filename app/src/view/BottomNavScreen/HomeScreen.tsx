@@ -126,7 +126,7 @@ const SliderArea = observer(function SliderArea({
 
 /** The home tab: app bar with points and picture, the slider and the menu grid. */
 export const HomeScreen = observer(function HomeScreen() {
-  const { session: storage, sliders, screens } = useAppServices();
+  const { session: storage, sliders, screens, installOffer } = useAppServices();
   const slidersController = useController(SlidersController, () => new SlidersController({ service: sliders }));
   const [currentSlide, setCurrentSlide] = useState(0);
   // Absent until it has been read after the first frame.
@@ -161,7 +161,7 @@ export const HomeScreen = observer(function HomeScreen() {
   return (
     <div className="vm-home">
       <header className="vm-home-appbar">
-        <button type="button" className="vm-icon-button vm-home-menu" aria-label="Open menu" onClick={() => openDrawer({ onPrivacyPolicy: screens.openPrivacyPolicy, onTermsNCondition: screens.openTermsNCondition })}>
+        <button type="button" className="vm-icon-button vm-home-menu" aria-label="Open menu" onClick={() => openDrawer({ onPrivacyPolicy: screens.openPrivacyPolicy, onTermsNCondition: screens.openTermsNCondition, installOffer })}>
           <Menu size={26} aria-hidden="true" />
         </button>
         <h1 className="vm-home-title">Velmora Pharma</h1>

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useAppServices } from '../../AppServices';
 import { OrdersController } from '../../controller/orders/OrdersController';
 import { useController } from '../../core/navigation/ControllerRegistry';
+import { OfflineNotice } from '../../widget/OfflineNotice';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { OrderCard } from '../Order/OrderCard';
 import { pullDistance, releasesRefresh } from './pullToRefresh';
@@ -116,6 +117,8 @@ export const OrdersScreen = observer(function OrdersScreen() {
         )}
         {loading ? (
           <LoadingWidget />
+        ) : controller.network.offline && !hasOrders ? (
+          <OfflineNotice onRetry={() => void controller.getAllOrders()} />
         ) : hasOrders ? (
           <ul className="vm-orders-list" style={pulled > 0 ? { transform: `translateY(${pulled}px)` } : undefined}>
             {orders.map((order, i) => (

@@ -8,6 +8,7 @@ import { useController } from '../../core/navigation/ControllerRegistry';
 import type { Images } from '../../model/MedicineDetailsForPharmacyModel';
 import { CustomAppBar } from '../../widget/CustomAppBar';
 import { HtmlView } from '../../widget/HtmlView';
+import { OfflineNotice } from '../../widget/OfflineNotice';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { PictureCarousel } from '../../widget/PictureCarousel';
 import { StrengthChips } from '../../widget/StrengthChips';
@@ -24,11 +25,18 @@ function pictureAddresses(images: readonly Images[] | undefined): string[] {
   return (images ?? []).map((image) => prefix + (image.src ?? ''));
 }
 
-const Details = observer(function Details({ controller }: { controller: MedicineDetailsForPharmacyController }) {
+const Details = observer(function Details({ controller, onRetry }: { controller: MedicineDetailsForPharmacyController; onRetry: () => void }) {
   if (controller.loading) {
     return (
       <div className="vm-screen-state">
         <LoadingWidget />
+      </div>
+    );
+  }
+  if (controller.network.offline) {
+    return (
+      <div className="vm-screen-state">
+        <OfflineNotice onRetry={onRetry} />
       </div>
     );
   }
@@ -80,7 +88,7 @@ export function MedicineDetailForPharmacyScreen({ medicineId }: MedicineDetailFo
   return (
     <div className="vm-screen vm-white">
       <CustomAppBar title="Medicine Details" />
-      <Details controller={controller} />
+      <Details controller={controller} onRetry={() => void controller.medicineDetails(medicineId)} />
     </div>
   );
 }

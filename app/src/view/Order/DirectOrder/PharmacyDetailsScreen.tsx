@@ -6,6 +6,7 @@ import { publicImageAddress } from '../../../catalogueSettings';
 import { MedicineController } from '../../../controller/catalogue/MedicineController';
 import { useController } from '../../../core/navigation/ControllerRegistry';
 import { CustomAppBar } from '../../../widget/CustomAppBar';
+import { OfflineNotice } from '../../../widget/OfflineNotice';
 import { LoadingWidget } from '../../../widget/LoadingWidget';
 import { NetworkPicture } from '../../../widget/NetworkPicture';
 import './catalogueScreens.css';
@@ -16,11 +17,18 @@ export interface PharmacyDetailsScreenProps {
 
 const ABOUT_TEXT = 'A well-known pharmacy with high-quality medicines and healthcare products.';
 
-const Body = observer(function Body({ controller }: { controller: MedicineController }) {
+const Body = observer(function Body({ controller, onRetry }: { controller: MedicineController; onRetry: () => void }) {
   if (controller.loading) {
     return (
       <div className="vm-screen-state">
         <LoadingWidget />
+      </div>
+    );
+  }
+  if (controller.network.offline) {
+    return (
+      <div className="vm-screen-state">
+        <OfflineNotice onRetry={onRetry} />
       </div>
     );
   }
@@ -77,7 +85,7 @@ export function PharmacyDetailsScreen({ pharmacyId }: PharmacyDetailsScreenProps
   return (
     <div className="vm-screen vm-white">
       <CustomAppBar title="Pharmacy Details" />
-      <Body controller={controller} />
+      <Body controller={controller} onRetry={() => void controller.pharmacyDetail(pharmacyId)} />
     </div>
   );
 }

@@ -1,10 +1,12 @@
-import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
 import { useAppServices } from '../../../AppServices';
 import { MedicineController } from '../../../controller/catalogue/MedicineController';
 import { useController } from '../../../core/navigation/ControllerRegistry';
 import type { Pharmacies } from '../../../model/PharmacyModel';
 import { CustomAppBar } from '../../../widget/CustomAppBar';
 import { CustomListCard } from '../../../widget/CustomListCard';
+import { OfflineNotice } from '../../../widget/OfflineNotice';
 import { LoadingWidget } from '../../../widget/LoadingWidget';
 import { VirtualList } from '../../../widget/VirtualList';
 import type { ScreenMap } from '../../ScreenMap';
@@ -40,11 +42,13 @@ function MedicineButton({ pharmacy, onOpen }: { pharmacy: Pharmacies; onOpen: (p
  * manual order and browsing; its flags decide what a tap opens. The list is fetched whenever
  * the screen is built and is kept by no controller.
  */
-export function PharmacyListScreen({ isManualOrder, showMedicineButton, openDetails }: PharmacyListScreenProps) {
+export const PharmacyListScreen = observer(function PharmacyListScreen({ isManualOrder, showMedicineButton, openDetails }: PharmacyListScreenProps) {
   const { products, ui, screens } = useAppServices();
   const controller = useController(MedicineController, () => new MedicineController({ service: products, ui }));
   const [pharmacies, setPharmacies] = useState<Pharmacies[] | undefined>(undefined);
 
+  // A Retry starts a new fetch; only the newest one's list is shown.
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let current = true;
     void controller.getPharmacy().then((list) => {
@@ -53,13 +57,23 @@ export function PharmacyListScreen({ isManualOrder, showMedicineButton, openDeta
     return () => {
       current = false;
     };
-  }, [controller]);
+  }, [controller, attempt]);
+  const retry = useCallback(() => {
+    setPharmacies(undefined);
+    setAttempt((n) => n + 1);
+  }, []);
 
   let body;
   if (pharmacies === undefined) {
     body = (
       <div className="vm-screen-state">
         <LoadingWidget />
+      </div>
+    );
+  } else if (pharmacies.length === 0 && controller.network.offline) {
+    body = (
+      <div className="vm-screen-state">
+        <OfflineNotice onRetry={retry} />
       </div>
     );
   } else if (pharmacies.length === 0) {
@@ -100,6 +114,6 @@ export function PharmacyListScreen({ isManualOrder, showMedicineButton, openDeta
       {body}
     </div>
   );
-}
+});
 
 export default PharmacyListScreen;

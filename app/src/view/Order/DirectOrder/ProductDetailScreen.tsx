@@ -11,6 +11,7 @@ import { CustomAppBar } from '../../../widget/CustomAppBar';
 import { CustomButton } from '../../../widget/CustomButton';
 import { CustomDropdownButtonById } from '../../../widget/dropdown/CustomDropdownButtonById';
 import { HtmlView } from '../../../widget/HtmlView';
+import { OfflineNotice } from '../../../widget/OfflineNotice';
 import { LoadingWidget } from '../../../widget/LoadingWidget';
 import { PictureCarousel } from '../../../widget/PictureCarousel';
 import { StrengthChips } from '../../../widget/StrengthChips';
@@ -71,10 +72,12 @@ const Details = observer(function Details({
   controller,
   selection,
   pharmacyId,
+  onRetry,
 }: {
   controller: MedicineController;
   selection: ProductDetailSelection;
   pharmacyId: number;
+  onRetry: () => void;
 }) {
   const { cartStore, ui } = useAppServices();
   const addMedicine: AddMedicineToCart = (line, id, name) => new CartController({ store: cartStore, ui }).addMedicine(line, id, name);
@@ -82,6 +85,13 @@ const Details = observer(function Details({
     return (
       <div className="vm-screen-state">
         <LoadingWidget />
+      </div>
+    );
+  }
+  if (controller.network.offline) {
+    return (
+      <div className="vm-screen-state">
+        <OfflineNotice onRetry={onRetry} />
       </div>
     );
   }
@@ -152,7 +162,7 @@ export function ProductDetailScreen({ medicineId, pharmacyId }: ProductDetailScr
   return (
     <div className="vm-screen vm-white">
       <CustomAppBar title="Medicine Details" />
-      <Details controller={controller} selection={selection} pharmacyId={pharmacyId} />
+      <Details controller={controller} selection={selection} pharmacyId={pharmacyId} onRetry={() => void controller.productDetails(pharmacyId, medicineId)} />
     </div>
   );
 }

@@ -1,0 +1,31 @@
+import { WifiOff } from 'lucide-react';
+import { CustomButton } from './CustomButton';
+import './OfflineNotice.css';
+
+export interface OfflineNoticeProps {
+  /** Asks the server again; the screen shows its loading state meanwhile. */
+  onRetry: () => void;
+  /** A row at the end of a list instead of the whole screen area. */
+  compact?: boolean;
+}
+
+/** What a screen that needs the server shows in place of its data while the device is offline. */
+export function OfflineNotice({ onRetry, compact = false }: OfflineNoticeProps) {
+  return (
+    <div className={`vm-offline-notice${compact ? ' vm-offline-notice-compact' : ''}`} role="status">
+      <WifiOff size={compact ? 24 : 48} color="#9E9E9E" aria-hidden="true" />
+      <p className="vm-offline-notice-text">You are offline</p>
+      <CustomButton label="Retry" onPress={onRetry} />
+    </div>
+  );
+}
+
+/** What a screen whose code could not be fetched shows in its place. */
+export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="vm-offline-notice vm-screen-load-failed" role="alert">
+      <p className="vm-offline-notice-text">This screen could not be loaded</p>
+      <CustomButton label="Retry" onPress={onRetry} />
+    </div>
+  );
+}
