@@ -114,7 +114,10 @@ test('offline, the app starts from its cache: dashboard and cart work, a catalog
 test('the orders tab and the pharmacy list show "You are offline" and load on Retry', async ({ page, context }) => {
   const dashboard = await signInAsDemo(page);
   await workerInControl(page);
+  // The dashboard fetches the orders as it opens: open it offline, so that request has no reply.
   await goOffline(context, page, true);
+  await page.reload();
+  await dashboard.expectShown();
   await dashboard.tab('Orders').click();
   const notice = page.getByRole('status').filter({ hasText: 'You are offline' });
   await expect(notice).toBeVisible();

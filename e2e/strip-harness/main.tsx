@@ -1,6 +1,5 @@
 // A page that shows the upload strip inside the app shell, with the real picker, compressor and
-// source sheet, for the browser test: the drug submission screen that will own it is not in the
-// app yet.
+// source sheet, for the browser test: a page of its own keeps the test to the strip alone.
 import { createRoot } from 'react-dom/client';
 import '../../app/src/theme.css';
 import type { AppServices } from '../../app/src/AppServices';
@@ -23,6 +22,9 @@ const harness: StripHarness = { changes: [] };
 const services = {
   ui: appUi,
   pictures: { picker: browserImagePicker, compressor: imageCompressor, showImagePickerBtmSheet: ImagePickerBtmSheet.showImagePickerBtmSheet },
+  // The shell's banners for the network and a new build: neither happens on this page.
+  connectivity: { online: () => true, subscribe: () => () => {} },
+  appUpdate: { waiting: false, subscribe: () => () => {}, apply: () => {} },
 } as Partial<AppServices> as AppServices;
 
 function StripScreen() {
