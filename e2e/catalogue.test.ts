@@ -111,7 +111,8 @@ test.describe('medicine search', () => {
     await list.scroller.evaluate((el) => {
       el.scrollTop = 0;
     });
-    expect(await list.cards.allTextContents()).toEqual(expect.arrayContaining(firstPage));
+    // The virtual list draws the rows at the top on its next frame.
+    await expect.poll(() => list.cards.allTextContents()).toEqual(expect.arrayContaining(firstPage));
   });
 
   test('pages at the end of the list, restarts on every change of the text and stops at the last page', async ({ page }) => {

@@ -48,6 +48,8 @@ async function fillCart(page: Page, dashboard: DashBoardPage, quantity: number, 
   await pharmacies.expectShown();
   await pharmacies.pharmacy(PHARMACY).click();
   const list = new MedicineListPage(page);
+  // A text typed while the opening page is in flight sends nothing: wait for it first.
+  await list.expectLoaded(10);
   await list.searchField.fill('Paroril');
   await list.card('Paroril 500 mg').click();
   const details = new ProductDetailPage(page);
