@@ -29,6 +29,9 @@ async function openMedicine(page: Page, dashboard: DashBoardPage, pharmacy: stri
   await pharmacies.expectShown();
   await pharmacies.pharmacy(pharmacy).click();
   const list = new MedicineListPage(page);
+  // A text typed while the opening page is in flight sends nothing: wait for it first.
+  await expect(list.rows.first()).toBeVisible();
+  await expect(list.loading).toHaveCount(0);
   await list.searchField.fill('Parocin');
   await list.card(medicine).first().click();
   const details = new ProductDetailPage(page);

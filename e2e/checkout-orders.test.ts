@@ -48,6 +48,9 @@ async function fillCart(page: Page, dashboard: DashBoardPage, quantity: number, 
   await pharmacies.expectShown();
   await pharmacies.pharmacy(PHARMACY).click();
   const list = new MedicineListPage(page);
+  // A text typed while the opening page is in flight sends nothing: wait for it first.
+  await expect(list.rows.first()).toBeVisible();
+  await expect(list.loading).toHaveCount(0);
   await list.searchField.fill('Paroril');
   await list.card('Paroril 500 mg').click();
   const details = new ProductDetailPage(page);
