@@ -65,10 +65,22 @@ function buildNote(): Plugin {
   };
 }
 
-export default defineConfig({
+// The built app runs its React code on Preact's compatibility layer: React's own renderer alone
+// is more than the first screens may load. Development keeps React, for its fast refresh and
+// its warnings; the browser tests run on the build.
+const preactCompat = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react$/, replacement: 'preact/compat' },
+];
+
+export default defineConfig(({ command }) => ({
   root: 'app',
   publicDir: 'public',
   plugins: [react(), buildNote(), precachePlugin(), precompress()],
+  resolve: { alias: command === 'build' ? preactCompat : [] },
   build: {
     outDir: '../dist',
     emptyOutDir: true,
@@ -81,4 +93,4 @@ export default defineConfig({
       '/media': { target: demoServer, changeOrigin: true },
     },
   },
-});
+}));

@@ -134,6 +134,20 @@ test('choosing a source and then cancelling the picker clears the picture; a dis
   await form.expectPicture(false);
 });
 
+test('a key the phone field refuses leaves its text and the caret as they were', async ({ page }) => {
+  const signIn = await reachSignIn(page);
+  await signIn.signUp.click();
+  const phone = new AccountFormPage(page).field('Phone No');
+  await phone.click();
+  await page.keyboard.type('0191');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('x');
+  await expect(phone).toHaveValue('0191');
+  await page.keyboard.press('5');
+  await expect(phone).toHaveValue('01591');
+});
+
 test('an edited profile shows at once on the profile screen, without asking the server for the profile', async ({ page }) => {
   const banners = new BannerPage(page);
   await signInAs(page, DEMO);

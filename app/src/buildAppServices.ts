@@ -2,9 +2,9 @@ import type { AppServices } from './AppServices';
 import type { CartModel } from './cart/CartModel';
 import type { CartStore } from './cart/CartStore';
 import { ApiService } from './core/ApiService';
+import { debugLog } from './core/debugLog';
 import { deferred } from './core/deferred';
 import type { AppEnv } from './core/env';
-import { imageCompressor } from './platform/imageCompressor';
 import { browserImagePicker } from './platform/imagePicker';
 import type { Connectivity } from './platform/connectivity';
 import type { InstallOffer } from './platform/installPrompt';
@@ -16,7 +16,6 @@ import type { signedInServices } from './signedInServices';
 import { StorageController } from './storage/StorageController';
 import { appScreens } from './view/screens';
 import { appUi } from './widget/appUi';
-import { ImagePickerBtmSheet } from './widget/ImagePickerBtmSheet';
 
 export interface OpenedStores {
   env: AppEnv;
@@ -71,9 +70,20 @@ export function buildAppServices({ env, cartStore }: OpenedStores, platform: App
     drugs: deferred(() => load().then((s) => s.drugs)),
     geolocation: deferred(() => import('./platform/geolocation').then((m) => m.browserGeolocation)),
     pictures: {
+      // The picker stays in the first chunk: a chooser opens only within the customer's tap,
+      // which a chunk still on its way could outlast. The sheet and the compressor come after
+      // that tap or before it, and load with their first use.
       picker: browserImagePicker,
-      compressor: imageCompressor,
-      showImagePickerBtmSheet: ImagePickerBtmSheet.showImagePickerBtmSheet,
+      compressor: deferred(() => import('./platform/imageCompressor').then((m) => m.imageCompressor)),
+      showImagePickerBtmSheet: () =>
+        import('./widget/ImagePickerBtmSheet').then(
+          (m) => m.ImagePickerBtmSheet.showImagePickerBtmSheet(),
+          (e: unknown) => {
+            // A sheet that could not be fetched (offline) counts as dismissed; the next tap fetches it again.
+            debugLog(`The picture source sheet could not be loaded ${String(e)}`);
+            return undefined;
+          },
+        ),
     },
     gymService: deferred(() => load().then((s) => s.gymService)),
     pictureOutput: deferred(() => import('./platform/pictureOutput').then((m) => m.browserPictureOutput)),

@@ -69,9 +69,17 @@ export function CustomTextField({
   const handleChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     if (!enabled) return;
     const next = textAfterEdit(inputKind, e.target.value);
-    // When the filter drops the whole edit the controlled value stays as it was, and React
-    // puts the element's text back to it.
-    if (next === value) return;
+    // When the filter drops the whole edit the controlled value stays as it was; nothing is
+    // drawn again then, so the element's text is put back here, the caret where it was.
+    if (next === value) {
+      const input = e.target;
+      const at = input.selectionStart;
+      const caret = at === null ? null : Math.max(0, at - (input.value.length - value.length));
+      input.value = value;
+      // Fields without a caret of their own (type email) have no selection to put back.
+      if (caret !== null) input.setSelectionRange(caret, caret);
+      return;
+    }
     onChange(next);
     onChanged?.(next);
   };
