@@ -190,8 +190,9 @@ const StackView = observer(function StackView({ stack }: StackViewProps) {
           // Only the top entry is in the accessibility tree: the rest are covered, hidden
           // or on their way out.
           aria-hidden={interactive ? undefined : true}
-          aria-modal={entry.kind !== 'screen' && interactive ? true : undefined}
-          role={entry.kind !== 'screen' ? 'dialog' : undefined}
+          aria-modal={entry.label !== undefined && interactive ? true : undefined}
+          role={entry.label !== undefined ? 'dialog' : undefined}
+          aria-label={entry.label}
         >
           <EntryBody entry={entry} />
         </section>
