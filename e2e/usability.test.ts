@@ -44,3 +44,41 @@ test.describe('a finger-sized hit area for every control', () => {
     expect(await overSignedIn(page, smallTouchTargets)).toEqual({});
   });
 });
+
+test.describe('less motion when the customer asks for it', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('the home slider stays on its page at full size, and screens fade in instead of sliding', async ({ page }) => {
+    const dashboard = await signInAsDemo(page);
+    await expect(dashboard.currentSlide).toHaveCount(1);
+    const first = await dashboard.currentSlide.getAttribute('aria-label');
+    const scales = await page.locator('.vm-carousel-tween').evaluateAll((nodes) => nodes.map((n) => (n as HTMLElement).style.transform));
+    expect(scales.filter((t) => t !== '' && t !== 'scale(1)')).toEqual([]);
+    // Longer than one automatic advance.
+    await page.waitForTimeout(4_000);
+    expect(await dashboard.currentSlide.getAttribute('aria-label')).toBe(first);
+
+    await dashboard.tile('About').click();
+    const entering = page.locator('.vm-entry.vm-enter-slide', { has: page.getByRole('heading', { name: 'About us' }) });
+    await expect(entering).toHaveCount(1);
+    expect(await entering.evaluate((el) => getComputedStyle(el).animationName)).toBe('vm-fade-in');
+  });
+});
+
+test('focus goes to the new screen\'s heading, back to the control that opened it, and stays in a dialog', async ({ page }) => {
+  const dashboard = await signInAsDemo(page);
+  await dashboard.tile('About').click();
+  await expect(page.getByRole('heading', { level: 1, name: 'About us' })).toBeFocused();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(dashboard.tile('About')).toBeFocused();
+
+  await dashboard.menuButton.click();
+  const drawer = page.getByRole('dialog', { name: 'Menu' });
+  await expect(drawer).toBeVisible();
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    expect(await drawer.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(dashboard.menuButton).toBeFocused();
+});

@@ -31,14 +31,15 @@ async function firstPharmacy(page: Page): Promise<void> {
   await topEntry(page).getByRole('button', { name: 'Apon Drug House', exact: true }).click();
 }
 
-async function firstMedicine(page: Page): Promise<void> {
+export async function firstMedicine(page: Page): Promise<void> {
   await firstPharmacy(page);
   await topEntry(page).getByRole('textbox').first().fill('Parocin');
   await topEntry(page).getByText('Parocin 500 mg').first().click();
   await expect(topEntry(page).getByRole('button', { name: 'Add to Cart' })).toBeVisible();
 }
 
-async function cartWithALine(page: Page): Promise<void> {
+/** The cart tab holding "Parocin 500 mg" of "Apon Drug House". */
+export async function cartWithALine(page: Page): Promise<void> {
   await firstMedicine(page);
   await new ProductDetailPage(page).chooseUnit('strip');
   await topEntry(page).getByRole('button', { name: 'Add to Cart' }).click();
