@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { SIGNED_IN_STOPS, SIGNED_OUT_STOPS } from './a11y/screens';
-import { smallTouchTargets } from './a11y/measure';
+import { clippedOrOverlappingText, doubleTextSize, smallTouchTargets, unreachableControls } from './a11y/measure';
 import { signInAsDemo } from './pages/session';
 
 type Look = (page: Page) => Promise<string[]>;
@@ -42,6 +42,20 @@ test.describe('a finger-sized hit area for every control', () => {
   test('signed in', async ({ page }) => {
     test.setTimeout(180_000);
     expect(await overSignedIn(page, smallTouchTargets)).toEqual({});
+  });
+});
+
+test.describe('text at twice its size', () => {
+  const look: Look = async (page) => [...(await clippedOrOverlappingText(page)), ...(await unreachableControls(page))];
+
+  test('signed out: nothing cut off or overlapping, every control within reach', async ({ page }) => {
+    await doubleTextSize(page);
+    expect(await overSignedOut(page, look)).toEqual({});
+  });
+  test('signed in: nothing cut off or overlapping, every control within reach', async ({ page }) => {
+    test.setTimeout(180_000);
+    await doubleTextSize(page);
+    expect(await overSignedIn(page, look)).toEqual({});
   });
 });
 
