@@ -45,23 +45,28 @@ for (const contrast of ['no-preference', 'more'] as const) {
       expect(found).toEqual({});
     });
 
-    test('signed-in screens', async ({ page }) => {
-      test.setTimeout(180_000);
-      await signInAsDemo(page);
-      const found: Record<string, string[]> = {};
-      for (const stop of SIGNED_IN_STOPS as Stop[]) {
-        await page.goto('/');
-        await expect(page.getByRole('heading', { name: 'Velmora Pharma' })).toBeVisible({ timeout: 15_000 });
-        try {
-          await stop.open(page);
-        } catch (error) {
-          found[stop.name] = [`not reached: ${String(error).split('\n')[0]}`];
-          continue;
+    // In parts of a few stops each, so that they run side by side.
+    const PART = 7;
+    for (let from = 0; from < SIGNED_IN_STOPS.length; from += PART) {
+      const stops: Stop[] = SIGNED_IN_STOPS.slice(from, from + PART);
+      test(`signed-in screens: ${stops[0].name} to ${stops[stops.length - 1].name}`, async ({ page }) => {
+        test.setTimeout(120_000);
+        await signInAsDemo(page);
+        const found: Record<string, string[]> = {};
+        for (const stop of stops) {
+          await page.goto('/');
+          await expect(page.getByRole('heading', { name: 'Velmora Pharma' })).toBeVisible({ timeout: 15_000 });
+          try {
+            await stop.open(page);
+          } catch (error) {
+            found[stop.name] = [`not reached: ${String(error).split('\n')[0]}`];
+            continue;
+          }
+          const v = await seriousViolations(page, contrast);
+          if (v.length) found[stop.name] = v;
         }
-        const v = await seriousViolations(page, contrast);
-        if (v.length) found[stop.name] = v;
-      }
-      expect(found).toEqual({});
-    });
+        expect(found).toEqual({});
+      });
+    }
   });
 }
