@@ -105,8 +105,9 @@ test('a medicine goes into the cart once, and its quantity and removal survive a
   await line.minus.click();
   await line.minus.click();
   await expect(line.quantity).toHaveText('1 strip');
-  // Minus at 1 does nothing.
-  await line.minus.click();
+  // Minus at 1 does nothing, and says so (the test's own click refuses a disabled control).
+  await expect(line.minus).toHaveAttribute('aria-disabled', 'true');
+  await line.minus.dispatchEvent('click');
   await expect(line.quantity).toHaveText('1 strip');
   await line.plus.click();
   await line.plus.click();

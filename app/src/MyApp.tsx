@@ -83,6 +83,7 @@ interface StackViewProps {
 
 const StackView = observer(function StackView({ stack }: StackViewProps) {
   const entries = stack.entries;
+  const openers = useRef(new Map<number, HTMLElement>());
   const [leaving, setLeaving] = useState<Leaving[]>([]);
   const [covered, setCovered] = useState<ReadonlySet<number>>(new Set());
   // Entries that were there before the first frame appear without a transition.
@@ -99,6 +100,13 @@ const StackView = observer(function StackView({ stack }: StackViewProps) {
       timers.add(t);
     };
     const unsubscribe = stack.subscribe((change) => {
+      // The control that opened the new entry, while it still has focus (the entry under a new
+      // top turns inert at the next draw, which drops its focus).
+      if (change.type === 'push') {
+        const under = stack.entries[stack.entries.length - 2];
+        if (under && document.activeElement instanceof HTMLElement) openers.current.set(under.id, document.activeElement);
+      }
+      for (const gone of change.removed) openers.current.delete(gone.id);
       // What was visible before the change: the top screen and everything above it.
       const before = [...change.removed].reverse();
       const added = change.added[0];
@@ -153,12 +161,36 @@ const StackView = observer(function StackView({ stack }: StackViewProps) {
     return 0;
   })();
 
-  // Move focus into a new top entry (for keyboards and screen readers), unless it has it.
+  // Focus follows the stack, for keyboards and screen readers: a new screen puts it on its
+  // heading (once its code has loaded), a dialog or sheet on itself, and closing an entry gives
+  // it back to the control that opened it.
   const hosts = useRef(new Map<number, HTMLElement>());
   useEffect(() => {
     if (!top) return;
-    const el = hosts.current.get(top.id);
-    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+    const opener = openers.current.get(top.id);
+    openers.current.delete(top.id);
+    if (opener?.isConnected) {
+      opener.focus({ preventScroll: true });
+      return;
+    }
+    let frame = 0;
+    let tries = 0;
+    const place = () => {
+      const el = hosts.current.get(top.id);
+      if (!el) return;
+      if (el.contains(document.activeElement) && document.activeElement !== el) return;
+      const heading = top.kind === 'screen' ? el.querySelector<HTMLElement>('h1') : null;
+      if (heading) {
+        if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+        heading.focus({ preventScroll: true });
+        return;
+      }
+      if (document.activeElement !== el) el.focus({ preventScroll: true });
+      // A lazily loaded screen draws its heading a little later.
+      if (top.kind === 'screen' && tries++ < 120) frame = requestAnimationFrame(place);
+    };
+    place();
+    return () => cancelAnimationFrame(frame);
   }, [top]);
 
   const under = leaving.filter((l) => l.mode === 'under');
@@ -192,8 +224,9 @@ const StackView = observer(function StackView({ stack }: StackViewProps) {
           // Only the top entry is in the accessibility tree: the rest are covered, hidden
           // or on their way out.
           aria-hidden={interactive ? undefined : true}
-          aria-modal={entry.kind !== 'screen' && interactive ? true : undefined}
-          role={entry.kind !== 'screen' ? 'dialog' : undefined}
+          aria-modal={entry.label !== undefined && interactive ? true : undefined}
+          role={entry.label !== undefined ? 'dialog' : undefined}
+          aria-label={entry.label}
         >
           <EntryBody entry={entry} />
         </section>
@@ -201,6 +234,31 @@ const StackView = observer(function StackView({ stack }: StackViewProps) {
     </div>
   );
 });
+
+const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Keeps Tab and Shift+Tab cycling through the controls of the open dialog or sheet. */
+function trapTab(e: KeyboardEvent, entryId: number): void {
+  const host = document.querySelector<HTMLElement>(`.vm-entry[data-entry-id="${entryId}"]`);
+  if (!host) return;
+  const controls = [...host.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.getClientRects().length > 0);
+  if (controls.length === 0) {
+    e.preventDefault();
+    host.focus();
+    return;
+  }
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  const active = document.activeElement;
+  const inside = active instanceof HTMLElement && host.contains(active);
+  if (e.shiftKey && (!inside || active === first || active === host)) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && (!inside || active === last)) {
+    e.preventDefault();
+    first.focus();
+  }
+}
 
 export interface MyAppProps {
   /** What the screens hand to their controllers (see `buildAppServices`). */
@@ -219,8 +277,12 @@ export function MyApp({ services, home = () => <SplashScreen />, stack = appNavi
   useEffect(() => {
     document.title = APP_TITLE;
     const unbind = bindHistory(stack, window.history, window);
-    // On a keyboard, Escape is the back action for dialogs and sheets.
+    // On a keyboard, Escape is the back action for dialogs and sheets, and Tab stays inside them.
     const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Tab' && stack.top && stack.top.kind !== 'screen') {
+        trapTab(e, stack.top.id);
+        return;
+      }
       if (e.key !== 'Escape' || e.defaultPrevented) return;
       if (stack.top && stack.top.kind !== 'screen') {
         e.preventDefault();

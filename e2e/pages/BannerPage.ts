@@ -9,7 +9,7 @@ export class BannerPage {
   }
 
   async expectBanner(title: string, message: string): Promise<void> {
-    const banner = this.page.getByRole('status').locator('.vm-banner', { hasText: title });
+    const banner = this.page.locator('.vm-banner-host .vm-banner', { hasText: title });
     await expect(banner.locator('.vm-banner-title')).toHaveText(title);
     await expect(banner.locator('.vm-banner-message')).toHaveText(message);
   }

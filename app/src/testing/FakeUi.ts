@@ -1,10 +1,11 @@
 import type { SnackBarType } from '../core/SnackBarType';
-import type { UiPort } from '../core/UiPort';
+import type { BannerAction, UiPort } from '../core/UiPort';
 
 export interface Banner {
   message: string;
   title: string;
   kind: SnackBarType;
+  action?: BannerAction;
 }
 
 /**
@@ -31,8 +32,8 @@ export class FakeUi implements UiPort {
     this.events.push('back');
   }
 
-  showSnackbar(message: string, title: string, kind: SnackBarType): void {
-    this.banners.push({ message, title, kind });
+  showSnackbar(message: string, title: string, kind: SnackBarType, action?: BannerAction): void {
+    this.banners.push(action ? { message, title, kind, action } : { message, title, kind });
     this.events.push(`banner ${title} ${message}`);
   }
 }

@@ -17,7 +17,7 @@ export interface DrawerDestinations {
 
 /** Opens the side drawer over the current screen; "back" (or the browser's back) closes it. */
 export function openDrawer(destinations: DrawerDestinations): void {
-  void appNavigator.push(<CustomDrawerWidget {...destinations} />, { kind: 'dialog', transition: 'fade' });
+  void appNavigator.push(<CustomDrawerWidget {...destinations} />, { kind: 'dialog', transition: 'fade', label: 'Menu' });
 }
 
 /** The side drawer of the home screen: a stack entry of its own, so "back" closes it. */

@@ -11,7 +11,7 @@ export interface CustomListButtonProps {
 }
 
 /** A row of an icon, 12 px of space and the label; the whole row is the tap target. */
-export function CustomListButton({ onTap, label, labelColor = '#50ADF6', icon }: CustomListButtonProps) {
+export function CustomListButton({ onTap, label, labelColor = 'var(--vm-brand)', icon }: CustomListButtonProps) {
   return (
     <button type="button" className="vm-list-button" onClick={onTap} aria-disabled={onTap ? undefined : true}>
       <span className="vm-list-button-icon" aria-hidden="true">

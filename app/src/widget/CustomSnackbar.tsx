@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { SnackbarQueue, type Banner } from './SnackbarQueue';
 import { SnackBarType } from '../core/SnackBarType';
+import type { BannerAction } from '../core/UiPort';
 
 export { SnackBarType } from '../core/SnackBarType';
 
@@ -18,8 +19,8 @@ export const appSnackbarQueue = new SnackbarQueue();
 
 export const CustomSnackbar = {
   /** Queues a banner: title on the first line, message below, on the kind's colour. */
-  showSnackbar(message: string, title: string, kind: SnackBarType): void {
-    appSnackbarQueue.show(message, title, kind);
+  showSnackbar(message: string, title: string, kind: SnackBarType, action?: BannerAction): void {
+    appSnackbarQueue.show(message, title, kind, action);
   },
 };
 
@@ -34,6 +35,7 @@ interface Drag {
 
 const BannerView = observer(function BannerView({ banner, queue }: { banner: Banner; queue: SnackbarQueue }) {
   const [offset, setOffset] = useState({ x: 0, y: 0 });
+  const [used, setUsed] = useState(false);
   const drag = useRef<Drag | undefined>(undefined);
   const leaving = queue.phase === 'leaving';
 
@@ -80,6 +82,8 @@ const BannerView = observer(function BannerView({ banner, queue }: { banner: Ban
         transition: dragging ? 'none' : undefined,
       }}
       data-kind={banner.kind}
+      // The host announces a success politely; a warning or an error interrupts.
+      role={banner.kind === SnackBarType.success ? undefined : 'alert'}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
@@ -87,6 +91,22 @@ const BannerView = observer(function BannerView({ banner, queue }: { banner: Ban
     >
       <div className="vm-banner-title">{banner.title}</div>
       <div className="vm-banner-message">{banner.message}</div>
+      {banner.action && (
+        <button
+          type="button"
+          className="vm-banner-action"
+          disabled={used || leaving}
+          onPointerDown={(e) => e.stopPropagation()}
+          onClick={() => {
+            if (used) return;
+            setUsed(true);
+            banner.action?.run();
+            queue.dismiss(banner.id);
+          }}
+        >
+          {banner.action.label}
+        </button>
+      )}
     </div>
   );
 });

@@ -33,7 +33,7 @@ export function ImagePickerSltSource() {
 
 /** Opens the source sheet: the chosen source, or `undefined` when the sheet is dismissed. */
 function showImagePickerBtmSheet(): Promise<ImageSource | undefined> {
-  return appNavigator.push<ImageSource>(<ImagePickerSltSource />, { kind: 'sheet' });
+  return appNavigator.push<ImageSource>(<ImagePickerSltSource />, { kind: 'sheet', label: 'Select Source' });
 }
 
 export const ImagePickerBtmSheet = { showImagePickerBtmSheet };

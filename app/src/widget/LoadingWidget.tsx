@@ -47,7 +47,7 @@ function LoadingView({ size = 60 }: LoadingWidgetProps) {
  * `appNavigator.back()`.
  */
 function showLoadingDialog(): void {
-  void appNavigator.push(<LoadingView />, { kind: 'dialog', refuseBack: true, transition: 'fade' });
+  void appNavigator.push(<LoadingView />, { kind: 'dialog', refuseBack: true, transition: 'fade', label: 'Loading' });
 }
 
 /** Six dots in a hexagon ring, in the brand colour, on a white surface filling its space. */

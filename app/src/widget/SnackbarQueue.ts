@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { SnackBarType } from '../core/SnackBarType';
+import type { BannerAction } from '../core/UiPort';
 
 // Banners are shown one at a time, in the order they were requested. Each one slides in
 // (1 s), rests for 3 s, slides out (1 s); only then does the next one start. A swipe ends the
@@ -10,6 +11,7 @@ export interface Banner {
   readonly message: string;
   readonly title: string;
   readonly kind: SnackBarType;
+  readonly action?: BannerAction;
 }
 
 export type BannerPhase = 'entering' | 'shown' | 'leaving';
@@ -45,8 +47,8 @@ export class SnackbarQueue {
     return this.waiting;
   }
 
-  show(message: string, title: string, kind: SnackBarType): Banner {
-    const banner: Banner = { id: this.nextId++, message, title, kind };
+  show(message: string, title: string, kind: SnackBarType, action?: BannerAction): Banner {
+    const banner: Banner = action ? { id: this.nextId++, message, title, kind, action } : { id: this.nextId++, message, title, kind };
     this.waiting.push(banner);
     if (!this.current) this.startNext();
     return banner;

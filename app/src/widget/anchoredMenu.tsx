@@ -126,7 +126,7 @@ export async function openAnchoredMenu<T>(args: OpenMenuArgs<T>): Promise<MenuCh
     <MenuFrame anchor={anchor} placement={placement} className={args.panelClassName} label={args.label}>
       <MenuOptions args={args} />
     </MenuFrame>,
-    { kind: 'dialog', transition: 'fade' },
+    { kind: 'dialog', transition: 'fade', label: args.label },
   );
   args.anchor.focus?.();
   return choice;

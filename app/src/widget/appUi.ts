@@ -9,5 +9,5 @@ export const appUi = {
   back: (result?: unknown) => {
     appNavigator.back(result);
   },
-  showSnackbar: (message, title, kind) => CustomSnackbar.showSnackbar(message, title, kind),
+  showSnackbar: (message, title, kind, action) => CustomSnackbar.showSnackbar(message, title, kind, action),
 } satisfies UiPort;

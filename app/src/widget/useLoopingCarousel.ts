@@ -3,10 +3,12 @@ import Autoplay from 'embla-carousel-autoplay';
 import type { EmblaCarouselType } from 'embla-carousel';
 import { useEffect, useRef } from 'react';
 import { slideScale } from './slideScale';
+import { useReducedMotion } from './useReducedMotion';
 
 // The motion every picture carousel of the app shares: one page across the full width,
 // starting at the first, looping both ways, a new page every 3 s, pages scaled while they
-// move, and no advance while another screen covers the carousel's screen.
+// move, and no advance while another screen covers the carousel's screen. A customer who asks
+// for less motion gets pages that only move when swiped, at their full size.
 
 const ADVANCE_MS = 3000;
 // Embla's `duration` is a unitless spring constant (fixed 60 Hz steps, friction 0.68); 25 brings
@@ -54,24 +56,27 @@ export function useLoopingCarousel({ covered, onIndex }: { covered: boolean; onI
   const autoplay = useRef(Autoplay({ delay: ADVANCE_MS, stopOnInteraction: false, stopOnFocusIn: false }));
   const [viewportRef, api] = useEmblaCarousel({ loop: true, duration: SCROLL_DURATION, startIndex: 0, align: 'center' }, [autoplay.current]);
   const tweenNodes = useRef<(HTMLElement | null)[]>([]);
+  const reduced = useReducedMotion();
 
   useEffect(() => {
     if (!api) return;
-    const tween = () => applyScaleTween(api, tweenNodes.current);
+    const tween = reduced
+      ? () => tweenNodes.current.forEach((node) => node && (node.style.transform = ''))
+      : () => applyScaleTween(api, tweenNodes.current);
     const select = () => onIndex?.(api.selectedScrollSnap());
     tween();
     api.on('scroll', tween).on('reInit', tween).on('slideFocus', tween).on('select', select).on('reInit', select);
     return () => {
       api.off('scroll', tween).off('reInit', tween).off('slideFocus', tween).off('select', select).off('reInit', select);
     };
-  }, [api, onIndex]);
+  }, [api, onIndex, reduced]);
 
   useEffect(() => {
     // With a single page the autoplay plugin never starts (and fails if told to play).
     if (!api || api.scrollSnapList().length <= 1) return;
-    if (covered) autoplay.current.stop();
+    if (covered || reduced) autoplay.current.stop();
     else autoplay.current.play();
-  }, [api, covered]);
+  }, [api, covered, reduced]);
 
   return { viewportRef, tweenNodes };
 }

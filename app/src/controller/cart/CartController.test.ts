@@ -213,6 +213,41 @@ describe('quantity and removal', () => {
     expect(await afterRestart()).toEqual(['9 B: 12x2 pc']);
   });
 
+  it('offers "Undo" with each removal, which writes the line back and survives a restart', async () => {
+    await twoCarts();
+    await cart.removeMedicine(lineOf(0, 0), '7');
+    expect(banners.map((b) => [b.title, b.message, b.action?.label])).toEqual([['Removed', 'Medicine removed from the cart', 'Undo']]);
+    banners[0].action!.run();
+    expect(summary(cart.carts)).toEqual(['7 A: 12x1 pc, 15x3 strip', '9 B: 12x2 pc']);
+
+    // The last line: the cart is deleted, and comes back after the others.
+    await cart.removeMedicine(lineOf(1, 0), '9');
+    expect(summary(cart.carts)).toEqual(['7 A: 12x1 pc, 15x3 strip']);
+    banners[1].action!.run();
+    expect(summary(cart.carts)).toEqual(['7 A: 12x1 pc, 15x3 strip', '9 B: 12x2 pc']);
+    expect(await afterRestart()).toEqual(['7 A: 12x1 pc, 15x3 strip', '9 B: 12x2 pc']);
+  });
+
+  it('leaves a cart alone on "Undo" when it changed after the removal', async () => {
+    await twoCarts();
+    await cart.removeMedicine(lineOf(0, 0), '7');
+    await cart.increaseQuantity(lineOf(0, 0), '7');
+    banners[0].action!.run();
+    expect(summary(cart.carts)).toEqual(['7 A: 15x4 strip', '9 B: 12x2 pc']);
+
+    // A deleted cart whose pharmacy has a new cart since stays that one cart.
+    await cart.removeMedicine(lineOf(1, 0), '9');
+    await cart.addMedicine(line({ medicine_id: '30' }), '9', 'B');
+    banners[1].action!.run();
+    expect(summary(cart.carts)).toEqual(['7 A: 15x4 strip', '9 B: 30x1 pc']);
+  });
+
+  it('shows no banner when nothing was removed', async () => {
+    await twoCarts();
+    await cart.removeMedicine(line({ medicine_id: '99' }), '7');
+    expect(banners).toEqual([]);
+  });
+
   it('deletes only the carts of the given pharmacy', async () => {
     await twoCarts();
     await cart.addMedicine(line({ medicine_id: '1' }), '70', 'C');

@@ -30,6 +30,17 @@ export interface CartControllerOptions {
   ui: UiPort;
 }
 
+export const REMOVED_TITLE = 'Removed';
+export const REMOVED_MESSAGE = 'Medicine removed from the cart';
+export const UNDO_LABEL = 'Undo';
+
+/** One cart a removal changed: as it was, and what the removal left (nothing: deleted). */
+interface Removal {
+  key: StoreKey;
+  before: CartModel;
+  after: CartModel | undefined;
+}
+
 interface StoredCart {
   key: StoreKey;
   cart: CartModel;
@@ -191,6 +202,7 @@ export class CartController {
    * from the store. Always true.
    */
   async removeMedicine(line: OrderDetails, pharmacyId: string): Promise<boolean> {
+    const changed: Removal[] = [];
     for (const { key, cart } of this.storedOf(pharmacyId)) {
       const kept: OrderDetails[] = [];
       // As a walk that removes in place: the line right after a removed one is not examined.
@@ -203,10 +215,35 @@ export class CartController {
         skipNext = false;
         kept.push(existing);
       }
-      if (kept.length === 0) void this.store.delete(key);
-      else if (kept.length !== (cart.order_details ?? []).length) void this.store.put(key, withLines(cart, kept));
+      if (kept.length === 0) {
+        void this.store.delete(key);
+        changed.push({ key, before: cart, after: undefined });
+      } else if (kept.length !== (cart.order_details ?? []).length) {
+        const after = withLines(cart, kept);
+        void this.store.put(key, after);
+        changed.push({ key, before: cart, after });
+      }
+    }
+    if (changed.length > 0) {
+      this.ui.showSnackbar(REMOVED_MESSAGE, REMOVED_TITLE, SnackBarType.success, { label: UNDO_LABEL, run: () => this.restore(pharmacyId, changed) });
     }
     return true;
+  }
+
+  /**
+   * "Undo" of a removal: each cart it changed is written back as it was, as a new write of the
+   * store; a cart the removal deleted comes back at the end of the store order. A cart that
+   * changed again since is left as it is now.
+   */
+  private restore(pharmacyId: string, changed: readonly Removal[]): void {
+    for (const { key, before, after } of changed) {
+      if (after === undefined) {
+        // Only into an empty place: a cart of that pharmacy started since stays the one cart.
+        if (this.storedOf(pharmacyId).length === 0) void this.store.add(before);
+      } else if (this.store.containsKey(key) && this.store.get(key) === after) {
+        void this.store.put(key, before);
+      }
+    }
   }
 
   /** Deletes every cart of the pharmacy (after its direct order was accepted). */

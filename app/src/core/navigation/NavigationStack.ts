@@ -22,6 +22,11 @@ export interface PushOptions {
   /** The system back action is ignored while this entry is on top (the loading dialog). */
   refuseBack?: boolean;
   transition?: EntryTransition;
+  /**
+   * The name a dialog or sheet is announced by; the entry itself is then the dialog. Content
+   * that declares its own dialog (with its name) leaves it out.
+   */
+  label?: string;
 }
 
 export interface NavEntry {
@@ -30,6 +35,7 @@ export interface NavEntry {
   readonly kind: EntryKind;
   readonly refuseBack: boolean;
   readonly transition: EntryTransition;
+  readonly label?: string;
 }
 
 export type StackChangeType = 'push' | 'replace' | 'replaceAll' | 'back';
@@ -194,6 +200,7 @@ export class NavigationStack {
       kind,
       refuseBack: options.refuseBack ?? false,
       transition: options.transition ?? defaultTransition(kind),
+      ...(options.label === undefined ? {} : { label: options.label }),
     };
   }
 

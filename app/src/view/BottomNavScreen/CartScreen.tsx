@@ -57,6 +57,8 @@ function CartLineTile({ line, pharmacyId, controller }: CartLineTileProps) {
             type="button"
             className="vm-cart-qty-button"
             aria-label={`Decrease quantity of ${name}`}
+            // Stays focusable at 1, so a screen reader still finds it and hears why it does nothing.
+            aria-disabled={quantityOf(line) <= 1 ? true : undefined}
             onClick={() => void controller.decreaseQuantity(line, pharmacyId)}
           >
             <Minus size={16} aria-hidden="true" />

@@ -63,7 +63,7 @@ export const CheckOutScreen = observer(function CheckOutScreen({ order }: CheckO
             <dl className="vm-amount-list" aria-label="Amounts">
               {rows.map((row) => (
                 <Fragment key={row.label}>
-                  {row.label === 'Total' && <hr className="vm-amount-divider" />}
+                  {row.label === 'Total' && <div className="vm-amount-divider" aria-hidden="true" />}
                   <AmountRow label={row.label} value={`৳${row.value}`} emphasis={row.label === 'Total'} />
                 </Fragment>
               ))}

@@ -95,7 +95,7 @@ function OrderDetailPage({ order, controller }: { order: Order; controller: Orde
       <dl className="vm-detail-box vm-amount-list" aria-label="Amounts">
         {rows.map((row) => (
           <Fragment key={row.label}>
-            {row.label === 'Total' && <hr className="vm-amount-divider" />}
+            {row.label === 'Total' && <div className="vm-amount-divider" aria-hidden="true" />}
             <AmountRow label={row.label} value={row.value} emphasis={row.label === 'Total'} />
           </Fragment>
         ))}

@@ -63,6 +63,8 @@ export const ProfileEditScreen = observer(function ProfileEditScreen() {
           </button>
           <PictureSelector look="white" picture={controller.picture} onAdd={() => void controller.choosePicture()} />
         </header>
+        {/* The screen shows no title of its own; screen readers still land on one. */}
+        <h1 className="vm-visually-hidden">Edit Profile</h1>
         <form
           className="vm-profile-form"
           noValidate

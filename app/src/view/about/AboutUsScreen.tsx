@@ -20,7 +20,7 @@ import { InfoScreenHeader } from './InfoScreenHeader';
 
 export { launchCaller, launchEmail, launchWhatsApp } from './contactLinks';
 
-const GREY = '#808080';
+const GREY = 'var(--vm-grey-mid)';
 
 export const SERVICES: readonly { icon: LucideIcon; text: string }[] = [
   { icon: Hospital, text: 'Trusted pharmacy shop medicine. ' },

@@ -80,6 +80,8 @@ export const SignUpScreen = observer(function SignUpScreen() {
           <p className="vm-signin-welcome">Welcome to</p>
           <img className="vm-signin-logo" src={LOGO} alt="Velmora health pharmacy" />
         </header>
+        {/* The screen shows no title of its own; screen readers still land on one. */}
+        <h1 className="vm-visually-hidden">SignUp</h1>
         <form
           className="vm-signin-form"
           noValidate
