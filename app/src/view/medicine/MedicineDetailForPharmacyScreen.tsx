@@ -8,8 +8,7 @@ import { useController } from '../../core/navigation/ControllerRegistry';
 import type { Images } from '../../model/MedicineDetailsForPharmacyModel';
 import { CustomAppBar } from '../../widget/CustomAppBar';
 import { HtmlView } from '../../widget/HtmlView';
-import { OfflineNotice } from '../../widget/OfflineNotice';
-import { LoadingWidget } from '../../widget/LoadingWidget';
+import { detailsStandIn } from '../../widget/detailsStandIn';
 import { PictureCarousel } from '../../widget/PictureCarousel';
 import { StrengthChips } from '../../widget/StrengthChips';
 import '../Order/DirectOrder/catalogueScreens.css';
@@ -26,28 +25,9 @@ function pictureAddresses(images: readonly Images[] | undefined): string[] {
 }
 
 const Details = observer(function Details({ controller, onRetry }: { controller: MedicineDetailsForPharmacyController; onRetry: () => void }) {
-  if (controller.loading) {
-    return (
-      <div className="vm-screen-state">
-        <LoadingWidget />
-      </div>
-    );
-  }
-  if (controller.network.offline) {
-    return (
-      <div className="vm-screen-state">
-        <OfflineNotice onRetry={onRetry} />
-      </div>
-    );
-  }
   const details = controller.details;
-  if (details === undefined) {
-    return (
-      <div className="vm-screen-state">
-        <p className="vm-centred-text">No medicine details available</p>
-      </div>
-    );
-  }
+  const standIn = detailsStandIn({ loading: controller.loading, offline: controller.network.offline, missing: details === undefined, missingText: 'No medicine details available', onRetry });
+  if (standIn !== undefined || details === undefined) return standIn;
   const m = details.medicineDetails?.medicine;
   return (
     <main className="vm-medicine-details">

@@ -6,8 +6,7 @@ import { publicImageAddress } from '../../../catalogueSettings';
 import { MedicineController } from '../../../controller/catalogue/MedicineController';
 import { useController } from '../../../core/navigation/ControllerRegistry';
 import { CustomAppBar } from '../../../widget/CustomAppBar';
-import { OfflineNotice } from '../../../widget/OfflineNotice';
-import { LoadingWidget } from '../../../widget/LoadingWidget';
+import { detailsStandIn } from '../../../widget/detailsStandIn';
 import { NetworkPicture } from '../../../widget/NetworkPicture';
 import './catalogueScreens.css';
 
@@ -18,28 +17,9 @@ export interface PharmacyDetailsScreenProps {
 const ABOUT_TEXT = 'A well-known pharmacy with high-quality medicines and healthcare products.';
 
 const Body = observer(function Body({ controller, onRetry }: { controller: MedicineController; onRetry: () => void }) {
-  if (controller.loading) {
-    return (
-      <div className="vm-screen-state">
-        <LoadingWidget />
-      </div>
-    );
-  }
-  if (controller.network.offline) {
-    return (
-      <div className="vm-screen-state">
-        <OfflineNotice onRetry={onRetry} />
-      </div>
-    );
-  }
   const model = controller.pharmacyDetailsModel;
-  if (model === undefined) {
-    return (
-      <div className="vm-screen-state">
-        <p className="vm-centred-text">No pharmacy details available</p>
-      </div>
-    );
-  }
+  const standIn = detailsStandIn({ loading: controller.loading, offline: controller.network.offline, missing: model === undefined, missingText: 'No pharmacy details available', onRetry });
+  if (standIn !== undefined || model === undefined) return standIn;
   const data = model.data;
   return (
     <main className="vm-pharmacy-details">

@@ -11,8 +11,7 @@ import { CustomAppBar } from '../../../widget/CustomAppBar';
 import { CustomButton } from '../../../widget/CustomButton';
 import { CustomDropdownButtonById } from '../../../widget/dropdown/CustomDropdownButtonById';
 import { HtmlView } from '../../../widget/HtmlView';
-import { OfflineNotice } from '../../../widget/OfflineNotice';
-import { LoadingWidget } from '../../../widget/LoadingWidget';
+import { detailsStandIn } from '../../../widget/detailsStandIn';
 import { PictureCarousel } from '../../../widget/PictureCarousel';
 import { StrengthChips } from '../../../widget/StrengthChips';
 import { stripPriceLine, unitPriceLine, type PriceLine } from './priceLines';
@@ -81,28 +80,9 @@ const Details = observer(function Details({
 }) {
   const { cartStore, ui } = useAppServices();
   const addMedicine: AddMedicineToCart = (line, id, name) => new CartController({ store: cartStore, ui }).addMedicine(line, id, name);
-  if (controller.loading) {
-    return (
-      <div className="vm-screen-state">
-        <LoadingWidget />
-      </div>
-    );
-  }
-  if (controller.network.offline) {
-    return (
-      <div className="vm-screen-state">
-        <OfflineNotice onRetry={onRetry} />
-      </div>
-    );
-  }
   const model = controller.productDetailsModel;
-  if (model === undefined) {
-    return (
-      <div className="vm-screen-state">
-        <p className="vm-centred-text">No medicine details available</p>
-      </div>
-    );
-  }
+  const standIn = detailsStandIn({ loading: controller.loading, offline: controller.network.offline, missing: model === undefined, missingText: 'No medicine details available', onRetry });
+  if (standIn !== undefined || model === undefined) return standIn;
   const m: Medicine | undefined = model.medicineDetails?.medicine;
   const units: readonly Units[] = m?.units ?? [];
   return (
