@@ -64,8 +64,13 @@ const SERVED_MEDIA = /\.(png|jpe?g|webp|gif|mp4)$/i;
 /** How long a health answer stands before the write check runs again. */
 const HEALTH_CHECK_EVERY_MS = 1000;
 
+/**
+ * Paths that never fall back to the app page: the API, the pictures and the build's files. A
+ * page from an older build that asks for a chunk this build no longer has gets a 404, not the
+ * app page as its script.
+ */
 function isServerPath(pathname: string): boolean {
-  return /^\/(api|media)(\/|$)/.test(pathname);
+  return /^\/(api|media|assets)(\/|$)/.test(pathname);
 }
 
 /**
