@@ -21,6 +21,7 @@ import { mediaRoutes } from './routes/mediaRoutes';
 import { orderRoutes, prescriptionRoutes } from './routes/orderRoutes';
 import { profileRoutes } from './routes/profileRoutes';
 import { registerTileRoutes } from './routes/tileRoutes';
+import { ignoreMalformedRanges, refusedRangeHeader } from './byteRanges';
 import { securityHeaders } from './securityHeaders';
 import { cacheControlFor, REVALIDATE } from './staticCaching';
 import { tipRoutes } from './routes/tipRoutes';
@@ -145,6 +146,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     });
   }
   securityHeaders(app);
+  ignoreMalformedRanges(app);
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -172,6 +174,8 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       return reply.code(503).header('retry-after', '1').send({ success: false, message: 'The server is busy. Try again in a moment.' });
     }
     const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const contentRange = status === 416 ? refusedRangeHeader(error) : undefined;
+    if (contentRange) reply.header('content-range', contentRange);
     if (status === 500) request.log.error({ err: error }, 'request failed');
     return reply.code(status).send({ success: false, message: status === 500 ? 'Internal server error' : error.message });
   });

@@ -142,6 +142,12 @@ export interface OrderInput {
 
 export type ParsedOrder = { ok: true; order: OrderInput } | { ok: false; errors: Record<string, string> };
 
+/**
+ * The largest amount of taka any field may carry: far above any real order, and small
+ * enough that every amount up to it rounds to whole paisa exactly.
+ */
+export const AMOUNT_MAX = 1e12;
+
 const DECIMAL = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
 const WHOLE = /^(?:0|[1-9][0-9]{0,14})$/;
 
@@ -173,7 +179,7 @@ export function parseOrderForm(form: RawForm): ParsedOrder {
     if (value === undefined) errors[name] = `The ${name} field is required.`;
     return value;
   };
-  const decimal = (name: string, value: string | undefined, min: number, max = Number.MAX_VALUE): number => {
+  const decimal = (name: string, value: string | undefined, min: number, max = AMOUNT_MAX): number => {
     if (value === undefined) return NaN;
     const n = Number(value);
     if (!DECIMAL.test(value) || !Number.isFinite(n)) errors[name] = `The ${name} must be a number.`;

@@ -460,6 +460,22 @@ describe('refused orders', () => {
     expect({ orders: orderCount(), points: await points() }).toEqual(before);
   });
 
+  // An amount no order can reach must be refused for what it is, not answered with the
+  // expected amount next to a sent one that cannot be written.
+  it.each([
+    ['sub_total', '1e308'],
+    ['total', '1e308'],
+    ['tax', '123456789012345678901234567890'],
+    ['delivery_charge', '1e300'],
+    ['discount_by_points', '1e308'],
+    ['order_details[0][price]', '1e308'],
+  ])('refuses %s=%s as out of range', async (field, value) => {
+    const reply = await place(replace(orderFields({ pharmacyId: '3', lines, charge, taxPercent }), field, value));
+    expect(reply.status, reply.text).toBe(422);
+    expect(reply.json.errors[field]).toMatch(new RegExp(`^The ${field.replace(/[[\]]/g, '\\$&')} must be from 0 to [0-9]+\\.$`));
+    expect(reply.text).not.toMatch(/null|Infinity|e\+/);
+  });
+
   it('refuses a medicine that this pharmacy does not sell', async () => {
     const other = server.app.db
       .prepare('SELECT id FROM medicines WHERE id NOT IN (SELECT medicine_id FROM pharmacy_medicines WHERE pharmacy_id = 3) LIMIT 1')
