@@ -47,7 +47,6 @@ export const MULTIPART_LIMITS = {
 export const ORDER_LIMITS = {
   maxLines: 50,
   fieldSize: 4 * 1024,
-  fieldNameSize: 100,
   fileSize: 10 * 1024 * 1024,
   /** The whole request body, checked against Content-Length before anything is read. */
   bodySize: 11 * 1024 * 1024,

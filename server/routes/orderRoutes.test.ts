@@ -433,7 +433,7 @@ describe('refused orders', () => {
     ['a blank delivery address', (f) => replace(f, 'delivery_address', '   '), 'delivery_address'],
     ['an unknown order type', (f) => replace(f, 'order_type', 'Direct'), 'order_type'],
     ['a missing field', (f) => f.filter((x) => x.name !== 'delivery_long'), 'delivery_long'],
-    ['an unknown field', (f) => [...f, { name: 'admin', value: 'true' }], 'admin'],
+    ['an unknown field', (f) => [...f, { name: 'admin', value: 'true' }], 'form'],
     ['quantity 0', (f) => replace(f, 'order_details[0][qty]', { int: 0 }), 'order_details[0][qty]'],
     ['a negative quantity', (f) => replace(f, 'order_details[0][qty]', '-1'), 'order_details[0][qty]'],
     ['a fractional quantity', (f) => replace(f, 'order_details[0][qty]', '1.5'), 'order_details[0][qty]'],

@@ -139,7 +139,7 @@ describe('sign-up', () => {
     ['a longitude below -180', { long: '-180.01' }, null, 'long', 'The long must be a number from -180 to 180.'],
     ['a latitude that is no number', { lat: '23,79' }, null, 'lat', 'The lat must be a number from -90 to 90.'],
     ['no longitude', { long: undefined }, null, 'long', 'The long field is required.'],
-    ['an unknown field', { role: 'admin' }, null, 'role', 'Unknown field "role".'],
+    ['an unknown field', { role: 'admin' }, null, 'form', 'The form has a field it does not take.'],
     ['no picture', {}, [], 'image', 'The image field is required.'],
     ['a picture that is a script', {}, picture(Buffer.from('<script>alert(1)</script>')), 'image', 'The image must be a JPEG, PNG, WebP or GIF image.'],
     ['an empty picture', {}, picture(new Uint8Array(0)), 'image', 'The image is empty.'],
