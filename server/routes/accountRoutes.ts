@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { verifyAgainstDecoy, verifyPassword } from '../auth/passwords';
+import { HashingBusyError, verifyAgainstDecoy, verifyPassword } from '../auth/passwords';
 import { requireUser } from '../auth/requireUser';
 import { issueToken, pruneExpiredTokens, revokeToken } from '../auth/tokens';
 import type { Db } from '../db/database';
-import { findUserByEmail } from '../db/users';
+import { findUserByEmail, type UserRow } from '../db/users';
 import { retryAfterSeconds, waitText, type PasswordFailures } from '../limits';
 import { publicOrigin, userData } from '../records';
 import type { ServerSettings } from '../settings';
@@ -51,7 +51,9 @@ export const accountRoutes: FastifyPluginAsync<{ db: Db; settings: ServerSetting
 ) => {
   const signedIn = requireUser(db);
   // While the address or the account is at its failure limit the password is not even
-  // checked, so a locked-out guesser costs no hashing; a right password then waits too.
+  // checked, so a locked-out guesser costs no hashing; a right password then waits too. Each
+  // check holds its place under the limits while it runs (see PasswordFailures), so requests
+  // sent at once cannot all slip past the limit.
   const policy = { lifetimeMs: settings.tokenLifetimeMs, maxPerCustomer: settings.tokenMaxPerCustomer };
   let prunedAt = 0;
 
@@ -64,17 +66,22 @@ export const accountRoutes: FastifyPluginAsync<{ db: Db; settings: ServerSetting
     }
     const address = request.ip;
     const account = credentials.email;
-    const wait = failures.waitMs(address, account);
-    if (wait > 0) return tooManyFailures(reply, wait);
-    const user = findUserByEmail(db, credentials.email);
-    const valid = user
-      ? await verifyPassword(credentials.password, user.password_hash)
-      : await verifyAgainstDecoy(credentials.password);
-    if (!user || !valid) {
-      failures.record(address, account);
-      return reply.code(401).send({ success: false, message: 'Invalid email or password' });
+    const turn = await failures.reserve(address, account);
+    if (!turn.ok) return tooManyFailures(reply, turn.waitMs);
+    let valid = false;
+    let user: UserRow | undefined;
+    try {
+      // A client that hung up while waiting costs no hashing.
+      if (request.raw.socket.destroyed) throw new HashingBusyError();
+      user = findUserByEmail(db, credentials.email);
+      valid = user
+        ? await verifyPassword(credentials.password, user.password_hash, address)
+        : await verifyAgainstDecoy(credentials.password, address);
+      turn.settle(valid ? 'right' : 'wrong');
+    } finally {
+      turn.settle('unchecked');
     }
-    failures.succeeded(account);
+    if (!user || !valid) return reply.code(401).send({ success: false, message: 'Invalid email or password' });
     const now = Date.now();
     if (now - prunedAt > PRUNE_EVERY_MS) {
       prunedAt = now;

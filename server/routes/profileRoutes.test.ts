@@ -383,6 +383,52 @@ describe('password change', () => {
     }
   });
 
+  it('checks at most the limit of current passwords sent all at once with one token', async () => {
+    const limited = await startServer({ settings: { signInMaxFailuresPerAccount: 10, signInMaxFailuresPerAddress: 1000 } });
+    try {
+      const customer = await addCustomer(limited);
+      const token = await signIn(limited, customer);
+      const statuses = await Promise.all(
+        Array.from({ length: 100 }, (_, i) =>
+          postJson(
+            `${limited.base}/api/password/change`,
+            { current_password: i === 49 ? customer.password : `guess-${i}`, new_password: 'taken-over-1', new_password_confirmation: 'taken-over-1' },
+            bearer(token),
+          ).then((reply) => reply.status),
+        ),
+      );
+      expect(statuses[49]).toBe(429);
+      expect(statuses.filter((status) => status === 422)).toHaveLength(10);
+      expect(statuses.filter((status) => status === 429)).toHaveLength(90);
+      await signIn(limited, { email: customer.email, password: customer.password }).then(
+        () => expect.unreachable('the account should be locked'),
+        () => {},
+      );
+      const stored = limited.app.db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck().get(customer.id) as string;
+      expect(await verifyPassword(customer.password, stored)).toBe(true);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('of two changes at once, takes one and refuses the other; the device told it stays signed in does', async () => {
+    const customer = await addCustomer(server);
+    const [phone, laptop] = [await signIn(server, customer), await signIn(server, customer)];
+    const body = (next: string) => ({ current_password: customer.password, new_password: next, new_password_confirmation: next });
+    const replies = await Promise.all([change(phone, body('phone-pass-1')), change(laptop, body('laptop-pass-1'))]);
+    const statuses = replies.map((reply) => reply.status);
+    expect(statuses.sort()).toEqual([200, 409]);
+    const refused = replies.find((reply) => reply.status === 409)!;
+    expect(refused.json).toEqual({ success: false, message: expect.stringMatching(/changed elsewhere/) });
+    const winner = replies[0].status === 200 ? { token: phone, password: 'phone-pass-1' } : { token: laptop, password: 'laptop-pass-1' };
+    const loser = winner.token === phone ? { token: laptop, password: 'laptop-pass-1' } : { token: phone, password: 'phone-pass-1' };
+
+    expect((await request(`${server.base}/api/profile`, { headers: bearer(winner.token) })).status).toBe(200);
+    expect((await request(`${server.base}/api/profile`, { headers: bearer(loser.token) })).status).toBe(401);
+    await signIn(server, { email: customer.email, password: winner.password });
+    expect((await postJson(`${server.base}/api/login`, { email: customer.email, password: loser.password })).status).toBe(401);
+  });
+
   it('clears the count of wrong current passwords with a right one', async () => {
     const limited = await startServer({ settings: { signInMaxFailuresPerAccount: 2, signInMaxFailuresPerAddress: 1000 } });
     try {
