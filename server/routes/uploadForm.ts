@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { discardUpload, drainPart, moveIntoPlace, streamToDisk, TOO_LARGE, type TempUpload } from '../media/uploads';
 import { pictureExtension } from '../orders/placeOrder';
+import { isStorageFault } from '../storageFaults';
 
 // Multipart forms with pictures (sign-up, profile update, drug proposals): reading the body
 // within limits, and storing accepted pictures under names of our own. A picture that is too
@@ -127,8 +128,9 @@ export async function readUploadForm(
     discardForm(form);
     // The multipart plugin's limit errors carry their 4xx status; anything else the parser
     // throws (a body cut short, a broken part header) is a malformed request.
+    // A full or unwritable upload folder is the server's fault, answered as such (503).
     const status = (error as { statusCode?: unknown }).statusCode;
-    if (typeof status === 'number' && status >= 400 && status < 500) throw error;
+    if ((typeof status === 'number' && status >= 400 && status < 500) || isStorageFault(error)) throw error;
     throw new RequestFault(400, `The multipart body is malformed: ${(error as Error).message}`);
   }
   if (fault) {
