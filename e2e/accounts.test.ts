@@ -1,6 +1,6 @@
 // Registration, profile editing and the password change in the browser, against the demo
 // server and its database.
-import type { Browser, Page } from '@playwright/test';
+import { devices, type Browser, type Page } from '@playwright/test';
 import { DEMO_CUSTOMER } from '../server/db/seed';
 import { encodePng } from '../server/media/png';
 import { Raster, rgb } from '../server/media/Raster';
@@ -254,6 +254,60 @@ test("a changed password signs out the customer's other devices; the old passwor
   await new DashBoardPage(page).expectShown();
   profile = await openProfile(page);
   await expect(profile.name).toHaveText(DEMO_CUSTOMER.name);
+});
+
+test('of two password changes sent at once from two devices, one is made and the other device is told it was not', async ({ page, browser, demoServer }) => {
+  // The second device is a phone of its own: a context with its own storage, so its own token.
+  const phone2 = await browser.newContext({ ...devices['Pixel 7'], baseURL: demoServer.url });
+  const other = await phone2.newPage();
+  const devicesShown = [page, other];
+  const forms: AccountFormPage[] = [];
+  const tokens: string[] = [];
+  for (const device of devicesShown) {
+    const login = device.waitForResponse((r) => r.url().endsWith('/api/login'));
+    await signInAs(device, DEMO);
+    tokens.push(((await (await login).json()) as { token: string }).token);
+    await (await openProfile(device)).changePassword.click();
+    forms.push(new AccountFormPage(device));
+  }
+  const next = ['first-phone-pass', 'second-phone-pass'];
+  // Each change is held until both have left their device, so they reach the server together.
+  let held = 0;
+  let release!: () => void;
+  const bothSent = new Promise<void>((resolve) => (release = resolve));
+  for (const device of devicesShown) {
+    await device.route('**/api/password/change', async (route) => {
+      if (++held === 2) release();
+      await bothSent;
+      await route.continue();
+    });
+  }
+  for (const [i, form] of forms.entries()) {
+    await form.field('Current Password').fill(DEMO.password);
+    await form.field('New Password').fill(next[i]);
+    await form.field('Confirm Password').fill(next[i]);
+  }
+  const replies = devicesShown.map((device) => device.waitForResponse((r) => r.url().endsWith('/api/password/change')));
+  await Promise.all(forms.map((form) => form.button('Submit').click()));
+  const statuses = await Promise.all(replies.map(async (reply) => (await reply).status()));
+  expect([...statuses].sort()).toEqual([200, 409]);
+  const winner = statuses.indexOf(200);
+  const loser = 1 - winner;
+
+  await new BannerPage(devicesShown[winner]).expectBanner('Success', 'Password changed successfully');
+  await new BannerPage(devicesShown[loser]).expectBanner('Failed!', 'Your password has just been changed elsewhere, so this change was not made.');
+  // The form stays on the device whose change was not made.
+  await expect(forms[loser].field('New Password')).toHaveValue(next[loser]);
+
+  // The device told it stays signed in does, the other is signed out; the new password is the winner's.
+  const ordersStatus = async (token: string) =>
+    (await page.request.post(`${demoServer.url}/api/orders`, { headers: { authorization: `Bearer ${token}` } })).status();
+  expect(await ordersStatus(tokens[winner])).toBe(200);
+  expect(await ordersStatus(tokens[loser])).toBe(401);
+  const login = (password: string) => page.request.post(`${demoServer.url}/api/login`, { data: { email: DEMO.email, password } });
+  expect((await login(next[winner])).status()).toBe(200);
+  expect((await login(next[loser])).status()).toBe(401);
+  await phone2.close();
 });
 
 test("a hand-made request naming another customer's user_id is refused and changes nothing", async ({ request }) => {
