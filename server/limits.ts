@@ -141,6 +141,24 @@ export class PasswordFailures {
   }
 
   /**
+   * Runs one password check (`verify`) in a place under the limits and records its outcome.
+   * Yields whether the password was right, or the wait when the limits refuse it unchecked.
+   * A client that is `gone` by its turn costs no hashing (HashingBusyError).
+   */
+  async check(address: string, account: string, verify: () => Promise<boolean>, gone: () => boolean = () => false): Promise<{ ok: true; right: boolean } | { ok: false; waitMs: number }> {
+    const turn = await this.reserve(address, account);
+    if (!turn.ok) return turn;
+    try {
+      if (gone()) throw new HashingBusyError();
+      const right = await verify();
+      turn.settle(right ? 'right' : 'wrong');
+      return { ok: true, right };
+    } finally {
+      turn.settle('unchecked');
+    }
+  }
+
+  /**
    * Takes a place for one password check, waiting while the places are taken; the caller
    * settles it exactly once. Throws `HashingBusyError` when too many checks already wait.
    */

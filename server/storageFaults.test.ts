@@ -138,7 +138,7 @@ describe.each<WriteFault>(['ENOSPC', 'EPERM'])('an upload folder that refuses wr
     const stored = files(PRESCRIPTIONS_DIR);
 
     restore = failWrites(fault, { under: [media(PRESCRIPTIONS_DIR)] });
-    const refused = await Promise.all([1, 2, 3].map(() => placeManual(token, Buffer.concat([PNG, Buffer.alloc(200_000)]))));
+    const refused = await Promise.all([1, 2, 3].map(() => placeManual(token, Buffer.concat([PNG, Buffer.alloc(3 * 1024 * 1024)]))));
     for (const reply of refused) expectStorageRefusal(reply);
     expectStorageRefusal(json(await request(`${server.base}/api/health`)));
     restore();

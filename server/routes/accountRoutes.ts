@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { HashingBusyError, verifyAgainstDecoy, verifyPassword } from '../auth/passwords';
+import { verifyAgainstDecoy, verifyPassword } from '../auth/passwords';
 import { requireUser } from '../auth/requireUser';
 import { issueToken, pruneExpiredTokens, revokeToken } from '../auth/tokens';
 import type { Db } from '../db/database';
@@ -66,22 +66,21 @@ export const accountRoutes: FastifyPluginAsync<{ db: Db; settings: ServerSetting
     }
     const address = request.ip;
     const account = credentials.email;
-    const turn = await failures.reserve(address, account);
-    if (!turn.ok) return tooManyFailures(reply, turn.waitMs);
-    let valid = false;
-    let user: UserRow | undefined;
-    try {
-      // A client that hung up while waiting costs no hashing.
-      if (request.raw.socket.destroyed) throw new HashingBusyError();
-      user = findUserByEmail(db, credentials.email);
-      valid = user
-        ? await verifyPassword(credentials.password, user.password_hash, address)
-        : await verifyAgainstDecoy(credentials.password, address);
-      turn.settle(valid ? 'right' : 'wrong');
-    } finally {
-      turn.settle('unchecked');
-    }
-    if (!user || !valid) return reply.code(401).send({ success: false, message: 'Invalid email or password' });
+    // The account is read when the check's turn comes, not before its wait: a password
+    // changed meanwhile is checked as it now is.
+    const found: { user?: UserRow } = {};
+    const checked = await failures.check(
+      address,
+      account,
+      () => {
+        found.user = findUserByEmail(db, credentials.email);
+        return found.user ? verifyPassword(credentials.password, found.user.password_hash, address) : verifyAgainstDecoy(credentials.password, address);
+      },
+      () => request.raw.socket.destroyed,
+    );
+    if (!checked.ok) return tooManyFailures(reply, checked.waitMs);
+    const user = found.user;
+    if (!user || !checked.right) return reply.code(401).send({ success: false, message: 'Invalid email or password' });
     const now = Date.now();
     if (now - prunedAt > PRUNE_EVERY_MS) {
       prunedAt = now;

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
-import { HashingBusyError, hashPassword, verifyPassword } from '../auth/passwords';
+import { hashPassword, verifyPassword } from '../auth/passwords';
 import { requireUser } from '../auth/requireUser';
 import { revokeOtherTokens } from '../auth/tokens';
 import type { Db } from '../db/database';
@@ -177,23 +177,25 @@ export const profileRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; setti
 
     // A wrong current password is a failed sign-in: whoever holds a token cannot guess the
     // password here past the sign-in limits.
-    const turn = await passwordFailures.reserve(request.ip, user.email);
-    if (!turn.ok) return tooManyFailures(reply, turn.waitMs);
-    let right = false;
-    try {
-      if (request.raw.socket.destroyed) throw new HashingBusyError();
-      right = await verifyPassword(current, user.password_hash, request.ip);
-      turn.settle(right ? 'right' : 'wrong');
-    } finally {
-      turn.settle('unchecked');
-    }
-    if (!right) return invalid(reply, { current_password: 'The current password is incorrect.' });
+    // Checked against the hash stored when the check's turn comes; only that hash is replaced.
+    let checkedHash = user.password_hash;
+    const checked = await passwordFailures.check(
+      request.ip,
+      user.email,
+      () => {
+        checkedHash = findUserById(db, user.id)?.password_hash ?? '';
+        return verifyPassword(current, checkedHash, request.ip);
+      },
+      () => request.raw.socket.destroyed,
+    );
+    if (!checked.ok) return tooManyFailures(reply, checked.waitMs);
+    if (!checked.right) return invalid(reply, { current_password: 'The current password is incorrect.' });
     const hash = await hashPassword(next, request.ip);
     // The new hash replaces only the one the current password was checked against: of two
     // changes at once, the second finds the hash changed and is refused, and the first
     // device's token stays valid.
     const changed = db.transaction(() => {
-      if (!replacePasswordHash(db, user.id, user.password_hash, hash)) return false;
+      if (!replacePasswordHash(db, user.id, checkedHash, hash)) return false;
       // Everyone else holding this account's tokens is signed out; this device stays in.
       revokeOtherTokens(db, user.id, token);
       return true;

@@ -96,7 +96,7 @@ export async function readUploadForm(
   const form: UploadForm = { fields: new Map(), files: [] };
   // Every part is read to its end, also after a fault, so the reply is not sent while the
   // client is still sending; the first fault is reported.
-  let fault: RequestFault | undefined;
+  let fault: Error | undefined;
   try {
     for await (const part of parts) {
       // The parser limits the names of plain form fields only; a part's name comes from its
@@ -110,7 +110,15 @@ export async function readUploadForm(
           await drainPart(part.file);
           continue;
         }
-        const upload = await streamToDisk(part.file, uploadDir);
+        let upload: TempUpload | typeof TOO_LARGE;
+        try {
+          upload = await streamToDisk(part.file, uploadDir);
+        } catch (error) {
+          // A disk that refuses the file is answered once the whole body has arrived.
+          if (!isStorageFault(error)) throw error;
+          fault ??= error as Error;
+          continue;
+        }
         form.files.push({ field: part.fieldname, upload: upload === TOO_LARGE ? undefined : upload });
         continue;
       }
