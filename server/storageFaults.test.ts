@@ -196,6 +196,7 @@ describe('a full disk', () => {
 
 describe('readiness', () => {
   it.each(['', ...WRITTEN_MEDIA_FOLDERS])('is refused while the media folder "%s" takes no writes, without naming a path', async (folder) => {
+    fs.mkdirSync(media(folder), { recursive: true });
     expect((await request(`${server.base}/api/health`)).status).toBe(200);
     restore = failWrites('EPERM', { under: [media(folder)] });
     const reply = json(await request(`${server.base}/api/health`));

@@ -114,8 +114,9 @@ export class WriteCheckError extends StartupError {
 
 /**
  * Proves that the database, the media folder and every folder written below it take writes:
- * rewrites the check row, and writes, flushes and removes a small file in each folder
- * (creating missing folders). Throws a `WriteCheckError` whose message names the path that
+ * rewrites the check row, and writes, flushes and removes a small file in each folder. A
+ * folder not made yet is made in the media folder when first needed, which the media
+ * folder's own check covers. Throws a `WriteCheckError` whose message names the path that
  * failed.
  */
 export function checkWrites(db: Db, mediaDir: string, now = new Date()): void {
@@ -129,8 +130,8 @@ export function checkWrites(db: Db, mediaDir: string, now = new Date()): void {
   for (const folder of ['', ...WRITTEN_MEDIA_FOLDERS]) {
     const dir = path.join(mediaDir, folder);
     const probe = path.join(dir, `.write-check-${process.pid}.tmp`);
+    if (folder !== '' && !fs.existsSync(dir)) continue;
     try {
-      fs.mkdirSync(dir, { recursive: true });
       const fd = fs.openSync(probe, 'w');
       try {
         fs.writeSync(fd, now.toISOString());
