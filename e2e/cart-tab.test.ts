@@ -29,7 +29,7 @@ async function openMedicine(page: Page, dashboard: DashBoardPage, pharmacy: stri
   await pharmacies.expectShown();
   await pharmacies.pharmacy(pharmacy).click();
   const list = new MedicineListPage(page);
-  // A text typed while the opening page is in flight sends nothing: wait for it first.
+  // The opening page is shown before the search is typed.
   await list.expectLoaded(10);
   await list.searchField.fill('Parocin');
   await list.card(medicine).first().click();

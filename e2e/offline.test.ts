@@ -36,7 +36,7 @@ async function addParocinToCart(page: Page, dashboard: DashBoardPage): Promise<v
   await dashboard.tile('Direct Order').click();
   await new PharmacyListPage(page).pharmacy(APON).click();
   const list = new MedicineListPage(page);
-  // A text typed while the opening page is in flight sends nothing: wait for it first.
+  // The opening page is shown before the search is typed.
   await list.expectLoaded(10);
   await list.searchField.fill('Parocin');
   await list.card(PAROCIN_500).first().click();

@@ -69,7 +69,7 @@ test('a manual order: prescription photo and note to checkout, placed, the cart 
   await pharmacies.expectShown();
   await pharmacies.pharmacy(PHARMACY).click();
   const list = new MedicineListPage(page);
-  // A text typed while the opening page is in flight sends nothing: wait for it first.
+  // The opening page is shown before the search is typed.
   await list.expectLoaded(10);
   await list.searchField.fill('Paroril');
   await list.card('Paroril 500 mg').click();
@@ -222,7 +222,7 @@ test('a drug proposal with two pictures is stored as inactive and is not found b
   await dashboard.tile('Search').click();
   const search = new MedicineListPage(page);
   const searched = page.waitForResponse((r) => r.url().includes('/api/medicines') && r.url().includes('search=Feverin'));
-  // A text typed while the opening page is in flight sends nothing: wait for it first.
+  // The opening page is shown before the search is typed.
   await search.expectLoaded(10);
   await search.searchField.fill('Feverin');
   const reply = (await (await searched).json()) as { medicines?: { data?: unknown[] } };
