@@ -116,6 +116,30 @@ test('a new customer registers with a picture and a location, signs in, and the 
   await expect(picture).toHaveAttribute('src', /\/media\/profiles\/[0-9a-f]{32}\.png$/);
 });
 
+test('the sign-up e-mail is checked as typed: the browser does not rewrite a non-ASCII domain', async ({ page }) => {
+  const signIn = await reachSignIn(page);
+  await signIn.signUp.click();
+  const form = new AccountFormPage(page);
+  const email = form.field('Email');
+  // A text field with the e-mail keyboard, like the sign-in screen's.
+  await expect(email).toHaveAttribute('type', 'text');
+  await expect(email).toHaveAttribute('inputmode', 'email');
+  await form.pickPicture([pngFile('face.png', 0x50adf6)]);
+  await form.field('Name').fill('Idun Berg');
+  await form.field('Phone No').fill('01911223355');
+  await email.fill('idn@bücher.de');
+  await form.field('Password').fill('idun-pass');
+  await form.field('Confirm Password').fill('idun-pass');
+  await form.field('Address').fill('Road 4, Banani, Dhaka');
+  await pickLocation(page, 30, 20);
+  const requests = apiRequests(page);
+  await form.button('SignUp').click();
+  // What sign-in would say of the same text: nothing is registered under another spelling.
+  await expect(form.errorOf('Email')).toHaveText('Enter valid email');
+  await expect(email).toHaveValue('idn@bücher.de');
+  expect(requests).toEqual([]);
+});
+
 test('choosing a source and then cancelling the picker clears the picture; a dismissed sheet keeps it', async ({ page }) => {
   const signIn = await reachSignIn(page);
   await signIn.signUp.click();
