@@ -280,6 +280,29 @@ test("a changed password signs out the customer's other devices; the old passwor
   await expect(profile.name).toHaveText(DEMO_CUSTOMER.name);
 });
 
+test('a changed password whose reply carries a message that is not text is reported as changed', async ({ page }) => {
+  const banners = new BannerPage(page);
+  // The server changes the password; its reply then comes with a message in another shape.
+  await page.route('**/api/password/change', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({ response, json: { ...body, message: { en: 'Password changed' } } });
+  });
+  await signInAs(page, DEMO);
+  const profile = await openProfile(page);
+  await profile.changePassword.click();
+  const form = new AccountFormPage(page);
+  await form.field('Current Password').fill(DEMO.password);
+  await form.field('New Password').fill('brand-new-pass');
+  await form.field('Confirm Password').fill('brand-new-pass');
+  const changed = page.waitForResponse((r) => r.url().endsWith('/api/password/change'));
+  await form.button('Submit').click();
+  expect((await (await changed).json()).success).toBe(true);
+  await profile.expectShown();
+  await banners.expectBanner('Success', 'Password changed successfully');
+  await expect(page.getByText('Failed!')).toHaveCount(0);
+});
+
 test("a hand-made request naming another customer's user_id is refused and changes nothing", async ({ request }) => {
   const second = secondDemoAccount({});
   const login = async (account: { email: string; password: string }) => {
