@@ -471,7 +471,7 @@ test.describe('typing at a customer pace on a slow network', () => {
           await expect(list.noMedicine).toBeVisible();
         } else {
           expect(names.length).toBeGreaterThan(0);
-          expect(names.every((name) => /^Napro/.test(name))).toBe(true);
+          expect(names.every((name) => name.startsWith('Napro'))).toBe(true);
           await list.expectLoaded(names.length);
           const drawn = () => list.cards.locator('.vm-product-card-name').allTextContents();
           await expect.poll(async () => names.slice(0, (await drawn()).length)).toEqual(await drawn());
