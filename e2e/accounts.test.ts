@@ -212,6 +212,15 @@ test('an edited profile shows at once on the profile screen, without asking the 
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(96);
   expect(requests).toEqual(['POST /api/profile/update']);
 
+  // Back on the dashboard, the home bar shows the new picture, not the old address.
+  const newPicture = await picture.getAttribute('src');
+  await profile.back.click();
+  const dashboard = new DashBoardPage(page);
+  await dashboard.expectShown();
+  const avatar = dashboard.avatar.locator('img');
+  await expect(avatar).toHaveAttribute('src', newPicture ?? '');
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(96);
+
   // The new values are the stored session: a reload shows them too.
   await page.reload();
   await new DashBoardPage(page).expectShown();

@@ -238,9 +238,19 @@ test('points above the bill pay the bill and no more; a canceled order gives the
   await expect(details.amount('Discount by point')).toHaveText(`৳ ${bill.toFixed(2)}`);
   await expect(details.amount('Total')).toHaveText('৳ 0.00');
 
+  await details.back.click();
+  await orders.expectShown();
+
   await setOrderStatus(demoServer, orderId, 'canceled');
   const signedIn = await request.post(`${demoServer.url}/api/login`, { data: { email: DEMO.email, password: DEMO.password } });
   expect(((await signedIn.json()) as { data: { points: number } }).data.points).toBe(DEMO_POINTS);
+
+  // The app learns of the cancellation on a pull; the changed status brings the refunded
+  // points to the home bar, without a new sign-in.
+  await orders.pullToRefresh();
+  await expect(orders.card(orderId).status).toHaveText('Cancelled');
+  await dashboard.tab('Home').click();
+  await expect(dashboard.points).toHaveText(DEMO_POINTS.toFixed(2));
 });
 
 /** The form field `name` of a multipart body, replaced by `value`. */

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useLoopingCarousel } from '../../widget/useLoopingCarousel';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppServices } from '../../AppServices';
+import { SessionProfileController } from '../../controller/home/SessionProfileController';
 import { SlidersController } from '../../controller/home/SlidersController';
 import { useController, useNavEntryId } from '../../core/navigation/ControllerRegistry';
 import { appNavigator } from '../../core/navigation/NavigationStack';
@@ -128,6 +129,8 @@ const SliderArea = observer(function SliderArea({
 export const HomeScreen = observer(function HomeScreen() {
   const { session: storage, sliders, screens, installOffer } = useAppServices();
   const slidersController = useController(SlidersController, () => new SlidersController({ service: sliders }));
+  // Registered by the dashboard; its revision tells when the stored session may have changed.
+  const sessionRevision = useController(SessionProfileController).revision;
   const [currentSlide, setCurrentSlide] = useState(0);
   // Absent until it has been read after the first frame.
   const currentUser = useRef<LoginModel | undefined>(undefined);
@@ -154,7 +157,7 @@ export const HomeScreen = observer(function HomeScreen() {
     return () => {
       mounted.current = false;
     };
-  }, [refresh, storage]);
+  }, [refresh, storage, sessionRevision]);
 
   const covered = entryId !== undefined && appNavigator.topScreen?.id !== entryId;
 
