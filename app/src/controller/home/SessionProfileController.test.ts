@@ -10,7 +10,7 @@ const PROFILE = (points: string, image = 'https://img.test/new.png') =>
 
 function setup(session: LoginModel | undefined = new LoginModel({ token: 'tok-1', data: new LoginUserData({ id: 7, name: 'Rupa', points: 10 }) })) {
   const requests = pendingRequests<[]>();
-  const store = { session };
+  const store: { session: LoginModel | undefined } = { session };
   const controller = new SessionProfileController({
     service: { getUserProfile: requests.fn },
     storage: { getCurrentUser: () => store.session, saveCurrentUser: (m) => (store.session = m) },
