@@ -8,7 +8,8 @@ import { SessionProfileController } from './SessionProfileController';
 const PROFILE = (points: string, image = 'https://img.test/new.png') =>
   reply(200, `{"success":true,"message":"ok","data":{"id":7,"name":"Rupa","image":"${image}","points":"${points}"}}`);
 
-function setup(session: LoginModel | undefined = new LoginModel({ token: 'tok-1', data: new LoginUserData({ id: 7, name: 'Rupa', points: 10 }) })) {
+function setup(signedIn = true) {
+  const session = signedIn ? new LoginModel({ token: 'tok-1', data: new LoginUserData({ id: 7, name: 'Rupa', points: 10 }) }) : undefined;
   const requests = pendingRequests<[]>();
   const store: { session: LoginModel | undefined } = { session };
   const controller = new SessionProfileController({
@@ -85,7 +86,7 @@ describe('SessionProfileController', () => {
   });
 
   it('asks nothing when signed out', async () => {
-    const t = setup(undefined);
+    const t = setup(false);
     await t.controller.refresh();
     expect(t.requests.calls).toHaveLength(0);
   });
