@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { encodePng } from '../server/media/png';
 import { Raster, rgb } from '../server/media/Raster';
 import { expect, test } from './fixtures';
-import { AccountFormPage } from './pages/AccountFormPage';
+import { AccountFormPage, type PickedFile } from './pages/AccountFormPage';
 import { AddDrugPage } from './pages/AddDrugPage';
 import { BannerPage } from './pages/BannerPage';
 import { ManualOrderPage } from './pages/ManualOrderPage';
@@ -15,15 +15,15 @@ import { ProfilePage } from './pages/ProfilePage';
 import { DEMO, signInAs } from './pages/session';
 import { SignInPage } from './pages/SignInPage';
 
-const RENAMED = { name: 'prescription.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\n%%EOF\n') };
-const PICTURE = (() => {
+const RENAMED: PickedFile = { name: 'prescription.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\n%%EOF\n') };
+const PICTURE: PickedFile = (() => {
   const r = new Raster(48, 48);
   r.linearGradient(rgb(0x50adf6), rgb(0xffffff), Math.PI / 4);
   return { name: 'photo.png', mimeType: 'image/png', buffer: encodePng(48, 48, r.pixels) };
 })();
 
 /** Taps `opener`, then "Gallery" in the source sheet, and hands `files` to the chooser. */
-async function pickFromGallery(page: Page, opener: Locator, files: (typeof RENAMED)[]): Promise<void> {
+async function pickFromGallery(page: Page, opener: Locator, files: PickedFile[]): Promise<void> {
   await opener.click();
   const sheet = page.getByRole('dialog').filter({ hasText: 'Select Source' });
   await expect(sheet).toBeVisible();

@@ -59,6 +59,8 @@ export class OrdersController {
   statusChanges = 0;
   /** Whether the newest orders list request got no reply because the device is offline. */
   readonly network = new OfflineState();
+  /** The same for the newest order details request. */
+  readonly detailNetwork = new OfflineState();
 
   private fetches = 0;
   private readonly service: OrdersRequests;
@@ -175,10 +177,12 @@ export class OrdersController {
    */
   async getOrderDetail(orderId: string): Promise<OrderDetailModel | undefined> {
     try {
-      const reply = arrived(await this.service.getOrderDetail(orderId));
+      const reply = arrived(unlessOffline(await this.service.getOrderDetail(orderId)));
+      this.detailNetwork.settle();
       if (reply.statusCode !== 200) throw new Error(`the server answered with status ${reply.statusCode}`);
       return OrderDetailModel.fromJson(asObject(reply.body, 'order detail reply'));
     } catch (error) {
+      this.detailNetwork.settle(error);
       debugLog('Error while getting order detail ' + errorText(error));
       return undefined;
     }
