@@ -104,13 +104,15 @@ test('a manual order: prescription photo and note to checkout, placed, the cart 
   await manual.proceed.click();
   await expect(banners.current.filter({ hasText: 'Upload Prescription' })).not.toHaveCount(0);
 
-  // Bytes that are no picture cannot be shown: the add icon stands in and opens the sheet again.
+  // Bytes that are no picture are refused at the pick, with a banner: the box stays empty and
+  // opens the sheet again.
   await manual.upload.click();
   await pickFromGallery(page, [Buffer.from('this is not a picture')]);
-  await expect(manual.replaceUnshown).toBeVisible();
-  await expect(manual.remove).toBeVisible();
+  await banners.expectBanner('Failed!', 'That file is not a picture. Choose a photo.');
+  await expect(manual.replaceUnshown).toHaveCount(0);
+  await expect(manual.remove).toHaveCount(0);
   const prescription = photo(40);
-  await manual.replaceUnshown.click();
+  await manual.upload.click();
   await pickFromGallery(page, [prescription]);
   await expect.poll(() => manual.picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(40);
   await manual.proceed.click();
