@@ -161,4 +161,14 @@ export const SIGNED_IN_STOPS: Stop[] = [
   { name: 'gym tips', open: (page) => tile(page, 'GYM Training', 'GMY Info') },
   { name: 'health tips', open: (page) => tile(page, 'Health', 'Health Info') },
   { name: 'prescription form', main: true, open: (page) => tile(page, 'Prescription', 'Prescription Form') },
+  {
+    name: 'log out question',
+    open: async (page) => {
+      await cartWithALine(page);
+      await new DashBoardPage(page).tab('Home').click();
+      await new DashBoardPage(page).avatar.click();
+      await topEntry(page).getByRole('button', { name: 'Log Out' }).click();
+      await expect(page.getByRole('dialog', { name: 'Log Out' })).toBeVisible();
+    },
+  },
 ];
