@@ -180,6 +180,34 @@ describe('amounts', () => {
   });
 });
 
+describe('refusals', () => {
+  it.each<[string, (f: Fixture) => { customerId?: number; order: Partial<OrderInput> }, number, Record<string, string>]>([
+    ['an unknown pharmacy', () => ({ order: { pharmacyId: 9999 } }), 422, { pharmacy_id: 'There is no pharmacy 9999.' }],
+    ['an unknown customer', () => ({ customerId: 9999, order: {} }), 401, { customer: 'Unknown customer.' }],
+    ['more points than the balance', () => ({ order: { discountByPoints: 100.01 } }), 422, { discount_by_points: 'You have 100.0 points, not 100.01.' }],
+    [
+      'a medicine the pharmacy does not sell',
+      () => ({ order: { lines: [{ medicineId: 999_999, unitId: 1, qty: 1, price: 10, discountedPrice: 10 }] } }),
+      422,
+      { 'order_details[0][medicine_id]': 'Shifa Care Pharmacy does not sell medicine 999999.' },
+    ],
+  ])('%s, changing nothing', (_case, make, status, errors) => {
+    const f = fixture();
+    const { customerId, order } = make(f);
+    expect(placeOrder(f.db, f.mediaDir, customerId ?? f.customerId, manualOrder(f, order))).toEqual({ ok: false, status, errors });
+    expect(orderCount(f)).toBe(0);
+    expect(pointsOf(f)).toBe(100);
+  });
+
+  it('takes exactly the balance in points', () => {
+    const f = fixture();
+    const order = manualOrder(f);
+    expect(placeOrder(f.db, f.mediaDir, f.customerId, { ...order, discountByPoints: 100 }).ok).toBe(true);
+    // The order's total was less than the balance: only what it could use was spent.
+    expect(pointsOf(f)).toBe(100 - order.total);
+  });
+});
+
 describe('points', () => {
   /** The database as the order sees it, with another order spending the points just before it commits. */
   function spentMeanwhile(f: Fixture, left: number): Db {
