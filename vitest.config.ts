@@ -4,6 +4,8 @@ export default defineConfig({
   test: {
     include: ['app/src/**/*.test.ts', 'app/src/**/*.test.tsx', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    // Seeds the property tests: fixed in CI, fresh on a developer's run (see the file).
+    setupFiles: ['app/src/testing/propertySeed.ts'],
     testTimeout: 20000,
   },
 });

@@ -248,6 +248,7 @@ describe('recovery of a damaged data file', () => {
 
   const damages: Array<[string, (good: Uint8Array, starts: number[]) => Damage[]]> = [
     ['an empty file', () => [{ file: new Uint8Array(0), kept: 0 }]],
+    ['a file of zeros, as power loss leaves a tail from offset 0', () => [{ file: new Uint8Array(64), kept: 0 }]],
     ['1 to 3 stray bytes at the end', (good) => [1, 2, 3].map((n) => ({ file: concat(good, new Uint8Array(n).fill(0x5a)), kept: 3 }))],
     [
       'the last frame torn at every byte offset',
@@ -535,6 +536,60 @@ describe('compaction', () => {
     expect(fs.names()).not.toContain('cart.compact');
   });
 
+  it.each([
+    ['three carts of about 40 KB', [500, 500, 500]],
+    ['five carts of about 25 KB', [300, 300, 300, 300, 300]],
+    ['carts larger than the copy buffer between small ones', [5, 1000, 5, 1000]],
+  ])('copies %s, more than one buffer of output, byte for byte', async (_case, sizes) => {
+    const fs = new MemoryFileSystem();
+    const store = await openCart(fs);
+    const carts = sizes.map((lines, i) => cart(`big${i}`, lines));
+    for (const c of carts) await store.add(c);
+    // The first frame is the only one superseded: the compacted file is the rest of the log.
+    const replacement = cart('again', sizes[sizes.length - 1]);
+    await store.put(0, replacement);
+    const log = fs.bytes('cart.log')!;
+    expect(log.length).toBeGreaterThan(2 * 64_000);
+    await store.compact();
+    expect(toHex(fs.bytes('cart.log')!)).toBe(toHex(log.subarray(frameStarts(log)[1])));
+    const again = await openCart(restart(fs));
+    expect(again.valuesInOrder()).toEqual([replacement, ...carts.slice(1)]);
+  });
+
+  it('compacts again later in the same session, shrinking the file to the live frames each time', async () => {
+    const { fs, store } = await storeWith('a', 'b', 'c');
+    // Key 0 is overwritten, so after a compaction its frame comes last and keys 1 and 2 move to the front.
+    for (let round = 1; round <= 3; round++) {
+      for (let i = 0; i < 61; i++) await store.put(0, cart(`a${round}.${i}`));
+      expect(frameCount(fs)).toBe(3);
+      expect(await reopened(fs)).toEqual([`0=a${round}.60`, '1=b', '2=c']);
+    }
+  });
+
+  it.each([
+    ['overwrites', async (store: CartStore<CartModel>) => {
+      await store.add(cart('kept'));
+      for (let i = 0; i < 40; i++) await store.put(0, cart(`k${i}`));
+    }],
+    ['deletions', async (store: CartStore<CartModel>) => {
+      await store.add(cart('kept'));
+      for (let i = 1; i <= 40; i++) await store.add(cart(`gone${i}`));
+      for (let i = 1; i <= 40; i++) await store.delete(i);
+    }],
+  ])('counts the superseded frames a reopened file holds (%s), so the rule still fires at 61', async (_case, history) => {
+    const first = new MemoryFileSystem();
+    await history(await openCart(first));
+    const fs = restart(first);
+    const store = await openCart(fs);
+    const framesAtOpen = frameCount(fs);
+    // 40 superseded frames came with the file: the 20th overwrite makes 60, the 21st 61.
+    for (let i = 0; i < 20; i++) await store.put(0, cart(`after${i}`));
+    expect(frameCount(fs)).toBe(framesAtOpen + 20);
+    await store.put(0, cart('last'));
+    expect(frameCount(fs)).toBe(1);
+    expect(await reopened(fs)).toEqual(['0=last']);
+  });
+
   it('lets writes change memory during compaction and writes them after it', async () => {
     const { fs, store } = await storeWith('a', 'b');
     await store.put(0, cart('a2'));
@@ -601,6 +656,31 @@ describe('compaction', () => {
     await store.compact();
     expect(contents(store)).toEqual(['0=b']);
     expect(await reopened(fs)).toEqual(['0=b']);
+  });
+
+  it('finds the compacted file when the rename removed the data file and then failed', async () => {
+    // Where the file system's move refuses an existing target, the target is removed first;
+    // a move that then fails leaves only the complete compaction file.
+    const { fs, store } = await storeWith('a', 'b', 'c');
+    await store.put(0, cart('a2'));
+    await store.delete(1);
+    const rename = fs.rename.bind(fs);
+    vi.spyOn(fs, 'rename').mockImplementationOnce(async (from, to) => {
+      await fs.remove(to);
+      fs.fail('rename');
+      return rename(from, to);
+    });
+    await expect(store.compact()).rejects.toThrow('Injected fault: rename cart.compact');
+    expect(fs.names()).toEqual(['cart.compact', 'cart.lock']);
+
+    await store.add(cart('d'));
+    expect(contents(store)).toEqual(['0=a2', '2=c', '3=d']);
+    expect(fs.names()).toEqual(['cart.lock', 'cart.log']);
+    expect(await reopened(fs)).toEqual(['0=a2', '2=c', '3=d']);
+    // The compacted offsets hold: a later compaction copies the right frames.
+    await store.compact();
+    expect(frameCount(fs)).toBe(3);
+    expect(await reopened(fs)).toEqual(['0=a2', '2=c', '3=d']);
   });
 
   it.each(KINDS)('leaves a working store when a %s of a compaction fails', async (kind) => {

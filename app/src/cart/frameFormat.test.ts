@@ -99,6 +99,8 @@ describe('scanning a buffer', () => {
     ['a length past the end', concat(a, withLength(b, b.length + 1)), ['0@0+19'], 19],
     ['a length of 2^32 - 1', concat(a, withLength(b, 0xffffffff)), ['0@0+19'], 19],
     ['a bad first frame followed by good ones', concat(withLength(a, 9), b), [], 0],
+    ['zeros from offset 0, as power loss can leave a file', new Uint8Array(32), [], 0],
+    ...Array.from({ length: 8 }, (_, n): [string, Uint8Array, string[], number] => [`a first length of ${n}`, concat(withLength(a, n), b), [], 0]),
   ])('%s', (_what, bytes, frames, validEnd) => {
     expect(summary(bytes)).toEqual({ frames, validEnd });
   });

@@ -81,6 +81,17 @@ describe('account form rules', () => {
     ['0171234567a', 'Enter valid phone no'],
     ['017 1234 56', ''],
     ['01712 34567', ''],
+    // Near misses: eleven characters with the valid run only at the start or the end.
+    ['abc17123456', 'Enter valid phone no'],
+    ['017x1234567', 'Enter valid phone no'],
+    ['0171234567x', 'Enter valid phone no'],
+    ['((017)12345', 'Enter valid phone no'],
+    ['(017))12345', 'Enter valid phone no'],
+    ['++017123456', ''],
+    ['01234567890', ''],
+    ['017-123/4.5', ''],
+    ['0171\t234567', ''],
+    ['(01712)3456', 'Enter valid phone no'],
   ])('phone %j: %j', (phone, text) => {
     expect(phoneError(phone)).toBe(text);
   });

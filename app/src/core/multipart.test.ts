@@ -130,6 +130,20 @@ describe('encodeMultipart, exact bytes', () => {
     expect(Buffer.from(body).equals(expected)).toBe(true);
   });
 
+  it.each([
+    ['Bangla that ends in ASCII', 'বাড়ি 12', true],
+    ['ASCII that ends in Bangla', '12 বাড়ি', true],
+    ['ASCII with one accent inside', 'Cafe é 12', true],
+    ['the empty text', '', true],
+    ['plain ASCII', 'House 12', false],
+    ['ASCII control codes and DEL', '\t\x01\x7f', false],
+  ])('a value of %s carries the charset lines: %s', (_case, value, extra) => {
+    const body = text(encodeMultipart([{ name: 'f', value }], [], 'B'));
+    const head = 'content-disposition: form-data; name="f"\r\n';
+    const charset = 'content-type: text/plain; charset=utf-8\r\ncontent-transfer-encoding: binary\r\n';
+    expect(body).toBe(`--B\r\n${head}${extra ? charset : ''}\r\n${value}\r\n--B--\r\n`);
+  });
+
   it('an empty form is the closing line alone', () => {
     expect(text(encodeMultipart([], [], 'B'))).toBe('--B--\r\n');
   });
@@ -254,6 +268,33 @@ describe('sendMultipart', () => {
     expect((await sendMultipart(`${server.origin}/api/nowhere`, [], [])).statusCode).toBe(404);
     const port = await closedPort();
     await expect(sendMultipart(`http://127.0.0.1:${port}/api/register`, [], [], { token: 'tok-2' })).rejects.toThrow();
+  });
+
+  describe('failures', () => {
+    const cause = (message: string) => () => Promise.reject(new TypeError(message));
+    it.each<[string, string | undefined, string]>([
+      ['without a token', undefined, 'fetch failed: tok-9 unreachable'],
+      ['with a token the error does not name', 'tok-9', 'fetch failed'],
+      ['with a token of spaces only', '   ', 'fetch failed:   twice   '],
+    ])('pass through unchanged %s', async (_case, token, message) => {
+      const error = new TypeError(message);
+      const failure = sendMultipart(`${server.origin}/api/register`, [], [], { token, fetchImpl: () => Promise.reject(error) });
+      await expect(failure).rejects.toBe(error);
+    });
+
+    it.each<[string, string, string]>([
+      ['the token itself', 'tok-9', 'invalid header value "Bearer tok-9"'],
+      ['a token with spaces around it, named without them', '  tok-9 ', 'invalid header value "Bearer tok-9"'],
+      ['a token with spaces around it, named with them', ' tok-9  ', 'header "Bearer  tok-9  " refused'],
+    ])('never carry %s in the message', async (_case, token, message) => {
+      const failure = sendMultipart(`${server.origin}/api/register`, [], [], { token, fetchImpl: cause(message) });
+      const error = await failure.then(
+        () => undefined,
+        (e: unknown) => e as Error,
+      );
+      expect(error?.message).toContain('[redacted]');
+      expect(error?.message).not.toContain('tok-9');
+    });
   });
 
   it('keeps a token that cannot be sent out of the error', async () => {

@@ -1,10 +1,11 @@
+import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { clearDebugLog, debugLogLines } from '../../core/debugLog';
 import type { MultipartReply } from '../../core/multipart';
 import type { SignUpForm } from '../../service/auth/AuthService';
 import { FakeUi } from '../../testing/FakeUi';
 import { fakePictures, pictureFile } from '../../testing/pictureKit';
-import { SignUpController, type SignUpInput } from './SignUpController';
+import { SignUpController, type SignUpErrorName, type SignUpInput } from './SignUpController';
 
 const VALID: SignUpInput = {
   name: 'Nadia',
@@ -66,6 +67,50 @@ describe('SignUpController.validate', () => {
     ]);
     expect(sent).toEqual([]);
   });
+
+  it.each([
+    ['only the picture', { picture: undefined }, ['Pick image']],
+    ['only the location', { position: undefined }, ['Select Location']],
+  ])('with every field valid and %s missing: its banner alone, and no request', async (_name, change, banners) => {
+    const { controller, ui, sent } = setUp();
+    expect(await controller.signUp({ ...VALID, ...change })).toBe(false);
+    expect(ui.banners).toEqual(banners.map((message) => ({ title: 'Failed!', message, kind: 'error' })));
+    expect(errorsOf(controller)).toEqual(['', '', '', '', '', '']);
+    expect(sent).toEqual([]);
+  });
+
+  it('starts with six empty error texts', () => {
+    expect(errorsOf(setUp().controller)).toEqual(['', '', '', '', '', '']);
+  });
+
+  const EMPTY_FORM = { ...VALID, name: '', email: '', phone: '', password: '', confirmation: '', address: '' };
+  const NAMES: SignUpErrorName[] = ['nameError', 'emailError', 'phoneError', 'passwordError', 'confirmationError', 'addressError'];
+
+  it.each(NAMES.map((name, i) => [name, i] as const))('an edit clears %s and leaves the other texts', (name, i) => {
+    const { controller } = setUp();
+    controller.validate(EMPTY_FORM);
+    const before = errorsOf(controller);
+    controller.clearError(name);
+    expect(errorsOf(controller)).toEqual(before.map((text, j) => (j === i ? '' : text)));
+    controller.clearError(name);
+    expect(controller[name]).toBe('');
+  });
+
+  it('redraws a screen that shows the error texts when they appear and when an edit clears one', () => {
+    const { controller } = setUp();
+    const drawn: string[][] = [];
+    const stop = autorun(() => drawn.push(errorsOf(controller)));
+    controller.validate({ ...VALID, name: '', phone: '123' });
+    controller.clearError('phoneError');
+    controller.clearError('phoneError');
+    stop();
+    // One redraw for all six texts of a validation, one for the edit, none for an edit of a clear field.
+    expect(drawn).toEqual([
+      ['', '', '', '', '', ''],
+      ['Enter user name', '', 'Enter valid phone no', '', '', ''],
+      ['Enter user name', '', '', '', '', ''],
+    ]);
+  });
 });
 
 describe('SignUpController.signUp outcomes', () => {
@@ -110,6 +155,17 @@ describe('SignUpController.signUp outcomes', () => {
 });
 
 describe('SignUpController.choosePicture', () => {
+  it('redraws the picture selector when a picture is chosen', async () => {
+    const { controller, pictures } = setUp();
+    const drawn: Array<number | undefined> = [];
+    const stop = autorun(() => drawn.push(controller.picture?.length));
+    pictures.sheetAnswers.push('gallery');
+    pictures.picker.queue.push([pictureFile(4, 5)]);
+    await controller.choosePicture();
+    stop();
+    expect(drawn).toEqual([undefined, 4]);
+  });
+
   it('a dismissed sheet keeps the picture; a cancelled pick after choosing a source clears it', async () => {
     const { controller, pictures } = setUp();
     pictures.sheetAnswers.push('gallery');
