@@ -1,13 +1,13 @@
 // Every screen, dialog and sheet of the app through axe: any serious or critical violation
-// fails. The brand colour itself is lighter than text contrast asks for, so colour contrast is
-// held to WCAG AA where the customer asks for more contrast; every other rule holds always.
+// fails, colour contrast (WCAG AA) included, in the everyday look and in the look for more
+// contrast alike.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { SIGNED_IN_STOPS, SIGNED_OUT_STOPS, type Stop } from './a11y/screens';
 import { signInAsDemo } from './pages/session';
 
-async function seriousViolations(page: Page, contrast: 'no-preference' | 'more'): Promise<string[]> {
+async function seriousViolations(page: Page): Promise<string[]> {
   // Transitions settle first: axe measures colours mid-slide otherwise.
   await page.waitForTimeout(400);
   // Screens carry exactly one level-one heading; dialogs and sheets carry their own name.
@@ -17,7 +17,6 @@ async function seriousViolations(page: Page, contrast: 'no-preference' | 'more')
     return top.querySelectorAll('h1, [role="heading"][aria-level="1"]').length;
   });
   const axe = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']);
-  if (contrast === 'no-preference') axe.disableRules(['color-contrast']);
   const result = await axe.analyze();
   const h1 = headings === 1 ? [] : [`the top entry has ${headings} level-one headings`];
   return [...h1, ...result.violations
@@ -39,7 +38,7 @@ for (const contrast of ['no-preference', 'more'] as const) {
           found[stop.name] = [`not reached: ${String(error).split('\n')[0]}`];
           continue;
         }
-        const v = await seriousViolations(page, contrast);
+        const v = await seriousViolations(page);
         if (v.length) found[stop.name] = v;
       }
       expect(found).toEqual({});
@@ -62,7 +61,7 @@ for (const contrast of ['no-preference', 'more'] as const) {
             found[stop.name] = [`not reached: ${String(error).split('\n')[0]}`];
             continue;
           }
-          const v = await seriousViolations(page, contrast);
+          const v = await seriousViolations(page);
           if (v.length) found[stop.name] = v;
         }
         expect(found).toEqual({});

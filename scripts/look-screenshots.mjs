@@ -52,8 +52,8 @@ try {
   await page.getByRole('button', { name: 'SignIn', exact: true }).click();
   await page.getByRole('heading', { name: 'Velmora Pharma' }).waitFor();
   await page.locator('.vm-carousel-slide img').first().waitFor();
-  // The banner of the sign-in has gone by then.
-  await page.waitForTimeout(4000);
+  // The sign-in's banner leaves first.
+  await page.locator('.vm-banner').waitFor({ state: 'detached', timeout: 10_000 });
   await shot('home');
 
   await tile('Search');
