@@ -1,6 +1,6 @@
 // Registration, profile editing and the password change in the browser, against the demo
 // server and its database.
-import type { Browser, Page } from '@playwright/test';
+import { devices, type Browser, type Page } from '@playwright/test';
 import { DEMO_CUSTOMER } from '../server/db/seed';
 import { encodePng } from '../server/media/png';
 import { Raster, rgb } from '../server/media/Raster';
@@ -116,6 +116,30 @@ test('a new customer registers with a picture and a location, signs in, and the 
   await expect(picture).toHaveAttribute('src', /\/media\/profiles\/[0-9a-f]{32}\.png$/);
 });
 
+test('the sign-up e-mail is checked as typed: the browser does not rewrite a non-ASCII domain', async ({ page }) => {
+  const signIn = await reachSignIn(page);
+  await signIn.signUp.click();
+  const form = new AccountFormPage(page);
+  const email = form.field('Email');
+  // A text field with the e-mail keyboard, like the sign-in screen's.
+  await expect(email).toHaveAttribute('type', 'text');
+  await expect(email).toHaveAttribute('inputmode', 'email');
+  await form.pickPicture([pngFile('face.png', 0x50adf6)]);
+  await form.field('Name').fill('Idun Berg');
+  await form.field('Phone No').fill('01911223355');
+  await email.fill('idn@bücher.de');
+  await form.field('Password').fill('idun-pass');
+  await form.field('Confirm Password').fill('idun-pass');
+  await form.field('Address').fill('Road 4, Banani, Dhaka');
+  await pickLocation(page, 30, 20);
+  const requests = apiRequests(page);
+  await form.button('SignUp').click();
+  // What sign-in would say of the same text: nothing is registered under another spelling.
+  await expect(form.errorOf('Email')).toHaveText('Enter valid email');
+  await expect(email).toHaveValue('idn@bücher.de');
+  expect(requests).toEqual([]);
+});
+
 test('choosing a source and then cancelling the picker clears the picture; a dismissed sheet keeps it', async ({ page }) => {
   const signIn = await reachSignIn(page);
   await signIn.signUp.click();
@@ -188,6 +212,15 @@ test('an edited profile shows at once on the profile screen, without asking the 
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(96);
   expect(requests).toEqual(['POST /api/profile/update']);
 
+  // Back on the dashboard, the home bar shows the new picture, not the old address.
+  const newPicture = await picture.getAttribute('src');
+  await profile.back.click();
+  const dashboard = new DashBoardPage(page);
+  await dashboard.expectShown();
+  const avatar = dashboard.avatar.locator('img');
+  await expect(avatar).toHaveAttribute('src', newPicture ?? '');
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(96);
+
   // The new values are the stored session: a reload shows them too.
   await page.reload();
   await new DashBoardPage(page).expectShown();
@@ -254,6 +287,83 @@ test("a changed password signs out the customer's other devices; the old passwor
   await new DashBoardPage(page).expectShown();
   profile = await openProfile(page);
   await expect(profile.name).toHaveText(DEMO_CUSTOMER.name);
+});
+
+test('of two password changes sent at once from two devices, one is made and the other device is told it was not', async ({ page, browser, demoServer }) => {
+  // The second device is a phone of its own: a context with its own storage, so its own token.
+  const phone2 = await browser.newContext({ ...devices['Pixel 7'], baseURL: demoServer.url });
+  const other = await phone2.newPage();
+  const devicesShown = [page, other];
+  const forms: AccountFormPage[] = [];
+  const tokens: string[] = [];
+  for (const device of devicesShown) {
+    const login = device.waitForResponse((r) => r.url().endsWith('/api/login'));
+    await signInAs(device, DEMO);
+    tokens.push(((await (await login).json()) as { token: string }).token);
+    await (await openProfile(device)).changePassword.click();
+    forms.push(new AccountFormPage(device));
+  }
+  const next = ['first-phone-pass', 'second-phone-pass'];
+  // Each change is held until both have left their device, so they reach the server together.
+  let held = 0;
+  let release!: () => void;
+  const bothSent = new Promise<void>((resolve) => (release = resolve));
+  for (const device of devicesShown) {
+    await device.route('**/api/password/change', async (route) => {
+      if (++held === 2) release();
+      await bothSent;
+      await route.continue();
+    });
+  }
+  for (const [i, form] of forms.entries()) {
+    await form.field('Current Password').fill(DEMO.password);
+    await form.field('New Password').fill(next[i]);
+    await form.field('Confirm Password').fill(next[i]);
+  }
+  const replies = devicesShown.map((device) => device.waitForResponse((r) => r.url().endsWith('/api/password/change')));
+  await Promise.all(forms.map((form) => form.button('Submit').click()));
+  const statuses = await Promise.all(replies.map(async (reply) => (await reply).status()));
+  expect([...statuses].sort()).toEqual([200, 409]);
+  const winner = statuses.indexOf(200);
+  const loser = 1 - winner;
+
+  await new BannerPage(devicesShown[winner]).expectBanner('Success', 'Password changed successfully');
+  await new BannerPage(devicesShown[loser]).expectBanner('Failed!', 'Your password has just been changed elsewhere, so this change was not made.');
+  // The form stays on the device whose change was not made.
+  await expect(forms[loser].field('New Password')).toHaveValue(next[loser]);
+
+  // The device told it stays signed in does, the other is signed out; the new password is the winner's.
+  const ordersStatus = async (token: string) =>
+    (await page.request.post(`${demoServer.url}/api/orders`, { headers: { authorization: `Bearer ${token}` } })).status();
+  expect(await ordersStatus(tokens[winner])).toBe(200);
+  expect(await ordersStatus(tokens[loser])).toBe(401);
+  const login = (password: string) => page.request.post(`${demoServer.url}/api/login`, { data: { email: DEMO.email, password } });
+  expect((await login(next[winner])).status()).toBe(200);
+  expect((await login(next[loser])).status()).toBe(401);
+  await phone2.close();
+});
+
+test('a changed password whose reply carries a message that is not text is reported as changed', async ({ page }) => {
+  const banners = new BannerPage(page);
+  // The server changes the password; its reply then comes with a message in another shape.
+  await page.route('**/api/password/change', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({ response, json: { ...body, message: { en: 'Password changed' } } });
+  });
+  await signInAs(page, DEMO);
+  const profile = await openProfile(page);
+  await profile.changePassword.click();
+  const form = new AccountFormPage(page);
+  await form.field('Current Password').fill(DEMO.password);
+  await form.field('New Password').fill('brand-new-pass');
+  await form.field('Confirm Password').fill('brand-new-pass');
+  const changed = page.waitForResponse((r) => r.url().endsWith('/api/password/change'));
+  await form.button('Submit').click();
+  expect((await (await changed).json()).success).toBe(true);
+  await profile.expectShown();
+  await banners.expectBanner('Success', 'Password changed successfully');
+  await expect(page.getByText('Failed!')).toHaveCount(0);
 });
 
 test("a hand-made request naming another customer's user_id is refused and changes nothing", async ({ request }) => {

@@ -29,7 +29,7 @@ async function openMedicine(page: Page, dashboard: DashBoardPage, pharmacy: stri
   await pharmacies.expectShown();
   await pharmacies.pharmacy(pharmacy).click();
   const list = new MedicineListPage(page);
-  // A text typed while the opening page is in flight sends nothing: wait for it first.
+  // The opening page is shown before the search is typed.
   await list.expectLoaded(10);
   await list.searchField.fill('Parocin');
   await list.card(medicine).first().click();
@@ -250,7 +250,21 @@ test('sign-out empties the cart: the next customer on the phone finds none, and 
   await dashboard.avatar.click();
   const profile = new ProfilePage(page);
   await profile.expectShown();
+  // The cart holds something: "Log Out" first says what it will empty, and "Cancel" keeps it all.
   await profile.logOut.click();
+  const question = page.getByRole('dialog', { name: 'Log Out' });
+  await expect(question).toHaveText(/Your cart holds 1 medicine from Apon Drug House\. Logging out empties the cart\./);
+  await question.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(question).toHaveCount(0);
+  await profile.expectShown();
+  await topEntry(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await expect((await openCartTab(page, dashboard)).groupTitles).toHaveText([APON]);
+
+  await dashboard.tab('Home').click();
+  await dashboard.avatar.click();
+  await profile.expectShown();
+  await profile.logOut.click();
+  await question.getByRole('button', { name: 'Log Out', exact: true }).click();
   const signIn = new SignInPage(page);
   await signIn.expectShown();
   const second = secondDemoAccount({});

@@ -190,7 +190,7 @@ test.describe('medicine search', () => {
     const dashboard = await signInAsDemo(page);
     await dashboard.tile('Search').click();
     const list = new MedicineListPage(page);
-    // A text typed while the opening page is in flight sends nothing: wait for it first.
+    // The opening page is shown before the search is typed.
     await list.expectLoaded(10);
     await list.searchField.fill('Parocin');
     await list.expectLoaded(3);
@@ -417,4 +417,78 @@ test.describe('the hostile description', () => {
     await page.waitForTimeout(300);
     await expectNothingRan(page, dialogs, popups);
   });
+});
+
+test.describe('typing at a customer pace on a slow network', () => {
+  // Every list request takes 300 ms; keys come every 60 ms, so most keys land while a request
+  // is out. Whatever the order, the list must end with the medicines of the text in the field.
+  const SCREENS = [
+    { name: 'the medicine search', path: '/api/medicines', open: async (page: Page) => (await signInAsDemo(page)).tile('Search').click() },
+    {
+      name: "a pharmacy's medicine list",
+      path: '/api/pharmacy-medicines/1',
+      open: async (page: Page) => {
+        await (await signInAsDemo(page)).tile('Direct Order').click();
+        await new PharmacyListPage(page).pharmacy(PHARMACY).click();
+      },
+    },
+  ];
+  const TEXTS = [
+    { text: 'napro', shows: 'the Naproxen brands' },
+    { text: 'xyzq', shows: '"No medicine found"' },
+  ];
+  for (const screen of SCREENS) {
+    for (const { text, shows } of TEXTS) {
+      test(`${screen.name}: "${text}" typed under slow replies shows ${shows}`, async ({ page }) => {
+        const sent: { search: string | null; done: boolean }[] = [];
+        let searchesOut = 0;
+        let mostSearchesOut = 0;
+        const replies = new Map<string, Promise<string[]>>();
+        await page.route(`**${screen.path}?*`, async (route) => {
+          const search = new URL(route.request().url()).searchParams.get('search');
+          const entry = { search, done: false };
+          sent.push(entry);
+          if (search !== null) mostSearchesOut = Math.max(mostSearchesOut, ++searchesOut);
+          await new Promise((resolve) => setTimeout(resolve, 300));
+          const response = await route.fetch();
+          if (search !== null) searchesOut -= 1;
+          const body = (await response.json()) as { medicines?: { name?: string }[] };
+          if (search !== null) replies.set(search, Promise.resolve((body.medicines ?? []).map((m) => m.name ?? '')));
+          entry.done = true;
+          await route.fulfill({ response });
+        });
+        await screen.open(page);
+        const list = new MedicineListPage(page);
+        await list.expectShown();
+        // No wait for the opening page: the first keys land while it is still out.
+        await list.searchField.pressSequentially(text, { delay: 60 });
+        await expect(list.searchField).toHaveValue(text);
+
+        await expect.poll(() => sent.some((r) => r.search === text && r.done)).toBe(true);
+        const names = await replies.get(text)!;
+        if (text === 'xyzq') {
+          expect(names).toEqual([]);
+          await expect(list.noMedicine).toBeVisible();
+        } else {
+          expect(names.length).toBeGreaterThan(0);
+          expect(names.every((name) => name.startsWith('Napro'))).toBe(true);
+          await list.expectLoaded(names.length);
+          const drawn = () => list.cards.locator('.vm-product-card-name').allTextContents();
+          await expect.poll(async () => names.slice(0, (await drawn()).length)).toEqual(await drawn());
+        }
+        // Give any reply still out the time to land: nothing changes the list any more.
+        await page.waitForTimeout(700);
+        if (text === 'xyzq') await expect(list.noMedicine).toBeVisible();
+        else await list.expectLoaded(names.length);
+
+        // Only texts typed so far went out, one request at a time once typing began, and the
+        // last one carried the whole text.
+        const searched = sent.filter((r) => r.search !== null);
+        expect(searched.every((r) => text.startsWith(r.search!))).toBe(true);
+        expect(searched.at(-1)?.search).toBe(text);
+        expect(sent.at(-1)?.search).toBe(text);
+        expect(mostSearchesOut).toBe(1);
+      });
+    }
+  }
 });

@@ -48,7 +48,7 @@ async function fillCart(page: Page, dashboard: DashBoardPage, quantity: number, 
   await pharmacies.expectShown();
   await pharmacies.pharmacy(PHARMACY).click();
   const list = new MedicineListPage(page);
-  // A text typed while the opening page is in flight sends nothing: wait for it first.
+  // The opening page is shown before the search is typed.
   await list.expectLoaded(10);
   await list.searchField.fill('Paroril');
   await list.card('Paroril 500 mg').click();
@@ -238,9 +238,19 @@ test('points above the bill pay the bill and no more; a canceled order gives the
   await expect(details.amount('Discount by point')).toHaveText(`৳ ${bill.toFixed(2)}`);
   await expect(details.amount('Total')).toHaveText('৳ 0.00');
 
+  await details.back.click();
+  await orders.expectShown();
+
   await setOrderStatus(demoServer, orderId, 'canceled');
   const signedIn = await request.post(`${demoServer.url}/api/login`, { data: { email: DEMO.email, password: DEMO.password } });
   expect(((await signedIn.json()) as { data: { points: number } }).data.points).toBe(DEMO_POINTS);
+
+  // The app learns of the cancellation on a pull; the changed status brings the refunded
+  // points to the home bar, without a new sign-in.
+  await orders.pullToRefresh();
+  await expect(orders.card(orderId).status).toHaveText('Cancelled');
+  await dashboard.tab('Home').click();
+  await expect(dashboard.points).toHaveText(DEMO_POINTS.toFixed(2));
 });
 
 /** The form field `name` of a multipart body, replaced by `value`. */

@@ -139,6 +139,31 @@ test.describe('location picker', () => {
     expect(tileRequests.length).toBeGreaterThan(0);
   });
 
+  test('"Go to my location" moves the pin and the coordinates, and "Submit" sends that point', async ({ page, context }) => {
+    await withLocation(context, DHAKA);
+    await openHarness(page);
+    await page.getByRole('button', { name: 'Open picker', exact: true }).click();
+    const picker = new PickLocationPage(page);
+    await picker.expectCameraAt(DHAKA.latitude, DHAKA.longitude, 14);
+    const tapped = await picker.tapFromCentre(-90, 70);
+    await expect(picker.markers).toHaveCount(1);
+    const before = (await picker.chosenPoint.textContent())!.split(', ').map(Number);
+    expect(before[0]).toBeCloseTo(tapped.latitude, 3);
+
+    await picker.recentre.tap();
+    await picker.expectCameraAt(DHAKA.latitude, DHAKA.longitude, 14);
+    await expect(picker.markers).toHaveCount(1);
+    await expect.poll(async () => (await picker.chosenPoint.textContent())!.split(', ').map(Number)).toEqual([DHAKA.latitude, DHAKA.longitude]);
+    // The pin stands at the centre of the map, where the device is.
+    const map = (await picker.map.boundingBox())!;
+    const pin = (await picker.markers.first().boundingBox())!;
+    expect(Math.abs(pin.x + pin.width / 2 - (map.x + map.width / 2))).toBeLessThan(3);
+
+    await picker.submit.tap();
+    await expect(picker.root).toHaveCount(0);
+    expect(await results(page)).toMatchObject([{ latitude: DHAKA.latitude, longitude: DHAKA.longitude }]);
+  });
+
   test('an initial point carries the marker; "Submit" returns it at once; back returns nothing', async ({ page }) => {
     await openHarness(page);
     await page.getByRole('button', { name: 'Open picker at a point' }).click();

@@ -11,6 +11,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 // @ts-expect-error plain JavaScript module without types
 import { startDemoServer } from '../scripts/demoServer.mjs';
 import { expect, test, type DemoServer } from './fixtures';
+import { AddDrugPage } from './pages/AddDrugPage';
 import { BannerPage } from './pages/BannerPage';
 import { CartPage } from './pages/CartPage';
 import { DashBoardPage } from './pages/DashBoardPage';
@@ -19,6 +20,7 @@ import { MedicineListPage } from './pages/MedicineListPage';
 import { PharmacyListPage } from './pages/PharmacyListPage';
 import { ProductDetailPage } from './pages/ProductDetailPage';
 import { signInAsDemo, topEntry } from './pages/session';
+import { TipDetailsPage, TipsListPage } from './pages/TipsPage';
 
 const APON = 'Apon Drug House';
 const PAROCIN_500 = 'Parocin 500 mg';
@@ -36,7 +38,7 @@ async function addParocinToCart(page: Page, dashboard: DashBoardPage): Promise<v
   await dashboard.tile('Direct Order').click();
   await new PharmacyListPage(page).pharmacy(APON).click();
   const list = new MedicineListPage(page);
-  // A text typed while the opening page is in flight sends nothing: wait for it first.
+  // The opening page is shown before the search is typed.
   await list.expectLoaded(10);
   await list.searchField.fill('Parocin');
   await list.card(PAROCIN_500).first().click();
@@ -135,6 +137,64 @@ test('the orders tab and the pharmacy list show "You are offline" and load on Re
   await goOffline(context, page, false);
   await notice.getByRole('button', { name: 'Retry' }).click();
   await expect(new PharmacyListPage(page).pharmacy(APON)).toBeVisible();
+});
+
+test('offline, every screen that loads from the server says so the same way and loads on Retry', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  const dashboard = await signInAsDemo(page);
+  await workerInControl(page);
+  await goOffline(context, page, true);
+  await page.reload();
+  await dashboard.expectShown();
+  const notice = topEntry(page).getByRole('status').filter({ hasText: 'You are offline' });
+  const back = () => topEntry(page).locator('.vm-appbar').getByRole('button', { name: 'Back' }).click();
+
+  // The home slider, and the avatar with the icon in place of a picture that did not come.
+  await expect(notice).toBeVisible();
+  await expect(dashboard.avatar.locator('img')).toHaveCount(0);
+
+  // Gym and health tips: offline, not "No data found" as if there were none.
+  for (const [tile, isGym] of [['GYM Training', true], ['Health', false]] as const) {
+    await dashboard.tile(tile).click();
+    const tips = new TipsListPage(page, isGym);
+    await tips.expectShown();
+    await expect(notice).toBeVisible();
+    await expect(tips.noData).toHaveCount(0);
+    await back();
+  }
+
+  // Add Drug: the drop-downs are not silently empty.
+  await dashboard.tile('Add Drug').click();
+  await expect(topEntry(page).getByRole('heading', { level: 1, name: 'Add Drug' })).toBeVisible();
+  await expect(notice).toBeVisible();
+
+  // Back online, Retry loads each of them.
+  await goOffline(context, page, false);
+  await notice.getByRole('button', { name: 'Retry' }).click();
+  await new AddDrugPage(page).expectShown();
+  await back();
+  await notice.getByRole('button', { name: 'Retry' }).click();
+  await expect(notice).toHaveCount(0);
+  await expect(page.locator('.vm-carousel')).toBeVisible();
+  await expect.poll(() => dashboard.avatar.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+
+  await goOffline(context, page, true);
+  await dashboard.tile('Health').click();
+  const health = new TipsListPage(page, false);
+  await expect(notice).toBeVisible();
+  await goOffline(context, page, false);
+  await notice.getByRole('button', { name: 'Retry' }).click();
+  await expect(health.rows.first()).toBeVisible();
+  await health.rows.first().click();
+  await expect(new TipDetailsPage(page, false).title).toBeVisible();
+  await goOffline(context, page, true);
+  await back();
+  await health.rows.first().click();
+  await expect(notice).toBeVisible();
+  await goOffline(context, page, false);
+  await notice.getByRole('button', { name: 'Retry' }).click();
+  await expect(notice).toHaveCount(0);
+  await expect(topEntry(page).locator('.vm-tip-details')).toBeVisible();
 });
 
 test('a screen whose code cannot be fetched offers Retry inside the dashboard', async ({ page, context }) => {

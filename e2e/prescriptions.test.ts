@@ -69,7 +69,7 @@ test('a manual order: prescription photo and note to checkout, placed, the cart 
   await pharmacies.expectShown();
   await pharmacies.pharmacy(PHARMACY).click();
   const list = new MedicineListPage(page);
-  // A text typed while the opening page is in flight sends nothing: wait for it first.
+  // The opening page is shown before the search is typed.
   await list.expectLoaded(10);
   await list.searchField.fill('Paroril');
   await list.card('Paroril 500 mg').click();
@@ -104,13 +104,15 @@ test('a manual order: prescription photo and note to checkout, placed, the cart 
   await manual.proceed.click();
   await expect(banners.current.filter({ hasText: 'Upload Prescription' })).not.toHaveCount(0);
 
-  // Bytes that are no picture cannot be shown: the add icon stands in and opens the sheet again.
+  // Bytes that are no picture are refused at the pick, with a banner: the box stays empty and
+  // opens the sheet again.
   await manual.upload.click();
   await pickFromGallery(page, [Buffer.from('this is not a picture')]);
-  await expect(manual.replaceUnshown).toBeVisible();
-  await expect(manual.remove).toBeVisible();
+  await banners.expectBanner('Failed!', 'That file is not a picture. Choose a photo.');
+  await expect(manual.replaceUnshown).toHaveCount(0);
+  await expect(manual.remove).toHaveCount(0);
   const prescription = photo(40);
-  await manual.replaceUnshown.click();
+  await manual.upload.click();
   await pickFromGallery(page, [prescription]);
   await expect.poll(() => manual.picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(40);
   await manual.proceed.click();
@@ -222,7 +224,7 @@ test('a drug proposal with two pictures is stored as inactive and is not found b
   await dashboard.tile('Search').click();
   const search = new MedicineListPage(page);
   const searched = page.waitForResponse((r) => r.url().includes('/api/medicines') && r.url().includes('search=Feverin'));
-  // A text typed while the opening page is in flight sends nothing: wait for it first.
+  // The opening page is shown before the search is typed.
   await search.expectLoaded(10);
   await search.searchField.fill('Feverin');
   const reply = (await (await searched).json()) as { medicines?: { data?: unknown[] } };

@@ -51,7 +51,7 @@ async function checkOutOneStrip(page: Page, dashboard: DashBoardPage): Promise<C
   await pharmacies.expectShown();
   await pharmacies.pharmacy(PHARMACY).click();
   const list = new MedicineListPage(page);
-  // A text typed while the opening page is in flight sends nothing: wait for it first.
+  // The opening page is shown before the search is typed.
   await list.expectLoaded(10);
   await list.searchField.fill('Paroril');
   await list.card('Paroril 500 mg').click();

@@ -131,7 +131,7 @@ test('pictures are added in the chooser order up to five; more are refused with 
   expect((await strip.changes()).at(-1)).toEqual(lengths);
 });
 
-test('a closed chooser, and a large file the browser cannot decode, add nothing and say "No Image Selected"; a dismissed sheet says nothing', async ({ page }) => {
+test('a closed chooser says "No Image Selected", a file the browser cannot decode is refused as not a picture, and a dismissed sheet says nothing', async ({ page }) => {
   const banners = new BannerPage(page);
   const strip = await openStrip(page);
 
@@ -140,9 +140,10 @@ test('a closed chooser, and a large file the browser cannot decode, add nothing 
   await expect(strip.empty).toBeVisible();
   expect(await strip.changes()).toEqual([[]]);
 
-  // Over 1 MiB goes to the compressor, which cannot decode noise: the picture is left out.
+  // Noise named ".jpg" is no picture: it is left out, and the banner says why.
   await strip.addFromGallery([{ name: 'noise.jpg', mimeType: 'image/jpeg', buffer: randomBytes(1048577) }]);
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  await banners.expectBanner('Failed!', 'That file is not a picture. Choose a photo.');
   await expect(strip.empty).toBeVisible();
   expect(await strip.changes()).toEqual([[], []]);
 

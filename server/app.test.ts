@@ -354,6 +354,13 @@ describe('the built app', () => {
     ['GET', '/api/nothing-here'],
     ['GET', '/media/nothing.png'],
     ['POST', '/orders/12'],
+    // A page from before a deploy asks for a chunk the new build no longer has: it must not
+    // get the app page as its script.
+    ['GET', '/assets/Missing-ABCDEFGH.js'],
+    ['GET', '/assets/main-Ab3_x-9Z.css'],
+    ['GET', '/assets/images/missing.png'],
+    ['GET', '/assets/'],
+    ['GET', '/assets'],
   ])('%s %s stays a JSON 404', async (method, pathname) => {
     expectJsonFailure(await request(`${server.base}${pathname}`, { method }), 404);
   });

@@ -9,7 +9,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import { HashingBusyError } from './auth/passwords';
 import { PasswordFailures } from './limits';
 import { pruneExpiredTokens } from './auth/tokens';
-import { checkWrites, openDatabase, StartupError, type Db } from './db/database';
+import { checkWrites, openDatabase, StartupError, WriteCheckError, type Db } from './db/database';
 import { seedDemoData } from './db/seed';
 import { PrescriptionLinks, PRESCRIPTIONS_DIR, sweepMedia } from './orders/prescriptionFiles';
 import { stringifyReply } from './replyJson';
@@ -21,7 +21,9 @@ import { mediaRoutes } from './routes/mediaRoutes';
 import { orderRoutes, prescriptionRoutes } from './routes/orderRoutes';
 import { profileRoutes } from './routes/profileRoutes';
 import { registerTileRoutes } from './routes/tileRoutes';
+import { ignoreMalformedRanges, refusedRangeHeader } from './byteRanges';
 import { securityHeaders } from './securityHeaders';
+import { isStorageFault, STORAGE_RETRY_AFTER_SECONDS, storageFaultReply } from './storageFaults';
 import { cacheControlFor, REVALIDATE } from './staticCaching';
 import { tipRoutes } from './routes/tipRoutes';
 import {
@@ -61,11 +63,13 @@ declare module 'fastify' {
 /** Uploaded and drawn pictures, and the tips' video clips: nothing else is served from the media folders. */
 const SERVED_MEDIA = /\.(png|jpe?g|webp|gif|mp4)$/i;
 
-/** How long a health answer stands before the write check runs again. */
-const HEALTH_CHECK_EVERY_MS = 1000;
-
+/**
+ * Paths that never fall back to the app page: the API, the pictures and the build's files. A
+ * page from an older build that asks for a chunk this build no longer has gets a 404, not the
+ * app page as its script.
+ */
 function isServerPath(pathname: string): boolean {
-  return /^\/(api|media)(\/|$)/.test(pathname);
+  return /^\/(api|media|assets)(\/|$)/.test(pathname);
 }
 
 /**
@@ -140,6 +144,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     });
   }
   securityHeaders(app);
+  ignoreMalformedRanges(app);
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -166,7 +171,13 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     if (error instanceof HashingBusyError) {
       return reply.code(503).header('retry-after', '1').send({ success: false, message: 'The server is busy. Try again in a moment.' });
     }
+    if (isStorageFault(error)) {
+      request.log.error({ err: error }, 'storage refused a write');
+      return storageFaultReply(reply);
+    }
     const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const contentRange = status === 416 ? refusedRangeHeader(error) : undefined;
+    if (contentRange) reply.header('content-range', contentRange);
     if (status === 500) request.log.error({ err: error }, 'request failed');
     return reply.code(status).send({ success: false, message: status === 500 ? 'Internal server error' : error.message });
   });
@@ -193,21 +204,28 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     await app.register(orderRoutes, { prefix: '/api', db, mediaDir, settings, links });
     await app.register(prescriptionRoutes, { mediaDir, links });
 
-    // Ready means able to take orders: the database and the media folder must take writes.
+    // Ready means able to take orders: the database and every folder written to while the
+    // server runs must take writes. The answer names what failed relative to the data
+    // directory; the log has the full path and the error.
     let health: { at: number; fault?: string } = { at: 0 };
     app.get('/api/health', async (request, reply) => {
       const now = Date.now();
-      if (now - health.at >= HEALTH_CHECK_EVERY_MS) {
+      if (now - health.at >= settings.healthCheckEveryMs) {
         try {
           db.prepare('SELECT 1').get();
           checkWrites(db, mediaDir);
           health = { at: now };
         } catch (error) {
-          health = { at: now, fault: (error as Error).message };
+          health = { at: now, fault: error instanceof WriteCheckError ? error.what : 'the database cannot be read' };
           request.log.error({ err: error }, 'health check failed');
         }
       }
-      if (health.fault !== undefined) return reply.code(503).send({ success: false, message: `not ready: ${health.fault}` });
+      if (health.fault !== undefined) {
+        return reply
+          .code(503)
+          .header('retry-after', String(STORAGE_RETRY_AFTER_SECONDS))
+          .send({ success: false, message: `not ready: ${health.fault}` });
+      }
       return { success: true, message: 'ready' };
     });
     registerTileRoutes(app, { mediaDir });

@@ -25,23 +25,28 @@ async function main(): Promise<void> {
   const dataDir = path.resolve(process.cwd(), settings.dataDir);
   const staticDir = path.resolve(process.cwd(), settings.staticDir);
   const app = await buildServer({ dataDir, staticDir, logger: true, settings: serverSettings() });
-  await app.listen({ port: settings.port, host: settings.host });
-  const port = (app.server.address() as { port: number }).port;
+  // Every start-up step, the password check of the demo account included, is done before the
+  // port opens: a client that waits for the port finds the server and its printed accounts ready.
+  const notes: string[] = [];
+  notes.push(`Data directory: ${dataDir}`);
+  if (!fs.existsSync(path.join(staticDir, 'index.html'))) {
+    notes.push(`No built app in ${staticDir} (run "npx vite build"): serving the API and pictures only.`);
+  }
+  notes.push(`Demo account: e-mail ${demo.email}, password ${demo.password}`);
+  if (!(await demoPasswordMatches(app.db, demo))) {
+    notes.push('  (the password of this account has been changed since it was created)');
+  }
+  notes.push(`Second demo account: e-mail ${second.email}, password ${second.password}`);
+  notes.push('Change an order\'s status while this runs: npm run demo:status -- <order id> <status code>');
 
+  await app.listen({ port: settings.port, host: settings.host });
+  // Written in the same turn of the event loop as the listen completes, so no request is
+  // answered before these lines are out.
+  const port = (app.server.address() as { port: number }).port;
   const lines = ['Velmora demo server is running.'];
   for (const address of addresses(settings.host, port)) lines.push(`  ${address}`);
   lines.push(`Public address in replies: ${app.publicOrigin} (PUBLIC_URL changes it)`);
-  lines.push(`Data directory: ${dataDir}`);
-  if (!fs.existsSync(path.join(staticDir, 'index.html'))) {
-    lines.push(`No built app in ${staticDir} (run "npx vite build"): serving the API and pictures only.`);
-  }
-  lines.push(`Demo account: e-mail ${demo.email}, password ${demo.password}`);
-  if (!(await demoPasswordMatches(app.db, demo))) {
-    lines.push('  (the password of this account has been changed since it was created)');
-  }
-  lines.push(`Second demo account: e-mail ${second.email}, password ${second.password}`);
-  lines.push('Change an order\'s status while this runs: npm run demo:status -- <order id> <status code>');
-  process.stdout.write(`${lines.join('\n')}\n`);
+  process.stdout.write(`${[...lines, ...notes].join('\n')}\n`);
 
   let closing = false;
   const stop = (signal: string) => {

@@ -47,7 +47,6 @@ export const MULTIPART_LIMITS = {
 export const ORDER_LIMITS = {
   maxLines: 50,
   fieldSize: 4 * 1024,
-  fieldNameSize: 100,
   fileSize: 10 * 1024 * 1024,
   /** The whole request body, checked against Content-Length before anything is read. */
   bodySize: 11 * 1024 * 1024,
@@ -103,6 +102,8 @@ export interface ServerSettings {
   keepAliveTimeoutMs: number;
   /** DB_SYNCHRONOUS: "FULL" makes every acknowledged write survive a power cut; "NORMAL" only a crash. */
   synchronous: 'FULL' | 'NORMAL';
+  /** How long a health answer stands before the write checks run again (not from the environment). */
+  healthCheckEveryMs: number;
 }
 
 export const SERVER_DEFAULTS: ServerSettings = {
@@ -121,6 +122,7 @@ export const SERVER_DEFAULTS: ServerSettings = {
   idleTimeoutMs: 5_000,
   keepAliveTimeoutMs: 5_000,
   synchronous: 'FULL',
+  healthCheckEveryMs: 1000,
 };
 
 function positive(env: Env, name: string, fallback: number, scale = 1): number {

@@ -1,5 +1,6 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
@@ -84,6 +85,43 @@ describe('start-up checks', () => {
     expect(run.status).toBe(1);
     expect(run.stderr).toContain(`The demo server could not start: The database file ${path.join(dataDir, DATABASE_FILE)} is empty (0 bytes)`);
   });
+
+  it('the command line has printed the demo accounts before it answers anything', async () => {
+    const port = await new Promise<number>((resolve, reject) => {
+      const probe = net.createServer().listen(0, '127.0.0.1', () => {
+        const { port: free } = probe.address() as net.AddressInfo;
+        probe.close(() => resolve(free));
+      });
+      probe.on('error', reject);
+    });
+    const dataDir = tempDir();
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      env: { ...process.env, DATA_DIR: dataDir, PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: dataDir },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let printed = '';
+    child.stdout.on('data', (chunk: Buffer) => (printed += chunk.toString()));
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    try {
+      // Knock as fast as possible, so the first request lands the moment the port opens.
+      let seenAtFirstAnswer: string | undefined;
+      while (seenAtFirstAnswer === undefined && child.exitCode === null) {
+        try {
+          const reply = await fetch(`http://127.0.0.1:${port}/api/health`);
+          await reply.arrayBuffer();
+          seenAtFirstAnswer = printed;
+        } catch {
+          await new Promise((resolve) => setImmediate(resolve));
+        }
+      }
+      expect(seenAtFirstAnswer).toContain('Demo account: e-mail ');
+      expect(seenAtFirstAnswer).toContain('Second demo account: e-mail ');
+      expect(seenAtFirstAnswer).toContain(`http://127.0.0.1:${port}`);
+    } finally {
+      child.kill('SIGTERM');
+      await exited;
+    }
+  }, 60_000);
 
   it('removes leftover temporary files and pictures that no order names, and keeps the rest', async () => {
     const dataDir = await usedDataDir();

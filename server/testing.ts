@@ -3,9 +3,11 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll } from 'vitest';
+import Database from 'better-sqlite3';
 import { isLosslessNumber, parse as parseLossless } from 'lossless-json';
 import { buildServer, type BuildServerOptions } from './app';
 import { hashPassword } from './auth/passwords';
+import type { Db } from './db/database';
 import { insertCustomer, type CustomerProfile } from './db/users';
 
 // Helpers for tests that talk to a real server on the loopback interface.
@@ -180,4 +182,106 @@ export function shapeErrors(shape: Shape, schema: Schema, at = '$'): string[] {
   const expected = Object.keys(schema);
   if (keys.join() !== expected.join()) return [`${at}: keys ${keys.join(',')} instead of ${expected.join(',')}`];
   return expected.flatMap((key) => shapeErrors(shape[key], schema[key], `${at}.${key}`));
+}
+
+/**
+ * How storage refuses writes: "ENOSPC" as a full disk (files open, but nothing can be written
+ * to them, and no folder can be made), "EPERM" as a folder the server may not write (nothing
+ * opens for writing, nothing is renamed into it).
+ */
+export type WriteFault = 'ENOSPC' | 'EPERM';
+
+/**
+ * Makes the file system fail under each folder of `under` (and all below it) as `fault`
+ * says, at the calls through which the server writes files, until the returned function
+ * restores them; with `db`, that database's writing statements fail as SQLite's do on such
+ * storage. Reads keep working. Works for any user, root included, where permission bits
+ * would not stop a write.
+ */
+export function failWrites(fault: WriteFault, { under = [], db }: { under?: string[]; db?: Db }): () => void {
+  const roots = under.map((dir) => path.resolve(dir));
+  const inside = (file: fs.PathLike) => {
+    const full = path.resolve(String(file));
+    return roots.some((root) => full === root || full.startsWith(root + path.sep));
+  };
+  const writes = (flags: unknown) =>
+    typeof flags === 'string'
+      ? /[wax+]/.test(flags)
+      : typeof flags === 'number' && (flags & (fs.constants.O_WRONLY | fs.constants.O_RDWR | fs.constants.O_CREAT | fs.constants.O_APPEND)) !== 0;
+  const failure = (syscall: string, file?: fs.PathLike) => {
+    const text = fault === 'ENOSPC' ? 'no space left on device' : 'operation not permitted';
+    const error = new Error(`${fault}: ${text}, ${syscall}${file === undefined ? '' : ` '${String(file)}'`}`) as NodeJS.ErrnoException;
+    return Object.assign(error, { errno: fault === 'ENOSPC' ? -28 : -1, code: fault, syscall, ...(file === undefined ? {} : { path: String(file) }) });
+  };
+  /** Descriptors opened for writing on a full disk: every write to them fails. */
+  const doomed = new Set<number>();
+  const restore: (() => void)[] = [];
+  const patch = <K extends keyof typeof fs>(name: K, make: (original: (typeof fs)[K]) => unknown) => {
+    const original = fs[name];
+    (fs as Record<string, unknown>)[name] = make(original);
+    restore.push(() => ((fs as Record<string, unknown>)[name] = original));
+  };
+  const later = (callback: unknown, ...args: unknown[]) => process.nextTick(callback as (...a: unknown[]) => void, ...args);
+
+  patch('openSync', (original) => (file: fs.PathLike, flags?: fs.OpenMode, mode?: fs.Mode) => {
+    if (!inside(file) || !writes(flags)) return original(file, flags ?? 'r', mode);
+    if (fault === 'EPERM') throw failure('open', file);
+    const fd = original(file, flags ?? 'r', mode);
+    doomed.add(fd);
+    return fd;
+  });
+  patch('open', (original) => (file: fs.PathLike, ...rest: unknown[]) => {
+    const callback = rest.pop() as (error: NodeJS.ErrnoException | null, fd?: number) => void;
+    const [flags, mode] = rest as [fs.OpenMode | undefined, fs.Mode | undefined];
+    if (!inside(file) || !writes(flags)) return (original as (...a: unknown[]) => void)(file, flags ?? 'r', mode, callback);
+    if (fault === 'EPERM') return later(callback, failure('open', file));
+    (original as (...a: unknown[]) => void)(file, flags, mode, (error: NodeJS.ErrnoException | null, fd?: number) => {
+      if (!error && fd !== undefined) doomed.add(fd);
+      callback(error, fd);
+    });
+  });
+  patch('writeSync', (original) => (fd: number, ...rest: unknown[]) => {
+    if (doomed.has(fd)) throw failure('write');
+    return (original as (...a: unknown[]) => number)(fd, ...rest);
+  });
+  for (const name of ['write', 'writev'] as const) {
+    patch(name, (original) => (fd: number, ...rest: unknown[]) => {
+      if (doomed.has(fd)) return later(rest[rest.length - 1], failure('write'));
+      return (original as (...a: unknown[]) => void)(fd, ...rest);
+    });
+  }
+  patch('closeSync', (original) => (fd: number) => {
+    doomed.delete(fd);
+    return original(fd);
+  });
+  patch('close', (original) => (fd: number, ...rest: unknown[]) => {
+    doomed.delete(fd);
+    return (original as (...a: unknown[]) => void)(fd, ...rest);
+  });
+  patch('mkdirSync', (original) => (dir: fs.PathLike, options?: fs.MakeDirectoryOptions) => {
+    if (inside(dir) && !fs.existsSync(dir)) throw failure('mkdir', dir);
+    return original(dir, options);
+  });
+  patch('renameSync', (original) => (from: fs.PathLike, to: fs.PathLike) => {
+    if (fault === 'EPERM' && inside(to)) throw failure('rename', to);
+    return original(from, to);
+  });
+
+  if (db) {
+    const prepare = db.prepare;
+    const refuse = () => {
+      throw fault === 'ENOSPC'
+        ? new Database.SqliteError('database or disk is full', 'SQLITE_FULL')
+        : new Database.SqliteError('attempt to write a readonly database', 'SQLITE_READONLY');
+    };
+    db.prepare = function (this: Db, source: string) {
+      const statement = prepare.call(this, source);
+      if (!statement.readonly) for (const method of ['run', 'get', 'all', 'iterate']) Object.defineProperty(statement, method, { value: refuse });
+      return statement;
+    } as Db['prepare'];
+    restore.push(() => delete (db as { prepare?: unknown }).prepare);
+  }
+  return () => {
+    for (const undo of restore.reverse()) undo();
+  };
 }

@@ -5,6 +5,7 @@ import { ApiService } from './core/ApiService';
 import { debugLog } from './core/debugLog';
 import { deferred } from './core/deferred';
 import type { AppEnv } from './core/env';
+import { browserPictureCheck } from './platform/pictureCheck';
 import { browserImagePicker } from './platform/imagePicker';
 import type { Connectivity } from './platform/connectivity';
 import type { InstallOffer } from './platform/installPrompt';
@@ -75,6 +76,7 @@ export function buildAppServices({ env, cartStore }: OpenedStores, platform: App
       // that tap or before it, and load with their first use.
       picker: browserImagePicker,
       compressor: deferred(() => import('./platform/imageCompressor').then((m) => m.imageCompressor)),
+      check: browserPictureCheck,
       showImagePickerBtmSheet: () =>
         import('./widget/ImagePickerBtmSheet').then(
           (m) => m.ImagePickerBtmSheet.showImagePickerBtmSheet(),

@@ -211,4 +211,14 @@ export const SIGNED_IN_STOPS: Stop[] = [
       await expect(topEntry(page).locator('.vm-status-chip')).toBeVisible({ timeout: 15_000 });
     },
   },
+  {
+    name: 'log out question',
+    open: async (page) => {
+      await cartWithALine(page);
+      await new DashBoardPage(page).tab('Home').click();
+      await new DashBoardPage(page).avatar.click();
+      await topEntry(page).getByRole('button', { name: 'Log Out' }).click();
+      await expect(page.getByRole('dialog', { name: 'Log Out' })).toBeVisible();
+    },
+  },
 ];

@@ -6,6 +6,7 @@ import type { AppServices } from '../../app/src/AppServices';
 import { MyApp } from '../../app/src/MyApp';
 import { imageCompressor } from '../../app/src/platform/imageCompressor';
 import { browserImagePicker } from '../../app/src/platform/imagePicker';
+import { browserPictureCheck } from '../../app/src/platform/pictureCheck';
 import { appUi } from '../../app/src/widget/appUi';
 import { ImagePickerBtmSheet } from '../../app/src/widget/ImagePickerBtmSheet';
 import { UploadImagesWidget } from '../../app/src/widget/UploadImagesWidget';
@@ -21,7 +22,7 @@ const harness: StripHarness = { changes: [] };
 // Only what the strip uses: the rest of the app is not on this page.
 const services = {
   ui: appUi,
-  pictures: { picker: browserImagePicker, compressor: imageCompressor, showImagePickerBtmSheet: ImagePickerBtmSheet.showImagePickerBtmSheet },
+  pictures: { picker: browserImagePicker, compressor: imageCompressor, check: browserPictureCheck, showImagePickerBtmSheet: ImagePickerBtmSheet.showImagePickerBtmSheet },
   // The shell's banners for the network and a new build: neither happens on this page.
   connectivity: { online: () => true, subscribe: () => () => {} },
   appUpdate: { waiting: false, subscribe: () => () => {}, apply: () => {} },

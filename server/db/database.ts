@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { DRAWN_PICTURE_FOLDERS } from '../media/files';
+import { DRUG_PICTURES_DIR, PRESCRIPTIONS_DIR, PROFILE_PICTURES_DIR } from '../media/uploads';
 import { DATABASE_BUSY_TIMEOUT_MS, DATABASE_FILE } from '../settings';
 import { migrate } from './migrations';
 
@@ -96,9 +98,26 @@ export function openDatabase(dataDir: string, options: OpenOptions = {}): Db {
   }
 }
 
+/** Folders below the media folder that the server writes to while it runs. */
+export const WRITTEN_MEDIA_FOLDERS = [PRESCRIPTIONS_DIR, PROFILE_PICTURES_DIR, DRUG_PICTURES_DIR, ...DRAWN_PICTURE_FOLDERS] as const;
+
+/** A write check failed; `what` names the place without the data directory's path. */
+export class WriteCheckError extends StartupError {
+  constructor(
+    readonly what: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'WriteCheckError';
+  }
+}
+
 /**
- * Proves that the database and the media folder take writes: rewrites the check row and
- * writes, flushes and removes a small file. Throws an error that names the path that failed.
+ * Proves that the database, the media folder and every folder written below it take writes:
+ * rewrites the check row, and writes, flushes and removes a small file in each folder. A
+ * folder not made yet is made in the media folder when first needed, which the media
+ * folder's own check covers. Throws a `WriteCheckError` whose message names the path that
+ * failed.
  */
 export function checkWrites(db: Db, mediaDir: string, now = new Date()): void {
   try {
@@ -106,19 +125,25 @@ export function checkWrites(db: Db, mediaDir: string, now = new Date()): void {
       now.toISOString(),
     );
   } catch (error) {
-    throw new StartupError(`The database file ${db.name} does not take writes: ${reason(error)}`);
+    throw new WriteCheckError('the database does not take writes', `The database file ${db.name} does not take writes: ${reason(error)}`);
   }
-  const probe = path.join(mediaDir, `.write-check-${process.pid}.tmp`);
-  try {
-    const fd = fs.openSync(probe, 'w');
+  for (const folder of ['', ...WRITTEN_MEDIA_FOLDERS]) {
+    const dir = path.join(mediaDir, folder);
+    const probe = path.join(dir, `.write-check-${process.pid}.tmp`);
+    if (folder !== '' && !fs.existsSync(dir)) continue;
     try {
-      fs.writeSync(fd, now.toISOString());
-      fs.fsyncSync(fd);
-    } finally {
-      fs.closeSync(fd);
+      const fd = fs.openSync(probe, 'w');
+      try {
+        fs.writeSync(fd, now.toISOString());
+        fs.fsyncSync(fd);
+      } finally {
+        fs.closeSync(fd);
+      }
+      fs.rmSync(probe, { force: true });
+    } catch (error) {
+      fs.rmSync(probe, { force: true });
+      const name = folder === '' ? 'the media folder' : `the media folder ${folder}`;
+      throw new WriteCheckError(`${name} does not take writes`, `The media directory ${dir} does not take writes: ${reason(error)}`);
     }
-    fs.rmSync(probe, { force: true });
-  } catch (error) {
-    throw new StartupError(`The media directory ${mediaDir} does not take writes: ${reason(error)}`);
   }
 }

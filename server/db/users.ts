@@ -89,6 +89,10 @@ export function updateCustomerProfile(db: Db, id: number, change: ProfileChange)
   ).run(change.name, change.phone, change.address, change.lat, change.long, change.image, id);
 }
 
-export function setPasswordHash(db: Db, id: number, passwordHash: string): void {
-  db.prepare(`UPDATE users SET password_hash = ?, updated_at = datetime('now') WHERE id = ?`).run(passwordHash, id);
+/** Sets the password hash only while it is still `expected`; yields whether it was set. */
+export function replacePasswordHash(db: Db, id: number, expected: string, passwordHash: string): boolean {
+  return (
+    db.prepare(`UPDATE users SET password_hash = ?, updated_at = datetime('now') WHERE id = ? AND password_hash = ?`).run(passwordHash, id, expected)
+      .changes === 1
+  );
 }

@@ -1,11 +1,22 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-/** Writes the file unless it exists; a reader sees no file or the whole file. */
+/** Folders below the media folder whose pictures are drawn on their first request. */
+export const DRAWN_PICTURE_FOLDERS = ['medicines', 'pharmacies', 'tips'] as const;
+
+/**
+ * Writes the file unless it exists; a reader sees no file or the whole file. A write that
+ * fails (a full disk) leaves no temporary file behind.
+ */
 export function ensureFile(file: string, bytes: () => Buffer): void {
   if (fs.existsSync(file)) return;
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const temp = `${file}.${process.pid}.tmp`;
-  fs.writeFileSync(temp, bytes());
-  fs.renameSync(temp, file);
+  try {
+    fs.writeFileSync(temp, bytes());
+    fs.renameSync(temp, file);
+  } catch (error) {
+    fs.rmSync(temp, { force: true });
+    throw error;
+  }
 }

@@ -2,7 +2,6 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { Transform } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
 import type { Db } from '../db/database';
 
 // Uploaded pictures (prescriptions, profile pictures, pictures of proposed medicines): how they
@@ -44,10 +43,11 @@ export function discardUpload(upload: TempUpload | undefined): void {
 
 /**
  * Streams a file part into a new temporary file in `dir`. Yields the upload, or `TOO_LARGE`
- * when the part was cut at the limit.
+ * when the part was cut at the limit. When the disk refuses the file (full, not writable),
+ * the rest of the part is still read and dropped before the error is thrown, so the request
+ * can be read to its end and answered in order.
  */
 export async function streamToDisk(stream: NodeJS.ReadableStream & { truncated?: boolean }, dir: string): Promise<TempUpload | typeof TOO_LARGE> {
-  fs.mkdirSync(dir, { recursive: true });
   const file = path.join(dir, `upload-${randomBytes(12).toString('hex')}.tmp`);
   let size = 0;
   const heads: Buffer[] = [];
@@ -62,10 +62,24 @@ export async function streamToDisk(stream: NodeJS.ReadableStream & { truncated?:
       done(null, chunk);
     },
   });
+  // The part's own errors (a body cut short) end the request; any other error is the disk's.
+  let partFailed = false;
   try {
-    await pipeline(stream, measure, fs.createWriteStream(file, { flags: 'wx' }));
+    fs.mkdirSync(dir, { recursive: true });
+    const out = fs.createWriteStream(file, { flags: 'wx' });
+    await new Promise<void>((resolve, reject) => {
+      stream.once('error', (error) => {
+        partFailed = true;
+        reject(error);
+      });
+      out.once('error', reject);
+      out.once('finish', resolve);
+      stream.pipe(measure).pipe(out);
+    });
   } catch (error) {
+    stream.unpipe(measure);
     fs.rmSync(file, { force: true });
+    if (!partFailed) await drainPart(stream);
     throw error;
   }
   if (stream.truncated) {
@@ -76,9 +90,11 @@ export async function streamToDisk(stream: NodeJS.ReadableStream & { truncated?:
 }
 
 /** Reads a file part to its end without keeping any of it. */
-export async function drainPart(stream: NodeJS.ReadableStream): Promise<void> {
+export async function drainPart(stream: NodeJS.ReadableStream & { readableEnded?: boolean; destroyed?: boolean }): Promise<void> {
+  if (stream.readableEnded || stream.destroyed) return;
+  const ended = new Promise((resolve) => stream.once('close', resolve).once('end', resolve));
   stream.resume();
-  await new Promise((resolve) => stream.once('close', resolve).once('end', resolve));
+  await ended;
 }
 
 /** Flushes a file's bytes to the disk. */

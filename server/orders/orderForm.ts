@@ -1,18 +1,11 @@
 import type { FastifyRequest } from 'fastify';
-import { discardUpload, drainPart, streamToDisk, TOO_LARGE, type TempUpload } from '../media/uploads';
+import { discardUpload, type TempUpload } from '../media/uploads';
+import { readUploadForm, RequestFault, UNKNOWN_FIELD } from '../routes/uploadForm';
 import { ORDER_LIMITS } from '../settings';
 
 // The order placement form: reading the multipart body within limits, then checking every
 // field's syntax. Whether the pharmacy, medicines, units, prices and points are right is
 // checked against the database afterwards (placeOrder.ts).
-
-/** A request fault with its HTTP status; the error handler sends it as JSON. */
-export class ClientError extends Error {
-  constructor(readonly statusCode: number, message: string) {
-    super(message);
-    this.name = 'ClientError';
-  }
-}
 
 export const ORDER_FIELDS = [
   'order_type',
@@ -49,70 +42,16 @@ export interface RawForm {
 }
 
 /**
- * Reads the whole multipart body; the prescription goes to a temporary file in `uploadDir`.
- * Refuses (as a `ClientError` or the multipart plugin's own
- * 413 errors) a body above the size limit, too many fields or files, a field or file that is
- * too large, a repeated field, and a file under any name but "prescription".
+ * Reads the whole multipart body within the order's limits (see readUploadForm); the
+ * prescription goes to a temporary file in `uploadDir`, and is the only file taken.
  */
 export async function readOrderBody(request: FastifyRequest, uploadDir: string): Promise<RawForm> {
-  if (!request.isMultipart()) throw new ClientError(415, 'The order must be sent as multipart/form-data');
-  const declared = Number(request.headers['content-length']);
-  if (Number.isFinite(declared) && declared > ORDER_LIMITS.bodySize) {
-    throw new ClientError(413, `The order may be at most ${ORDER_LIMITS.bodySize} bytes`);
-  }
   const fieldCount = ORDER_FIELDS.length + LINE_FIELDS.length * ORDER_LIMITS.maxLines;
-  const parts = request.parts({
-    limits: {
-      fields: fieldCount,
-      files: 1,
-      parts: fieldCount + 1,
-      fieldSize: ORDER_LIMITS.fieldSize,
-      fieldNameSize: ORDER_LIMITS.fieldNameSize,
-      fileSize: ORDER_LIMITS.fileSize,
-      headerPairs: 20,
-    },
-  });
-
-  const form: RawForm = { fields: new Map() };
-  // Every part is read to its end, also after a fault, so the reply is not sent while the
-  // client is still sending; the first fault is reported.
-  let fault: ClientError | undefined;
-  try {
-    for await (const part of parts) {
-      if (part.type === 'file') {
-        if (part.fieldname !== 'prescription' || form.prescription) {
-          fault ??= new ClientError(422, `Unexpected file "${part.fieldname}"`);
-          await drainPart(part.file);
-          continue;
-        }
-        const upload = await streamToDisk(part.file, uploadDir);
-        if (upload !== TOO_LARGE) form.prescription = upload;
-        else fault ??= new ClientError(413, `The prescription may be at most ${ORDER_LIMITS.fileSize} bytes`);
-        continue;
-      }
-      if (part.fieldnameTruncated) {
-        fault ??= new ClientError(422, 'A field name is too long');
-      } else if (part.valueTruncated) {
-        fault ??= new ClientError(413, `The field "${part.fieldname}" may be at most ${ORDER_LIMITS.fieldSize} bytes`);
-      } else if (form.fields.has(part.fieldname)) {
-        fault ??= new ClientError(422, `The field "${part.fieldname}" is given twice`);
-      } else {
-        form.fields.set(part.fieldname, typeof part.value === 'string' ? part.value : String(part.value));
-      }
-    }
-  } catch (error) {
-    discardUpload(form.prescription);
-    // The multipart plugin's limit errors carry their 4xx status; anything else the parser
-    // throws (a body cut short, a broken part header) is a malformed request.
-    const status = (error as { statusCode?: unknown }).statusCode;
-    if (typeof status === 'number' && status >= 400 && status < 500) throw error;
-    throw new ClientError(400, `The multipart body is malformed: ${(error as Error).message}`);
-  }
-  if (fault) {
-    discardUpload(form.prescription);
-    throw fault;
-  }
-  return form;
+  const limits = { fields: fieldCount, files: 1, fieldSize: ORDER_LIMITS.fieldSize, fileSize: ORDER_LIMITS.fileSize, bodySize: ORDER_LIMITS.bodySize, noun: 'order' };
+  const form = await readUploadForm(request, limits, (name) => name === 'prescription', uploadDir);
+  const prescription = form.files[0];
+  if (prescription && !prescription.upload) throw new RequestFault(413, `The prescription may be at most ${ORDER_LIMITS.fileSize} bytes`);
+  return { fields: form.fields, prescription: prescription?.upload };
 }
 
 export interface OrderLineInput {
@@ -142,6 +81,12 @@ export interface OrderInput {
 
 export type ParsedOrder = { ok: true; order: OrderInput } | { ok: false; errors: Record<string, string> };
 
+/**
+ * The largest amount of taka any field may carry: far above any real order, and small
+ * enough that every amount up to it rounds to whole paisa exactly.
+ */
+export const AMOUNT_MAX = 1e12;
+
 const DECIMAL = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
 const WHOLE = /^(?:0|[1-9][0-9]{0,14})$/;
 
@@ -160,7 +105,9 @@ export function parseOrderForm(form: RawForm): ParsedOrder {
     if ((ORDER_FIELDS as readonly string[]).includes(name)) continue;
     const match = LINE_FIELD.exec(name);
     if (!match || Number(match[1]) >= ORDER_LIMITS.maxLines) {
-      errors[name] = match ? `An order may have at most ${ORDER_LIMITS.maxLines} lines.` : `Unknown field "${name}".`;
+      // A line field's name has a fixed form of a few characters; any other name is not repeated.
+      if (match) errors[name] = `An order may have at most ${ORDER_LIMITS.maxLines} lines.`;
+      else errors[UNKNOWN_FIELD.key] = UNKNOWN_FIELD.message;
       continue;
     }
     const index = Number(match[1]);
@@ -173,7 +120,7 @@ export function parseOrderForm(form: RawForm): ParsedOrder {
     if (value === undefined) errors[name] = `The ${name} field is required.`;
     return value;
   };
-  const decimal = (name: string, value: string | undefined, min: number, max = Number.MAX_VALUE): number => {
+  const decimal = (name: string, value: string | undefined, min: number, max = AMOUNT_MAX): number => {
     if (value === undefined) return NaN;
     const n = Number(value);
     if (!DECIMAL.test(value) || !Number.isFinite(n)) errors[name] = `The ${name} must be a number.`;

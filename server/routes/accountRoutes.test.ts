@@ -1,5 +1,6 @@
+import http from 'node:http';
 import { afterEach, describe, expect, it } from 'vitest';
-import { HASHING_THREADS } from '../auth/passwords';
+import { HASHING_QUEUE_LIMIT, HASHING_THREADS } from '../auth/passwords';
 import { tokenHash } from '../auth/tokens';
 import type { ServerSettings } from '../settings';
 import { addCustomer, bearer, postJson, request, signIn, startServer, type RunningServer } from '../testing';
@@ -74,6 +75,84 @@ describe('sign-in attempt limits', () => {
     await Promise.all(flood);
     // Sharing the thread pool with hashing, the picture used to arrive after nearly all of them.
     expect(finished.indexOf('picture')).toBeLessThan(20);
+  });
+});
+
+/**
+ * A sign-in sent from another loopback address (127.0.0.2, …), which the server takes as
+ * another client; `sent` yields the request so a test can abort it.
+ */
+function loginFrom(server: RunningServer, from: string, body: { email: string; password: string }, sent?: (req: http.ClientRequest) => void) {
+  return new Promise<number>((resolve) => {
+    const url = new URL(`${server.base}/api/login`);
+    const text = JSON.stringify(body);
+    const req = http.request(
+      { host: url.hostname, port: url.port, path: url.pathname, method: 'POST', localAddress: from, agent: false, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) } },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      },
+    );
+    // An aborted request counts as no answer.
+    req.on('error', () => resolve(0));
+    sent?.(req);
+    req.end(text);
+  });
+}
+
+const tally = (statuses: number[]) => statuses.reduce<Record<number, number>>((counts, status) => ({ ...counts, [status]: (counts[status] ?? 0) + 1 }), {});
+
+describe('sign-in attempt limits in parallel', () => {
+  it('checks at most the limit of wrong passwords sent all at once', async () => {
+    const server = await serverWith({ signInMaxFailuresPerAccount: 10, signInMaxFailuresPerAddress: 1000 });
+    const customer = await addCustomer(server);
+    const statuses = await Promise.all(Array.from({ length: 60 }, (_, i) => login(server, customer.email, `guess-${i}`).then((r) => r.status)));
+    expect(tally(statuses)).toEqual({ 401: 10, 429: 50 });
+  });
+
+  it('does not let the right password in behind a burst of wrong ones', async () => {
+    const server = await serverWith({ signInMaxFailuresPerAccount: 10, signInMaxFailuresPerAddress: 1000 });
+    const customer = await addCustomer(server);
+    const replies = await Promise.all(
+      Array.from({ length: 300 }, (_, i) => login(server, customer.email, i === 249 ? customer.password : `guess-${i}`).then((r) => r.status)),
+    );
+    expect(replies[249]).toBe(429);
+    expect(tally(replies)[401]).toBe(10);
+  });
+
+  it('holds the limit of one address across accounts', async () => {
+    const server = await serverWith({ signInMaxFailuresPerAccount: 1000, signInMaxFailuresPerAddress: 8 });
+    const customers = await Promise.all([1, 2, 3].map(() => addCustomer(server)));
+    const statuses = await Promise.all(Array.from({ length: 40 }, (_, i) => login(server, customers[i % 3].email, 'wrong-pass').then((r) => r.status)));
+    expect(tally(statuses)).toEqual({ 401: 8, 429: 32 });
+  });
+
+  it('lets every right password in, in parallel too: successes are never limited', async () => {
+    const server = await serverWith({ signInMaxFailuresPerAccount: 3, signInMaxFailuresPerAddress: 5 });
+    const customer = await addCustomer(server);
+    const statuses = await Promise.all(Array.from({ length: 40 }, () => login(server, customer.email, customer.password).then((r) => r.status)));
+    expect(tally(statuses)).toEqual({ 200: 40 });
+  });
+
+  it("a flood of right sign-ins by one client does not crowd out another customer's", { timeout: 60_000 }, async () => {
+    const server = await serverWith({});
+    const flooder = await addCustomer(server);
+    const customer = await addCustomer(server);
+    const flood: http.ClientRequest[] = [];
+    // More than the hashing queue holds, so a queue that serves in arrival order is full.
+    const size = HASHING_QUEUE_LIMIT + HASHING_THREADS + 40;
+    let answered!: () => void;
+    const firstAnswer = new Promise<void>((resolve) => (answered = resolve));
+    const flooding = Array.from({ length: size }, () => loginFrom(server, '127.0.0.2', flooder, (req) => flood.push(req)).then((status) => (answered(), status)));
+    try {
+      await firstAnswer;
+      const mine: number[] = [];
+      for (let i = 0; i < 3; i++) mine.push(await loginFrom(server, '127.0.0.3', customer));
+      expect(mine).toEqual([200, 200, 200]);
+    } finally {
+      for (const req of flood) req.destroy();
+      await Promise.all(flooding);
+    }
   });
 });
 

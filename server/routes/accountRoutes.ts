@@ -3,7 +3,7 @@ import { verifyAgainstDecoy, verifyPassword } from '../auth/passwords';
 import { requireUser } from '../auth/requireUser';
 import { issueToken, pruneExpiredTokens, revokeToken } from '../auth/tokens';
 import type { Db } from '../db/database';
-import { findUserByEmail } from '../db/users';
+import { findUserByEmail, type UserRow } from '../db/users';
 import { retryAfterSeconds, waitText, type PasswordFailures } from '../limits';
 import { publicOrigin, userData } from '../records';
 import type { ServerSettings } from '../settings';
@@ -51,7 +51,9 @@ export const accountRoutes: FastifyPluginAsync<{ db: Db; settings: ServerSetting
 ) => {
   const signedIn = requireUser(db);
   // While the address or the account is at its failure limit the password is not even
-  // checked, so a locked-out guesser costs no hashing; a right password then waits too.
+  // checked, so a locked-out guesser costs no hashing; a right password then waits too. Each
+  // check holds its place under the limits while it runs (see PasswordFailures), so requests
+  // sent at once cannot all slip past the limit.
   const policy = { lifetimeMs: settings.tokenLifetimeMs, maxPerCustomer: settings.tokenMaxPerCustomer };
   let prunedAt = 0;
 
@@ -64,17 +66,21 @@ export const accountRoutes: FastifyPluginAsync<{ db: Db; settings: ServerSetting
     }
     const address = request.ip;
     const account = credentials.email;
-    const wait = failures.waitMs(address, account);
-    if (wait > 0) return tooManyFailures(reply, wait);
-    const user = findUserByEmail(db, credentials.email);
-    const valid = user
-      ? await verifyPassword(credentials.password, user.password_hash)
-      : await verifyAgainstDecoy(credentials.password);
-    if (!user || !valid) {
-      failures.record(address, account);
-      return reply.code(401).send({ success: false, message: 'Invalid email or password' });
-    }
-    failures.succeeded(account);
+    // The account is read when the check's turn comes, not before its wait: a password
+    // changed meanwhile is checked as it now is.
+    const found: { user?: UserRow } = {};
+    const checked = await failures.check(
+      address,
+      account,
+      () => {
+        found.user = findUserByEmail(db, credentials.email);
+        return found.user ? verifyPassword(credentials.password, found.user.password_hash, address) : verifyAgainstDecoy(credentials.password, address);
+      },
+      () => request.raw.socket.destroyed,
+    );
+    if (!checked.ok) return tooManyFailures(reply, checked.waitMs);
+    const user = found.user;
+    if (!user || !checked.right) return reply.code(401).send({ success: false, message: 'Invalid email or password' });
     const now = Date.now();
     if (now - prunedAt > PRUNE_EVERY_MS) {
       prunedAt = now;

@@ -1,7 +1,7 @@
 import type { Db } from '../db/database';
 import { optionExists, type OptionList } from '../db/drugs';
 import type { TempUpload } from '../media/uploads';
-import { pictureFault, type UploadForm } from './uploadForm';
+import { pictureFault, UNKNOWN_FIELD, type UploadForm } from './uploadForm';
 
 // The drug proposal form: its fields, what each must hold and the texts that say what is
 // wrong. Ids must name entries of the catalogue's lists; prices are positive amounts of taka
@@ -83,11 +83,11 @@ export function checkDrugForm(db: Db, form: UploadForm): CheckedDrug {
     if (KNOWN.has(name)) continue;
     const unit = UNIT_FIELD.exec(name);
     if (!unit) {
-      errors[name] = `Unknown field "${name}".`;
+      errors[UNKNOWN_FIELD.key] = UNKNOWN_FIELD.message;
       continue;
     }
     const id = value.trim();
-    if (!ID.test(id) || !optionExists(db, 'units', Number(id))) errors.units = `The selected unit ${id} is invalid.`;
+    if (!ID.test(id) || !optionExists(db, 'units', Number(id))) errors.units = 'A selected unit is invalid.';
     else if (!unitIds.includes(Number(id))) unitIds.push(Number(id));
   }
   if (unitIds.length > DRUG_LIMITS.units) errors.units = `A medicine may have at most ${DRUG_LIMITS.units} units.`;

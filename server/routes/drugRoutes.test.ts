@@ -163,7 +163,7 @@ describe('drug proposals', () => {
     ['a price above the limit', { strip_price: '1000000.01' }, 'strip_price', 'The strip price may be at most 1000000.'],
     ['no unit price', { unit_price: '' }, 'unit_price', 'The unit price field is required.'],
     ['an active status', { status: 'active' }, 'status', 'The status of a proposed medicine must be "inactive".'],
-    ['an unknown field', { featured: '1' }, 'featured', 'Unknown field "featured".'],
+    ['an unknown field', { featured: '1' }, 'form', 'The form has a field it does not take.'],
   ])('refuses %s with 422 and the text under its field', async (_case, change, field, text) => {
     const before = medicineCount();
     const reply = await propose(drugForm(change), pictures(1));
@@ -184,8 +184,8 @@ describe('drug proposals', () => {
     ['six pictures', pictures(6), null, 'At most 5 pictures may be sent.'],
     ['a picture that is HTML', [...pictures(1), { name: 'images[1]', filename: 'x.jpg', bytes: Buffer.from('<html>') }], null, 'The picture 2 must be a JPEG, PNG, WebP or GIF image.'],
     ['a picture above 5 MB', pictures(1, Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)])), null, 'The picture 1 may be at most 5 MB.'],
-    ['an unknown unit', pictures(1), [1, 77], 'The selected unit 77 is invalid.'],
-    ['a unit without id (0)', pictures(1), [0], 'The selected unit 0 is invalid.'],
+    ['an unknown unit', pictures(1), [1, 77], 'A selected unit is invalid.'],
+    ['a unit without id (0)', pictures(1), [0], 'A selected unit is invalid.'],
   ])('refuses %s', async (_case, files, units, text) => {
     const before = medicineCount();
     const reply = await propose(units ? drugForm({}, units) : drugForm(), files);
@@ -213,7 +213,7 @@ describe('drug proposals', () => {
   it('answers a file under another field name as a broken request', async () => {
     const reply = await propose(drugForm(), [{ name: 'image', filename: 'a.jpg', bytes: PNG }]);
     expect(reply.status).toBe(422);
-    expect(reply.json.message).toBe('Unexpected file "image"');
+    expect(reply.json.message).toBe('The form has a file under a name it does not take');
   });
 });
 

@@ -433,7 +433,7 @@ describe('refused orders', () => {
     ['a blank delivery address', (f) => replace(f, 'delivery_address', '   '), 'delivery_address'],
     ['an unknown order type', (f) => replace(f, 'order_type', 'Direct'), 'order_type'],
     ['a missing field', (f) => f.filter((x) => x.name !== 'delivery_long'), 'delivery_long'],
-    ['an unknown field', (f) => [...f, { name: 'admin', value: 'true' }], 'admin'],
+    ['an unknown field', (f) => [...f, { name: 'admin', value: 'true' }], 'form'],
     ['quantity 0', (f) => replace(f, 'order_details[0][qty]', { int: 0 }), 'order_details[0][qty]'],
     ['a negative quantity', (f) => replace(f, 'order_details[0][qty]', '-1'), 'order_details[0][qty]'],
     ['a fractional quantity', (f) => replace(f, 'order_details[0][qty]', '1.5'), 'order_details[0][qty]'],
@@ -458,6 +458,22 @@ describe('refused orders', () => {
     expect(reply.json.errors).toHaveProperty([field]);
     expect(reply.json.message).toBe(Object.values(reply.json.errors)[0]);
     expect({ orders: orderCount(), points: await points() }).toEqual(before);
+  });
+
+  // An amount no order can reach must be refused for what it is, not answered with the
+  // expected amount next to a sent one that cannot be written.
+  it.each([
+    ['sub_total', '1e308'],
+    ['total', '1e308'],
+    ['tax', '123456789012345678901234567890'],
+    ['delivery_charge', '1e300'],
+    ['discount_by_points', '1e308'],
+    ['order_details[0][price]', '1e308'],
+  ])('refuses %s=%s as out of range', async (field, value) => {
+    const reply = await place(replace(orderFields({ pharmacyId: '3', lines, charge, taxPercent }), field, value));
+    expect(reply.status, reply.text).toBe(422);
+    expect(reply.json.errors[field]).toMatch(new RegExp(`^The ${field.replace(/[[\]]/g, '\\$&')} must be from 0 to [0-9]+\\.$`));
+    expect(reply.text).not.toMatch(/null|Infinity|e\+/);
   });
 
   it('refuses a medicine that this pharmacy does not sell', async () => {

@@ -1,5 +1,5 @@
 import type { TempUpload } from '../media/uploads';
-import { pictureFault, type UploadedFile, type UploadForm } from './uploadForm';
+import { pictureFault, UNKNOWN_FIELD, type UploadedFile, type UploadForm } from './uploadForm';
 
 // The fields of the sign-up and profile forms: what each must hold, and the texts that say
 // what is wrong. The phone and e-mail rules are the app's own, so that what the app lets
@@ -78,7 +78,7 @@ class FieldCheck {
   readonly errors: Record<string, string> = {};
 
   constructor(private readonly fields: Map<string, string>, known: readonly string[]) {
-    for (const name of fields.keys()) if (!known.includes(name)) this.errors[name] = `Unknown field "${name}".`;
+    for (const name of fields.keys()) if (!known.includes(name)) this.errors[UNKNOWN_FIELD.key] = UNKNOWN_FIELD.message;
   }
 
   /** The trimmed text, or undefined (with its fault) when it is missing or empty. */

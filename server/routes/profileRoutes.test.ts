@@ -139,7 +139,7 @@ describe('sign-up', () => {
     ['a longitude below -180', { long: '-180.01' }, null, 'long', 'The long must be a number from -180 to 180.'],
     ['a latitude that is no number', { lat: '23,79' }, null, 'lat', 'The lat must be a number from -90 to 90.'],
     ['no longitude', { long: undefined }, null, 'long', 'The long field is required.'],
-    ['an unknown field', { role: 'admin' }, null, 'role', 'Unknown field "role".'],
+    ['an unknown field', { role: 'admin' }, null, 'form', 'The form has a field it does not take.'],
     ['no picture', {}, [], 'image', 'The image field is required.'],
     ['a picture that is a script', {}, picture(Buffer.from('<script>alert(1)</script>')), 'image', 'The image must be a JPEG, PNG, WebP or GIF image.'],
     ['an empty picture', {}, picture(new Uint8Array(0)), 'image', 'The image is empty.'],
@@ -381,6 +381,52 @@ describe('password change', () => {
     } finally {
       await limited.close();
     }
+  });
+
+  it('checks at most the limit of current passwords sent all at once with one token', async () => {
+    const limited = await startServer({ settings: { signInMaxFailuresPerAccount: 10, signInMaxFailuresPerAddress: 1000 } });
+    try {
+      const customer = await addCustomer(limited);
+      const token = await signIn(limited, customer);
+      const statuses = await Promise.all(
+        Array.from({ length: 100 }, (_, i) =>
+          postJson(
+            `${limited.base}/api/password/change`,
+            { current_password: i === 49 ? customer.password : `guess-${i}`, new_password: 'taken-over-1', new_password_confirmation: 'taken-over-1' },
+            bearer(token),
+          ).then((reply) => reply.status),
+        ),
+      );
+      expect(statuses[49]).toBe(429);
+      expect(statuses.filter((status) => status === 422)).toHaveLength(10);
+      expect(statuses.filter((status) => status === 429)).toHaveLength(90);
+      await signIn(limited, { email: customer.email, password: customer.password }).then(
+        () => expect.unreachable('the account should be locked'),
+        () => {},
+      );
+      const stored = limited.app.db.prepare('SELECT password_hash FROM users WHERE id = ?').pluck().get(customer.id) as string;
+      expect(await verifyPassword(customer.password, stored)).toBe(true);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('of two changes at once, takes one and refuses the other; the device told it stays signed in does', async () => {
+    const customer = await addCustomer(server);
+    const [phone, laptop] = [await signIn(server, customer), await signIn(server, customer)];
+    const body = (next: string) => ({ current_password: customer.password, new_password: next, new_password_confirmation: next });
+    const replies = await Promise.all([change(phone, body('phone-pass-1')), change(laptop, body('laptop-pass-1'))]);
+    const statuses = replies.map((reply) => reply.status);
+    expect(statuses.sort()).toEqual([200, 409]);
+    const refused = replies.find((reply) => reply.status === 409)!;
+    expect(refused.json).toEqual({ success: false, message: expect.stringMatching(/changed elsewhere/) });
+    const winner = replies[0].status === 200 ? { token: phone, password: 'phone-pass-1' } : { token: laptop, password: 'laptop-pass-1' };
+    const loser = winner.token === phone ? { token: laptop, password: 'laptop-pass-1' } : { token: phone, password: 'phone-pass-1' };
+
+    expect((await request(`${server.base}/api/profile`, { headers: bearer(winner.token) })).status).toBe(200);
+    expect((await request(`${server.base}/api/profile`, { headers: bearer(loser.token) })).status).toBe(401);
+    await signIn(server, { email: customer.email, password: winner.password });
+    expect((await postJson(`${server.base}/api/login`, { email: customer.email, password: loser.password })).status).toBe(401);
   });
 
   it('clears the count of wrong current passwords with a right one', async () => {

@@ -9,7 +9,7 @@ import {
   findUserById,
   findUserIdByPhoneDigits,
   insertCustomer,
-  setPasswordHash,
+  replacePasswordHash,
   updateCustomerProfile,
 } from '../db/users';
 import type { PasswordFailures } from '../limits';
@@ -80,7 +80,7 @@ export const profileRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; setti
       // Checked before any hashing or disk work, and again under the write lock below.
       const early = duplicates();
       if (Object.keys(early).length > 0) return reply.code(201).send(refusal(early));
-      const hash = await hashPassword(input.password);
+      const hash = await hashPassword(input.password, request.ip);
 
       // The picture is durable under its name before the row that names it is committed.
       const picture = storePicture(mediaDir, PROFILE_PICTURES_DIR, input.picture);
@@ -177,19 +177,32 @@ export const profileRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; setti
 
     // A wrong current password is a failed sign-in: whoever holds a token cannot guess the
     // password here past the sign-in limits.
-    const wait = passwordFailures.waitMs(request.ip, user.email);
-    if (wait > 0) return tooManyFailures(reply, wait);
-    if (!(await verifyPassword(current, user.password_hash))) {
-      passwordFailures.record(request.ip, user.email);
-      return invalid(reply, { current_password: 'The current password is incorrect.' });
-    }
-    passwordFailures.succeeded(user.email);
-    const hash = await hashPassword(next);
-    db.transaction(() => {
-      setPasswordHash(db, user.id, hash);
+    // Checked against the hash stored when the check's turn comes; only that hash is replaced.
+    let checkedHash = user.password_hash;
+    const checked = await passwordFailures.check(
+      request.ip,
+      user.email,
+      () => {
+        checkedHash = findUserById(db, user.id)?.password_hash ?? '';
+        return verifyPassword(current, checkedHash, request.ip);
+      },
+      () => request.raw.socket.destroyed,
+    );
+    if (!checked.ok) return tooManyFailures(reply, checked.waitMs);
+    if (!checked.right) return invalid(reply, { current_password: 'The current password is incorrect.' });
+    const hash = await hashPassword(next, request.ip);
+    // The new hash replaces only the one the current password was checked against: of two
+    // changes at once, the second finds the hash changed and is refused, and the first
+    // device's token stays valid.
+    const changed = db.transaction(() => {
+      if (!replacePasswordHash(db, user.id, checkedHash, hash)) return false;
       // Everyone else holding this account's tokens is signed out; this device stays in.
       revokeOtherTokens(db, user.id, token);
+      return true;
     }).immediate();
+    if (!changed) {
+      return reply.code(409).send({ success: false, message: 'Your password has just been changed elsewhere, so this change was not made.' });
+    }
     return { success: true, message: 'Password changed successfully' };
   });
 };

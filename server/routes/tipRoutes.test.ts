@@ -134,8 +134,25 @@ describe('the exercise clip', () => {
     expect(reply.body.equals(asset.subarray(first, last + 1))).toBe(true);
   });
 
-  it('refuses a range past the end with 416', async () => {
-    const reply = await bytes(url, { range: `bytes=${asset.length}-` });
+  it.each([
+    [`bytes=${asset.length}-`],
+    [`bytes=${asset.length + 5}-${asset.length + 9}`],
+    ['bytes=-0'],
+  ])('refuses the range %s, which lies past the end, with 416 and the size in Content-Range', async (range) => {
+    const reply = await bytes(url, { range });
     expect(reply.status).toBe(416);
+    expect(reply.headers.get('content-range')).toBe(`bytes */${asset.length}`);
   });
+
+  // A Range header that is not a byte range (or not in the unit we serve) is ignored: the
+  // player gets the whole clip rather than a refusal.
+  it.each(['bytes=abc', 'bytes=5-2', 'bytes=', 'bytes=1-2-3', 'bytes=--5', 'bytes=0x10-', 'bytes=1-2,abc', 'items=0-99'])(
+    'ignores the malformed range %s and sends the whole clip',
+    async (range) => {
+      const reply = await bytes(url, { range });
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get('content-range')).toBeNull();
+      expect(reply.body.equals(asset)).toBe(true);
+    },
+  );
 });

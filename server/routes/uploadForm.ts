@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { discardUpload, drainPart, moveIntoPlace, streamToDisk, TOO_LARGE, type TempUpload } from '../media/uploads';
 import { pictureExtension } from '../orders/placeOrder';
+import { isStorageFault } from '../storageFaults';
 
 // Multipart forms with pictures (sign-up, profile update, drug proposals): reading the body
 // within limits, and storing accepted pictures under names of our own. A picture that is too
@@ -30,7 +31,18 @@ export interface UploadLimits {
   fileSize: number;
   /** The whole body, checked against Content-Length before anything is read. */
   bodySize: number;
+  /** What the refusals call the whole body: "form" unless told. */
+  noun?: string;
 }
+
+/** Bytes of one field name, text or file; every name the forms take is far shorter. */
+export const FIELD_NAME_MAX_BYTES = 100;
+
+/**
+ * The refusal of a field that the form does not take. Neither it nor any other refusal
+ * repeats what the client wrote as a name or value: such text could be any size.
+ */
+export const UNKNOWN_FIELD = { key: 'form', message: 'The form has a field it does not take.' } as const;
 
 export interface UploadedFile {
   field: string;
@@ -60,10 +72,11 @@ export async function readUploadForm(
   isFileField: (name: string) => boolean,
   uploadDir: string,
 ): Promise<UploadForm> {
-  if (!request.isMultipart()) throw new RequestFault(415, 'The form must be sent as multipart/form-data');
+  const noun = limits.noun ?? 'form';
+  if (!request.isMultipart()) throw new RequestFault(415, `The ${noun} must be sent as multipart/form-data`);
   const declared = Number(request.headers['content-length']);
   if (Number.isFinite(declared) && declared > limits.bodySize) {
-    throw new RequestFault(413, `The form may be at most ${limits.bodySize} bytes`);
+    throw new RequestFault(413, `The ${noun} may be at most ${limits.bodySize} bytes`);
   }
   // The plugin reads throwFileSizeLimit here too, though its types list it only for files().
   const options: NonNullable<Parameters<FastifyRequest['parts']>[0]> & { throwFileSizeLimit: boolean } = {
@@ -73,7 +86,7 @@ export async function readUploadForm(
       files: limits.files,
       parts: limits.fields + limits.files,
       fieldSize: limits.fieldSize,
-      fieldNameSize: 100,
+      fieldNameSize: FIELD_NAME_MAX_BYTES,
       fileSize: limits.fileSize,
       headerPairs: 20,
     },
@@ -83,26 +96,38 @@ export async function readUploadForm(
   const form: UploadForm = { fields: new Map(), files: [] };
   // Every part is read to its end, also after a fault, so the reply is not sent while the
   // client is still sending; the first fault is reported.
-  let fault: RequestFault | undefined;
+  let fault: Error | undefined;
   try {
     for await (const part of parts) {
+      // The parser limits the names of plain form fields only; a part's name comes from its
+      // header, so the limit is kept here for every part.
+      const nameTooLong = (part.type === 'field' && part.fieldnameTruncated) || Buffer.byteLength(part.fieldname) > FIELD_NAME_MAX_BYTES;
       if (part.type === 'file') {
-        if (!isFileField(part.fieldname)) fault ??= new RequestFault(422, `Unexpected file "${part.fieldname}"`);
+        if (nameTooLong) fault ??= new RequestFault(422, 'A field name is too long');
+        else if (!isFileField(part.fieldname)) fault ??= new RequestFault(422, 'The form has a file under a name it does not take');
         else if (form.files.some((file) => file.field === part.fieldname)) fault ??= new RequestFault(422, `The file "${part.fieldname}" is given twice`);
         if (fault) {
           await drainPart(part.file);
           continue;
         }
-        const upload = await streamToDisk(part.file, uploadDir);
+        let upload: TempUpload | typeof TOO_LARGE;
+        try {
+          upload = await streamToDisk(part.file, uploadDir);
+        } catch (error) {
+          // A disk that refuses the file is answered once the whole body has arrived.
+          if (!isStorageFault(error)) throw error;
+          fault ??= error as Error;
+          continue;
+        }
         form.files.push({ field: part.fieldname, upload: upload === TOO_LARGE ? undefined : upload });
         continue;
       }
-      if (part.fieldnameTruncated) {
+      if (nameTooLong) {
         fault ??= new RequestFault(422, 'A field name is too long');
       } else if (part.valueTruncated) {
-        fault ??= new RequestFault(413, `The field "${part.fieldname}" may be at most ${limits.fieldSize} bytes`);
+        fault ??= new RequestFault(413, `A field may be at most ${limits.fieldSize} bytes`);
       } else if (form.fields.has(part.fieldname)) {
-        fault ??= new RequestFault(422, `The field "${part.fieldname}" is given twice`);
+        fault ??= new RequestFault(422, 'A field is given twice');
       } else {
         form.fields.set(part.fieldname, typeof part.value === 'string' ? part.value : String(part.value));
       }
@@ -111,8 +136,9 @@ export async function readUploadForm(
     discardForm(form);
     // The multipart plugin's limit errors carry their 4xx status; anything else the parser
     // throws (a body cut short, a broken part header) is a malformed request.
+    // A full or unwritable upload folder is the server's fault, answered as such (503).
     const status = (error as { statusCode?: unknown }).statusCode;
-    if (typeof status === 'number' && status >= 400 && status < 500) throw error;
+    if ((typeof status === 'number' && status >= 400 && status < 500) || isStorageFault(error)) throw error;
     throw new RequestFault(400, `The multipart body is malformed: ${(error as Error).message}`);
   }
   if (fault) {

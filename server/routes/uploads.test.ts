@@ -282,3 +282,47 @@ describe('a replaced profile picture', () => {
     expect(db.prepare('SELECT image FROM users WHERE email = ?').pluck().get(created.json.data.email)).toBe(oldPath);
   });
 });
+
+// What a client writes as a field's name or value is never sent back: a refusal says what is
+// wrong in our words, and stays small however large the names are.
+describe('field names and values in refusals', () => {
+  const FORMS: Pick<UploadRoute, 'name' | 'url' | 'signedIn' | 'form'>[] = [
+    ...ROUTES,
+    {
+      name: 'manual order',
+      url: '/api/orders/place',
+      signedIn: true,
+      async form() {
+        return {
+          fields: fields({ order_type: 'manual', pharmacy_id: '3', sub_total: '0.0', total: '50.0', note: 'Please call first' }),
+          files: [{ name: 'prescription', filename: 'rx.png', bytes: PNG }],
+        };
+      },
+    },
+  ];
+  const MARK = 'Qz'.repeat(8);
+  const named = (bytes: number) => `${MARK}${'n'.repeat(Math.max(0, bytes - MARK.length))}`;
+
+  type Change = (form: { fields: MultipartField[]; files: MultipartFile[] }) => { fields: MultipartField[]; files: MultipartFile[] };
+  const CASES: [string, Change][] = [
+    ['a text field under a 20 KB name', (f) => ({ ...f, fields: [...f.fields, { name: named(20_000), value: 'x' }] })],
+    ['a text field under a name one byte over the limit', (f) => ({ ...f, fields: [...f.fields, { name: named(101), value: 'x' }] })],
+    ['a picture under an 80 KB name', (f) => ({ ...f, files: [...f.files, { name: named(80_000), filename: 'a.png', bytes: PNG }] })],
+    ['thirty fields under 8 KB names', (f) => ({ ...f, fields: [...f.fields, ...Array.from({ length: 30 }, (_, i) => ({ name: `${named(8000)}${i}`, value: 'x' }))] })],
+    ['an unknown field', (f) => ({ ...f, fields: [...f.fields, { name: named(60), value: 'x' }] })],
+    ['an unknown field given twice', (f) => ({ ...f, fields: [...f.fields, { name: named(60), value: 'x' }, { name: named(60), value: 'y' }] })],
+    ['a picture under an unknown name', (f) => ({ ...f, files: [...f.files, { name: named(60), filename: 'a.png', bytes: PNG }] })],
+    ['an unknown field above the size of a field', (f) => ({ ...f, fields: [...f.fields, { name: named(60), value: MARK.repeat(1000) }] })],
+    ['a unit id that is text', (f) => ({ ...f, fields: [...f.fields.filter((x) => x.name !== 'units[0]'), { name: 'units[0]', value: MARK }] })],
+  ];
+
+  describe.each(FORMS)('$name', (route) => {
+    it.each(CASES)('refuses %s without sending any of it back', async (_case, change) => {
+      const token = route.signedIn ? await signIn(server, await addCustomer(server)) : undefined;
+      const reply = await send(server, route as UploadRoute, change(await route.form(server, PNG)), token);
+      expect(reply.json?.success, reply.text.slice(0, 300)).toBe(false);
+      expect(reply.text).not.toContain(MARK);
+      expect(reply.text.length).toBeLessThan(2000);
+    });
+  });
+});

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { FakeUi } from '../testing/FakeUi';
 import { AppEnv, MissingConfigKeyError } from '../core/env';
 import { fakePictures, pictureFile } from '../testing/pictureKit';
-import { choosePicture, formatDate, getImageFullLink, pickImage, stringToDateTime } from './AppController';
+import { choosePicture, formatDate, getImageFullLink, NOT_A_PICTURE, NotAPictureError, pickImage, stringToDateTime } from './AppController';
 
 function localDate(year: number, month: number, day: number): Date {
   const d = new Date(2000, month - 1, day);
@@ -109,14 +110,14 @@ describe('pickImage', () => {
 describe('choosePicture', () => {
   it('a dismissed sheet yields nothing and opens no picker', async () => {
     const pictures = fakePictures();
-    expect(await choosePicture(pictures)).toBeUndefined();
+    expect(await choosePicture(pictures, new FakeUi())).toBeUndefined();
     expect(pictures.picker.calls).toEqual([]);
   });
 
   it('a chosen source whose picker was cancelled yields an empty choice, which clears a picture', async () => {
     const pictures = fakePictures();
     pictures.sheetAnswers.push('gallery');
-    expect(await choosePicture(pictures)).toEqual({ picture: undefined });
+    expect(await choosePicture(pictures, new FakeUi())).toEqual({ picture: undefined });
     expect(pictures.picker.calls).toEqual(['one gallery']);
   });
 
@@ -124,6 +125,27 @@ describe('choosePicture', () => {
     const pictures = fakePictures();
     pictures.sheetAnswers.push('camera');
     pictures.picker.queue.push([pictureFile(10, 3)]);
-    expect(await choosePicture(pictures)).toEqual({ picture: new Uint8Array(10).fill(3) });
+    expect(await choosePicture(pictures, new FakeUi())).toEqual({ picture: new Uint8Array(10).fill(3) });
+  });
+
+  it('a file that is not a picture is refused with a banner, and the caller keeps what it holds', async () => {
+    const pictures = fakePictures();
+    const ui = new FakeUi();
+    const renamed = pictureFile(10, 3, 'letter.jpg');
+    pictures.check.refused.add(renamed);
+    pictures.sheetAnswers.push('gallery');
+    pictures.picker.queue.push([renamed]);
+    expect(await choosePicture(pictures, ui)).toBeUndefined();
+    expect(ui.banners).toEqual([{ title: 'Failed!', message: NOT_A_PICTURE, kind: 'error' }]);
+    expect(pictures.compressor.sizes).toEqual([]);
+  });
+
+  it('pickImage throws for a file that is not a picture, even a large one', async () => {
+    const pictures = fakePictures();
+    const renamed = pictureFile(3 * 1048576);
+    pictures.check.refused.add(renamed);
+    pictures.picker.queue.push([renamed]);
+    await expect(pickImage('camera', pictures)).rejects.toBeInstanceOf(NotAPictureError);
+    expect(pictures.compressor.sizes).toEqual([]);
   });
 });

@@ -1,4 +1,7 @@
+import { debugLog } from '../core/debugLog';
 import { appEnv, type AppEnv } from '../core/env';
+import { SnackBarType } from '../core/SnackBarType';
+import type { UiPort } from '../core/UiPort';
 import type { ImageSource } from '../platform/imagePicker';
 import type { PictureServices } from '../platform/pictureDevices';
 import { singlePictureBytes } from '../platform/recompression';
@@ -45,15 +48,35 @@ export function getImageFullLink(path: string, env: AppEnv = appEnv()): string {
   return `${env.get('base_url')}/${path}`;
 }
 
+/** The banner text for a picked file that is not a picture. */
+export const NOT_A_PICTURE = 'That file is not a picture. Choose a photo.';
+
+/** A picked file that the browser cannot decode as a picture (a document renamed ".jpg"). */
+export class NotAPictureError extends Error {
+  constructor(file: Blob) {
+    super(`the picked file (${file.size} bytes, ${file.type || 'no type'}) is not a picture`);
+    this.name = 'NotAPictureError';
+  }
+}
+
+/** Shows the banner of a refused file; any other error is thrown on. */
+export function refusePicture(error: unknown, ui: UiPort): void {
+  if (!(error instanceof NotAPictureError)) throw error;
+  debugLog('Picture refused: ' + error.message);
+  ui.showSnackbar(NOT_A_PICTURE, 'Failed!', SnackBarType.error);
+}
+
 /**
  * One picture from `source` as the bytes to send: recompressed when the file is larger than
  * 2 MiB, otherwise (and when the compressor cannot decode it) the file's own bytes. `undefined`
- * when the customer picked nothing. Call it from the tap that chose the source: the browser
- * opens a chooser only within that tap's activation.
+ * when the customer picked nothing; a file that is not a picture throws `NotAPictureError`.
+ * Call it from the tap that chose the source: the browser opens a chooser only within that
+ * tap's activation.
  */
-export async function pickImage(source: ImageSource, pictures: Pick<PictureServices, 'picker' | 'compressor'>): Promise<Uint8Array | undefined> {
+export async function pickImage(source: ImageSource, pictures: Pick<PictureServices, 'picker' | 'compressor' | 'check'>): Promise<Uint8Array | undefined> {
   const file = await pictures.picker.pickOne(source);
   if (file === undefined) return undefined;
+  if (!(await pictures.check.decodes(file))) throw new NotAPictureError(file);
   return singlePictureBytes(file, pictures.compressor);
 }
 
@@ -64,13 +87,19 @@ export interface ChosenPicture {
 
 /**
  * The source sheet, then one picture from the chosen source. `undefined` when the sheet was
- * dismissed: the caller keeps what it holds. Otherwise the caller stores `picture` as it is, so
- * a picker closed without a file after a source was chosen clears a picture chosen earlier.
+ * dismissed, or when the file picked is not a picture (refused with a banner): the caller keeps
+ * what it holds. Otherwise the caller stores `picture` as it is, so a picker closed without a
+ * file after a source was chosen clears a picture chosen earlier.
  */
-export async function choosePicture(pictures: PictureServices): Promise<ChosenPicture | undefined> {
+export async function choosePicture(pictures: PictureServices, ui: UiPort): Promise<ChosenPicture | undefined> {
   const source = await pictures.showImagePickerBtmSheet();
   if (source === undefined) return undefined;
-  return { picture: await pickImage(source, pictures) };
+  try {
+    return { picture: await pickImage(source, pictures) };
+  } catch (error) {
+    refusePicture(error, ui);
+    return undefined;
+  }
 }
 
 export const AppController = { formatDate, stringToDateTime, getImageFullLink, pickImage, choosePicture };

@@ -11,9 +11,18 @@ export interface BannerAction {
   run(): void;
 }
 
+/** A yes-or-no question in a dialog: `confirm` names the action that goes ahead; "Cancel" keeps things as they are. */
+export interface Question {
+  title: string;
+  message: string;
+  confirm: string;
+}
+
 export interface UiPort {
   showLoadingDialog(): void;
   /** Closes the top entry of the navigation stack (the loading dialog, or a screen with its result). */
   back(result?: unknown): void;
   showSnackbar(message: string, title: string, kind: SnackBarType, action?: BannerAction): void;
+  /** Asks `question`; true only when the customer chose its action ("back" or "Cancel" is false). */
+  confirm(question: Question): Promise<boolean>;
 }

@@ -1,5 +1,5 @@
 import type { SnackBarType } from '../core/SnackBarType';
-import type { BannerAction, UiPort } from '../core/UiPort';
+import type { BannerAction, Question, UiPort } from '../core/UiPort';
 
 export interface Banner {
   message: string;
@@ -18,6 +18,10 @@ export class FakeUi implements UiPort {
   /** What each `back` was given, in order. */
   readonly backResults: unknown[] = [];
   readonly counts = { loadingDialog: 0, back: 0 };
+  /** The questions asked, in order ("confirm <title>" in `events`). */
+  readonly questions: Question[] = [];
+  /** What the customer answers to every question. */
+  answer = true;
 
   constructor(readonly events: string[] = []) {}
 
@@ -35,5 +39,11 @@ export class FakeUi implements UiPort {
   showSnackbar(message: string, title: string, kind: SnackBarType, action?: BannerAction): void {
     this.banners.push(action ? { message, title, kind, action } : { message, title, kind });
     this.events.push(`banner ${title} ${message}`);
+  }
+
+  confirm(question: Question): Promise<boolean> {
+    this.questions.push(question);
+    this.events.push(`confirm ${question.title}`);
+    return Promise.resolve(this.answer);
   }
 }

@@ -2,6 +2,7 @@
 // compressor that records what it was given, and a source sheet with a queued answer.
 
 import type { ImagePickerPort, ImageSource } from '../platform/imagePicker';
+import type { PictureCheck } from '../platform/pictureCheck';
 import type { PictureServices } from '../platform/pictureDevices';
 import type { PictureCompressor } from '../platform/recompression';
 
@@ -45,9 +46,19 @@ export class FakeCompressor implements PictureCompressor {
   }
 }
 
+/** Every file decodes except those in `refused`. */
+export class FakePictureCheck implements PictureCheck {
+  readonly refused = new Set<Blob>();
+
+  decodes(file: Blob): Promise<boolean> {
+    return Promise.resolve(!this.refused.has(file));
+  }
+}
+
 export interface FakePictures extends PictureServices {
   readonly picker: FakePicker;
   readonly compressor: FakeCompressor;
+  readonly check: FakePictureCheck;
   /** Answers of the next sheets, in order; a sheet with no answer left is dismissed. */
   readonly sheetAnswers: (ImageSource | undefined)[];
   readonly sheets: { count: number };
@@ -59,6 +70,7 @@ export function fakePictures(): FakePictures {
   return {
     picker: new FakePicker(),
     compressor: new FakeCompressor(),
+    check: new FakePictureCheck(),
     sheetAnswers,
     sheets,
     showImagePickerBtmSheet: () => {

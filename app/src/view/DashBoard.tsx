@@ -1,8 +1,11 @@
 import { House, ShoppingBag, ShoppingCart, type LucideIcon } from 'lucide-react';
-import { Suspense, useState, type ReactNode } from 'react';
+import { reaction } from 'mobx';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useAppServices } from '../AppServices';
+import { SessionProfileController } from '../controller/home/SessionProfileController';
 import { OrdersController } from '../controller/orders/OrdersController';
-import { useController } from '../core/navigation/ControllerRegistry';
+import { useController, useNavEntryId } from '../core/navigation/ControllerRegistry';
+import { appNavigator } from '../core/navigation/NavigationStack';
 import { LoadingWidget } from '../widget/LoadingWidget';
 import './DashBoard.css';
 
@@ -39,12 +42,40 @@ function NavItem({ icon: Icon, label, index, selected, onTap }: NavItemProps) {
  * unless a home-screen shortcut names another tab.
  */
 export function DashBoard({ initialTab = 0 }: { initialTab?: number }) {
-  const { screens, orders, ui } = useAppServices();
+  const { screens, orders, ui, session } = useAppServices();
   const { tabs } = screens;
   // Registered by the dashboard itself, so the orders are fetched as it opens and the
   // controller lives as long as the dashboard: checkout and the order details, pushed above
   // it, find it instead of owning one of their own.
-  useController(OrdersController, () => new OrdersController({ service: orders, ui }));
+  const ordersController = useController(OrdersController, () => new OrdersController({ service: orders, ui }));
+  const profile = useController(SessionProfileController, () => new SessionProfileController({ service: orders, storage: session }));
+  const entryId = useNavEntryId();
+
+  // The points and the picture are the server's: they are read again as the dashboard opens,
+  // whenever it comes back into view (a screen above it closed, the app came back to the
+  // front) and when an order's status has changed (a rejected or canceled order gives its
+  // points back).
+  useEffect(() => {
+    const inView = () => entryId === undefined || appNavigator.topScreen?.id === entryId;
+    const onVisibility = () => {
+      if (document.visibilityState === 'visible' && inView()) void profile.refresh();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    if (inView()) void profile.refresh();
+    const disposers = [
+      reaction(inView, (shown) => {
+        if (shown) void profile.refresh();
+      }),
+      reaction(
+        () => ordersController.statusChanges,
+        () => void profile.refresh(),
+      ),
+    ];
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      disposers.forEach((dispose) => dispose());
+    };
+  }, [entryId, ordersController, profile]);
   const [selectedTab, setSelectedTab] = useState(initialTab);
   const [tabScreens] = useState<ReactNode[]>(() => [<tabs.home key="home" />, <tabs.cart key="cart" />, <tabs.orders key="orders" />]);
 

@@ -1,6 +1,7 @@
 import { appNavigator } from '../core/navigation/NavigationStack';
 import type { UiPort } from '../core/UiPort';
 import { CustomSnackbar } from './CustomSnackbar';
+import { confirmDialog } from './DialogFrame';
 import { LoadingWidget } from './LoadingWidget';
 
 /** The shell's user interface for controllers: the app's navigation stack and banner queue. */
@@ -10,4 +11,5 @@ export const appUi = {
     appNavigator.back(result);
   },
   showSnackbar: (message, title, kind, action) => CustomSnackbar.showSnackbar(message, title, kind, action),
+  confirm: (question) => confirmDialog(question),
 } satisfies UiPort;

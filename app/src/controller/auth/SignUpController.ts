@@ -94,7 +94,7 @@ export class SignUpController {
    * replaces it with what was picked, nothing included.
    */
   async choosePicture(): Promise<void> {
-    const chosen = await choosePicture(this.pictures);
+    const chosen = await choosePicture(this.pictures, this.ui);
     if (chosen !== undefined) this.setPicture(chosen.picture);
   }
 

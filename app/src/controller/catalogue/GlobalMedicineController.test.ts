@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { clearDebugLog, debugLogLines } from '../../core/debugLog';
 import { GlobalMedicineController } from './GlobalMedicineController';
 import { FAILURES, page, pendingRequests } from '../../testing/catalogueTestKit';
+import type { ApiReply } from '../../core/ApiService';
 import { offlineReply, reply } from '../../testing/replies';
 
 function setup() {
@@ -160,7 +161,7 @@ describe('GlobalMedicineController search', () => {
     expect(t.last().args).toEqual(['2', ' cough syrup ']);
   });
 
-  it('applies the reply in flight after a text change: it replaces the emptied list', async () => {
+  it('drops the page in flight after a text change and then asks for the text in the field', async () => {
     const t = await opened(3);
     t.scrollToEnd();
     const pageTwo = t.last();
@@ -169,8 +170,62 @@ describe('GlobalMedicineController search', () => {
     expect(t.controller.medicines).toEqual([]);
     expect(t.requests.calls).toHaveLength(2);
     await pageTwo.answer(page([3, 4], 3));
-    expect(t.ids()).toEqual([3, 4]);
+    expect(t.ids()).toEqual([]);
+    expect(t.last().args).toEqual(['1', 'c']);
+    expect(t.controller.loading).toBe(true);
+    await t.last().answer(page([9], 1));
+    expect(t.ids()).toEqual([9]);
     expect(t.controller.loading).toBe(false);
+  });
+
+  // Keys typed while a request is out: only the text in the field when it ends goes next, and
+  // only its reply fills the list, however the older request ended.
+  it.each<[string, () => ApiReply]>([
+    ['a page', () => page([1, 2], 3)],
+    ['a failure', () => reply(500, '{}')],
+    ['no reply offline', () => offlineReply()],
+  ])('after %s for an older text, the list ends with the medicines of the text in the field', async (_name, older) => {
+    const t = await opened(3);
+    for (const text of ['n', 'na', 'nap', 'napa']) {
+      t.controller.setSearchText(text);
+      void t.controller.onSearch();
+    }
+    expect(t.requests.args().slice(1)).toEqual([['1', 'n']]);
+    await t.last().answer(older());
+    expect(t.ids()).toEqual([]);
+    expect(t.controller.offline).toBe(false);
+    expect(t.requests.args().slice(1)).toEqual([['1', 'n'], ['1', 'napa']]);
+    await t.last().answer(page([15], 1));
+    expect(t.ids()).toEqual([15]);
+    expect(t.requests.calls).toHaveLength(3);
+  });
+
+  it('a text typed under the opening page goes out once that page has ended', async () => {
+    const t = setup();
+    t.controller.onInit();
+    void t.controller.restart();
+    t.controller.setSearchText('xyzq');
+    void t.controller.onSearch();
+    const [opening, restarted] = t.requests.calls;
+    await opening.answer(page([1, 2], 3));
+    expect(t.requests.calls).toHaveLength(2);
+    await restarted.answer(page([1, 2], 3));
+    expect(t.ids()).toEqual([]);
+    expect(t.last().args).toEqual(['1', 'xyzq']);
+    await t.last().answer(page([]));
+    expect(t.controller.medicines).toEqual([]);
+    expect(t.controller.loading).toBe(false);
+  });
+
+  it('sends nothing for a text typed after the screen has closed', async () => {
+    const t = await opened(3);
+    t.controller.setSearchText('a');
+    void t.controller.onSearch();
+    t.controller.setSearchText('ab');
+    void t.controller.onSearch();
+    t.controller.onClose();
+    await t.last().answer(page([1], 1));
+    expect(t.requests.args().slice(1)).toEqual([['1', 'a']]);
   });
 });
 

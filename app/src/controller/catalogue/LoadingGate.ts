@@ -11,6 +11,7 @@ export class LoadingGate {
   loading = false;
 
   private newest = 0;
+  private readonly idleListeners: (() => void)[] = [];
 
   constructor() {
     makeObservable(this, { loading: observable, begin: action, finish: action, reopen: action });
@@ -24,7 +25,17 @@ export class LoadingGate {
   }
 
   finish(ticket: number): void {
-    if (ticket === this.newest) this.loading = false;
+    if (ticket !== this.newest) return;
+    this.loading = false;
+    for (const listener of this.idleListeners) listener();
+  }
+
+  /**
+   * Runs `listener` every time the newest load has ended and the flag is clear, whichever of
+   * the gate's loaders it was: a loader that had to drop a call can send it then.
+   */
+  onIdle(listener: () => void): void {
+    this.idleListeners.push(listener);
   }
 
   /** Admits the next load at once, even under one still in flight (a screen's opening load). */

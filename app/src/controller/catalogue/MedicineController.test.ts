@@ -141,7 +141,7 @@ describe('MedicineController pharmacy medicine list', () => {
     expect(t.controller.loading).toBe(false);
   });
 
-  it('applies a page in flight after a text change to the emptied list, and skips a failed page', async () => {
+  it('drops a page in flight after a text change, asks for the text in the field, and skips a failed page', async () => {
     const t = setup();
     void t.controller.openMedicineList(7);
     await t.lastPage().answer(page([1, 2], 4));
@@ -151,7 +151,10 @@ describe('MedicineController pharmacy medicine list', () => {
     void t.controller.onSearch();
     expect(t.pages.calls).toHaveLength(2);
     await pageTwo.answer(page([3, 4], 4));
-    expect(t.ids()).toEqual([3, 4]);
+    expect(t.ids()).toEqual([]);
+    expect(t.lastPage().args).toEqual(['1', 7, 'x']);
+    await t.lastPage().answer(page([5, 6], 4));
+    expect(t.ids()).toEqual([5, 6]);
 
     t.scrollToEnd();
     expect(t.lastPage().args).toEqual(['2', 7, 'x']);
@@ -198,6 +201,25 @@ describe('MedicineController shared loading flag', () => {
     expect(t.controller.loading).toBe(false);
     expect(sent()).toEqual(before);
   });
+
+  it.each<['pharmacy' | 'details']>([['pharmacy'], ['details']])(
+    'a search typed while the %s loader runs goes out when it has ended, for the text in the field',
+    async (running) => {
+      const t = setup();
+      void t.controller.openMedicineList(7);
+      await t.lastPage().answer(page([1, 2], 1));
+      void start[running](t.controller);
+      t.controller.setSearchText('na');
+      void t.controller.onSearch();
+      t.controller.setSearchText('napa');
+      void t.controller.onSearch();
+      expect(t.pages.calls).toHaveLength(1);
+      await (running === 'pharmacy' ? t.pharmacy : t.details).calls[0].answer(reply(500));
+      expect(t.pages.args()).toEqual([['1', 7, undefined], ['1', 7, 'napa']]);
+      await t.lastPage().answer(page([15], 1));
+      expect(t.ids()).toEqual([15]);
+    },
+  );
 
   it('opening a medicine list clears the flag under a details request, which then cannot clear it early', async () => {
     const t = setup();

@@ -22,11 +22,13 @@ export interface PagedListOptions {
  * again on every change of the search text.
  *
  * Guarantees:
- * - A reply lands only if its request is still the newest the gate admitted: after a restart
- *   (`reopen`) under a request in flight, that older reply is dropped, so an opening page 1 can
- *   never arrive after page 2 and be appended to it.
- * - The page counter is read when a reply lands: after a new search it stands at 1 again, so
- *   the reply still in flight (the search itself was dropped) replaces the emptied list.
+ * - A reply lands only if its request is still the newest the gate admitted and the list has
+ *   not been restarted since it was sent: after a restart (`reopen`, a new search text) under a
+ *   request in flight, that older reply is dropped, so an opening page 1 can never arrive after
+ *   page 2 and be appended to it, and a reply for an older text never fills the list.
+ * - The latest text wins: a search typed while any load of the gate is in flight is not sent
+ *   at once (one request at a time), but as soon as that load has ended, for the text then in
+ *   the field; so the list always ends showing the medicines of the text in the field.
  * - A failed page leaves the list and counters as they were, with a debug line; the counter is
  *   not put back, so the next load skips that page. Loads never throw.
  * - `offline` tells whether the newest load ended offline; `retry` asks for the same page again.
@@ -48,6 +50,10 @@ export class PagedList {
   private readonly fetchPage: FetchPage;
   private readonly failureLog: string;
   private attached = false;
+  /** Bumped by every restart of the list; a reply sent before the last restart never lands. */
+  private generation = 0;
+  /** A search restarted the list while the gate was busy: it goes out when the gate is free. */
+  private searchWaiting = false;
 
   constructor(options: PagedListOptions) {
     this.gate = options.gate;
@@ -61,6 +67,7 @@ export class PagedList {
       setSearchText: action,
       reopen: action,
     });
+    this.gate.onIdle(() => this.sendWaitingSearch());
   }
 
   get loading(): boolean {
@@ -74,6 +81,7 @@ export class PagedList {
 
   detach(): void {
     this.attached = false;
+    this.searchWaiting = false;
   }
 
   /**
@@ -83,10 +91,11 @@ export class PagedList {
   async load(search: string, onAdmitted?: () => void): Promise<void> {
     const ticket = this.gate.begin();
     if (ticket === undefined) return;
+    const generation = this.generation;
     onAdmitted?.();
     try {
       const reply = await this.fetchPage(String(this.page), search === '' ? undefined : search);
-      if (!this.gate.isNewest(ticket)) return;
+      if (!this.current(ticket, generation)) return;
       this.network.settle();
       runInAction(() => {
         const applied = applyPage(this.medicines, this.page, reply);
@@ -95,7 +104,7 @@ export class PagedList {
         this.lastPage = applied.lastPage;
       });
     } catch (error) {
-      if (this.gate.isNewest(ticket)) this.network.settle(error);
+      if (this.current(ticket, generation)) this.network.settle(error);
       debugLog(this.failureLog + errorText(error));
     } finally {
       this.gate.finish(ticket);
@@ -116,13 +125,31 @@ export class PagedList {
     return this.load(this.searchText);
   }
 
-  /** Restarts the list for the text now in the search field: page 1, empty list, load. */
+  /**
+   * Restarts the list for the text now in the search field: page 1, empty list, load. Under a
+   * load in flight, that load's reply is dropped and the search goes out when it has ended.
+   */
   onSearch(): Promise<void> {
     runInAction(() => {
       this.page = 1;
       this.medicines = [];
     });
+    this.generation += 1;
+    if (this.gate.loading) {
+      this.searchWaiting = true;
+      return Promise.resolve();
+    }
     return this.load(this.searchText);
+  }
+
+  private sendWaitingSearch(): void {
+    if (!this.searchWaiting) return;
+    this.searchWaiting = false;
+    void this.load(this.searchText);
+  }
+
+  private current(ticket: number, generation: number): boolean {
+    return this.gate.isNewest(ticket) && generation === this.generation;
   }
 
   /** Called on every change of the list's scroll position. */
@@ -147,6 +174,8 @@ export class PagedList {
   reopen(search: string, onAdmitted?: () => void): Promise<void> {
     this.page = 1;
     this.medicines = [];
+    this.generation += 1;
+    this.searchWaiting = false;
     this.gate.reopen();
     return this.load(search, onAdmitted);
   }

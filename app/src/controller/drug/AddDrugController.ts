@@ -20,6 +20,7 @@ import { AddDrugDropdownModel } from '../../model/AddDrugDropdownModel';
 import type { AddDrugDataModel } from '../../model/AddDrugDataModel';
 import { AllMedicineModel } from '../../model/AllMedicineModel';
 import type { AddDrugService } from '../../service/Drug/AddDrugService';
+import { OfflineState, unlessOffline } from '../offline';
 import { errorText, withLoadingDialog } from '../outcomes';
 
 export type AddDrugRequests = Pick<AddDrugService, 'getDrugDropdownList' | 'medicineSubmit'>;
@@ -61,6 +62,8 @@ export const ADD_MEDICINE_REFUSED = 'Add medicine unsuccessful';
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 export class AddDrugController {
+  /** Whether the newest dropdown request got no reply because the device is offline. */
+  readonly network = new OfflineState();
   /** The last decoded dropdown reply. */
   dropdownData: AddDrugDropdownModel = new AddDrugDropdownModel();
   categoryList: AddDrugDataModel[] = [];
@@ -121,7 +124,8 @@ export class AddDrugController {
       this.isLoading = true;
     });
     try {
-      const reply: ApiReply = await this.service.getDrugDropdownList();
+      const reply: ApiReply = unlessOffline(await this.service.getDrugDropdownList());
+      this.network.settle();
       if (reply.statusCode === undefined) throw new Error(reply.statusText);
       if (reply.statusCode !== 200) return;
       const data = AddDrugDropdownModel.fromJson(asObject(reply.body, 'drug options reply'));
@@ -134,6 +138,7 @@ export class AddDrugController {
         this.concentrationList = data.concentrations ?? [];
       });
     } catch (error) {
+      this.network.settle(error);
       debugLog('Error while getting add drug dropdown  : ' + errorText(error));
     } finally {
       runInAction(() => {

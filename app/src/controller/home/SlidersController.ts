@@ -3,6 +3,7 @@ import type { ApiReply } from '../../core/ApiService';
 import { debugLog } from '../../core/debugLog';
 import { asObject } from '../../core/json';
 import { SliderModel, type Sliders } from '../../model/SliderModel';
+import { OfflineError, OfflineState } from '../offline';
 import { errorText } from '../outcomes';
 
 /** What the controller needs of its service; tests pass a fake. */
@@ -16,11 +17,14 @@ export interface SlidersControllerOptions {
 
 /**
  * The slides of the home screen. Registered once per dashboard, so the slides are fetched
- * once when it is initialised and kept while the dashboard lives; nothing is retried.
+ * once when it is initialised and kept while the dashboard lives; a request that got no reply
+ * offline is asked again only on the customer's Retry.
  */
 export class SlidersController {
   /** Empty until a status-200 reply with slides has arrived; a failure leaves it unchanged. */
   sliders: Sliders[] = [];
+  /** Whether the newest request got no reply because the device is offline (Retry asks again). */
+  readonly network = new OfflineState();
 
   private readonly service: SlidersSource;
 
@@ -45,6 +49,7 @@ export class SlidersController {
       debugLog('Error while getting sliders: ' + errorText(error));
       return;
     }
+    this.network.settle(reply.offline ? new OfflineError(reply) : undefined);
     if (reply.statusCode !== 200) return;
     let sliders: Sliders[];
     try {

@@ -94,6 +94,23 @@ describe('PickLocationController, camera', () => {
     expect(view.moves.at(-1)).toEqual({ target: { latitude: 23.75, longitude: 90.39 }, zoom: 9 });
   });
 
+  it.each([
+    ['an editable picker', true, { latitude: 23.75, longitude: 90.39 }, true],
+    ['a view-only picker', false, { latitude: 22.3, longitude: 91.8 }, false],
+  ])('"Go to my location" on %s: pin and picked point follow only where a point can be picked', async (_name, editable, picked, submits) => {
+    const { picker, geo, results } = makePicker(editable, { latitude: 22.3, longitude: 91.8 });
+    picker.onMapCreated(new RecordingMapView());
+    await settle();
+    geo.give(23.75, 90.39);
+    await settle();
+    picker.recentre();
+    expect(picker.pickedPoint).toEqual(picked);
+    expect(picker.markers.map((m) => m.point)).toEqual([picked]);
+    expect(picker.showsSubmit).toBe(submits);
+    picker.submit();
+    expect(results).toEqual(submits ? [expect.objectContaining({ latitude: 23.75, longitude: 90.39 })] : []);
+  });
+
   it('with a point: moves to the point, not the device, once the map exists', async () => {
     const { picker, geo } = makePicker(true, { latitude: 22.3, longitude: 91.8 });
     const view = new RecordingMapView();

@@ -55,6 +55,7 @@ export class PickLocationController {
       canRecentre: computed,
       onInit: action,
       tap: action,
+      recentre: action,
     });
   }
 
@@ -108,10 +109,19 @@ export class PickLocationController {
     this.pickedPoint = at;
   }
 
-  /** Moves the camera to the device's position at the current zoom; nothing without one. */
+  /**
+   * "Go to my location": the camera moves to the device's position at the current zoom, and on
+   * an editable picker the marker and the picked point go with it, so "Submit" yields the point
+   * the customer now sees. Nothing without a device position.
+   */
   recentre(): void {
     const device = this.devicePosition;
-    if (device === undefined || this.mapView === undefined) return;
+    if (device === undefined) return;
+    if (this.editable) {
+      this.markers = [markerAt(device)];
+      this.pickedPoint = device;
+    }
+    if (this.mapView === undefined) return;
     const zoom = this.liveCamera?.zoom ?? this.camera?.zoom ?? mapSettings.pickerZoom;
     this.mapView.animateCamera({ target: device, zoom });
   }

@@ -81,7 +81,7 @@ export class ManualOrderScreenState {
    * nothing; a source chosen and then no picture taken clears an earlier picture.
    */
   async pickPrescription(): Promise<void> {
-    const chosen = await choosePicture(this.pictures);
+    const chosen = await choosePicture(this.pictures, this.ui);
     if (chosen !== undefined) this.setPrescription(chosen.picture);
   }
 

@@ -222,6 +222,26 @@ describe('OrdersController.getAllOrders', () => {
   });
 });
 
+describe('OrdersController.statusChanges', () => {
+  const orders = (...list: [number, string][]) => reply(200, JSON.stringify({ data: list.map(([id, status]) => ({ id, status })) }));
+
+  it.each<[string, ReturnType<typeof orders>, ReturnType<typeof orders>, number]>([
+    ['the first list', orders(), orders([1, '0'], [2, '1']), 0],
+    ['the same statuses again', orders([1, '0'], [2, '1']), orders([2, '1'], [1, '0']), 0],
+    ['a new order only', orders([1, '0']), orders([2, '0'], [1, '0']), 0],
+    ['an order rejected', orders([1, '0'], [2, '1']), orders([1, '0'], [2, '4']), 1],
+    ['two orders changed in one reply', orders([1, '0'], [2, '1']), orders([1, '5'], [2, '4']), 1],
+  ])('after %s: %i', async (_name, first, second, changes) => {
+    const t = setup();
+    t.next.list = async () => first;
+    await t.controller.getAllOrders();
+    const before = t.controller.statusChanges;
+    t.next.list = async () => second;
+    await t.controller.getAllOrders();
+    expect(t.controller.statusChanges - before).toBe(changes);
+  });
+});
+
 describe('OrdersController.getOrderDetail', () => {
   it('yields the decoded details of a 200', async () => {
     const t = setup();

@@ -37,6 +37,12 @@ export interface OrdersControllerOptions {
 export const ORDER_REFUSED_MESSAGE = 'Order placed Unsuccessful';
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 
+/** True when an order in both lists has another status in `after` than in `before`. */
+export function anyStatusChanged(before: readonly OrderData[], after: readonly OrderData[]): boolean {
+  const was = new Map(before.map((order) => [order.id, order.status]));
+  return after.some((order) => was.has(order.id) && was.get(order.id) !== order.status);
+}
+
 /** A reply that never arrived is a failure; its status text says why. */
 function arrived(reply: ApiReply): ApiReply & { statusCode: number } {
   if (reply.statusCode === undefined) throw new Error(reply.statusText);
@@ -46,8 +52,15 @@ function arrived(reply: ApiReply): ApiReply & { statusCode: number } {
 export class OrdersController {
   /** The customer's orders in the order of the last list reply; empty until one arrives. */
   orders: OrderData[] = [];
+  /**
+   * Grows each time a list reply shows an order in another status than the list before it: the
+   * server may then have given points back, so the dashboard reads the profile again.
+   */
+  statusChanges = 0;
   /** Whether the newest orders list request got no reply because the device is offline. */
   readonly network = new OfflineState();
+  /** The same for the newest order details request. */
+  readonly detailNetwork = new OfflineState();
 
   private fetches = 0;
   private readonly service: OrdersRequests;
@@ -58,6 +71,7 @@ export class OrdersController {
     this.ui = options.ui;
     makeObservable<OrdersController, 'fetches' | 'beginFetch' | 'endFetch' | 'setOrders'>(this, {
       orders: observableRef,
+      statusChanges: observable,
       fetches: observable,
       loading: computed,
       beginFetch: action,
@@ -84,6 +98,7 @@ export class OrdersController {
   }
 
   private setOrders(orders: OrderData[]): void {
+    if (anyStatusChanged(this.orders, orders)) this.statusChanges += 1;
     this.orders = orders;
   }
 
@@ -162,10 +177,12 @@ export class OrdersController {
    */
   async getOrderDetail(orderId: string): Promise<OrderDetailModel | undefined> {
     try {
-      const reply = arrived(await this.service.getOrderDetail(orderId));
+      const reply = arrived(unlessOffline(await this.service.getOrderDetail(orderId)));
+      this.detailNetwork.settle();
       if (reply.statusCode !== 200) throw new Error(`the server answered with status ${reply.statusCode}`);
       return OrderDetailModel.fromJson(asObject(reply.body, 'order detail reply'));
     } catch (error) {
+      this.detailNetwork.settle(error);
       debugLog('Error while getting order detail ' + errorText(error));
       return undefined;
     }

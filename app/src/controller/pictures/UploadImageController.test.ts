@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeUi } from '../../testing/FakeUi';
 import { fakePictures, pictureFile, unreadableFile } from '../../testing/pictureKit';
+import { NOT_A_PICTURE } from '../AppController';
 import { NO_IMAGE_SELECTED, TOO_MANY_IMAGES, UploadImageController } from './UploadImageController';
 
 const MIB = 1048576;
@@ -53,6 +54,30 @@ describe('UploadImageController.pickImage', () => {
     const { ui, controller } = strip();
     expect(await controller.pickImage('gallery')).toEqual([]);
     expect(ui.events).toEqual([]);
+  });
+});
+
+describe('UploadImageController: files that are not pictures', () => {
+  it.each<[string, number[], number[], string[]]>([
+    // picked (fill byte of each file; 9 and 8 are not pictures), kept, banners
+    ['one of three', [1, 9, 2], [1, 2], [NOT_A_PICTURE]],
+    ['two of three, one banner', [9, 1, 8], [1], [NOT_A_PICTURE]],
+    ['all of them: only the refusal is said', [9, 8], [], [NOT_A_PICTURE]],
+    ['none of them', [1, 2], [1, 2], []],
+  ])('%s', async (_name, fills, kept, banners) => {
+    const { pictures, ui, controller, changes, onChanged } = strip();
+    const files = fills.map((fill) => pictureFile(6, fill));
+    files.forEach((file, i) => {
+      if (fills[i] >= 8) pictures.check.refused.add(file);
+    });
+    pictures.sheetAnswers.push('gallery');
+    pictures.picker.queue.push(files);
+    await controller.pickMoreImages(onChanged);
+    expect(controller.images.map((b) => b[0])).toEqual(kept);
+    expect(ui.banners.map((b) => b.message)).toEqual(banners);
+    expect(changes).toHaveLength(1);
+    // The loading dialog is closed before the banner shows.
+    expect(ui.events.slice(0, 2)).toEqual(['dialog', 'back']);
   });
 });
 

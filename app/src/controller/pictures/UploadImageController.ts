@@ -5,6 +5,7 @@ import type { UiPort } from '../../core/UiPort';
 import type { ImageSource } from '../../platform/imagePicker';
 import type { PictureServices } from '../../platform/pictureDevices';
 import { stripPictureBytes } from '../../platform/recompression';
+import { NotAPictureError, refusePicture } from '../AppController';
 import { errorText, withLoadingDialog } from '../outcomes';
 
 /** The most pictures the upload strip holds. */
@@ -43,16 +44,26 @@ export class UploadImageController {
   /**
    * Several pictures from the gallery, one from the camera, as the bytes to send, in the
    * picker's order: a file above 1 MiB is recompressed and left out when the compressor cannot
-   * decode it; a file that cannot be read is left out too. `[]` (and no dialog) when nothing
-   * was picked; otherwise the loading dialog is up while the files are read.
+   * decode it; a file that cannot be read is left out too, and so is a file that is not a
+   * picture, with a banner that says so. `[]` (and no dialog) when nothing was picked;
+   * otherwise the loading dialog is up while the files are read.
    */
   async pickImage(source: ImageSource): Promise<Uint8Array[]> {
+    return (await this.readPicked(source)).pictures;
+  }
+
+  private async readPicked(source: ImageSource): Promise<{ pictures: Uint8Array[]; refused: boolean }> {
     const files = await this.pictures.picker.pickMany(source);
-    if (files.length === 0) return [];
-    return withLoadingDialog(this.ui, async () => {
+    if (files.length === 0) return { pictures: [], refused: false };
+    const refusals: NotAPictureError[] = [];
+    const pictures = await withLoadingDialog(this.ui, async () => {
       const out: Uint8Array[] = [];
       for (const file of files) {
         try {
+          if (!(await this.pictures.check.decodes(file))) {
+            refusals.push(new NotAPictureError(file));
+            continue;
+          }
           const bytes = await stripPictureBytes(file, this.pictures.compressor);
           if (bytes !== undefined) out.push(bytes);
         } catch (error) {
@@ -61,6 +72,9 @@ export class UploadImageController {
       }
       return out;
     });
+    // One banner however many of the files were refused.
+    if (refusals.length > 0) refusePicture(refusals[0], this.ui);
+    return { pictures, refused: refusals.length > 0 };
   }
 
   /**
@@ -75,9 +89,9 @@ export class UploadImageController {
     }
     const source = await this.pictures.showImagePickerBtmSheet();
     if (source !== undefined) {
-      const picked = await this.pickImage(source);
+      const { pictures: picked, refused } = await this.readPicked(source);
       if (picked.length === 0) {
-        this.failed(NO_IMAGE_SELECTED);
+        if (!refused) this.failed(NO_IMAGE_SELECTED);
       } else if (picked.length + this.images.length > MAX_UPLOAD_IMAGES) {
         this.failed(TOO_MANY_IMAGES);
         return;

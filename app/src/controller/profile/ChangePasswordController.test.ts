@@ -72,6 +72,8 @@ describe('ChangePasswordController.changePassword', () => {
     ['422 with a message', reply(422, '{"success":false,"message":"The new password must be at least 8 characters."}'), false, 'The new password must be at least 8 characters.'],
     ['403 with a message', reply(403, '{"success":false,"message":"You can only change your own password."}'), false, 'You can only change your own password.'],
     ['200 with success but a null message', reply(200, '{"success":true,"message":null}'), true, undefined],
+    ['200 with success and a message that is not text', reply(200, '{"success":true,"message":{"text":"changed"}}'), true, undefined],
+    ['200 with success and a list for a message', reply(200, '{"success":true,"message":["changed"]}'), true, undefined],
     ['500 with a null message', reply(500, '{"success":false,"message":null}'), false, 'Something went wrong'],
     ['a message that is not text', reply(200, '{"success":false,"message":5}'), false, 'Something went wrong'],
     ['no reply body', reply(200), false, 'Something went wrong'],

@@ -61,9 +61,9 @@ export class ChangePasswordController {
       const reply = await withLoadingDialog(this.ui, () => this.service.changePassword(userId, currentPassword, newPassword, confirmation));
       debugLog(`Change password status ${reply.statusCode}`);
       const body = asObject(reply.body, 'change-password reply');
-      const message = readString(body, 'message');
+      // The password has changed whatever else the reply carries: success is read first.
       if (reply.statusCode === 200 && body.success === true) return true;
-      this.failed(message ?? 'Something went wrong');
+      this.failed(readString(body, 'message') ?? 'Something went wrong');
       return false;
     } catch (error) {
       debugLog('Error while changing password ' + errorText(error));

@@ -116,7 +116,7 @@ export class ProfileController {
 
   /** The source sheet and one picture; a chosen source replaces the picture, nothing included. */
   async choosePicture(): Promise<void> {
-    const chosen = await choosePicture(this.pictures);
+    const chosen = await choosePicture(this.pictures, this.ui);
     if (chosen !== undefined) this.setPicture(chosen.picture);
   }
 

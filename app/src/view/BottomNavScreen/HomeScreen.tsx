@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useLoopingCarousel } from '../../widget/useLoopingCarousel';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppServices } from '../../AppServices';
+import { SessionProfileController } from '../../controller/home/SessionProfileController';
 import { SlidersController } from '../../controller/home/SlidersController';
 import { useController, useNavEntryId } from '../../core/navigation/ControllerRegistry';
 import { appNavigator } from '../../core/navigation/NavigationStack';
@@ -10,6 +11,7 @@ import type { LoginModel } from '../../model/auth/LoginModel';
 import type { Sliders } from '../../model/SliderModel';
 import { openDrawer } from '../../widget/CustomDrawerWidget';
 import { LoadingWidget } from '../../widget/LoadingWidget';
+import { OfflineNotice } from '../../widget/OfflineNotice';
 import type { ScreenMap } from '../ScreenMap';
 import { homeDestination, MENU_ENTRIES, pointsText } from './homeMenu';
 import './HomeScreen.css';
@@ -104,16 +106,23 @@ const SliderArea = observer(function SliderArea({
   current,
   onIndex,
   covered,
+  onRetry,
 }: {
   controller: SlidersController;
   current: number;
   onIndex: (i: number) => void;
   covered: boolean;
+  /** Asks for the slides again, and for the pictures that failed offline. */
+  onRetry: () => void;
 }) {
   const sliders = controller.sliders;
   return (
     <section className="vm-home-slider">
-      {sliders.length === 0 ? (
+      {sliders.length === 0 && controller.network.offline ? (
+        <div className="vm-home-slider-loading">
+          <OfflineNotice compact onRetry={onRetry} />
+        </div>
+      ) : sliders.length === 0 ? (
         <div className="vm-home-slider-loading">
           <LoadingWidget />
         </div>
@@ -128,6 +137,8 @@ const SliderArea = observer(function SliderArea({
 export const HomeScreen = observer(function HomeScreen() {
   const { session: storage, sliders, screens, installOffer } = useAppServices();
   const slidersController = useController(SlidersController, () => new SlidersController({ service: sliders }));
+  // Registered by the dashboard; its revision tells when the stored session may have changed.
+  const sessionRevision = useController(SessionProfileController).revision;
   const [currentSlide, setCurrentSlide] = useState(0);
   // Absent until it has been read after the first frame.
   const currentUser = useRef<LoginModel | undefined>(undefined);
@@ -136,6 +147,12 @@ export const HomeScreen = observer(function HomeScreen() {
   const entryId = useNavEntryId();
 
   const updateCarouselIndex = useCallback((index: number) => setCurrentSlide(index), []);
+  // A Retry draws the avatar afresh, so a picture that failed offline is fetched again.
+  const [pictureAttempt, setPictureAttempt] = useState(0);
+  const retry = () => {
+    setPictureAttempt((n) => n + 1);
+    void slidersController.getSlidersData();
+  };
 
   /** After the first frame, runs `action`, waits for it and redraws (unless the screen has gone). */
   const refresh = useCallback((action: () => Promise<void>) => {
@@ -154,7 +171,7 @@ export const HomeScreen = observer(function HomeScreen() {
     return () => {
       mounted.current = false;
     };
-  }, [refresh, storage]);
+  }, [refresh, storage, sessionRevision]);
 
   const covered = entryId !== undefined && appNavigator.topScreen?.id !== entryId;
 
@@ -169,10 +186,10 @@ export const HomeScreen = observer(function HomeScreen() {
           <span className="vm-home-points" title="Points">
             {pointsText(currentUser.current)}
           </span>
-          <Avatar address={currentUser.current?.data?.image ?? ''} onOpen={screens.openProfile} />
+          <Avatar key={pictureAttempt} address={currentUser.current?.data?.image ?? ''} onOpen={screens.openProfile} />
         </div>
       </header>
-      <SliderArea controller={slidersController} current={currentSlide} onIndex={updateCarouselIndex} covered={covered} />
+      <SliderArea controller={slidersController} current={currentSlide} onIndex={updateCarouselIndex} covered={covered} onRetry={retry} />
       <nav className="vm-home-grid" aria-label="Home menu">
         {MENU_ENTRIES.map(({ icon: Icon, label }, index) => (
           <button type="button" key={label} className="vm-home-tile" onClick={() => handleHomeNavigation(screens, index)}>

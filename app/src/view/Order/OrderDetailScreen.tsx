@@ -12,6 +12,7 @@ import { CustomAppBar } from '../../widget/CustomAppBar';
 import { CustomButton } from '../../widget/CustomButton';
 import { ImageViewer } from '../../widget/ImageViewer';
 import { LatLongViewCard } from '../map/LatLongViewCard';
+import { OfflineNotice } from '../../widget/OfflineNotice';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { NetworkPicture } from '../../widget/NetworkPicture';
 import { OrderStatusChip } from './OrderStatusChip';
@@ -136,12 +137,13 @@ function OrderDetailPage({ order, controller }: { order: Order; controller: Orde
   );
 }
 
-/** One order's details, loaded once when the screen is opened; no retry here. */
+/** One order's details, loaded when the screen is opened, and again on Retry after no reply offline. */
 export const OrderDetailScreen = observer(function OrderDetailScreen({ order }: OrderDetailScreenProps) {
   const { orders: service, ui } = useAppServices();
   const controller = useController(OrdersController, () => new OrdersController({ service, ui }));
   const [loading, setLoading] = useState(true);
   const [detail, setDetail] = useState<OrderDetailModel | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let live = true;
@@ -157,7 +159,7 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({ order }: 
     return () => {
       live = false;
     };
-  }, [controller, order]);
+  }, [controller, order, attempt]);
 
   return (
     <div className="vm-screen vm-white vm-order-detail">
@@ -165,6 +167,10 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({ order }: 
       {loading ? (
         <div className="vm-detail-loading">
           <LoadingWidget />
+        </div>
+      ) : detail === undefined && controller.detailNetwork.offline ? (
+        <div className="vm-screen-state">
+          <OfflineNotice onRetry={() => setAttempt((n) => n + 1)} />
         </div>
       ) : detail === undefined ? (
         <p className="vm-detail-failed" role="alert">

@@ -1,28 +1,12 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import type { MedicineData } from '../../controller/health/MedicineData';
 import type { PrescriptionDialogs } from '../../controller/health/PrescriptionFormState';
 import { appNavigator } from '../../core/navigation/NavigationStack';
 import { CustomDatePicker } from '../../widget/CustomDatePicker';
+import { DialogFrame } from '../../widget/DialogFrame';
 
 const TITLES = { add: 'Add Medicine', edit: 'Edit Medicine' } as const;
 const CONFIRM = { add: 'Add', edit: 'Update' } as const;
-
-function DialogFrame({ title, children, actions }: { title: string; children: ReactNode; actions: ReactNode }) {
-  return (
-    <div
-      className="vm-dialog-barrier"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) appNavigator.back();
-      }}
-    >
-      <div className="vm-rx-dialog" role="dialog" aria-modal="true" aria-label={title}>
-        <h2 className="vm-rx-dialog-title">{title}</h2>
-        {children}
-        <div className="vm-rx-dialog-actions">{actions}</div>
-      </div>
-    </div>
-  );
-}
 
 function DialogInput({ label, value, onChange }: { label: string; value: string; onChange: (text: string) => void }) {
   return (
@@ -74,7 +58,7 @@ function DeleteMedicineDialog() {
         </>
       }
     >
-      <p className="vm-rx-dialog-text">Are you sure you want to delete this medicine?</p>
+      <p className="vm-dialog-text">Are you sure you want to delete this medicine?</p>
     </DialogFrame>
   );
 }

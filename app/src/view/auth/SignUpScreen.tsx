@@ -35,7 +35,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
   const [texts, setTexts] = useState<Record<FieldName, string>>({ name: '', phone: '', email: '', password: '', confirmation: '', address: '' });
   const [obscured, setObscured] = useState({ password: true, confirmation: true });
 
-  const field = (name: FieldName, error: SignUpErrorName, extra: { title: string; hint: string; kind?: CustomInputType; suffix?: ReactNode; obscure?: boolean; autoComplete?: string; type?: 'email' | 'tel' }) => (
+  const field = (name: FieldName, error: SignUpErrorName, extra: { title: string; hint: string; kind?: CustomInputType; suffix?: ReactNode; obscure?: boolean; autoComplete?: string; keyboard?: 'email' }) => (
     <CustomTextField
       title={extra.title}
       hint={extra.hint}
@@ -48,7 +48,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
       suffix={extra.suffix}
       obscure={extra.obscure}
       autoComplete={extra.autoComplete}
-      type={extra.type}
+      keyboard={extra.keyboard}
     />
   );
 
@@ -93,7 +93,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
           <PictureSelector look="brand" picture={controller.picture} onAdd={() => void controller.choosePicture()} />
           {field('name', 'nameError', { title: 'Name', hint: 'Enter name', autoComplete: 'name' })}
           {field('phone', 'phoneError', { title: 'Phone No', hint: 'Type here user phone no', kind: CustomInputType.digit, autoComplete: 'tel' })}
-          {field('email', 'emailError', { title: 'Email', hint: 'Type here user email', autoComplete: 'email', type: 'email' })}
+          {field('email', 'emailError', { title: 'Email', hint: 'Type here user email', autoComplete: 'email', keyboard: 'email' })}
           {field('password', 'passwordError', {
             title: 'Password',
             hint: 'Type here password',

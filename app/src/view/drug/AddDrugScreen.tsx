@@ -9,6 +9,7 @@ import { CustomButton } from '../../widget/CustomButton';
 import { CustomInputType, CustomTextField } from '../../widget/CustomTextField';
 import { CustomTypeDropDrown } from '../../widget/CustomTypeDropDrown';
 import { LoadingWidget } from '../../widget/LoadingWidget';
+import { OfflineNotice } from '../../widget/OfflineNotice';
 import { UploadImagesWidget } from '../../widget/UploadImagesWidget';
 import './AddDrugScreen.css';
 
@@ -61,6 +62,10 @@ export const AddDrugScreen = observer(function AddDrugScreen() {
         {controller.isLoading ? (
           <div className="vm-add-drug-loading">
             <LoadingWidget />
+          </div>
+        ) : controller.network.offline ? (
+          <div className="vm-add-drug-loading">
+            <OfflineNotice compact onRetry={() => void controller.drugDropdown()} />
           </div>
         ) : (
           dropdowns.map(({ label, hint, items, error, field }) => (

@@ -7,6 +7,7 @@ import type { TipsData } from '../../model/GymModel';
 import { CustomAppBar } from '../../widget/CustomAppBar';
 import { HtmlView } from '../../widget/HtmlView';
 import { LoadingWidget } from '../../widget/LoadingWidget';
+import { OfflineNotice } from '../../widget/OfflineNotice';
 import { NetworkPicture } from '../../widget/NetworkPicture';
 import { TipVideo } from './TipVideo';
 import { flattenParagraphs } from './tipParagraphs';
@@ -52,7 +53,7 @@ function Tip({ tip, isGym }: { tip: TipsData; isGym: boolean }) {
 export function GymHealthInfoDetailsScreen({ isGym, tipId }: GymHealthInfoDetailsScreenProps) {
   const { gymService } = useAppServices();
   const controller = useController(GymController, () => new GymController({ service: gymService }));
-  const result = useTipRequest<TipsData>(useCallback(() => controller.getTipsDetailsData(tipId), [controller, tipId]));
+  const { result, retry } = useTipRequest<TipsData>(useCallback(() => controller.getTipsDetailsData(tipId), [controller, tipId]));
 
   return (
     <div className="vm-screen vm-white">
@@ -62,9 +63,7 @@ export function GymHealthInfoDetailsScreen({ isGym, tipId }: GymHealthInfoDetail
           <LoadingWidget />
         </div>
       ) : result.length === 0 ? (
-        <div className="vm-tips-state">
-          <p>No data found</p>
-        </div>
+        <div className="vm-tips-state">{controller.network.offline ? <OfflineNotice onRetry={retry} /> : <p>No data found</p>}</div>
       ) : (
         <Tip tip={result[0]} isGym={isGym} />
       )}

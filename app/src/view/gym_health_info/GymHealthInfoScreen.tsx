@@ -6,6 +6,7 @@ import { useController } from '../../core/navigation/ControllerRegistry';
 import type { GymTips } from '../../model/GymModel';
 import { CustomAppBar } from '../../widget/CustomAppBar';
 import { LoadingWidget } from '../../widget/LoadingWidget';
+import { OfflineNotice } from '../../widget/OfflineNotice';
 import { useTipRequest } from './useTipRequest';
 import './gymHealthInfo.css';
 
@@ -18,7 +19,7 @@ export interface GymHealthInfoScreenProps {
 export function GymHealthInfoScreen({ isGym }: GymHealthInfoScreenProps) {
   const { gymService, screens } = useAppServices();
   const controller = useController(GymController, () => new GymController({ service: gymService }));
-  const tips = useTipRequest<GymTips>(useCallback(() => (isGym ? controller.getGymData() : controller.getHealthData()), [controller, isGym]));
+  const { result: tips, retry } = useTipRequest<GymTips>(useCallback(() => (isGym ? controller.getGymData() : controller.getHealthData()), [controller, isGym]));
 
   return (
     <div className="vm-screen vm-white vm-tips-screen">
@@ -29,9 +30,7 @@ export function GymHealthInfoScreen({ isGym }: GymHealthInfoScreenProps) {
           <LoadingWidget />
         </div>
       ) : tips.length === 0 ? (
-        <div className="vm-tips-state">
-          <p>No data found</p>
-        </div>
+        <div className="vm-tips-state">{controller.network.offline ? <OfflineNotice onRetry={retry} /> : <p>No data found</p>}</div>
       ) : (
         // The rows scroll below the header when they do not all fit, so no tip is out of reach.
         <ul className="vm-tips-list" aria-label={isGym ? 'Gym tips' : 'Health tips'}>

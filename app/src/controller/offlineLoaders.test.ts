@@ -1,0 +1,89 @@
+// Every loader whose screen shows the offline state with Retry: a request that got no reply
+// while the device was offline sets its flag, any other outcome clears it, and the loader
+// still ends as it always did (nothing thrown, the screen's data unchanged or empty).
+import { describe, expect, it } from 'vitest';
+import type { ApiReply } from '../core/ApiService';
+import { FakeUi } from '../testing/FakeUi';
+import { offlineReply, reply } from '../testing/replies';
+import { AddDrugController } from './drug/AddDrugController';
+import { GymController } from './health/GymController';
+import { SlidersController } from './home/SlidersController';
+import type { OfflineState } from './offline';
+import { OrdersController, type OrdersRequests } from './orders/OrdersController';
+
+type Loader = (answer: () => Promise<ApiReply>) => { load: () => Promise<unknown>; network: OfflineState };
+
+const never = () => Promise.reject(new Error('not asked'));
+
+const LOADERS: [string, Loader, string][] = [
+  [
+    'gym tips',
+    (answer) => {
+      const c = new GymController({ service: { getGym: answer, getHealth: never, getTipDetails: never } });
+      return { load: () => c.getGymData(), network: c.network };
+    },
+    '{"success":true,"tips":[]}',
+  ],
+  [
+    'health tips',
+    (answer) => {
+      const c = new GymController({ service: { getGym: never, getHealth: answer, getTipDetails: never } });
+      return { load: () => c.getHealthData(), network: c.network };
+    },
+    '{"success":true,"tips":[]}',
+  ],
+  [
+    'a tip',
+    (answer) => {
+      const c = new GymController({ service: { getGym: never, getHealth: never, getTipDetails: answer } });
+      return { load: () => c.getTipsDetailsData(3), network: c.network };
+    },
+    '{"success":true,"data":{"id":3}}',
+  ],
+  [
+    'the Add Drug lists',
+    (answer) => {
+      const c = new AddDrugController({ service: { getDrugDropdownList: answer, medicineSubmit: never }, ui: new FakeUi() });
+      return { load: () => c.drugDropdown(), network: c.network };
+    },
+    '{"success":true}',
+  ],
+  [
+    'the home slides',
+    (answer) => {
+      const c = new SlidersController({ service: { getSliders: answer } });
+      return { load: () => c.getSlidersData(), network: c.network };
+    },
+    '{"success":true,"sliders":[]}',
+  ],
+  [
+    'an order',
+    (answer) => {
+      const service = { getOrderDetail: answer } as unknown as OrdersRequests;
+      const c = new OrdersController({ service, ui: new FakeUi() });
+      return { load: () => c.getOrderDetail('9'), network: c.detailNetwork };
+    },
+    '{"status":true,"order":{"id":9}}',
+  ],
+];
+
+describe.each(LOADERS)('%s', (_name, make, okBody) => {
+  it('is offline after no reply offline, and not after Retry gets a reply', async () => {
+    let next: ApiReply = offlineReply();
+    const loader = make(async () => next);
+    await loader.load();
+    expect(loader.network.offline).toBe(true);
+    next = reply(200, okBody);
+    await loader.load();
+    expect(loader.network.offline).toBe(false);
+  });
+
+  it.each<[string, () => ApiReply]>([
+    ['status 500', () => reply(500, '{}')],
+    ['no reply with the network there', () => reply(undefined)],
+  ])('is not offline after %s', async (_what, failing) => {
+    const loader = make(async () => failing());
+    await loader.load();
+    expect(loader.network.offline).toBe(false);
+  });
+});
