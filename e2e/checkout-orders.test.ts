@@ -157,7 +157,7 @@ test('a direct order: checkout, the orders tab, a status change after a pull, an
   await orders.expectShown();
   const card = orders.card(orderId);
   await expect(card.status).toHaveText('Pending');
-  await expect(card.chip).toHaveCSS('color', 'rgb(251, 168, 52)');
+  await expect(card.chip).toHaveCSS('color', 'rgb(122, 79, 0)');
   await expect(card.type).toHaveText('Order Type : DIRECT');
   await expect(card.pharmacy).toHaveText(`Pharmacy : ${PHARMACY}`);
   await expect(card.amount).toHaveText(/^Amount : ৳ \d+(\.\d+)?$/);
@@ -172,7 +172,7 @@ test('a direct order: checkout, the orders tab, a status change after a pull, an
   await orders.pullToRefresh();
   await listed;
   await expect(card.status).toHaveText('On-going');
-  await expect(card.chip).toHaveCSS('color', 'rgb(33, 150, 243)');
+  await expect(card.chip).toHaveCSS('color', 'rgb(21, 101, 192)');
 
   await card.root.click();
   const details = new OrderDetailPage(page);
@@ -421,7 +421,7 @@ test("another customer's order ends in \"Something went wrong\"; one's own shows
   const details = new OrderDetailPage(page);
   await details.expectShown();
   await expect(details.failed).toBeVisible();
-  await expect(details.failed).toHaveCSS('color', 'rgb(80, 173, 246)');
+  await expect(details.failed).toHaveCSS('color', 'rgb(23, 105, 170)');
   await expect(details.note).toHaveCount(0);
   await expect(details.viewPrescription).toHaveCount(0);
   expect(detailRequests).toEqual([`/api/order/${orderId}`]);

@@ -185,7 +185,7 @@ test.describe('tip details', () => {
         const contentWidth = box.clientWidth - parseFloat(b.paddingLeft) - parseFloat(b.paddingRight);
         return [s.textAlign, s.fontSize, s.lineHeight, s.color, Math.abs(p.getBoundingClientRect().width - contentWidth) < 0.5];
       }),
-    ).toEqual(['justify', '14px', '21px', 'rgb(158, 158, 158)', true]);
+    ).toEqual(['justify', '14px', '21px', 'rgb(97, 97, 97)', true]);
     await expect(paragraphs.first()).toHaveText('Drink a glass of water before training and a few sips every 15 minutes during it.');
   });
 

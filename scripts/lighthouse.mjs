@@ -1,6 +1,7 @@
 // npm run lighthouse: builds the app, serves it with the demo server and runs Lighthouse's
 // mobile preset (simulated slow 4G, 4x CPU slowdown) against the first load in the project's
-// Chromium; prints the performance score and the first-load metrics. A measurement, not a test.
+// Chromium; prints the performance and accessibility scores and the first-load metrics, and
+// names every accessibility audit that did not pass. A measurement, not a test.
 //   --no-build     measure the dist/ that is there
 //   --runs=N       run N times and print each run and the median (default 3)
 //   --url=ADDRESS  measure a server that is already running instead of starting one
@@ -46,7 +47,7 @@ try {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
-      onlyCategories: ['performance'],
+      onlyCategories: ['performance', 'accessibility'],
     });
     if (lhr.runtimeError) {
       // A trace that was not recorded (a busy machine) is run again, twice at most.
@@ -55,7 +56,17 @@ try {
       i--;
       continue;
     }
-    const row = { performance: Math.round(lhr.categories.performance.score * 100) };
+    const row = {
+      performance: Math.round(lhr.categories.performance.score * 100),
+      accessibility: Math.round(lhr.categories.accessibility.score * 100),
+    };
+    for (const ref of lhr.categories.accessibility.auditRefs) {
+      const audit = lhr.audits[ref.id];
+      if (ref.weight > 0 && audit.score !== null && audit.score < 1) {
+        const items = audit.details?.items?.length ?? 0;
+        console.log(`  run ${i + 1} accessibility: ${audit.title}${items ? ` (${items} element${items === 1 ? '' : 's'})` : ''}`);
+      }
+    }
     for (const [label, id] of METRICS) row[label] = lhr.audits[id].numericValue;
     results.push(row);
     if (i === runs - 1) {
@@ -68,12 +79,13 @@ try {
   }
   const table = results.map((r) => ({
     performance: r.performance,
+    accessibility: r.accessibility,
     ...Object.fromEntries(METRICS.map(([label, , unit]) => [label, show(r[label], unit)])),
   }));
   console.table(table);
   const median = (key) => results.map((r) => r[key]).sort((a, b) => a - b)[Math.floor(results.length / 2)];
   console.log(
-    `median of ${runs}: performance ${median('performance')}, ` +
+    `median of ${runs}: performance ${median('performance')}, accessibility ${median('accessibility')}, ` +
       METRICS.map(([label, , unit]) => `${label} ${show(median(label), unit)}`).join(', '),
   );
 } catch (error) {

@@ -35,7 +35,9 @@ try {
     await page.getByRole('button', { name: 'SignIn' }).click();
     await page.getByRole('heading', { name: 'Velmora Pharma' }).waitFor({ timeout: 15_000 });
     await page.locator('.vm-carousel-slide img').first().waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(4500);
+    // The sign-in's banner leaves first.
+    await page.locator('.vm-banner').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.waitForTimeout(500);
     await page.screenshot({ path: join(out, `${shot.name}.png`) });
     await context.close();
   }

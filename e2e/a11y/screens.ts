@@ -6,6 +6,7 @@ import { expect, type Page } from '@playwright/test';
 import { DashBoardPage } from '../pages/DashBoardPage';
 import { ProductDetailPage } from '../pages/ProductDetailPage';
 import { OnBoardingPage } from '../pages/OnBoardingPage';
+import { LatLongCardPage } from '../pages/PickLocationPage';
 import { SignInPage } from '../pages/SignInPage';
 import { topEntry } from '../pages/session';
 
@@ -161,6 +162,55 @@ export const SIGNED_IN_STOPS: Stop[] = [
   { name: 'gym tips', open: (page) => tile(page, 'GYM Training', 'GMY Info') },
   { name: 'health tips', open: (page) => tile(page, 'Health', 'Health Info') },
   { name: 'prescription form', main: true, open: (page) => tile(page, 'Prescription', 'Prescription Form') },
+  {
+    name: 'date picker',
+    open: async (page) => {
+      await tile(page, 'Prescription', 'Prescription Form');
+      await page.getByLabel('Date', { exact: true }).click();
+      await expect(page.getByRole('dialog', { name: 'Select date' })).toBeVisible();
+    },
+  },
+  {
+    name: 'tip details',
+    open: async (page) => {
+      await tile(page, 'GYM Training', 'GMY Info');
+      await topEntry(page).getByRole('list', { name: 'Gym tips' }).getByRole('button').first().click();
+      await expect(topEntry(page).locator('.vm-tip-heading').first()).toBeVisible({ timeout: 15_000 });
+    },
+  },
+  {
+    name: 'location picker',
+    open: async (page) => {
+      await new DashBoardPage(page).avatar.click();
+      await page.getByRole('button', { name: 'Edit profile' }).click();
+      await new LatLongCardPage(page, 'Pick Location').open();
+      await expect(page.locator('.vm-pick-location')).toBeVisible();
+    },
+  },
+  {
+    name: 'catalogue medicine details',
+    open: async (page) => {
+      await tile(page, 'Search', 'Medicine List');
+      await topEntry(page).getByRole('textbox').first().fill('Parocin');
+      await topEntry(page).getByText('Parocin 500 mg').first().click({ timeout: 15_000 });
+      await heading(page, 'Medicine Details');
+    },
+  },
+  {
+    name: 'order details',
+    open: async (page) => {
+      await cartWithALine(page);
+      await page.getByRole('button', { name: 'Order Now' }).first().click();
+      await heading(page, 'CheckOut');
+      await topEntry(page).getByRole('button', { name: 'Place Order' }).click({ timeout: 15_000 });
+      await expect(page.getByText('Order placed successfully')).toBeVisible({ timeout: 15_000 });
+      // The order's banner leaves before the details are measured.
+      await expect(page.locator('.vm-banner')).toHaveCount(0, { timeout: 10_000 });
+      await new DashBoardPage(page).tab('Orders').click();
+      await topEntry(page).locator('.vm-order-card').first().click({ timeout: 15_000 });
+      await expect(topEntry(page).locator('.vm-status-chip')).toBeVisible({ timeout: 15_000 });
+    },
+  },
   {
     name: 'log out question',
     open: async (page) => {

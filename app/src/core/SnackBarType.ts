@@ -1,4 +1,4 @@
-// The banner kinds. What each looks like is the shell's business (widget/CustomSnackbar).
+// The banner kinds. What each looks like is the shell's business (theme.css, by data-kind).
 
 export const SnackBarType = {
   success: 'success',

@@ -2,14 +2,14 @@ export interface CustomButtonProps {
   label: string;
   /** Without it the button is shown disabled. */
   onPress?: () => void;
-  /** Label colour (default white). */
+  /** Label colour, a colour token (default the label colour of the brand fill, white). */
   textColor?: string;
 }
 
-/** The primary button: filled in the brand colour, label centred. */
-export function CustomButton({ label, onPress, textColor = '#FFFFFF' }: CustomButtonProps) {
+/** The primary button: filled in the deep brand blue that white labels read on, label centred. */
+export function CustomButton({ label, onPress, textColor }: CustomButtonProps) {
   return (
-    <button type="button" className="vm-button" style={{ color: textColor }} disabled={!onPress} onClick={onPress}>
+    <button type="button" className="vm-button" style={textColor ? { color: textColor } : undefined} disabled={!onPress} onClick={onPress}>
       {label}
     </button>
   );

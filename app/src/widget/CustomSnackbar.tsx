@@ -6,14 +6,6 @@ import type { BannerAction } from '../core/UiPort';
 
 export { SnackBarType } from '../core/SnackBarType';
 
-/** The background colour of each banner kind. */
-export const snackBarBackground: Record<SnackBarType, string> = {
-  [SnackBarType.success]: '#4CAF50',
-  [SnackBarType.warning]: '#E57373',
-  // 0x99C40B21: the error colour at 60 % opacity.
-  [SnackBarType.error]: 'rgba(196, 11, 33, 0.6)',
-};
-
 /** The app's one banner queue; `SnackbarHost` draws it outside the navigation stack. */
 export const appSnackbarQueue = new SnackbarQueue();
 
@@ -76,8 +68,8 @@ const BannerView = observer(function BannerView({ banner, queue }: { banner: Ban
   return (
     <div
       className={`vm-banner${leaving ? ' vm-banner-leaving' : ''}`}
+      // Each kind's fill and text colour come from theme.css, keyed by data-kind.
       style={{
-        background: snackBarBackground[banner.kind],
         transform,
         transition: dragging ? 'none' : undefined,
       }}

@@ -66,7 +66,7 @@ export const CustomTypeDropDrown = observer(function CustomTypeDropDrown({
         onClick={openMenu}
       >
         <span className={text ? 'vm-typedrop-value' : 'vm-typedrop-hint'}>{text || hint}</span>
-        <ChevronDown size={20} color="#9E9E9E" aria-hidden="true" />
+        <ChevronDown size={20} className="vm-icon-muted" aria-hidden="true" />
       </button>
       <p className="vm-typedrop-error">{errorText || '\u00a0'}</p>
     </div>

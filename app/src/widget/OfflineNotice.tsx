@@ -13,7 +13,7 @@ export interface OfflineNoticeProps {
 export function OfflineNotice({ onRetry, compact = false }: OfflineNoticeProps) {
   return (
     <div className={`vm-offline-notice${compact ? ' vm-offline-notice-compact' : ''}`} role="status">
-      <WifiOff size={compact ? 24 : 48} color="#9E9E9E" aria-hidden="true" />
+      <WifiOff size={compact ? 24 : 48} className="vm-icon-muted" aria-hidden="true" />
       <p className="vm-offline-notice-text">You are offline</p>
       <CustomButton label="Retry" onPress={onRetry} />
     </div>

@@ -74,7 +74,7 @@ function OrderDetailPage({ order, controller }: { order: Order; controller: Orde
         <div className="vm-detail-pharmacy-text">
           <h2 className="vm-detail-pharmacy-name">{pharmacy?.name ?? ''}</h2>
           <p className="vm-detail-pharmacy-address">
-            <MapPin size={16} color="#F44336" aria-hidden="true" />
+            <MapPin size={16} className="vm-icon-place" aria-hidden="true" />
             {pharmacy?.address ?? ''}
           </p>
         </div>
@@ -104,7 +104,7 @@ function OrderDetailPage({ order, controller }: { order: Order; controller: Orde
 
       <section className="vm-detail-section" aria-labelledby="vm-detail-address-title">
         <h3 id="vm-detail-address-title" className="vm-detail-heading">
-          <MapIcon size={18} color="#9C27B0" aria-hidden="true" />
+          <MapIcon size={18} className="vm-icon-date" aria-hidden="true" />
           Delivery Address:
         </h3>
         <p className="vm-detail-text">{order.deliveryAddress ?? ''}</p>
@@ -112,7 +112,7 @@ function OrderDetailPage({ order, controller }: { order: Order; controller: Orde
 
       <section className="vm-detail-section" aria-labelledby="vm-detail-location-title">
         <h3 id="vm-detail-location-title" className="vm-detail-heading">
-          <MapPin size={18} color="#9C27B0" aria-hidden="true" />
+          <MapPin size={18} className="vm-icon-date" aria-hidden="true" />
           Delivery Location
         </h3>
         <LatLongViewCard editable={false} initialPosition={{ latitude: order.deliveryLat ?? 0, longitude: order.deliveryLong ?? 0 }} />
@@ -121,7 +121,7 @@ function OrderDetailPage({ order, controller }: { order: Order; controller: Orde
       {note !== '' && (
         <section className="vm-detail-section" aria-labelledby="vm-detail-note-title">
           <h3 id="vm-detail-note-title" className="vm-detail-heading">
-            <BookOpen size={18} color="#9C27B0" aria-hidden="true" />
+            <BookOpen size={18} className="vm-icon-date" aria-hidden="true" />
             Note:
           </h3>
           <p className="vm-detail-text">{note}</p>

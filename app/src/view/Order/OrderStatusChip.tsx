@@ -1,19 +1,18 @@
 import { Flag } from 'lucide-react';
-import { argbToCss } from '../../model/orderStatus';
 import './OrderStatusChip.css';
 
 export interface StatusFunctions {
   getOrderStatus(code: string | undefined): string;
-  getOrderStatusColor(code: string | undefined): number;
 }
 
-/** The status of an order: a flag and its label, bold, in the status colour on a 10 % tint of it. */
+/** The status of an order: a flag and its label, bold, in a readable shade of the status colour
+ *  on a 10 % tint of it (theme.css, keyed by the label). */
 export function OrderStatusChip({ status, controller }: { status: string | undefined; controller: StatusFunctions }) {
-  const colour = controller.getOrderStatusColor(status);
+  const label = controller.getOrderStatus(status);
   return (
-    <span className="vm-status-chip" style={{ color: argbToCss(colour), background: argbToCss(colour, 0.1) }} data-status={status ?? ''}>
+    <span className="vm-status-chip" data-status={status ?? ''} data-label={label}>
       <Flag size={14} aria-hidden="true" />
-      <span className="vm-status-chip-label">{controller.getOrderStatus(status)}</span>
+      <span className="vm-status-chip-label">{label}</span>
     </span>
   );
 }

@@ -46,7 +46,7 @@ const FormBody = observer(function FormBody({ state }: { state: PrescriptionForm
         enabled={false}
         onTap={pickDate}
         inputKind={CustomInputType.sentence}
-        suffix={<CalendarDays size={22} color="#50ADF6" aria-hidden="true" />}
+        suffix={<CalendarDays size={22} className="vm-icon-brand" aria-hidden="true" />}
       />
       <div className="vm-rx-add-row">
         <button type="button" className="vm-rx-add" onClick={() => void state.addMedicine()}>

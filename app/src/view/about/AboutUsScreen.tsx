@@ -20,7 +20,7 @@ import { InfoScreenHeader } from './InfoScreenHeader';
 
 export { launchCaller, launchEmail, launchWhatsApp } from './contactLinks';
 
-const GREY = 'var(--vm-grey-mid)';
+const GREY = 'var(--vm-text-muted)';
 
 export const SERVICES: readonly { icon: LucideIcon; text: string }[] = [
   { icon: Hospital, text: 'Trusted pharmacy shop medicine. ' },

@@ -35,7 +35,7 @@ function Tip({ tip, isGym }: { tip: TipsData; isGym: boolean }) {
       />
       <h2 className="vm-tip-heading">{isGym ? 'Gym Info' : 'Health Info'}</h2>
       <div className="vm-tip-row vm-tip-title-box">
-        <Dumbbell size={30} color="#50ADF6" aria-hidden="true" />
+        <Dumbbell size={30} className="vm-icon-brand" aria-hidden="true" />
         <span className="vm-tip-title">{tip.ttile ?? ''}</span>
       </div>
       {/* Health tips show no video, whatever the reply holds. */}

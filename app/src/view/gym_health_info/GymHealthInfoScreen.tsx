@@ -37,7 +37,7 @@ export function GymHealthInfoScreen({ isGym }: GymHealthInfoScreenProps) {
           {tips.map((tip, i) => (
             <li key={`${tip.id ?? 'tip'}-${i}`}>
               <button type="button" className="vm-tip-row" onClick={() => screens.openGymHealthInfoDetails(isGym, tip.id ?? 0)}>
-                <Dumbbell size={30} color="#50ADF6" aria-hidden="true" />
+                <Dumbbell size={30} className="vm-icon-brand" aria-hidden="true" />
                 <span className="vm-tip-title">{tip.title ?? ''}</span>
                 <ChevronRight size={22} className="vm-tip-arrow" aria-hidden="true" />
               </button>

@@ -79,7 +79,7 @@ const CardBody = observer(function CardBody({ editable, initialPosition, onChang
       <div className={`vm-latlong-veil${card.veiled ? ' is-veiled' : ''}`} aria-hidden="true">
         {card.showsPickPrompt && (
           <span className="vm-latlong-prompt">
-            <MapPin size={30} color="#50ADF6" />
+            <MapPin size={30} className="vm-icon-brand" />
             <span>Pick Location</span>
           </span>
         )}

@@ -60,7 +60,7 @@ export const PickLocationScreen = observer(function PickLocationScreen({ editabl
               aria-disabled={picker.canRecentre ? undefined : true}
               onClick={() => picker.recentre()}
             >
-              <LocateFixed size={30} color="#C40B21" aria-hidden="true" />
+              <LocateFixed size={30} className="vm-icon-error" aria-hidden="true" />
             </button>
             {attribution !== '' && <span className="vm-map-attribution">{attribution}</span>}
           </>

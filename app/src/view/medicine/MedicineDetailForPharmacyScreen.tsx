@@ -38,7 +38,7 @@ const Details = observer(function Details({ controller, onRetry }: { controller:
       />
       <div className="vm-medicine-details-content">
         <p className="vm-medicine-shop">
-          <Store size={30} color="#50ADF6" aria-hidden="true" />
+          <Store size={30} className="vm-icon-brand" aria-hidden="true" />
           <span>{m?.nameEn ?? ''}</span>
         </p>
         <p className="vm-medicine-title">

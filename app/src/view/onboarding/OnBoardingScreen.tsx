@@ -18,18 +18,18 @@ interface Drag {
 const SETTLE_MS = 300;
 const NEXT_MS = 800;
 
-/** Bubbles behind the pictures: [left %, top %, diameter px, colour]. */
-const BUBBLES: readonly [number, number, number, string][] = [
-  [8, 10, 18, '#40C4FF'],
-  [82, 7, 26, '#2196F3'],
-  [70, 24, 12, '#80D8FF'],
-  [14, 38, 28, '#80D8FF'],
-  [88, 46, 16, '#40C4FF'],
-  [5, 62, 12, '#2196F3'],
-  [76, 66, 22, '#80D8FF'],
-  [30, 4, 10, '#2196F3'],
-  [52, 58, 10, '#40C4FF'],
-  [40, 30, 8, '#2196F3'],
+/** Bubbles behind the pictures: [left %, top %, diameter px, shade of blue]. */
+const BUBBLES: readonly [number, number, number, 'light' | 'mid' | 'deep'][] = [
+  [8, 10, 18, 'mid'],
+  [82, 7, 26, 'deep'],
+  [70, 24, 12, 'light'],
+  [14, 38, 28, 'light'],
+  [88, 46, 16, 'mid'],
+  [5, 62, 12, 'deep'],
+  [76, 66, 22, 'light'],
+  [30, 4, 10, 'deep'],
+  [52, 58, 10, 'mid'],
+  [40, 30, 8, 'deep'],
 ];
 
 /** Three onboarding pages, paged by swiping or by "Next"; they lead to the sign-in screen. */
@@ -89,8 +89,8 @@ export function OnBoardingScreen() {
   return (
     <div className="vm-screen vm-onboarding">
       <div className="vm-onboarding-bubbles" aria-hidden="true">
-        {BUBBLES.map(([left, top, size, colour], i) => (
-          <span key={i} className="vm-bubble" style={{ left: `${left}%`, top: `${top}%`, width: size, height: size, background: colour }} />
+        {BUBBLES.map(([left, top, size, shade], i) => (
+          <span key={i} className={`vm-bubble vm-bubble-${shade}`} style={{ left: `${left}%`, top: `${top}%`, width: size, height: size }} />
         ))}
       </div>
       <div

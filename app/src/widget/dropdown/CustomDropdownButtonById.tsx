@@ -51,7 +51,7 @@ export function CustomDropdownButtonById<T>({ selected, items, hint, onChanged, 
       onClick={openMenu}
     >
       <span className={text === undefined ? 'vm-byid-hint' : 'vm-byid-value'}>{text ?? hint}</span>
-      <ChevronDown size={20} color="#757575" aria-hidden="true" />
+      <ChevronDown size={20} className="vm-icon-muted" aria-hidden="true" />
     </button>
   );
 }

@@ -27,7 +27,7 @@ const Body = observer(function Body({ controller, onRetry }: { controller: Medic
         <NetworkPicture
           address={publicImageAddress(data?.banner)}
           alt="Pharmacy banner"
-          fallback={<ImageIcon size={100} color="rgba(80, 173, 246, 0.8)" aria-label="No banner" />}
+          fallback={<ImageIcon size={100} className="vm-icon-brand" aria-label="No banner" />}
         />
       </div>
       <div className="vm-pharmacy-heading">
@@ -35,14 +35,14 @@ const Body = observer(function Body({ controller, onRetry }: { controller: Medic
           <NetworkPicture
             address={publicImageAddress(data?.logo)}
             alt="Pharmacy logo"
-            fallback={<ImageIcon size={22} color="rgba(80, 173, 246, 0.8)" aria-label="No logo" />}
+            fallback={<ImageIcon size={22} className="vm-icon-brand" aria-label="No logo" />}
           />
         </span>
         <h2 className="vm-pharmacy-name">{data?.name ?? ''}</h2>
       </div>
       <div className="vm-pharmacy-about">
         <p className="vm-pharmacy-address">
-          <MapPin size={20} color="#F44336" aria-label="Address" />
+          <MapPin size={20} className="vm-icon-place" aria-label="Address" />
           <span>{data?.address ?? ''}</span>
         </p>
         <h3 className="vm-pharmacy-about-heading">About Pharmacy </h3>

@@ -39,13 +39,13 @@ const QuantityControl = observer(function QuantityControl({ selection }: { selec
   return (
     <div className="vm-quantity" role="group" aria-label="Quantity">
       <button type="button" className="vm-quantity-button" aria-label="Decrease quantity" onClick={() => selection.decrement()}>
-        <Minus size={20} color="#9E9E9E" aria-hidden="true" />
+        <Minus size={20} className="vm-icon-muted" aria-hidden="true" />
       </button>
       <span className="vm-quantity-value" aria-live="polite">
         {selection.quantity}
       </span>
       <button type="button" className="vm-quantity-button" aria-label="Increase quantity" onClick={() => selection.increment()}>
-        <Plus size={20} color="#9E9E9E" aria-hidden="true" />
+        <Plus size={20} className="vm-icon-muted" aria-hidden="true" />
       </button>
     </div>
   );
@@ -58,7 +58,7 @@ function DetailsSection({ description }: { description: string }) {
     <section className="vm-expandable">
       <button type="button" className="vm-expandable-header" aria-expanded={open} aria-controls={id} onClick={() => setOpen(!open)}>
         <span>Medicine Details</span>
-        {open ? <ChevronUp size={24} aria-hidden="true" /> : <ChevronDown size={24} color="#50ADF6" aria-hidden="true" />}
+        {open ? <ChevronUp size={24} aria-hidden="true" /> : <ChevronDown size={24} className="vm-icon-brand" aria-hidden="true" />}
       </button>
       <div id={id} hidden={!open}>
         {open && <HtmlView html={description} />}
@@ -90,7 +90,7 @@ const Details = observer(function Details({
       <PictureCarousel addresses={m?.images ?? []} label="Medicine pictures" />
       <div className="vm-medicine-details-content">
         <p className="vm-medicine-shop">
-          <Store size={30} color="#50ADF6" aria-hidden="true" />
+          <Store size={30} className="vm-icon-brand" aria-hidden="true" />
           <span>{m?.pharmacyName ?? ''}</span>
         </p>
         <p className="vm-medicine-title">
