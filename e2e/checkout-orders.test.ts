@@ -266,7 +266,7 @@ const refusals: Array<{ what: string; route: (route: Route, request: Request) =>
     // The order as the app built it, with a total the server's own pricing does not give.
     route: (route, request) => route.continue({ postData: withField(request.postDataBuffer()!, 'total', '1.0') }),
     title: 'Failed!',
-    message: 'Order placed Unsuccessful',
+    message: 'Order could not be placed',
   },
 ];
 

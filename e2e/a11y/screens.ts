@@ -158,7 +158,7 @@ export const SIGNED_IN_STOPS: Stop[] = [
     },
   },
   { name: 'add drug', open: (page) => tile(page, 'Add Drug', 'Add Drug') },
-  { name: 'gym tips', open: (page) => tile(page, 'GYM Training', 'GMY Info') },
+  { name: 'gym tips', open: (page) => tile(page, 'GYM Training', 'GYM Info') },
   { name: 'health tips', open: (page) => tile(page, 'Health', 'Health Info') },
   { name: 'prescription form', main: true, open: (page) => tile(page, 'Prescription', 'Prescription Form') },
 ];

@@ -71,8 +71,8 @@ describe('SignUpController.validate', () => {
 describe('SignUpController.signUp outcomes', () => {
   it.each([
     ['201 with success', 201, '{"success":true,"message":"Registration successful","data":{"id":3,"lat":1.0,"points":0}}', true, []],
-    ['200 with success', 200, '{"success":true}', false, ['Sing up Unsuccessful']],
-    ['422', 422, '{"success":false,"message":"bad"}', false, ['Sing up Unsuccessful']],
+    ['200 with success', 200, '{"success":true}', false, ['Sign up unsuccessful']],
+    ['422', 422, '{"success":false,"message":"bad"}', false, ['Sign up unsuccessful']],
     ['201 refusal with a message', 201, '{"success":false,"message":"The password must be at least 8 characters."}', false, ['The password must be at least 8 characters.']],
     ['201 refusal without a message', 201, '{"success":false}', false, ['Something went wrong']],
     [

@@ -34,7 +34,7 @@ export interface OrdersControllerOptions {
   ui: UiPort;
 }
 
-export const ORDER_REFUSED_MESSAGE = 'Order placed Unsuccessful';
+export const ORDER_REFUSED_MESSAGE = 'Order could not be placed';
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 /** A reply that never arrived is a failure; its status text says why. */

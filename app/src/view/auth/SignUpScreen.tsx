@@ -120,7 +120,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
           </div>
           <p className="vm-signin-signup">
             <button type="button" className="vm-account-signin-line" onClick={() => appNavigator.back()}>
-              <span className="vm-signin-signup-text">{'You have an any account! '}</span>
+              <span className="vm-signin-signup-text">{'Already have an account? '}</span>
               <span className="vm-signin-signup-link">SignIn</span>
             </button>
           </p>
