@@ -2,7 +2,7 @@
 // search with its paging, the pharmacy list in its three modes, a direct order up to "Add to
 // Cart", and the hostile medicine description, which must run nothing.
 import type { Page, Request } from '@playwright/test';
-import { HOSTILE_MEDICINE } from '../server/db/catalogueData';
+import { addHostileMedicine, addToDatabase, HOSTILE_MEDICINE, HOSTILE_MEDICINE_NAME } from '../server/testContent';
 import { encodePng } from '../server/media/png';
 import { Raster, rgb } from '../server/media/Raster';
 import { expect, test } from './fixtures';
@@ -22,7 +22,7 @@ const PRESCRIPTION_PNG = (() => {
 })();
 
 const PHARMACY = 'Shifa Care Pharmacy';
-const HOSTILE_NAME = `${HOSTILE_MEDICINE.brand[0]} ${HOSTILE_MEDICINE.strength}`;
+const HOSTILE_NAME = HOSTILE_MEDICINE_NAME;
 
 /** The API requests whose path starts with `prefix`, as path and query. */
 function recordRequests(page: Page, prefix: string): string[] {
@@ -342,6 +342,15 @@ test('a direct order: pharmacy, medicine, unit and quantity, "Add to Cart"', asy
   await expect(details.unitDropdown).toHaveText('Select Unit');
 });
 
+test('the demo catalogue holds no test medicine', async ({ page }) => {
+  const dashboard = await signInAsDemo(page);
+  await dashboard.tile('Search').click();
+  const list = new MedicineListPage(page);
+  await list.expectLoaded(10);
+  await list.searchField.fill('Hostile');
+  await expect(page.getByText('No medicine found')).toBeVisible();
+});
+
 test.describe('the hostile description', () => {
   // The payload's inline handler is refused by the page's policy as the description is
   // parsed: that refusal is expected here (and nothing of the payload may run regardless).
@@ -368,6 +377,9 @@ test.describe('the hostile description', () => {
     page.on('popup', (p) => popups.push(p));
     return { dialogs, popups };
   }
+
+  // Test content: the demo data never holds it, each test puts it into its own server's database.
+  test.beforeEach(({ demoServer }) => addToDatabase(demoServer.dataDir, addHostileMedicine));
 
   test('runs nothing on the catalogue view, and its safe parts are shown', async ({ page }) => {
     const { dialogs, popups } = watch(page);
