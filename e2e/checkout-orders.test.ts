@@ -433,3 +433,26 @@ test('with no orders the tab says so and offers no refresh', async ({ page }) =>
   await page.waitForTimeout(300);
   expect(requests).toEqual([]);
 });
+
+test('a long unbroken delivery address wraps inside its order card', async ({ page }) => {
+  const dashboard = await signInAs(page, DEMO);
+  const cart = await fillCart(page, dashboard, 1);
+  const { checkout } = await openCheckOut(page, cart);
+  const address = `Plot-${'7'.repeat(60)}-Road-${'B'.repeat(60)}`;
+  await checkout.address.fill(address);
+  const placed = page.waitForResponse((r) => r.url().endsWith('/api/orders/place'));
+  await checkout.placeOrder.click();
+  const { order_id: orderId } = (await (await placed).json()) as { order_id: number };
+  await dashboard.expectShown();
+  await dashboard.tab('Orders').click();
+  const card = new OrdersPage(page).card(orderId);
+  await expect(card.address).toHaveText(`Delivery Address : ${address}`);
+  const fit = await card.root.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const inside = [...el.querySelectorAll('*')].every((child) => child.getBoundingClientRect().right <= box.right + 0.5);
+    return { inside, withinScreen: box.right <= document.documentElement.clientWidth + 0.5, scrolls: el.scrollWidth > el.clientWidth + 1 };
+  });
+  expect(fit).toEqual({ inside: true, withinScreen: true, scrolls: false });
+  // Wrapped, the whole text is still there to read.
+  expect(await card.address.evaluate((el) => el.getClientRects().length > 0 && el.getBoundingClientRect().height > 30)).toBe(true);
+});
