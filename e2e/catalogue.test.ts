@@ -128,8 +128,8 @@ test.describe('medicine search', () => {
     expect(requests.every((r) => r === '/api/medicines?page=1&per_page=10&lang=en')).toBe(true);
 
     const first = list.cards.first();
-    await expect(first).toContainText('Strip Price : ৳');
-    await expect(first).toContainText('Unit Price : ৳');
+    await expect(first).toContainText(/Strip Price : ৳\d+\.\d\d/);
+    await expect(first).toContainText(/Unit Price : ৳\d+\.\d\d/);
 
     // Scrolled to its very end: page 2 is requested and appended.
     requests.length = 0;
@@ -303,8 +303,8 @@ test('a direct order: pharmacy, medicine, unit and quantity, "Add to Cart"', asy
   expect(requests).toContain('/api/medicine-details/13/1');
   await expect(details.shopLine).toHaveText(PHARMACY);
   await expect(details.nameLine).toHaveText('Paroril 500 mg500 mg');
-  // The list price as the server wrote it, struck through, then the pharmacy's price as a float.
-  await expect(details.priceLines.nth(0)).toHaveText('Strip price : ৳11.50৳11.5');
+  // The list price struck through, then the pharmacy's price, both as every amount is shown.
+  await expect(details.priceLines.nth(0)).toHaveText('Strip price : ৳11.50৳11.50');
   await expect(details.priceLines.nth(0).locator('s')).toHaveText('৳11.50');
   await expect(details.priceLines.nth(1)).toHaveText('Unit price : ৳1.15৳1.15');
   await expect(details.priceLines.nth(1).locator('s')).toHaveText('৳1.15');

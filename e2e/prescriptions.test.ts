@@ -122,7 +122,7 @@ test('a manual order: prescription photo and note to checkout, placed, the cart 
     'Helping Charge': charge,
     Tax: '৳0.00',
     Discount: '৳0.00',
-    'Discount by point': '৳0.0',
+    'Discount by point': '৳0.00',
     Total: charge,
   });
 

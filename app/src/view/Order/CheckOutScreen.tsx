@@ -64,7 +64,7 @@ export const CheckOutScreen = observer(function CheckOutScreen({ order }: CheckO
               {rows.map((row) => (
                 <Fragment key={row.label}>
                   {row.label === 'Total' && <div className="vm-amount-divider" aria-hidden="true" />}
-                  <AmountRow label={row.label} value={`৳${row.value}`} emphasis={row.label === 'Total'} />
+                  <AmountRow label={row.label} value={row.value} emphasis={row.label === 'Total'} />
                 </Fragment>
               ))}
             </dl>
