@@ -9,7 +9,8 @@ export { SnackBarType } from '../core/SnackBarType';
 /** The background colour of each banner kind. */
 export const snackBarBackground: Record<SnackBarType, string> = {
   [SnackBarType.success]: '#4CAF50',
-  [SnackBarType.warning]: '#E57373',
+  // Amber with dark text (theme.css), so that a warning reads neither as a success nor as an error.
+  [SnackBarType.warning]: 'var(--vm-warning)',
   // 0x99C40B21: the error colour at 60 % opacity.
   [SnackBarType.error]: 'rgba(196, 11, 33, 0.6)',
 };

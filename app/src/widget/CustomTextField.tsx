@@ -114,7 +114,7 @@ export function CustomTextField({
   } as const;
 
   return (
-    <div className={`vm-field${enabled ? '' : ' vm-field-disabled'}`}>
+    <div className={`vm-field${enabled ? '' : ' vm-field-disabled'}${enabled || tappable ? '' : ' vm-field-locked'}`}>
       {title && (
         <label className="vm-field-title" htmlFor={id}>
           {title}

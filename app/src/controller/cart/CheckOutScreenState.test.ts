@@ -128,7 +128,7 @@ describe('"Place Order"', () => {
     t.state.setDeliveryAddress(address);
     expect(await t.state.placeOrder()).toBe(false);
     expect(t.placed).toEqual([]);
-    expect(t.banners).toEqual([{ title: 'Warning', message: 'Enter delivery address', kind: 'error' }]);
+    expect(t.banners).toEqual([{ title: 'Warning', message: 'Enter delivery address', kind: 'warning' }]);
     expect(t.order.total).toBeUndefined();
   });
 

@@ -70,7 +70,7 @@ describe('"Proceed to Order"', () => {
     t.state.setNote('Two strips please');
     expect(t.state.proceedToOrder()).toBe(false);
     expect(t.events).toEqual(['banner Warning! Upload Prescription']);
-    expect(t.ui.banners[0].kind).toBe('error');
+    expect(t.ui.banners[0].kind).toBe('warning');
   });
 
   it('opens checkout with the picked bytes, the pharmacy and the trimmed note; the screen keeps both', async () => {
