@@ -82,7 +82,16 @@ describe('SignUpController.signUp outcomes', () => {
       false,
       ['The phone has already been taken.', 'The email has already been taken.'],
     ],
-    ['201 refusal with empty texts only', 201, '{"success":false,"message":"x","errors":{"name":"","email":null}}', false, []],
+    [
+      '201 refusal naming every field at fault',
+      201,
+      '{"success":false,"message":"n","errors":{"name":"n","email":"e","address":"a","image":"i","password_confirmation":"c","lat":"la"}}',
+      false,
+      ['n', 'e', 'a', 'c', 'la', 'i'],
+    ],
+    // Never a refusal without a word.
+    ['201 refusal with empty texts only', 201, '{"success":false,"message":"x","errors":{"name":"","email":null}}', false, ['x']],
+    ['201 refusal naming only fields the form does not have', 201, '{"success":false,"message":"Unknown field \\"role\\".","errors":{"role":"Unknown field \\"role\\"."}}', false, ['Unknown field "role".']],
     ['201 with a body that is not JSON', 201, '<html>', false, ['Something went wrong']],
     ['201 with an array', 201, '[]', false, ['Something went wrong']],
     ['201 with a record that cannot be built', 201, '{"success":"yes"}', false, ['Something went wrong']],
