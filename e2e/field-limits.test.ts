@@ -5,10 +5,12 @@ import { FIELD_LIMITS } from '../app/src/core/fieldLimits';
 import { encodePng } from '../server/media/png';
 import { Raster, rgb } from '../server/media/Raster';
 import { expect, test } from './fixtures';
-import { cartWithALine } from './a11y/screens';
 import { AccountFormPage } from './pages/AccountFormPage';
 import { BannerPage } from './pages/BannerPage';
+import { DashBoardPage } from './pages/DashBoardPage';
+import { MedicineListPage } from './pages/MedicineListPage';
 import { OnBoardingPage } from './pages/OnBoardingPage';
+import { ProductDetailPage } from './pages/ProductDetailPage';
 import { LatLongCardPage, PickLocationPage } from './pages/PickLocationPage';
 import { SignInPage } from './pages/SignInPage';
 import { DEMO, signInAsDemo, topEntry } from './pages/session';
@@ -24,7 +26,9 @@ async function keptOf(page: Page, field: Locator, limit: number): Promise<number
 
 async function toSignUp(page: Page): Promise<AccountFormPage> {
   await page.goto('/');
-  await new OnBoardingPage(page).skip();
+  const onboarding = new OnBoardingPage(page);
+  await onboarding.expectShown();
+  await onboarding.skip();
   await new SignInPage(page).signUp.click();
   const form = new AccountFormPage(page);
   await expect(form.button('SignUp')).toBeVisible();
@@ -78,7 +82,20 @@ test('the profile, add-drug, checkout, manual-order and search fields take as mu
   await check('search', topEntry(page).getByLabel('Search medicines', { exact: true }), FIELD_LIMITS.search);
 
   await page.goto('/');
-  await cartWithALine(page);
+  await tile('Direct Order');
+  await topEntry(page).getByRole('button', { name: 'Apon Drug House', exact: true }).click();
+  const list = new MedicineListPage(page);
+  // A text typed while the opening page is in flight sends nothing: wait for it first.
+  await list.expectLoaded(10);
+  await list.searchField.fill('Parocin');
+  await list.card('Parocin 500 mg').click();
+  const details = new ProductDetailPage(page);
+  await details.expectShown();
+  await details.chooseUnit('strip');
+  await details.addToCart.click();
+  await expect(page.getByText('Medicine successfully added to cart.')).toBeVisible();
+  await page.goto('/');
+  await new DashBoardPage(page).tab('Cart').click();
   await page.getByRole('button', { name: 'Order Now' }).first().click();
   const address = topEntry(page).getByLabel('Delivery Address', { exact: true });
   await address.fill('');

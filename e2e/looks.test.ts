@@ -3,14 +3,29 @@
 // it, and a prescription photo is shown whole.
 import type { Locator, Page } from '@playwright/test';
 import { encodePng } from '../server/media/png';
+import { AccountFormPage } from './pages/AccountFormPage';
 import { Raster, rgb } from '../server/media/Raster';
 import { expect, test } from './fixtures';
-import { firstMedicine } from './a11y/screens';
+import { DashBoardPage } from './pages/DashBoardPage';
 import { ManualOrderPage } from './pages/ManualOrderPage';
+import { MedicineListPage } from './pages/MedicineListPage';
 import { OnBoardingPage } from './pages/OnBoardingPage';
 import { ProductDetailPage } from './pages/ProductDetailPage';
-import { AccountFormPage } from './pages/AccountFormPage';
 import { signInAsDemo, topEntry } from './pages/session';
+
+/** Direct Order → Apon Drug House → "Parocin 500 mg", whose other strengths include a syrup. */
+async function parocinDetails(page: Page): Promise<ProductDetailPage> {
+  await new DashBoardPage(page).tile('Direct Order').click();
+  await topEntry(page).getByRole('button', { name: 'Apon Drug House', exact: true }).click();
+  const list = new MedicineListPage(page);
+  // A text typed while the opening page is in flight sends nothing: wait for it first.
+  await list.expectLoaded(10);
+  await list.searchField.fill('Parocin');
+  await list.card('Parocin 500 mg').click();
+  const details = new ProductDetailPage(page);
+  await details.expectShown();
+  return details;
+}
 
 /** WCAG contrast of two computed colours "rgb(r, g, b)". */
 function contrast(a: string, b: string): number {
@@ -43,8 +58,7 @@ async function bannerColours(page: Page, title: string) {
 test('"Warning!" banners are amber with dark text, unlike a success or an error', async ({ page }) => {
   await signInAsDemo(page);
   const success = await bannerColours(page, 'Success'); // "Login Successful"
-  await firstMedicine(page);
-  await new ProductDetailPage(page).addToCart.click();
+  await (await parocinDetails(page)).addToCart.click();
   const warning = await bannerColours(page, 'Warning!');
   await expect(page.locator('.vm-banner-host .vm-banner', { hasText: 'Warning!' })).toHaveText('Warning!Select unit first');
   expect(warning.background).toBe('rgb(255, 179, 0)');
@@ -63,8 +77,7 @@ test('"Warning!" banners are amber with dark text, unlike a success or an error'
 
 test('every strength chip shows its strength on one line', async ({ page }) => {
   await signInAsDemo(page);
-  await firstMedicine(page);
-  const chips = new ProductDetailPage(page).strengthChips;
+  const chips = (await parocinDetails(page)).strengthChips;
   await expect(chips.filter({ hasText: '120 mg/5 ml' })).toHaveCount(1);
   const lines = await chips.evaluateAll((nodes) =>
     nodes.map((chip) => {
@@ -89,7 +102,8 @@ test('the onboarding dots stay in the middle on every page, the last one include
       await page.evaluate(() => {
         const dots = [...document.querySelectorAll('.vm-dot')].map((d) => d.getBoundingClientRect());
         const panel = document.querySelector('.vm-onboarding-panel')!.getBoundingClientRect();
-        return Math.round((dots[0].left + dots.at(-1)!.right) / 2 - (panel.left + panel.width / 2));
+        // Whole pixels off the middle, either way.
+        return Math.abs(Math.round((dots[0].left + dots.at(-1)!.right) / 2 - (panel.left + panel.width / 2)));
       }),
     );
     if (i < 2) await page.getByRole('button', { name: 'Next', exact: true }).click();
