@@ -4,6 +4,7 @@
 // here, so that axe, the large-text and the touch-target checks see it.
 import { expect, type Page } from '@playwright/test';
 import { DashBoardPage } from '../pages/DashBoardPage';
+import { MedicineListPage } from '../pages/MedicineListPage';
 import { ProductDetailPage } from '../pages/ProductDetailPage';
 import { OnBoardingPage } from '../pages/OnBoardingPage';
 import { SignInPage } from '../pages/SignInPage';
@@ -33,6 +34,8 @@ async function firstPharmacy(page: Page): Promise<void> {
 
 export async function firstMedicine(page: Page): Promise<void> {
   await firstPharmacy(page);
+  // A text typed while the opening page is in flight sends nothing: wait for it first.
+  await new MedicineListPage(page).expectLoaded(10);
   await topEntry(page).getByRole('textbox').first().fill('Parocin');
   await topEntry(page).getByText('Parocin 500 mg').first().click();
   await expect(topEntry(page).getByRole('button', { name: 'Add to Cart' })).toBeVisible();
