@@ -384,3 +384,61 @@ test("a hand-made request naming another customer's user_id is refused and chang
   expect((await request.post('/api/login', { data: second })).status()).toBe(200);
   expect((await request.post('/api/login', { data: DEMO })).status()).toBe(200);
 });
+
+test('sign-in and sign-up point to each other in plain words; a registration the server does not take says so', async ({ page }) => {
+  const banners = new BannerPage(page);
+  const signIn = await reachSignIn(page);
+  await expect(page.locator('.vm-signin-signup')).toHaveText("Don't have an account? SignUp");
+  await signIn.signUp.click();
+  const form = new AccountFormPage(page);
+  await expect(form.root.locator('.vm-signin-signup')).toHaveText('Already have an account? SignIn');
+
+  await form.pickPicture([pngFile('face.png', 0x50adf6)]);
+  await form.field('Name').fill('Samira Chowdhury');
+  await form.field('Phone No').fill('01911223344');
+  await form.field('Email').fill('samira@velmora.test');
+  await form.field('Password').fill('samira-pass');
+  await form.field('Confirm Password').fill('samira-pass');
+  await form.field('Address').fill('Road 2, Banani, Dhaka');
+  await pickLocation(page, 40, -30);
+  // A reply other than 201, as a proxy in the way might give.
+  await page.route('**/api/register', (route) => route.fulfill({ status: 503, contentType: 'text/html', body: '<h1>Service Unavailable</h1>' }));
+  await form.button('SignUp').click();
+  await banners.expectBanner('Failed!', 'Sign up unsuccessful');
+
+  await form.root.getByRole('button', { name: 'Already have an account? SignIn' }).click();
+  await signIn.expectShown();
+});
+
+test('complaints repeated by quick submits are shown once each, and nothing plays on after them', async ({ page }) => {
+  const signIn = await reachSignIn(page);
+  await signIn.signUp.click();
+  const form = new AccountFormPage(page);
+  await form.field('Name').fill('Samira Chowdhury');
+  await form.field('Phone No').fill('01911223344');
+  await form.field('Email').fill('samira@velmora.test');
+  await form.field('Password').fill('samira-pass');
+  await form.field('Confirm Password').fill('samira-pass');
+  await form.field('Address').fill('Road 2, Banani, Dhaka');
+  // Every banner that comes on screen, in order.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenBanners: string[] }).seenBanners = seen;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node instanceof HTMLElement && node.classList.contains('vm-banner')) seen.push(node.textContent ?? '');
+        }
+      }
+    }).observe(document.querySelector('.vm-banner-host')!, { childList: true });
+  });
+  for (let i = 0; i < 3; i++) await form.button('SignUp').click();
+  const banner = page.locator('.vm-banner-host .vm-banner');
+  await expect(banner).toHaveText('Failed!Pick image');
+  await expect(banner).toHaveText('Failed!Select Location', { timeout: 8_000 });
+  await expect(banner).toHaveCount(0, { timeout: 8_000 });
+  // Longer than a banner takes to come in.
+  await page.waitForTimeout(1_500);
+  await expect(banner).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { seenBanners: string[] }).seenBanners)).toEqual(['Failed!Pick image', 'Failed!Select Location']);
+});

@@ -95,13 +95,13 @@ test('a medicine goes into the cart once, and its quantity and removal survive a
   await expect(group.lines).toHaveCount(1);
   const line = group.line(PAROCIN_500);
   await expect(line.quantity).toHaveText('2 strip');
-  await expect(line.amount).toHaveText('Price: ৳24.0');
-  await expect(line.unitPrice).toHaveText('/ ৳12.0');
+  await expect(line.amount).toHaveText('Price: ৳24.00');
+  await expect(line.unitPrice).toHaveText('/ ৳12.00');
   await expect(line.strength).toHaveText('500 mg');
 
   await line.plus.click();
   await expect(line.quantity).toHaveText('3 strip');
-  await expect(line.amount).toHaveText('Price: ৳36.0');
+  await expect(line.amount).toHaveText('Price: ৳36.00');
   await line.minus.click();
   await line.minus.click();
   await expect(line.quantity).toHaveText('1 strip');
@@ -113,7 +113,7 @@ test('a medicine goes into the cart once, and its quantity and removal survive a
   await line.plus.click();
   await line.plus.click();
   await expect(line.quantity).toHaveText('4 strip');
-  await expect(line.amount).toHaveText('Price: ৳48.0');
+  await expect(line.amount).toHaveText('Price: ৳48.00');
 
   cart = await reloadToCart(page);
   await expect(cart.group(APON).line(PAROCIN_500).quantity).toHaveText('4 strip');
@@ -147,7 +147,7 @@ test('two pharmacies make two groups in the order of adding; "Order Now" hands t
   await expect(cart.groupTitles).toHaveText([APON, GREEN_LEAF]);
   await expect(cart.group(APON).lines).toHaveCount(2);
   await expect(cart.group(APON).line(SYRUP).quantity).toHaveText('3 bottle');
-  await expect(cart.group(APON).line(SYRUP).amount).toHaveText('Price: ৳105.0');
+  await expect(cart.group(APON).line(SYRUP).amount).toHaveText('Price: ৳105.00');
   await expect(cart.group(GREEN_LEAF).line(SYRUP).quantity).toHaveText('1 bottle');
 
   // Changing one pharmacy's line leaves the other pharmacy's line of the same medicine alone.

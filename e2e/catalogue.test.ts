@@ -2,7 +2,7 @@
 // search with its paging, the pharmacy list in its three modes, a direct order up to "Add to
 // Cart", and the hostile medicine description, which must run nothing.
 import type { Page, Request } from '@playwright/test';
-import { HOSTILE_MEDICINE } from '../server/db/catalogueData';
+import { addHostileMedicine, addToDatabase, HOSTILE_MEDICINE, HOSTILE_MEDICINE_NAME } from '../server/testContent';
 import { encodePng } from '../server/media/png';
 import { Raster, rgb } from '../server/media/Raster';
 import { expect, test } from './fixtures';
@@ -22,7 +22,7 @@ const PRESCRIPTION_PNG = (() => {
 })();
 
 const PHARMACY = 'Shifa Care Pharmacy';
-const HOSTILE_NAME = `${HOSTILE_MEDICINE.brand[0]} ${HOSTILE_MEDICINE.strength}`;
+const HOSTILE_NAME = HOSTILE_MEDICINE_NAME;
 
 /** The API requests whose path starts with `prefix`, as path and query. */
 function recordRequests(page: Page, prefix: string): string[] {
@@ -128,8 +128,8 @@ test.describe('medicine search', () => {
     expect(requests.every((r) => r === '/api/medicines?page=1&per_page=10&lang=en')).toBe(true);
 
     const first = list.cards.first();
-    await expect(first).toContainText('Strip Price : ৳');
-    await expect(first).toContainText('Unit Price : ৳');
+    await expect(first).toContainText(/Strip Price : ৳\d+\.\d\d/);
+    await expect(first).toContainText(/Unit Price : ৳\d+\.\d\d/);
 
     // Scrolled to its very end: page 2 is requested and appended.
     requests.length = 0;
@@ -303,8 +303,8 @@ test('a direct order: pharmacy, medicine, unit and quantity, "Add to Cart"', asy
   expect(requests).toContain('/api/medicine-details/13/1');
   await expect(details.shopLine).toHaveText(PHARMACY);
   await expect(details.nameLine).toHaveText('Paroril 500 mg500 mg');
-  // The list price as the server wrote it, struck through, then the pharmacy's price as a float.
-  await expect(details.priceLines.nth(0)).toHaveText('Strip price : ৳11.50৳11.5');
+  // The list price struck through, then the pharmacy's price, both as every amount is shown.
+  await expect(details.priceLines.nth(0)).toHaveText('Strip price : ৳11.50৳11.50');
   await expect(details.priceLines.nth(0).locator('s')).toHaveText('৳11.50');
   await expect(details.priceLines.nth(1)).toHaveText('Unit price : ৳1.15৳1.15');
   await expect(details.priceLines.nth(1).locator('s')).toHaveText('৳1.15');
@@ -342,6 +342,15 @@ test('a direct order: pharmacy, medicine, unit and quantity, "Add to Cart"', asy
   await expect(details.unitDropdown).toHaveText('Select Unit');
 });
 
+test('the demo catalogue holds no test medicine', async ({ page }) => {
+  const dashboard = await signInAsDemo(page);
+  await dashboard.tile('Search').click();
+  const list = new MedicineListPage(page);
+  await list.expectLoaded(10);
+  await list.searchField.fill('Hostile');
+  await expect(page.getByText('No medicine found')).toBeVisible();
+});
+
 test.describe('the hostile description', () => {
   // The payload's inline handler is refused by the page's policy as the description is
   // parsed: that refusal is expected here (and nothing of the payload may run regardless).
@@ -368,6 +377,9 @@ test.describe('the hostile description', () => {
     page.on('popup', (p) => popups.push(p));
     return { dialogs, popups };
   }
+
+  // Test content: the demo data never holds it, each test puts it into its own server's database.
+  test.beforeEach(({ demoServer }) => addToDatabase(demoServer.dataDir, addHostileMedicine));
 
   test('runs nothing on the catalogue view, and its safe parts are shown', async ({ page }) => {
     const { dialogs, popups } = watch(page);

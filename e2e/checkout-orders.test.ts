@@ -101,7 +101,7 @@ test('a direct order: checkout, the orders tab, a status change after a pull, an
   expect(charge).toBeDefined();
   // The server's charge and tax rate, applied to the cart's amounts.
   await expect(checkout.amount('Helping Charge')).toHaveText(`৳${charge!.delivery_charge.toFixed(2)}`);
-  await expect(checkout.amount('Discount by point')).toHaveText('৳0.0');
+  await expect(checkout.amount('Discount by point')).toHaveText('৳0.00');
   const before = await checkout.amounts();
   const subTotal = taka(before['Sub Total']);
   expect(subTotal).toBeGreaterThan(0);
@@ -119,7 +119,7 @@ test('a direct order: checkout, the orders tab, a status change after a pull, an
   expect(points).toBeGreaterThan(0);
   // Points pay at most the bill.
   const used = Math.min(points, taka(before.Total));
-  await expect(checkout.amount('Discount by point')).toHaveText(`৳${doubleToString(used)}`);
+  await expect(checkout.amount('Discount by point')).toHaveText(`৳${used.toFixed(2)}`);
   await expect(checkout.amount('Total')).toHaveText(`৳${(taka(before.Total) - used).toFixed(2)}`);
   await expect(checkout.usePoints).toHaveCount(0);
 
@@ -142,8 +142,13 @@ test('a direct order: checkout, the orders tab, a status change after a pull, an
   const placeReply = await placed;
   const sent = placeReply.request().postDataBuffer()!.toString('utf8');
   const { order_id: orderId } = (await placeReply.json()) as { order_id: number };
-  // The total is sent before points; the points travel on their own.
+  // The total is sent before points; the points travel on their own. What is sent keeps each
+  // number's own text, whatever the screen shows (৳0.00 beside a sent 0.0).
   expect(sent).toContain(`name="discount_by_points"\r\n\r\n${doubleToString(used)}\r\n`);
+  const sentTotal = /name="total"\r\n\r\n([^\r]*)\r\n/.exec(sent)![1];
+  expect(doubleToString(Number(sentTotal))).toBe(sentTotal);
+  expect(Math.abs(Number(sentTotal) - totalBefore)).toBeLessThanOrEqual(0.015);
+  expect(sent).toContain(`name="delivery_charge"\r\n\r\n${doubleToString(charge!.delivery_charge)}\r\n`);
   expect(sent).toContain('name="delivery_address"\r\n\r\nHouse 12, Road 5, Dhanmondi\r\n');
 
   await dashboard.expectShown();
@@ -160,7 +165,7 @@ test('a direct order: checkout, the orders tab, a status change after a pull, an
   await expect(card.chip).toHaveCSS('color', 'rgb(122, 79, 0)');
   await expect(card.type).toHaveText('Order Type : DIRECT');
   await expect(card.pharmacy).toHaveText(`Pharmacy : ${PHARMACY}`);
-  await expect(card.amount).toHaveText(/^Amount : ৳ \d+(\.\d+)?$/);
+  await expect(card.amount).toHaveText(/^Amount : ৳\d+\.\d\d$/);
   await expect(card.date).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
   await expect(card.address).toHaveText('Delivery Address : House 12, Road 5, Dhanmondi');
 
@@ -182,14 +187,14 @@ test('a direct order: checkout, the orders tab, a status change after a pull, an
   await expect(details.type).toHaveText('Order Type : DIRECT');
   await expect(details.lines).toHaveCount(2);
   await expect(details.lines.nth(0)).toContainText('Paroril');
-  await expect(details.lines.nth(0)).toContainText('2 strip x ৳');
-  await expect(details.lines.nth(1)).toContainText('1 strip x ৳');
-  await expect(details.amount('Sub Total')).toHaveText(`৳ ${subTotal.toFixed(2)}`);
-  await expect(details.amount('Delivery Charge')).toHaveText(`৳ ${charge!.delivery_charge.toFixed(2)}`);
-  await expect(details.amount('Tax')).toHaveText(before.Tax.replace('৳', '৳ '));
+  await expect(details.lines.nth(0)).toContainText(/2 strip x ৳\d+\.\d\d৳\d+\.\d\d$/);
+  await expect(details.lines.nth(1)).toContainText(/1 strip x ৳\d+\.\d\d৳\d+\.\d\d$/);
+  await expect(details.amount('Sub Total')).toHaveText(`৳${subTotal.toFixed(2)}`);
+  await expect(details.amount('Delivery Charge')).toHaveText(`৳${charge!.delivery_charge.toFixed(2)}`);
+  await expect(details.amount('Tax')).toHaveText(before.Tax);
   // The order's total is what is left to pay after the points.
-  await expect(details.amount('Discount by point')).toHaveText(`৳ ${used.toFixed(2)}`);
-  await expect(details.amount('Total')).toHaveText(`৳ ${(taka(before.Total) - used).toFixed(2)}`);
+  await expect(details.amount('Discount by point')).toHaveText(`৳${used.toFixed(2)}`);
+  await expect(details.amount('Total')).toHaveText(`৳${(taka(before.Total) - used).toFixed(2)}`);
   await expect(details.address).toHaveText('House 12, Road 5, Dhanmondi');
   await expect(details.locationCard.coordinates).toHaveText(deliveryPoint ?? '');
   await expect(details.note).toHaveCount(0);
@@ -215,7 +220,7 @@ test('points above the bill pay the bill and no more; a canceled order gives the
   expect(bill).toBeLessThan(DEMO_POINTS);
 
   await checkout.usePoints.click();
-  await expect(checkout.amount('Discount by point')).toHaveText(`৳${doubleToString(bill)}`);
+  await expect(checkout.amount('Discount by point')).toHaveText(`৳${bill.toFixed(2)}`);
   await expect(checkout.amount('Total')).toHaveText('৳0.00');
 
   const placed = page.waitForResponse((r) => r.url().endsWith('/api/orders/place'));
@@ -231,12 +236,12 @@ test('points above the bill pay the bill and no more; a canceled order gives the
 
   await dashboard.tab('Orders').click();
   const orders = new OrdersPage(page);
-  await expect(orders.card(orderId).amount).toHaveText('Amount : ৳ 0.0');
+  await expect(orders.card(orderId).amount).toHaveText('Amount : ৳0.00');
   await orders.card(orderId).root.click();
   const details = new OrderDetailPage(page);
   await details.expectShown();
-  await expect(details.amount('Discount by point')).toHaveText(`৳ ${bill.toFixed(2)}`);
-  await expect(details.amount('Total')).toHaveText('৳ 0.00');
+  await expect(details.amount('Discount by point')).toHaveText(`৳${bill.toFixed(2)}`);
+  await expect(details.amount('Total')).toHaveText('৳0.00');
 
   await details.back.click();
   await orders.expectShown();
@@ -276,7 +281,7 @@ const refusals: Array<{ what: string; route: (route: Route, request: Request) =>
     // The order as the app built it, with a total the server's own pricing does not give.
     route: (route, request) => route.continue({ postData: withField(request.postDataBuffer()!, 'total', '1.0') }),
     title: 'Failed!',
-    message: 'Order placed Unsuccessful',
+    message: 'Order could not be placed',
   },
 ];
 
@@ -319,7 +324,7 @@ test('with the server out of reach checkout stays usable and the cart is kept', 
   await cart.group(PHARMACY).orderNow.click();
   const checkout = new CheckOutPage(page);
   await checkout.expectShown();
-  await expect(checkout.amount('Helping Charge')).toHaveText('৳0');
+  await expect(checkout.amount('Helping Charge')).toHaveText('৳0.00');
   await expect(checkout.amount('Tax')).toHaveText('৳0.00');
   await expect(checkout.placeOrder).toHaveCount(0);
   await checkout.back.click();
@@ -442,4 +447,27 @@ test('with no orders the tab says so and offers no refresh', async ({ page }) =>
   await orders.pullToRefresh();
   await page.waitForTimeout(300);
   expect(requests).toEqual([]);
+});
+
+test('a long unbroken delivery address wraps inside its order card', async ({ page }) => {
+  const dashboard = await signInAs(page, DEMO);
+  const cart = await fillCart(page, dashboard, 1);
+  const { checkout } = await openCheckOut(page, cart);
+  const address = `Plot-${'7'.repeat(60)}-Road-${'B'.repeat(60)}`;
+  await checkout.address.fill(address);
+  const placed = page.waitForResponse((r) => r.url().endsWith('/api/orders/place'));
+  await checkout.placeOrder.click();
+  const { order_id: orderId } = (await (await placed).json()) as { order_id: number };
+  await dashboard.expectShown();
+  await dashboard.tab('Orders').click();
+  const card = new OrdersPage(page).card(orderId);
+  await expect(card.address).toHaveText(`Delivery Address : ${address}`);
+  const fit = await card.root.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const inside = [...el.querySelectorAll('*')].every((child) => child.getBoundingClientRect().right <= box.right + 0.5);
+    return { inside, withinScreen: box.right <= document.documentElement.clientWidth + 0.5, scrolls: el.scrollWidth > el.clientWidth + 1 };
+  });
+  expect(fit).toEqual({ inside: true, withinScreen: true, scrolls: false });
+  // Wrapped, the whole text is still there to read.
+  expect(await card.address.evaluate((el) => el.getClientRects().length > 0 && el.getBoundingClientRect().height > 30)).toBe(true);
 });

@@ -2,7 +2,8 @@
 // playing with the screen kept awake, the paragraph rule, and the hostile tip.
 import type { Page } from '@playwright/test';
 import { DEBUG_CONSOLE_SWITCH } from '../app/src/core/debugLog';
-import { HOSTILE_TIP_ID, SEED_TIPS } from '../server/db/tipsData';
+import { SEED_TIPS } from '../server/db/tipsData';
+import { addHostileTip, addToDatabase, HOSTILE_TIP } from '../server/testContent';
 import { expect, test } from './fixtures';
 import { signInAsDemo } from './pages/session';
 import { TipDetailsPage, TipsListPage } from './pages/TipsPage';
@@ -19,7 +20,6 @@ const healthTips = SEED_TIPS.filter((t) => t.kind === 'health');
 const GYM_WITH_VIDEO = gymTips.find((t) => t.video)!;
 const GYM_WITHOUT_VIDEO = gymTips.find((t) => !t.video)!;
 const HEALTH_WITH_VIDEO = healthTips.find((t) => t.video)!;
-const HOSTILE = SEED_TIPS.find((t) => t.id === HOSTILE_TIP_ID)!;
 const WITH_LINK = gymTips.find((t) => /<p>[^]*<a href="https:[^]*<\/p>/.test(t.instruction) && /<b>/.test(t.instruction))!;
 
 async function openTips(page: Page, isGym: boolean): Promise<TipsListPage> {
@@ -64,6 +64,8 @@ test.describe('tip lists', () => {
       await expect(list.headerPicture).toHaveAttribute('src', isGym ? 'assets/images/gym.png' : 'assets/images/health.jpg');
       expect(await list.headerPicture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
       await expect(list.rows).toHaveText(tips.map((t) => t.title));
+      // Test content is not demo content: every customer of the demo sees these lists.
+      await expect(list.rows.filter({ hasText: /\btest\b|hostile/i })).toHaveCount(0);
 
       const tip = tips[1];
       await list.row(tip.title).click();
@@ -214,7 +216,9 @@ test.describe('the hostile tip', () => {
   // The payload's inline handlers are refused by the page's policy as the HTML is parsed.
   test.use({ cspExpected: /^(Executing inline event handler violates|script-src-attr blocked inline )/ });
 
-  test('runs nothing; its words and safe list are shown', async ({ page }) => {
+  test('runs nothing; its words and safe list are shown', async ({ page, demoServer }) => {
+    // Test content: the demo data never holds it, the test puts it into its own server's database.
+    addToDatabase(demoServer.dataDir, addHostileTip);
     const dialogs: string[] = [];
     const popups: Page[] = [];
     page.on('dialog', (d) => {
@@ -222,7 +226,7 @@ test.describe('the hostile tip', () => {
       void d.dismiss();
     });
     page.on('popup', (p) => popups.push(p));
-    const details = await openTip(page, false, HOSTILE.title);
+    const details = await openTip(page, false, HOSTILE_TIP.title);
     await expect(details.instruction).toContainText('Safe list item two');
     await expect(details.instruction).toContainText('Only the words stay.');
     await details.instruction.getByText('Tap for more').click();

@@ -124,7 +124,7 @@ test('a manual order: prescription photo and note to checkout, placed, the cart 
     'Helping Charge': charge,
     Tax: '৳0.00',
     Discount: '৳0.00',
-    'Discount by point': '৳0.0',
+    'Discount by point': '৳0.00',
     Total: charge,
   });
 
@@ -212,7 +212,7 @@ test('a drug proposal with two pictures is stored as inactive and is not found b
 
   await fillForm(form, '  Feverin "Forte" 500  ');
   await form.submit.click();
-  await banners.expectBanner('Success', 'Medicine added Successful');
+  await banners.expectBanner('Success', 'Medicine added successfully');
   const dashboard = new DashBoardPage(page);
   await dashboard.expectShown();
 
@@ -244,7 +244,7 @@ test('a sixth picture is refused by the strip; a concentration the server no lon
     await pickFromGallery(page, [0, 1, 2, 3, 4].map((i) => photo(20 + i)));
     await expect(form.thumbnails).toHaveCount(5);
     await form.addPictures.click();
-    await banners.expectBanner('Failed', 'Cant not select more than 5 images!');
+    await banners.expectBanner('Failed', 'You cannot select more than 5 images.');
     await expect(topEntry(page).getByRole('button', { name: 'Gallery' })).toHaveCount(0);
     await expect(form.thumbnails).toHaveCount(5);
 

@@ -144,7 +144,7 @@ test('each home tile opens its screen, and back returns to the dashboard', async
     ['Manual Order', 'Pharmacy list'],
     ['Search', 'Medicine List'],
     ['Pharmacy List', 'Pharmacy list'],
-    ['GYM Training', 'GMY Info'],
+    ['GYM Training', 'GYM Info'],
     ['Health', 'Health Info'],
     ['Prescription', 'Prescription Form'],
     ['Add Drug', 'Add Drug'],

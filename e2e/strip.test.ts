@@ -111,7 +111,7 @@ test('pictures are added in the chooser order up to five; more are refused with 
 
   // 4 held and 2 picked: refused whole, no on-changed call.
   await strip.addFromGallery(files.slice(4, 6));
-  await banners.expectBanner('Failed', 'Cant not select more than 5 images!');
+  await banners.expectBanner('Failed', 'You cannot select more than 5 images.');
   await expect(strip.thumbnails).toHaveCount(4);
   expect(await strip.changes()).toHaveLength(2);
 
@@ -121,7 +121,7 @@ test('pictures are added in the chooser order up to five; more are refused with 
   // Full: the banner at once, and no sheet (once the earlier banner has gone, so this one is new).
   await expect(banners.current).toHaveCount(0, { timeout: 15_000 });
   await strip.add.click();
-  await banners.expectBanner('Failed', 'Cant not select more than 5 images!');
+  await banners.expectBanner('Failed', 'You cannot select more than 5 images.');
   await expect(strip.sheet).toHaveCount(0);
 
   // Removing the second picture keeps the others in order.

@@ -1,6 +1,8 @@
 // Every setting of the demo server, with its default, in one place. Each one can be changed
 // through the environment variable named beside it.
 
+import { FIELD_LIMITS } from '../app/src/core/fieldLimits';
+
 export const DEFAULTS = {
   /** PORT */
   port: 8080,
@@ -56,7 +58,7 @@ export const ORDER_LIMITS = {
 export const PAGE_SIZE = { default: 10, max: 100 } as const;
 
 /** Longest accepted catalogue search text, in characters. */
-export const SEARCH_MAX_LENGTH = 100;
+export const SEARCH_MAX_LENGTH = FIELD_LIMITS.search;
 
 /** How long a writer waits for another process's write lock on the database. */
 export const DATABASE_BUSY_TIMEOUT_MS = 5000;

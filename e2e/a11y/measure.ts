@@ -149,3 +149,46 @@ export async function doubleTextSize(page: Page): Promise<void> {
     else document.addEventListener('DOMContentLoaded', apply);
   });
 }
+
+/**
+ * What of the top entry does not fit the screen's width: an element reaching past the left or
+ * right edge, or a box that scrolls up and down but can also be pushed sideways. What a box
+ * holds on purpose beside the screen (a carousel's other slides, a strip that scrolls sideways,
+ * the map) is inside a box that clips or scrolls sideways only, which must fit itself.
+ */
+export function horizontalOverflow(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const top = [...document.querySelectorAll('.vm-entry:not([aria-hidden="true"])')].pop();
+    if (!top) return ['no entry'];
+    const found: string[] = [];
+    const width = document.documentElement.clientWidth;
+    const label = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 30)}"`;
+    const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+    const hides = (v: string) => v === 'hidden' || v === 'clip';
+    const holdsSideways = (el: Element) => {
+      const s = getComputedStyle(el);
+      return (scrolls(s.overflowX) || hides(s.overflowX)) && !scrolls(s.overflowY);
+    };
+    if (document.scrollingElement && document.scrollingElement.scrollWidth > width + 1) found.push(`the page scrolls sideways: ${document.scrollingElement.scrollWidth} px`);
+    for (const el of [top, ...top.querySelectorAll('*')]) {
+      if (el.closest('.vm-visually-hidden, [hidden], .leaflet-container')) continue;
+      const style = getComputedStyle(el);
+      if (style.display === 'none' || style.visibility === 'hidden') continue;
+      let held = false;
+      for (let box = el.parentElement; box && box !== top.parentElement; box = box.parentElement) {
+        if (holdsSideways(box)) {
+          held = true;
+          break;
+        }
+      }
+      const r = el.getBoundingClientRect();
+      if (!held && r.width > 0 && r.height > 0 && (r.right > width + 1 || r.left < -1)) {
+        found.push(`past the edge: ${label(el)} from ${Math.round(r.left)} to ${Math.round(r.right)}`);
+      }
+      if (scrolls(style.overflowY) && !(el instanceof HTMLTextAreaElement) && el.scrollWidth > el.clientWidth + 1) {
+        found.push(`scrolls sideways: ${label(el)} ${el.scrollWidth} in ${el.clientWidth}`);
+      }
+    }
+    return found;
+  });
+}

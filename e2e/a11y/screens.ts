@@ -4,6 +4,7 @@
 // here, so that axe, the large-text and the touch-target checks see it.
 import { expect, type Page } from '@playwright/test';
 import { DashBoardPage } from '../pages/DashBoardPage';
+import { MedicineListPage } from '../pages/MedicineListPage';
 import { ProductDetailPage } from '../pages/ProductDetailPage';
 import { OnBoardingPage } from '../pages/OnBoardingPage';
 import { LatLongCardPage } from '../pages/PickLocationPage';
@@ -34,6 +35,8 @@ async function firstPharmacy(page: Page): Promise<void> {
 
 export async function firstMedicine(page: Page): Promise<void> {
   await firstPharmacy(page);
+  // A text typed while the opening page is in flight sends nothing: wait for it first.
+  await new MedicineListPage(page).expectLoaded(10);
   await topEntry(page).getByRole('textbox').first().fill('Parocin');
   await topEntry(page).getByText('Parocin 500 mg').first().click();
   await expect(topEntry(page).getByRole('button', { name: 'Add to Cart' })).toBeVisible();
@@ -159,7 +162,7 @@ export const SIGNED_IN_STOPS: Stop[] = [
     },
   },
   { name: 'add drug', open: (page) => tile(page, 'Add Drug', 'Add Drug') },
-  { name: 'gym tips', open: (page) => tile(page, 'GYM Training', 'GMY Info') },
+  { name: 'gym tips', open: (page) => tile(page, 'GYM Training', 'GYM Info') },
   { name: 'health tips', open: (page) => tile(page, 'Health', 'Health Info') },
   { name: 'prescription form', main: true, open: (page) => tile(page, 'Prescription', 'Prescription Form') },
   {

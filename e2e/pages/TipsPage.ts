@@ -9,7 +9,7 @@ export class TipsListPage {
   ) {}
 
   get heading() {
-    return topEntry(this.page).getByRole('heading', { name: this.isGym ? 'GMY Info' : 'Health Info', exact: true });
+    return topEntry(this.page).getByRole('heading', { name: this.isGym ? 'GYM Info' : 'Health Info', exact: true });
   }
 
   get headerPicture() {
@@ -45,7 +45,7 @@ export class TipDetailsPage {
   ) {}
 
   get title() {
-    return topEntry(this.page).getByRole('heading', { name: this.isGym ? 'GMY Info Details' : 'Health Info Details', exact: true });
+    return topEntry(this.page).getByRole('heading', { name: this.isGym ? 'GYM Info Details' : 'Health Info Details', exact: true });
   }
 
   get heading() {

@@ -372,37 +372,6 @@ export const GENERICS: readonly GenericData[] = [
   },
 ];
 
-/**
- * A medicine whose description carries every kind of active content an HTML renderer must
- * not run: a script, an event-handler attribute, a "javascript:" link and an embedded frame.
- * The app has to sanitise it before showing it.
- */
-export const HOSTILE_MEDICINE = {
-  id: 999,
-  brand: ['Testozyme Hostile', 'টেস্টোজাইম হস্টাইল'] as const,
-  family: 'testozyme-hostile',
-  generic: ['Pancreatin', 'প্যানক্রিয়াটিন'] as const,
-  category: 'enzyme',
-  strength: '5 mg',
-  unitTaka: 4,
-  perStrip: 10,
-  descriptionEn: [
-    '<p><strong>Testozyme Hostile 5 mg</strong> is a test medicine: its description carries active content that must never run.</p>',
-    '<script>document.title = "hostile"; window.__hostile = "script";</script>',
-    '<p><img src="missing-picture.png" onerror="window.__hostile = \'onerror\'" alt="pack"></p>',
-    '<p><a href="javascript:window.__hostile = \'link\'">Tap for the full leaflet</a></p>',
-    '<iframe src="https://example.invalid/hostile" width="300" height="200"></iframe>',
-    '<ul><li>Safe list item one</li><li>Safe list item two</li></ul>',
-  ].join('\n'),
-  descriptionBn: [
-    '<p><strong>টেস্টোজাইম হস্টাইল ৫ মি.গ্রা.</strong> একটি পরীক্ষামূলক ওষুধ।</p>',
-    '<script>window.__hostile = "script-bn";</script>',
-    '<img src="missing-picture.png" onerror="window.__hostile = \'onerror-bn\'">',
-    '<a href="javascript:window.__hostile = \'link-bn\'">বিস্তারিত</a>',
-    '<iframe src="https://example.invalid/hostile"></iframe>',
-  ].join('\n'),
-} as const;
-
 export interface PharmacyData {
   name: string;
   address: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GENERICS, HOSTILE_MEDICINE, PHARMACIES, UNITS } from './catalogueData';
+import { GENERICS, PHARMACIES, UNITS } from './catalogueData';
 import { banglaStrength, buildCatalogue, makersOf, stockOf } from './catalogueSeed';
 
 const catalogue = buildCatalogue();
@@ -62,14 +62,12 @@ describe('the demo catalogue', () => {
     }
   });
 
-  it('has the hostile medicine under its fixed id', () => {
-    const hostile = catalogue.medicines.find((m) => m.id === HOSTILE_MEDICINE.id)!;
-    expect(hostile.nameEn).toBe('Testozyme Hostile 5 mg');
-    expect(hostile.descriptionEn).toMatch(/<script>[\s\S]*onerror=[\s\S]*javascript:[\s\S]*<iframe/);
-    // No other description carries markup that a sanitiser would have to remove.
-    for (const m of catalogue.medicines.filter((x) => x !== hostile)) {
+  it('carries no markup that a sanitiser would have to remove: test content belongs to the tests', () => {
+    for (const m of catalogue.medicines) {
       expect(m.descriptionEn).not.toMatch(/<script|<iframe|\bon[a-z]+=|javascript:/i);
+      expect(m.descriptionBn).not.toMatch(/<script|<iframe|\bon[a-z]+=|javascript:/i);
       expect(m.descriptionEn).toMatch(/^<p><strong>/);
+      expect(m.nameEn).not.toMatch(/test|hostile/i);
     }
   });
 });
@@ -87,12 +85,9 @@ describe('the demo pharmacies', () => {
     expect(new Set(PHARMACIES.map((p) => p.discountPercent)).size).toBeGreaterThan(3);
   });
 
-  it('each stock a different share of at least 150 medicines, the hostile one included', () => {
+  it('each stock a different share of at least 150 medicines', () => {
     const stocks = PHARMACIES.map((_, i) => new Set(catalogue.medicines.filter((m) => stockOf(i + 1, m)).map((m) => m.id)));
-    for (const stock of stocks) {
-      expect(stock.size).toBeGreaterThanOrEqual(150);
-      expect(stock.has(HOSTILE_MEDICINE.id)).toBe(true);
-    }
+    for (const stock of stocks) expect(stock.size).toBeGreaterThanOrEqual(150);
     expect(stocks[0]).not.toEqual(stocks[1]);
   });
 });

@@ -2,7 +2,6 @@ import type { Db } from './database';
 import {
   CATEGORIES,
   GENERICS,
-  HOSTILE_MEDICINE,
   MAKERS,
   PHARMACIES,
   SEED_TIME,
@@ -43,7 +42,7 @@ export interface SeedMedicine {
 
 export interface SeedCatalogue {
   medicines: SeedMedicine[];
-  /** Generic titles by id (1-based, in list order, the hostile medicine's generic last). */
+  /** Generic titles by id (1-based, in list order). */
   generics: { en: string; bn: string }[];
   concentrations: string[];
 }
@@ -186,39 +185,14 @@ export function buildCatalogue(): SeedCatalogue {
     }
   });
 
-  const hostile = HOSTILE_MEDICINE;
-  const hostilePaisa = hostile.unitTaka * 100;
-  const hostileName = `${hostile.brand[0]} ${hostile.strength}`;
-  const hostileNameBn = `${hostile.brand[1]} ${banglaStrength(hostile.strength)}`;
-  medicines.push({
-    id: hostile.id,
-    categoryId: categoryId(hostile.category),
-    companyId: 1,
-    genericId: GENERICS.length + 1,
-    concentration: hostile.strength,
-    family: hostile.family,
-    form: 'tablet',
-    nameEn: hostileName,
-    nameBn: hostileNameBn,
-    descriptionEn: hostile.descriptionEn,
-    descriptionBn: hostile.descriptionBn,
-    unitPaisa: hostilePaisa,
-    stripPaisa: hostilePaisa * hostile.perStrip,
-    units: units('tablet', hostilePaisa, hostile.perStrip),
-    images: [`medicines/${hostile.family}-1.png`],
-    searchText: searchText([hostileName, hostileNameBn, hostile.generic[0], hostile.generic[1]]),
-  });
-  concentrationId(hostile.strength);
-
-  const generics = [...GENERICS.map((g) => ({ en: g.en, bn: g.bn })), { en: hostile.generic[0], bn: hostile.generic[1] }];
+  const generics = GENERICS.map((g) => ({ en: g.en, bn: g.bn }));
   return { medicines, generics, concentrations };
 }
 
 /** Whether pharmacy `pharmacyId` stocks the medicine, and at what discount. */
 export function stockOf(pharmacyId: number, medicine: SeedMedicine): { discountPercent: number } | undefined {
   const pharmacy = PHARMACIES[pharmacyId - 1];
-  // Every pharmacy stocks the hostile medicine, so each medicine-details screen can meet it.
-  if (medicine.id !== HOSTILE_MEDICINE.id && mix(pharmacyId, medicine.id) % 100 >= STOCK_PERCENT) return undefined;
+  if (mix(pharmacyId, medicine.id) % 100 >= STOCK_PERCENT) return undefined;
   const roll = mix(pharmacyId, medicine.id + 7777) % 10;
   const discountPercent = roll === 0 ? 0 : roll === 1 ? pharmacy.discountPercent + 5 : pharmacy.discountPercent;
   return { discountPercent };

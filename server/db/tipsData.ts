@@ -3,8 +3,7 @@ import type { TipKind } from '../media/tipArt';
 // The demo tips. Ids are fixed, so tests and demos can name a tip: gym tips from 1, health tips
 // from 101. Instructions are HTML as an editor would send it: paragraphs, lists, bold and
 // linked words. Some gym tips carry the exercise clip; one health tip carries it as well (the
-// app shows videos for gym tips only). The last health tip carries active content that must
-// never run in the app.
+// app shows videos for gym tips only).
 
 export interface SeedTip {
   id: number;
@@ -172,20 +171,6 @@ const HEALTH: readonly Omit<SeedTip, 'id' | 'kind' | 'from' | 'to'>[] = [
       '<p>Dizziness, a hot dry skin or confusion: cool the person with water and call a doctor at once.</p>',
     ),
   },
-  {
-    title: 'Hostile markup test tip',
-    video: false,
-    instruction: html(
-      '<p><strong>This tip is a test:</strong> its text carries active content that must never run.</p>',
-      '<script>document.title = "hostile"; window.__hostile = "script";</script>',
-      '<p><img src="missing-picture.png" onerror="window.__hostile = \'onerror\'" alt="tip"> Only the words stay.</p>',
-      '<p><a href="javascript:window.__hostile = \'link\'">Tap for more</a> and <a href="https://www.who.int/" onclick="window.__hostile = \'onclick\'">a safe link</a>.</p>',
-      '<iframe src="https://example.invalid/hostile" width="300" height="200"></iframe>',
-      '<div onmouseover="window.__hostile = \'mouseover\'" style="background:url(javascript:alert(1))">Hover here</div>',
-      '<svg><script>window.__hostile = "svg"</script></svg>',
-      '<ul><li>Safe list item one</li><li>Safe list item two</li></ul>',
-    ),
-  },
 ];
 
 export const GYM_FIRST_ID = 1;
@@ -195,9 +180,6 @@ export const SEED_TIPS: readonly SeedTip[] = [
   ...GYM.map((tip, i) => ({ ...tip, id: GYM_FIRST_ID + i, kind: 'gym' as const, from: GYM_COLOURS[i % 4][0], to: GYM_COLOURS[i % 4][1] })),
   ...HEALTH.map((tip, i) => ({ ...tip, id: HEALTH_FIRST_ID + i, kind: 'health' as const, from: HEALTH_COLOURS[i % 4][0], to: HEALTH_COLOURS[i % 4][1] })),
 ];
-
-/** The id of the tip whose instructions are hostile. */
-export const HOSTILE_TIP_ID = HEALTH_FIRST_ID + HEALTH.length - 1;
 
 /** Where a tip's picture is served, below /media/. */
 export function tipPicturePath(id: number): string {

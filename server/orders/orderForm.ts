@@ -1,3 +1,4 @@
+import { FIELD_LIMITS } from '../../app/src/core/fieldLimits';
 import type { FastifyRequest } from 'fastify';
 import { discardUpload, type TempUpload } from '../media/uploads';
 import { readUploadForm, RequestFault, UNKNOWN_FIELD } from '../routes/uploadForm';
@@ -27,8 +28,8 @@ export const LINE_FIELDS = ['medicine_id', 'unit_id', 'qty', 'price', 'discounte
 const LINE_FIELD = /^order_details\[(0|[1-9][0-9]{0,3})\]\[(medicine_id|unit_id|qty|price|discounted_price)\]$/;
 
 /** Longest accepted note and delivery address, in characters. */
-export const NOTE_MAX_LENGTH = 1000;
-export const ADDRESS_MAX_LENGTH = 500;
+export const NOTE_MAX_LENGTH = FIELD_LIMITS.order.note;
+export const ADDRESS_MAX_LENGTH = FIELD_LIMITS.order.deliveryAddress;
 export const QTY_MAX = 999;
 
 /** An uploaded file, already on disk under a temporary name that ends in ".tmp". */

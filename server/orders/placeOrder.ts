@@ -23,7 +23,7 @@ export type PlaceResult =
   /**
    * Status 200 marks a refusal the customer can act on: the app shows the `message` of a
    * refused order only when it comes with status 200 (any other status gives its fixed
-   * "Order placed Unsuccessful").
+   * "Order could not be placed").
    */
   | { ok: false; status: number; errors: Record<string, string> };
 

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOSTILE_MEDICINE } from '../db/catalogueData';
+import { addHostileMedicine, HOSTILE_MEDICINE } from '../testContent';
 import { bearer, request, shapeErrors, shapeOf, startServer, type RunningServer, type Schema } from '../testing';
 
 const MEDICINES: Schema = {
@@ -136,7 +136,6 @@ describe('reply records', () => {
     ['the pharmacy details', () => '/api/pharmacies/1', PHARMACY_DETAILS],
     ['a pharmacy medicine page', () => '/api/pharmacy-medicines/1?page=1&per_page=10&lang=en', PRODUCT_PAGE],
     ['a medicine as a pharmacy sells it', () => `/api/medicine-details/${offered.medicineId}/1`, OFFER],
-    ['the hostile medicine as a pharmacy sells it', () => `/api/medicine-details/${HOSTILE_MEDICINE.id}/3`, OFFER],
     ['a catalogue medicine', () => `/api/medicine/${offered.medicineId}`, CATALOGUE],
     ['a 404', () => '/api/medicine/123456', NOT_FOUND],
   ])('%s has exactly the keys and JSON kinds the app decodes', async (_name, path, schema) => {
@@ -381,14 +380,28 @@ describe('medicine details', () => {
     expect(medicine.description_en).toMatch(/<h4>Indications<\/h4>\n<ul><li>/);
   });
 
-  it(`the hostile medicine (${HOSTILE_MEDICINE.id}) carries active content for the app to remove, and every pharmacy sells it`, async () => {
-    const { medicine } = (await get(`/api/medicine/${HOSTILE_MEDICINE.id}`)).json.medicine_details;
-    expect(medicine.name_en).toBe('Testozyme Hostile 5 mg');
-    for (const needle of ['<script>', 'onerror=', 'href="javascript:', '<iframe']) expect(medicine.description_en).toContain(needle);
-    const pharmacies = (await get('/api/pharmacies')).json.pharmacies;
-    for (const pharmacy of pharmacies) {
-      const offer = await get(`/api/medicine-details/${HOSTILE_MEDICINE.id}/${pharmacy.id}`);
-      expect(offer.json.medicine_details.medicine.description).toContain('<script>');
+  it('the demo catalogue carries no markup a sanitiser would have to remove', async () => {
+    const active = server.app.db
+      .prepare(`SELECT name_en FROM medicines WHERE description_en || description_bn GLOB '*<script*' OR description_en || description_bn GLOB '*javascript:*'`)
+      .pluck()
+      .all();
+    expect(active).toEqual([]);
+  });
+
+  it('a hostile medicine that a test adds is served with its active content as written, by every pharmacy', async () => {
+    addHostileMedicine(server.app.db);
+    try {
+      const { medicine } = (await get(`/api/medicine/${HOSTILE_MEDICINE.id}`)).json.medicine_details;
+      expect(medicine.name_en).toBe('Testozyme Hostile 5 mg');
+      for (const needle of ['<script>', 'onerror=', 'href="javascript:', '<iframe']) expect(medicine.description_en).toContain(needle);
+      const pharmacies = (await get('/api/pharmacies')).json.pharmacies;
+      for (const pharmacy of pharmacies) {
+        const offer = await get(`/api/medicine-details/${HOSTILE_MEDICINE.id}/${pharmacy.id}`);
+        expect(shapeErrors(shapeOf(offer.text), OFFER)).toEqual([]);
+        expect(offer.json.medicine_details.medicine.description).toContain('<script>');
+      }
+    } finally {
+      server.app.db.prepare('DELETE FROM medicines WHERE id = ?').run(HOSTILE_MEDICINE.id);
     }
   });
 });

@@ -1,3 +1,4 @@
+import { FIELD_LIMITS } from '../../app/src/core/fieldLimits';
 import type { Db } from '../db/database';
 import { optionExists, type OptionList } from '../db/drugs';
 import type { TempUpload } from '../media/uploads';
@@ -8,8 +9,8 @@ import { pictureFault, UNKNOWN_FIELD, type UploadForm } from './uploadForm';
 // with at most two decimals.
 
 export const DRUG_LIMITS = {
-  name: 150,
-  description: 5000,
+  name: FIELD_LIMITS.drug.name,
+  description: FIELD_LIMITS.drug.description,
   pictures: 5,
   pictureSize: 5 * 1024 * 1024,
   units: 20,

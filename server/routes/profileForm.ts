@@ -1,3 +1,4 @@
+import { FIELD_LIMITS } from '../../app/src/core/fieldLimits';
 import type { TempUpload } from '../media/uploads';
 import { pictureFault, UNKNOWN_FIELD, type UploadedFile, type UploadForm } from './uploadForm';
 
@@ -6,14 +7,15 @@ import { pictureFault, UNKNOWN_FIELD, type UploadedFile, type UploadForm } from 
 // through is what the server accepts.
 
 export const PROFILE_LIMITS = {
-  name: 100,
-  email: 254,
-  address: 500,
+  name: FIELD_LIMITS.account.name,
+  email: FIELD_LIMITS.account.email,
+  phone: FIELD_LIMITS.account.phone,
+  address: FIELD_LIMITS.account.address,
   /** The sign-up form's own minimum, so that what the app lets through is accepted. */
   passwordMin: 6,
   /** A changed password is held to the stricter rule of the password screen. */
   newPasswordMin: 8,
-  passwordMax: 1024,
+  passwordMax: FIELD_LIMITS.account.password,
   /** One profile picture. */
   pictureSize: 10 * 1024 * 1024,
 } as const;
@@ -96,7 +98,7 @@ class FieldCheck {
   }
 
   phone(): string {
-    const phone = this.required('phone', 64);
+    const phone = this.required('phone', PROFILE_LIMITS.phone);
     if (phone !== undefined && !isPhone(phone)) this.errors.phone = 'The phone must be a phone number of 11 characters, like 01712345678.';
     return phone ?? '';
   }
@@ -173,12 +175,13 @@ export function checkProfileUpdate(form: UploadForm, currentEmail: string): Chec
 }
 
 /**
- * A refusal record: `message` is the first fault; `errors` holds the faults of name, phone and
- * e-mail, the fields the app shows one banner each for, and is left out when none of those is
- * at fault, so that the app shows `message` instead.
+ * A refusal record: `errors` holds the fault of every field at fault, name, phone and e-mail
+ * first, so that one reply tells the customer everything to change (the app shows one banner
+ * per fault); `message` is the first of them.
  */
-export function refusal(errors: Record<string, string>): { success: false; message: string; errors?: Record<string, string> } {
-  const shown = Object.fromEntries(['name', 'phone', 'email'].filter((key) => errors[key]).map((key) => [key, errors[key]]));
-  const first = errors.name ?? errors.phone ?? errors.email ?? Object.values(errors)[0] ?? 'Invalid request';
-  return Object.keys(shown).length > 0 ? { success: false, message: first, errors: shown } : { success: false, message: first };
+export function refusal(errors: Record<string, string>): { success: false; message: string; errors: Record<string, string> } {
+  const first = ['name', 'phone', 'email'];
+  const order = [...first, ...Object.keys(errors).filter((key) => !first.includes(key))];
+  const all = Object.fromEntries(order.filter((key) => errors[key]).map((key) => [key, errors[key]]));
+  return { success: false, message: Object.values(all)[0] ?? 'Invalid request', errors: all };
 }

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FIELD_LIMITS } from '../../app/src/core/fieldLimits';
 import { sendMultipart, type MultipartField, type MultipartFile } from '../../app/src/core/multipart';
 import { verifyPassword } from '../auth/passwords';
 import { encodePng } from '../media/png';
@@ -121,8 +122,7 @@ describe('sign-up', () => {
     expect(reply.json.data.image.endsWith(`.${extension}`)).toBe(true);
   });
 
-  // Faults of name, phone and e-mail travel in `errors` (one banner each in the app); any
-  // other fault alone is the `message`, which the app shows when `errors` is absent.
+  // Every fault travels in `errors` (one banner each in the app); `message` is the first.
   it.each<[string, Record<string, string | undefined>, MultipartFile[] | null, string, string]>([
     ['no name', { name: '  ' }, null, 'name', 'The name field is required.'],
     ['a name too long', { name: 'N'.repeat(101) }, null, 'name', 'The name may have at most 100 characters.'],
@@ -149,9 +149,38 @@ describe('sign-up', () => {
     expect(reply.status, reply.text).toBe(201);
     expect(reply.json.success).toBe(false);
     expect(reply.json.message).toBe(text);
-    if (['name', 'phone', 'email'].includes(field)) expect(reply.json.errors).toEqual({ [field]: text });
-    else expect(reply.json.errors).toBeUndefined();
+    expect(reply.json.errors).toEqual({ [field]: text });
     expect(userCount()).toBe(before);
+  });
+
+  it('names every fault of a form in one reply, a taken e-mail and phone included, name, phone and e-mail first', async () => {
+    const reply = await signUp(
+      signUpForm({ address: 'A'.repeat(501), name: 'N'.repeat(101), email: DEFAULTS.demoEmail, phone: '01712345678', password_confirmation: 'other' }),
+      [],
+    );
+    expect(reply.status).toBe(201);
+    expect(reply.json).toEqual({
+      success: false,
+      message: 'The name may have at most 100 characters.',
+      errors: {
+        name: 'The name may have at most 100 characters.',
+        phone: 'The phone has already been taken.',
+        email: 'The email has already been taken.',
+        address: 'The address may have at most 500 characters.',
+        image: 'The image field is required.',
+        password_confirmation: 'The password confirmation does not match.',
+      },
+    });
+    expect(Object.keys(reply.json.errors).slice(0, 3)).toEqual(['name', 'phone', 'email']);
+  });
+
+  it.each([
+    ['name', 'N'],
+    ['address', 'A'],
+  ] as const)('takes a %s exactly as long as the limit the app gives its field', async (field, letter) => {
+    const limit = FIELD_LIMITS.account[field];
+    expect((await signUp(signUpForm({ [field]: letter.repeat(limit) }))).json.success).toBe(true);
+    expect((await signUp(signUpForm({ [field]: letter.repeat(limit + 1) }))).json.errors).toEqual({ [field]: `The ${field} may have at most ${limit} characters.` });
   });
 
   it('accepts the boundaries: a phone of exactly 11 characters, a password of 8, the poles and the date line', async () => {
@@ -277,8 +306,19 @@ describe('profile update', () => {
     const reply = await send('/api/profile/update', profileForm({ phone: '01655500000', ...change }), files, token);
     expect(reply.status, reply.text).toBe(200);
     expect(reply.json).toMatchObject({ success: false, message: text });
-    if (['name', 'phone', 'email'].includes(field)) expect(reply.json.errors).toEqual({ [field]: text });
+    expect(reply.json.errors).toEqual({ [field]: text });
     expect(server.app.db.prepare('SELECT * FROM users WHERE id = ?').get(customer.id)).toEqual(before);
+  });
+
+  it("names a taken phone together with the form's other faults", async () => {
+    const customer = await addCustomer(server);
+    const token = await signIn(server, customer);
+    const reply = await send('/api/profile/update', profileForm({ phone: '01819876543', address: ' ' }), [], token);
+    expect(reply.json).toEqual({
+      success: false,
+      message: 'The phone has already been taken.',
+      errors: { phone: 'The phone has already been taken.', address: 'The address field is required.' },
+    });
   });
 
   it('is for signed-in customers only', async () => {

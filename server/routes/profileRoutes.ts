@@ -18,7 +18,7 @@ import { profileUpdatedRecord, registeredRecord } from '../profileRecords';
 import { publicOrigin } from '../records';
 import type { ServerSettings } from '../settings';
 import { tooManyFailures } from './accountRoutes';
-import { checkProfileUpdate, checkSignUp, isProfileFile, phoneDigits, PROFILE_LIMITS, PROFILE_UPLOAD, refusal } from './profileForm';
+import { checkProfileUpdate, checkSignUp, isEmail, isPhone, isProfileFile, phoneDigits, PROFILE_LIMITS, PROFILE_UPLOAD, refusal } from './profileForm';
 import { invalid } from './requestInput';
 import { rateLimit } from './rateLimit';
 import { discardForm, readUploadForm, removePicture, storePicture, type UploadForm } from './uploadForm';
@@ -36,6 +36,18 @@ export { PROFILE_PICTURES_DIR };
 
 const DUPLICATE_EMAIL = 'The email has already been taken.';
 const DUPLICATE_PHONE = 'The phone has already been taken.';
+
+/**
+ * The faults of a phone number and an e-mail address that are well formed but belong to
+ * another customer (not `exceptId`). Added to a form's other faults, so that one refusal names
+ * every field to change. Only the e-mail is checked when `email` is given.
+ */
+function takenFaults(db: Db, phone: string | undefined, email: string | undefined, exceptId = 0): Record<string, string> {
+  const faults: Record<string, string> = {};
+  if (phone !== undefined && isPhone(phone) && findUserIdByPhoneDigits(db, phoneDigits(phone), exceptId) !== undefined) faults.phone = DUPLICATE_PHONE;
+  if (email !== undefined && isEmail(email) && emailTaken(db, email, exceptId)) faults.email = DUPLICATE_EMAIL;
+  return faults;
+}
 
 function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
@@ -68,7 +80,11 @@ export const profileRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; setti
     try {
       form = await readUploadForm(request, PROFILE_UPLOAD, isProfileFile, uploadDir);
       const checked = checkSignUp(form);
-      if (!checked.ok) return reply.code(201).send(refusal(checked.errors));
+      if (!checked.ok) {
+        const fields = form.fields;
+        const taken = takenFaults(db, checked.errors.phone ? undefined : fields.get('phone')?.trim(), checked.errors.email ? undefined : fields.get('email')?.trim());
+        return reply.code(201).send(refusal({ ...checked.errors, ...taken }));
+      }
       const input = checked.input;
 
       const duplicates = (): Record<string, string> => {
@@ -116,7 +132,7 @@ export const profileRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; setti
     try {
       form = await readUploadForm(request, PROFILE_UPLOAD, isProfileFile, uploadDir);
       const checked = checkProfileUpdate(form, user.email);
-      if (!checked.ok) return refusal(checked.errors);
+      if (!checked.ok) return refusal({ ...checked.errors, ...takenFaults(db, checked.errors.phone ? undefined : form.fields.get('phone')?.trim(), undefined, user.id) });
       const input = checked.input;
       if (findUserIdByPhoneDigits(db, phoneDigits(input.phone), user.id) !== undefined) return refusal({ phone: DUPLICATE_PHONE });
 

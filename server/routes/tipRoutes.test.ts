@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TIP_CLIP_ASSET } from '../db/tips';
-import { HOSTILE_TIP_ID } from '../db/tipsData';
+import { SEED_TIPS } from '../db/tipsData';
+import { addHostileTip, HOSTILE_TIP } from '../testContent';
 import { request, shapeErrors, shapeOf, startServer, type RunningServer, type Schema } from '../testing';
 
 const LIST: Schema = { success: 'bool', message: 'string', tips: [{ id: 'int', title: 'string' }] };
@@ -84,8 +85,19 @@ describe('tip details', () => {
     expect(clip.body.equals(fs.readFileSync(TIP_CLIP_ASSET))).toBe(true);
   });
 
-  it('keeps the hostile tip as it was written (the app sanitises what it shows)', async () => {
-    const tip = await details(HOSTILE_TIP_ID);
+  it('the demo tips carry no markup a sanitiser would have to remove: test content belongs to the tests', async () => {
+    for (const kind of ['gym', 'health']) {
+      for (const { id, title } of (await request(`${server.base}/api/tips/${kind}`)).json.tips as { id: number; title: string }[]) {
+        expect(title).not.toMatch(/test|hostile/i);
+        expect((await details(id)).instruction).not.toMatch(/<script|<iframe|\bon[a-z]+=|javascript:/i);
+      }
+    }
+    expect(SEED_TIPS.filter((t) => /<script|javascript:/i.test(t.instruction))).toEqual([]);
+  });
+
+  it('keeps a hostile tip that a test adds as it was written (the app sanitises what it shows)', async () => {
+    addHostileTip(server.app.db);
+    const tip = await details(HOSTILE_TIP.id);
     expect(tip.instruction).toContain('<script>');
     expect(tip.instruction).toContain('onerror=');
     expect(tip.instruction).toContain('href="javascript:');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { doubleToString, twoDecimals } from './numberText';
+import { doubleToString, takaText, twoDecimals } from './numberText';
 
 describe('doubleToString', () => {
   it.each([
@@ -46,5 +46,30 @@ describe('twoDecimals', () => {
     [NaN, 'NaN'],
   ])('%s -> %s', (x, text) => {
     expect(twoDecimals(x)).toBe(text);
+  });
+});
+
+describe('takaText', () => {
+  it.each<[number | string | undefined, string]>([
+    [18, '৳18.00'],
+    [0.9, '৳0.90'],
+    [201.25, '৳201.25'],
+    [2.675, '৳2.67'],
+    [0, '৳0.00'],
+    [-0, '৳0.00'],
+    [-0.001, '৳0.00'],
+    [-12.5, '৳-12.50'],
+    [1234567.891, '৳1234567.89'],
+    // Prices the server sends as text.
+    ['20.00', '৳20.00'],
+    ['12', '৳12.00'],
+    ['9.7', '৳9.70'],
+    [' 4.5 ', '৳4.50'],
+    ['n/a', '৳n/a'],
+    ['', '৳—'],
+    [undefined, '৳—'],
+    [Number.NaN, '৳—'],
+  ])('shows %j as %j', (amount, text) => {
+    expect(takaText(amount)).toBe(text);
   });
 });

@@ -24,3 +24,18 @@ export function twoDecimals(x: number): string {
   if (Object.is(x, -0)) return '-0.00';
   return x.toFixed(2);
 }
+
+/**
+ * An amount of taka as the customer reads it, everywhere alike: the sign "৳" and the amount
+ * with exactly two decimals, nothing between them ("৳18.00", "৳0.90"). A price the server
+ * sends as text is read as a number first ("12" and "12.0" both show as ৳12.00); a text that
+ * is no number is shown as it came, and an absent amount as a dash. Only what is shown takes
+ * this form: what is sent and stored keeps the number's own text.
+ */
+export function takaText(amount: number | string | undefined): string {
+  if (amount === undefined) return '৳—';
+  const value = typeof amount === 'number' ? amount : amount.trim() === '' ? NaN : Number(amount);
+  // A nothing that rounding left a sign on is still nothing.
+  if (Number.isFinite(value)) return `৳${twoDecimals(value).replace(/^-(0\.00)$/, '$1')}`;
+  return typeof amount === 'string' && amount.trim() !== '' ? `৳${amount.trim()}` : '৳—';
+}

@@ -1,4 +1,5 @@
 import { Image as ImageIcon } from 'lucide-react';
+import { takaText } from '../core/numberText';
 import type { Medicines } from '../model/ProductModel';
 import { NetworkPicture } from './NetworkPicture';
 import './catalogueWidgets.css';
@@ -21,8 +22,8 @@ export function CustomProductCard({ medicine }: CustomProductCardProps) {
       <span className="vm-product-card-text">
         <span className="vm-product-card-name">{medicine.name ?? ''}</span>
         <span className="vm-product-card-generic">{medicine.genericName ?? ''}</span>
-        <span className="vm-product-card-price">Strip Price : ৳{medicine.stripPrice ?? ''}</span>
-        <span className="vm-product-card-price">Unit Price : ৳{medicine.unitPrice ?? ''}</span>
+        <span className="vm-product-card-price">Strip Price : {takaText(medicine.stripPrice)}</span>
+        <span className="vm-product-card-price">Unit Price : {takaText(medicine.unitPrice)}</span>
       </span>
     </span>
   );

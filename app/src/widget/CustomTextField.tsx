@@ -39,6 +39,8 @@ export interface CustomTextFieldProps {
    */
   keyboard?: 'email' | 'tel' | 'url';
   name?: string;
+  /** The most characters the field takes (the server's limit for it, core/fieldLimits). */
+  maxLength?: number;
 }
 
 export function CustomTextField({
@@ -60,6 +62,7 @@ export function CustomTextField({
   type = 'text',
   keyboard,
   name,
+  maxLength,
 }: CustomTextFieldProps) {
   const id = useId();
   const errorId = `${id}-error`;
@@ -111,10 +114,11 @@ export function CustomTextField({
     className: 'vm-field-input',
     inputMode: keyboard ?? inputModeOf(inputKind),
     autoComplete,
+    maxLength,
   } as const;
 
   return (
-    <div className={`vm-field${enabled ? '' : ' vm-field-disabled'}`}>
+    <div className={`vm-field${enabled ? '' : ' vm-field-disabled'}${enabled || tappable ? '' : ' vm-field-locked'}`}>
       {title && (
         <label className="vm-field-title" htmlFor={id}>
           {title}

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
+import { FIELD_LIMITS } from '../core/fieldLimits';
 import type { Medicines } from '../model/ProductModel';
 import { CustomProductCard } from './CustomProductCard';
 import { CustomTextField, CustomInputType } from './CustomTextField';
@@ -47,6 +48,7 @@ export const MedicineSearchList = observer(function MedicineSearchList({ source,
           label="Search medicines"
           inputKind={CustomInputType.sentence}
           cornerRadius={80}
+          maxLength={FIELD_LIMITS.search}
         />
       </div>
       <MedicineListArea source={source} onOpen={onOpen} />

@@ -79,6 +79,55 @@ describe('SnackbarQueue', () => {
     expect(shown(q)).toBe('B:entering');
   });
 
+  it('a banner equal to the one showing or one waiting is not queued again', () => {
+    const q = new SnackbarQueue();
+    // Three failed submits of a form without picture and location.
+    for (let i = 0; i < 3; i++) {
+      q.show('Pick image', 'Failed!', 'error');
+      q.show('Select Location', 'Failed!', 'error');
+    }
+    expect(shown(q)).toBe('Failed!:entering');
+    expect(q.current?.message).toBe('Pick image');
+    expect(q.pending.map((b) => b.message)).toEqual(['Select Location']);
+    vi.advanceTimersByTime(5000);
+    expect(q.current?.message).toBe('Select Location');
+    vi.advanceTimersByTime(5000);
+    expect(shown(q)).toBe('none');
+  });
+
+  it.each([
+    ['another message', 'Select Location', 'Failed!', 'error'],
+    ['another title', 'Pick image', 'Alert', 'error'],
+    ['another kind', 'Pick image', 'Failed!', 'warning'],
+  ] as const)('a banner with %s is queued', (_what, message, title, kind) => {
+    const q = new SnackbarQueue();
+    q.show('Pick image', 'Failed!', 'error');
+    q.show(message, title, kind);
+    expect(q.pending).toHaveLength(1);
+  });
+
+  it('the same banner asked for while the showing one slides out is shown again after it', () => {
+    const q = new SnackbarQueue();
+    const first = q.show('Pick image', 'Failed!', 'error');
+    vi.advanceTimersByTime(4500);
+    expect(shown(q)).toBe('Failed!:leaving');
+    const again = q.show('Pick image', 'Failed!', 'error');
+    expect(again.id).not.toBe(first.id);
+    vi.advanceTimersByTime(500);
+    expect(q.current?.id).toBe(again.id);
+  });
+
+  it('banners with an action are each queued, and yield the banner the caller asked for', () => {
+    const q = new SnackbarQueue();
+    const undo = { label: 'Undo', run: () => {} };
+    const a = q.show('Medicine removed', 'Cart', 'success', undo);
+    const b = q.show('Medicine removed', 'Cart', 'success', undo);
+    expect(b.id).not.toBe(a.id);
+    expect(q.pending).toEqual([b]);
+    const plain = q.show('Order placed successfully', 'Success', 'success');
+    expect(q.show('Order placed successfully', 'Success', 'success')).toBe(plain);
+  });
+
   it('"back" closes the top screen and leaves the banner until its time is up', () => {
     const q = new SnackbarQueue();
     const stack = new NavigationStack();

@@ -5,6 +5,11 @@ import type { BannerAction } from '../core/UiPort';
 // Banners are shown one at a time, in the order they were requested. Each one slides in
 // (1 s), rests for 3 s, slides out (1 s); only then does the next one start. A swipe ends the
 // rest early. The queue knows nothing of the navigation stack, so "back" never touches it.
+//
+// A banner that says what the one on screen or one already waiting says is not queued again:
+// a few quick taps on a form's button would otherwise keep replaying its complaints long after
+// they were dealt with. One that is already sliding out counts as gone. A banner with an action
+// ("Undo") is about one change and always gets its own place.
 
 export interface Banner {
   readonly id: number;
@@ -47,7 +52,14 @@ export class SnackbarQueue {
     return this.waiting;
   }
 
+  /** Queues a banner, or yields the equal one that is showing or waiting. */
   show(message: string, title: string, kind: SnackBarType, action?: BannerAction): Banner {
+    if (!action) {
+      const same = (b: Banner | undefined) => b !== undefined && !b.action && b.message === message && b.title === title && b.kind === kind;
+      if (this.phase !== 'leaving' && same(this.current)) return this.current!;
+      const waiting = this.waiting.find(same);
+      if (waiting) return waiting;
+    }
     const banner: Banner = action ? { id: this.nextId++, message, title, kind, action } : { id: this.nextId++, message, title, kind };
     this.waiting.push(banner);
     if (!this.current) this.startNext();

@@ -116,8 +116,8 @@ describe('SignUpController.validate', () => {
 describe('SignUpController.signUp outcomes', () => {
   it.each([
     ['201 with success', 201, '{"success":true,"message":"Registration successful","data":{"id":3,"lat":1.0,"points":0}}', true, []],
-    ['200 with success', 200, '{"success":true}', false, ['Sing up Unsuccessful']],
-    ['422', 422, '{"success":false,"message":"bad"}', false, ['Sing up Unsuccessful']],
+    ['200 with success', 200, '{"success":true}', false, ['Sign up unsuccessful']],
+    ['422', 422, '{"success":false,"message":"bad"}', false, ['Sign up unsuccessful']],
     ['201 refusal with a message', 201, '{"success":false,"message":"The password must be at least 8 characters."}', false, ['The password must be at least 8 characters.']],
     ['201 refusal without a message', 201, '{"success":false}', false, ['Something went wrong']],
     [
@@ -127,7 +127,16 @@ describe('SignUpController.signUp outcomes', () => {
       false,
       ['The phone has already been taken.', 'The email has already been taken.'],
     ],
-    ['201 refusal with empty texts only', 201, '{"success":false,"message":"x","errors":{"name":"","email":null}}', false, []],
+    [
+      '201 refusal naming every field at fault',
+      201,
+      '{"success":false,"message":"n","errors":{"name":"n","email":"e","address":"a","image":"i","password_confirmation":"c","lat":"la"}}',
+      false,
+      ['n', 'e', 'a', 'c', 'la', 'i'],
+    ],
+    // Never a refusal without a word.
+    ['201 refusal with empty texts only', 201, '{"success":false,"message":"x","errors":{"name":"","email":null}}', false, ['x']],
+    ['201 refusal naming only fields the form does not have', 201, '{"success":false,"message":"Unknown field \\"role\\".","errors":{"role":"Unknown field \\"role\\"."}}', false, ['Unknown field "role".']],
     ['201 with a body that is not JSON', 201, '<html>', false, ['Something went wrong']],
     ['201 with an array', 201, '[]', false, ['Something went wrong']],
     ['201 with a record that cannot be built', 201, '{"success":"yes"}', false, ['Something went wrong']],

@@ -105,7 +105,7 @@ export class SignUpController {
     try {
       const reply = await withLoadingDialog(this.ui, () => this.service.signUp({ ...input, position: position!, picture: picture! }));
       if (reply.statusCode !== 201) {
-        this.failed('Sing up Unsuccessful');
+        this.failed('Sign up unsuccessful');
         return false;
       }
       const model = RegisterModel.fromJson(asObject(parseJson(reply.bodyText), 'sign-up reply'));

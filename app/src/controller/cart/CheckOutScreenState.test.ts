@@ -82,7 +82,7 @@ describe('checkout set-up', () => {
     await t.state.setUp();
     expect(t.chargeAsked).toEqual(['7']);
     expect(t.state.canPlaceOrder).toBe(true);
-    expect(rowValues(t.state)).toMatchObject({ 'Helping Charge': '50.00', Tax: '12.00', Total: '262.00' });
+    expect(rowValues(t.state)).toMatchObject({ 'Helping Charge': '৳50.00', Tax: '৳12.00', Total: '৳262.00' });
   });
 
   it('uses "", 0 and 0 for a customer without address or location, and "0" for an order without pharmacy', async () => {
@@ -97,7 +97,7 @@ describe('checkout set-up', () => {
     const t = setup({ charge: undefined });
     await t.state.setUp();
     expect(t.state.canPlaceOrder).toBe(false);
-    expect(rowValues(t.state)['Helping Charge']).toBe('0');
+    expect(rowValues(t.state)['Helping Charge']).toBe('৳0.00');
   });
 });
 
@@ -106,7 +106,7 @@ describe('"Use Points"', () => {
     const t = setup({ points: 30 });
     await t.state.setUp();
     await t.state.usePoints();
-    expect(rowValues(t.state)).toMatchObject({ 'Discount by point': '30.0', Total: '232.00' });
+    expect(rowValues(t.state)).toMatchObject({ 'Discount by point': '৳30.00', Total: '৳232.00' });
     expect(t.state.usePointsOffered).toBe(false);
     await t.state.usePoints();
     expect(t.events.filter((e) => e === 'points')).toHaveLength(1);
@@ -128,7 +128,7 @@ describe('"Place Order"', () => {
     t.state.setDeliveryAddress(address);
     expect(await t.state.placeOrder()).toBe(false);
     expect(t.placed).toEqual([]);
-    expect(t.banners).toEqual([{ title: 'Warning', message: 'Enter delivery address', kind: 'error' }]);
+    expect(t.banners).toEqual([{ title: 'Warning', message: 'Enter delivery address', kind: 'warning' }]);
     expect(t.order.total).toBeUndefined();
   });
 

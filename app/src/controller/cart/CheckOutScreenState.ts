@@ -145,7 +145,7 @@ export class CheckOutScreenState {
     if (this.busy) return false;
     const address = this.deliveryAddress.trim();
     if (address === '') {
-      this.ui.showSnackbar('Enter delivery address', 'Warning', SnackBarType.error);
+      this.ui.showSnackbar('Enter delivery address', 'Warning', SnackBarType.warning);
       return false;
     }
     this.busy = true;

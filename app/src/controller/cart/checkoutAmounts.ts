@@ -10,7 +10,7 @@
 // `discount_by_points`.
 
 import type { CartModel } from '../../cart/CartModel';
-import { doubleToString, twoDecimals } from '../../core/numberText';
+import { takaText } from '../../core/numberText';
 import type { DeliveryChargeModel } from '../../model/DeliveryChargeModel';
 import { calculatePharmacyDiscount, calculateSubtotal, calculateTax, calculateTotal } from './cartAmounts';
 
@@ -39,7 +39,7 @@ export type AmountLabel = 'Sub Total' | 'Helping Charge' | 'Tax' | 'Discount' | 
 
 export interface AmountRow {
   label: AmountLabel;
-  /** The text after "৳". */
+  /** The amount as shown, "৳" included. */
   value: string;
 }
 
@@ -50,13 +50,13 @@ export function checkoutRows(record: CartModel, reply: DeliveryChargeModel | und
   const charge = reply?.deliveryCharge;
   const used = pointsUsed(record, reply, points);
   return [
-    { label: 'Sub Total', value: twoDecimals(subtotal) },
-    { label: 'Helping Charge', value: charge === undefined ? '0' : twoDecimals(charge) },
-    { label: 'Tax', value: twoDecimals(calculateTax(record, rate)) },
-    { label: 'Discount', value: twoDecimals(subtotal - calculatePharmacyDiscount(record)) },
-    { label: 'Discount by point', value: doubleToString(used) },
+    { label: 'Sub Total', value: takaText(subtotal) },
+    { label: 'Helping Charge', value: takaText(charge ?? 0) },
+    { label: 'Tax', value: takaText(calculateTax(record, rate)) },
+    { label: 'Discount', value: takaText(subtotal - calculatePharmacyDiscount(record)) },
+    { label: 'Discount by point', value: takaText(used) },
     // Points that pay the whole bill, rounded to the paisa, may exceed it by half a paisa.
-    { label: 'Total', value: twoDecimals(Math.max(0, calculateTotal(record, chargeOf(reply), used, rate))) },
+    { label: 'Total', value: takaText(Math.max(0, calculateTotal(record, chargeOf(reply), used, rate))) },
   ];
 }
 

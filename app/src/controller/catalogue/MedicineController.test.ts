@@ -360,7 +360,7 @@ describe('MedicineController.addToCart', () => {
     const t = await shown();
     expect(await t.controller.addToCart(undefined, 2, t.addMedicine(true))).toBe(false);
     expect(t.added).toEqual([]);
-    expect(t.banners).toEqual([{ message: 'Select unit first', title: 'Warning!', kind: 'success' }]);
+    expect(t.banners).toEqual([{ message: 'Select unit first', title: 'Warning!', kind: 'warning' }]);
   });
 
   it("files the line under the reply's pharmacy and confirms", async () => {

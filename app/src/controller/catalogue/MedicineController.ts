@@ -246,7 +246,7 @@ export class MedicineController {
    */
   async addToCart(unit: ProductDetailsUnit | undefined, quantity: number, addMedicine: AddMedicineToCart): Promise<boolean> {
     if (unit === undefined) {
-      this.ui.showSnackbar('Select unit first', 'Warning!', SnackBarType.success);
+      this.ui.showSnackbar('Select unit first', 'Warning!', SnackBarType.warning);
       return false;
     }
     let added: boolean;

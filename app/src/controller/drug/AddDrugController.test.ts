@@ -218,7 +218,7 @@ describe('"Add Medicine" on the form', () => {
     fill(t.state);
     t.state.setPickedImages([new Uint8Array([1]), new Uint8Array([2])]);
     expect(await t.state.submit()).toBe(true);
-    expect(t.events).toEqual(['dialog', 'request', 'back', 'back', 'banner Success Medicine added Successful']);
+    expect(t.events).toEqual(['dialog', 'request', 'back', 'back', 'banner Success Medicine added successfully']);
     expect(t.sent[0]).toMatchObject({ nameEn: 'Napa Extra', descriptionEn: 'For fever', unitPrice: '2.5', stripPrice: '25', unitIds: [4, 0] });
     expect(t.sent[0].images).toHaveLength(2);
   });

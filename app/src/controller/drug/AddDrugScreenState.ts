@@ -86,7 +86,7 @@ export class AddDrugScreenState {
       });
       if (!accepted) return false;
       this.ui.back();
-      this.ui.showSnackbar('Medicine added Successful', 'Success', SnackBarType.success);
+      this.ui.showSnackbar('Medicine added successfully', 'Success', SnackBarType.success);
       return true;
     } finally {
       this.sending = false;

@@ -70,7 +70,7 @@ describe('"Proceed to Order"', () => {
     t.state.setNote('Two strips please');
     expect(t.state.proceedToOrder()).toBe(false);
     expect(t.events).toEqual(['banner Warning! Upload Prescription']);
-    expect(t.ui.banners[0].kind).toBe('error');
+    expect(t.ui.banners[0].kind).toBe('warning');
   });
 
   it('opens checkout with the picked bytes, the pharmacy and the trimmed note; the screen keeps both', async () => {
@@ -159,7 +159,7 @@ describe('a manual order through checkout, over a real server', () => {
       openDashBoard: () => t.events.push('open dashboard'),
     });
     await checkout.setUp();
-    expect(Object.fromEntries(checkout.rows.map((r) => [r.label, r.value]))).toMatchObject({ 'Sub Total': '0.00', Tax: '0.00', Discount: '0.00', Total: '45.00' });
+    expect(Object.fromEntries(checkout.rows.map((r) => [r.label, r.value]))).toMatchObject({ 'Sub Total': '৳0.00', Tax: '৳0.00', Discount: '৳0.00', Total: '৳45.00' });
     expect(await checkout.placeOrder()).toBe(true);
 
     const parsed = await parseMultipart(server.requests.at(-1)!);

@@ -92,7 +92,7 @@ export class ManualOrderScreenState {
   /** "Proceed to Order": checkout with a fresh record, or a warning without a picture. */
   proceedToOrder(): boolean {
     if (this.prescription === undefined) {
-      this.ui.showSnackbar('Upload Prescription', 'Warning!', SnackBarType.error);
+      this.ui.showSnackbar('Upload Prescription', 'Warning!', SnackBarType.warning);
       return false;
     }
     this.openCheckOut(manualOrderRecord(this.pharmacyId, this.pharmacyName, this.note, this.prescription));

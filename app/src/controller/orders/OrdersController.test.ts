@@ -144,8 +144,8 @@ describe('OrdersController.placeOrders', () => {
   });
 
   it.each([
-    ['a refusal with status 422', 422, '{"success":false,"message":"The total is 250.00"}', 'Failed!', 'Order placed Unsuccessful', false],
-    ['a refusal with status 500 and an HTML page', 500, '<html>', 'Failed!', 'Order placed Unsuccessful', false],
+    ['a refusal with status 422', 422, '{"success":false,"message":"The total is 250.00"}', 'Failed!', 'Order could not be placed', false],
+    ['a refusal with status 500 and an HTML page', 500, '<html>', 'Failed!', 'Order could not be placed', false],
     ['success false with a message', 200, '{"success":false,"message":"Pharmacy is closed"}', 'Failed!', 'Pharmacy is closed', false],
     ['success false without a message', 200, '{"success":false}', 'Failed!', 'Something went wrong', false],
     ['success as the text "true"', 200, '{"success":"true"}', 'Failed!', 'Something went wrong', false],

@@ -34,7 +34,7 @@ export interface OrdersControllerOptions {
   ui: UiPort;
 }
 
-export const ORDER_REFUSED_MESSAGE = 'Order placed Unsuccessful';
+export const ORDER_REFUSED_MESSAGE = 'Order could not be placed';
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 /** True when an order in both lists has another status in `after` than in `before`. */

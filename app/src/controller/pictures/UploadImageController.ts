@@ -11,7 +11,7 @@ import { errorText, withLoadingDialog } from '../outcomes';
 /** The most pictures the upload strip holds. */
 export const MAX_UPLOAD_IMAGES = 5;
 
-export const TOO_MANY_IMAGES = 'Cant not select more than 5 images!';
+export const TOO_MANY_IMAGES = 'You cannot select more than 5 images.';
 export const NO_IMAGE_SELECTED = 'No Image Selected';
 
 export interface UploadImageControllerOptions {

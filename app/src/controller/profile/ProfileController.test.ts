@@ -129,6 +129,7 @@ describe('ProfileController.updateProfile', () => {
   it.each([
     ['a status other than 200', 201, UPDATED, ['Update Unsuccessful']],
     ['a refusal with name and email texts', 200, '{"success":false,"message":"m","errors":{"email":"E","name":"N"}}', ['N', 'E']],
+    ['a refusal naming a taken phone and an empty address', 200, '{"success":false,"message":"P","errors":{"phone":"P","address":"A"}}', ['P', 'A']],
     ['a refusal with a message', 200, '{"success":false,"message":"The lat must be a number from -90 to 90."}', ['The lat must be a number from -90 to 90.']],
     ['a refusal without a message', 200, '{"success":false}', ['Something went wrong']],
     ['a body that is not JSON', 200, 'oops', ['Something went wrong']],

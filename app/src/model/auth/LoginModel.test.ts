@@ -108,7 +108,7 @@ describe('stored form', () => {
   it('writes only the three fixed keys for an empty record, and "errors" when present', () => {
     expect(stringifyJson(new LoginModel().toJson())).toBe('{"success":null,"message":null,"token":null}');
     expect(stringifyJson(new LoginModel({ errors: new LoginErrorModel({ phone: 'p' }) }).toJson())).toBe(
-      '{"success":null,"message":null,"token":null,"errors":{"name":null,"phone":"p","email":null}}',
+      '{"success":null,"message":null,"token":null,"errors":{"name":null,"phone":"p","email":null,"address":null,"password":null,"password_confirmation":null,"lat":null,"long":null,"image":null}}',
     );
   });
 

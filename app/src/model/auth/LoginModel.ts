@@ -7,11 +7,23 @@
 
 import { bool, double, int, jsonRecord, parsedDouble, record, text } from '../../core/jsonRecord';
 
-export const LoginErrorModel = jsonRecord('LoginErrorModel', {
+/**
+ * The "errors" of an account form's refusal: one text per field at fault (the server names
+ * every fault of a form in one reply). The sign-up reply has the same layout in a class of its own.
+ */
+export const FORM_ERROR_FIELDS = {
   name: text('name'),
   phone: text('phone'),
   email: text('email'),
-});
+  address: text('address'),
+  password: text('password'),
+  passwordConfirmation: text('password_confirmation'),
+  lat: text('lat'),
+  long: text('long'),
+  image: text('image'),
+};
+
+export const LoginErrorModel = jsonRecord('LoginErrorModel', FORM_ERROR_FIELDS);
 export type LoginErrorModel = InstanceType<typeof LoginErrorModel>;
 
 export const LoginUserData = jsonRecord('LoginUserData', {

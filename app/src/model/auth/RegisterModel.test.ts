@@ -34,9 +34,12 @@ describe('RegisterModel', () => {
     expect(decode('{"success":false,"errors":{"email":"taken"}}').toJson()).toEqual({
       success: false,
       message: null,
-      errors: { name: null, phone: null, email: 'taken' },
+      errors: { name: null, phone: null, email: 'taken', address: null, password: null, password_confirmation: null, lat: null, long: null, image: null },
     });
     expect(decode('{"errors":{"phone":"p"}}').errors).toEqual(new RegisterErrorModel({ phone: 'p' }));
+    expect(decode('{"errors":{"address":"a","password_confirmation":"c","image":"i"}}').errors).toEqual(
+      new RegisterErrorModel({ address: 'a', passwordConfirmation: 'c', image: 'i' }),
+    );
   });
 
   it.each([

@@ -3,12 +3,9 @@
 // the session's user record, "points" is an integer.
 
 import { bool, double, int, jsonRecord, record, text } from '../../core/jsonRecord';
+import { FORM_ERROR_FIELDS } from './LoginModel';
 
-export const RegisterErrorModel = jsonRecord('RegisterErrorModel', {
-  name: text('name'),
-  phone: text('phone'),
-  email: text('email'),
-});
+export const RegisterErrorModel = jsonRecord('RegisterErrorModel', FORM_ERROR_FIELDS);
 export type RegisterErrorModel = InstanceType<typeof RegisterErrorModel>;
 
 export const RegisterDataModel = jsonRecord('RegisterDataModel', {

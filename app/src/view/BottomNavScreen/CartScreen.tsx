@@ -7,7 +7,7 @@ import type { OrderDetails } from '../../cart/OrderDetails';
 import { CartController } from '../../controller/cart/CartController';
 import { lineAmount, quantityOf, unitPriceOf } from '../../controller/cart/cartAmounts';
 import { useController } from '../../core/navigation/ControllerRegistry';
-import { doubleToString } from '../../core/numberText';
+import { takaText } from '../../core/numberText';
 import { CustomCheckOutCart } from '../../widget/CustomCheckOutCart';
 import './CartScreen.css';
 
@@ -48,8 +48,8 @@ function CartLineTile({ line, pharmacyId, controller }: CartLineTileProps) {
       <div className="vm-cart-line-body">
         <p className="vm-cart-line-name">{name}</p>
         <p className="vm-cart-line-prices">
-          <span className="vm-cart-line-amount">Price: ৳{doubleToString(lineAmount(line))}</span>
-          <span className="vm-cart-line-unit-price">/ ৳{doubleToString(unitPriceOf(line))}</span>
+          <span className="vm-cart-line-amount">Price: {takaText(lineAmount(line))}</span>
+          <span className="vm-cart-line-unit-price">/ {takaText(unitPriceOf(line))}</span>
           <span className="vm-cart-line-strength">{line.concentration ?? ''}</span>
         </p>
         <div className="vm-cart-line-quantity">

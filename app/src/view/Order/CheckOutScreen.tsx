@@ -4,6 +4,7 @@ import { useAppServices } from '../../AppServices';
 import type { CartModel } from '../../cart/CartModel';
 import { CartController } from '../../controller/cart/CartController';
 import { OrdersController } from '../../controller/orders/OrdersController';
+import { FIELD_LIMITS } from '../../core/fieldLimits';
 import { useController } from '../../core/navigation/ControllerRegistry';
 import { CustomAppBar } from '../../widget/CustomAppBar';
 import { CustomButton } from '../../widget/CustomButton';
@@ -64,7 +65,7 @@ export const CheckOutScreen = observer(function CheckOutScreen({ order }: CheckO
               {rows.map((row) => (
                 <Fragment key={row.label}>
                   {row.label === 'Total' && <div className="vm-amount-divider" aria-hidden="true" />}
-                  <AmountRow label={row.label} value={`৳${row.value}`} emphasis={row.label === 'Total'} />
+                  <AmountRow label={row.label} value={row.value} emphasis={row.label === 'Total'} />
                 </Fragment>
               ))}
             </dl>
@@ -76,6 +77,7 @@ export const CheckOutScreen = observer(function CheckOutScreen({ order }: CheckO
               inputKind={CustomInputType.sentence}
               autoComplete="street-address"
               name="delivery_address"
+              maxLength={FIELD_LIMITS.order.deliveryAddress}
             />
             <section className="vm-checkout-location" aria-labelledby="vm-checkout-location-title">
               <h2 id="vm-checkout-location-title" className="vm-checkout-heading">

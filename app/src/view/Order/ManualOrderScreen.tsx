@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useAppServices } from '../../AppServices';
 import { ManualOrderScreenState } from '../../controller/orders/ManualOrderScreenState';
+import { FIELD_LIMITS } from '../../core/fieldLimits';
 import { CustomAppBar } from '../../widget/CustomAppBar';
 import { CustomButton } from '../../widget/CustomButton';
 import { CustomInputType, CustomTextField } from '../../widget/CustomTextField';
@@ -96,6 +97,7 @@ export const ManualOrderScreen = observer(function ManualOrderScreen({ pharmacyI
           multiLine
           inputKind={CustomInputType.sentence}
           name="note"
+          maxLength={FIELD_LIMITS.order.note}
         />
         <CustomButton label="Proceed to Order" onPress={() => state.proceedToOrder()} />
       </main>

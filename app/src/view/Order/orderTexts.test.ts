@@ -13,9 +13,11 @@ describe('order card texts', () => {
   });
 
   it.each([
-    [262, 'Amount : ৳ 262.0'],
-    [232.5, 'Amount : ৳ 232.5'],
-    [undefined, 'Amount : ৳ 0.0'],
+    [262, 'Amount : ৳262.00'],
+    [232.5, 'Amount : ৳232.50'],
+    [98, 'Amount : ৳98.00'],
+    [201.25, 'Amount : ৳201.25'],
+    [undefined, 'Amount : ৳0.00'],
   ])('shows the total %j as %j', (total, text) => {
     expect(orderAmountText(total)).toBe(text);
   });
@@ -33,10 +35,10 @@ describe('order detail lines', () => {
   });
 
   it.each([
-    [{ qty: 3, price: 12.5, unit: new Unit({ valueEn: 'pc' }) }, '3 pc x ৳12.5', '৳ 37.50'],
-    [{ qty: 2, price: 120, unit: new Unit({ valueEn: 'strip' }) }, '2 strip x ৳120.0', '৳ 240.00'],
-    [{}, '1  x ৳1', '৳ 0.00'],
-    [{ price: 9.99 }, '1  x ৳9.99', '৳ 9.99'],
+    [{ qty: 3, price: 12.5, unit: new Unit({ valueEn: 'pc' }) }, '3 pc x ৳12.50', '৳37.50'],
+    [{ qty: 2, price: 120, unit: new Unit({ valueEn: 'strip' }) }, '2 strip x ৳120.00', '৳240.00'],
+    [{}, '1  x ৳—', '৳0.00'],
+    [{ price: 9.99 }, '1  x ৳9.99', '৳9.99'],
   ])('shows line %j as %j and %j', (fields, quantity, amount) => {
     const line = new OrderDetails(fields);
     expect(lineQuantityText(line)).toBe(quantity);
@@ -50,19 +52,19 @@ describe('order detail amounts', () => {
   it('shows every amount with two decimals, and the points only when some were spent', () => {
     const order = new Order({ subTotal: 240, deliveryCharge: 50, tax: 12, pharmacyDiscount: 40, discountByPoints: 30, total: 262 });
     expect(detailAmountRows(order)).toEqual([
-      { label: 'Sub Total', value: '৳ 240.00' },
-      { label: 'Delivery Charge', value: '৳ 50.00' },
-      { label: 'Tax', value: '৳ 12.00' },
-      { label: 'Discount by pharmacy', value: '৳ 40.00' },
-      { label: 'Discount by point', value: '৳ 30.00' },
-      { label: 'Total', value: '৳ 262.00' },
+      { label: 'Sub Total', value: '৳240.00' },
+      { label: 'Delivery Charge', value: '৳50.00' },
+      { label: 'Tax', value: '৳12.00' },
+      { label: 'Discount by pharmacy', value: '৳40.00' },
+      { label: 'Discount by point', value: '৳30.00' },
+      { label: 'Total', value: '৳262.00' },
     ]);
     expect(labels(new Order({ discountByPoints: 0 }))).not.toContain('Discount by point');
     expect(labels(new Order({}))).toEqual(['Sub Total', 'Delivery Charge', 'Tax', 'Discount by pharmacy', 'Total']);
   });
 
   it('marks an amount that the reply left out instead of showing it as zero', () => {
-    expect(detailAmountRows(new Order({ subTotal: 0 }))[0].value).toBe('৳ 0.00');
-    expect(detailAmountRows(new Order({}))[0].value).toBe('৳ —');
+    expect(detailAmountRows(new Order({ subTotal: 0 }))[0].value).toBe('৳0.00');
+    expect(detailAmountRows(new Order({}))[0].value).toBe('৳—');
   });
 });

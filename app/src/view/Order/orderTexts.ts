@@ -1,6 +1,6 @@
 // The texts of the order card and the order details page that are computed from the reply.
 
-import { doubleToString, twoDecimals } from '../../core/numberText';
+import { takaText } from '../../core/numberText';
 import type { Order, OrderDetails } from '../../model/OrderDetailModel';
 
 export type LineDecision = { label: 'Accepted'; tone: 'accepted' } | { label: 'Rejected'; tone: 'rejected' } | undefined;
@@ -12,21 +12,20 @@ export function lineDecision(status: string | undefined): LineDecision {
   return undefined;
 }
 
-/** "3 pc x ৳12.5": quantity ("1" without one), unit, and the unit price ("1" without one). */
+/** "3 pc x ৳12.50": quantity ("1" without one), unit, and the unit price (a dash without one). */
 export function lineQuantityText(line: OrderDetails): string {
   const qty = line.qty === undefined ? '1' : String(line.qty);
-  const price = line.price === undefined ? '1' : doubleToString(line.price);
-  return `${qty} ${line.unit?.valueEn ?? ''} x ৳${price}`;
+  return `${qty} ${line.unit?.valueEn ?? ''} x ${takaText(line.price)}`;
 }
 
-/** "৳ 37.50": quantity (1 without one) × price (0 without one), two decimals. */
+/** "৳37.50": quantity (1 without one) × price (0 without one). */
 export function lineAmountText(line: OrderDetails): string {
-  return `৳ ${twoDecimals((line.qty ?? 1) * (line.price ?? 0))}`;
+  return takaText((line.qty ?? 1) * (line.price ?? 0));
 }
 
 /** An amount row's value; the reply may leave an amount out, which shows as a dash. */
 export function detailAmountText(value: number | undefined): string {
-  return value === undefined ? '৳ —' : `৳ ${twoDecimals(value)}`;
+  return takaText(value);
 }
 
 export interface DetailAmountRow {
@@ -54,7 +53,7 @@ export function orderDay(date: string | undefined): string {
   return space < 0 ? date : date.slice(0, space);
 }
 
-/** "Amount : ৳ 262.0": the list's total in the default float text, 0.0 without one. */
+/** "Amount : ৳262.00": the list's total, 0 without one. */
 export function orderAmountText(total: number | undefined): string {
-  return `Amount : ৳ ${doubleToString(total ?? 0)}`;
+  return `Amount : ${takaText(total ?? 0)}`;
 }

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useAppServices } from '../../AppServices';
 import { ChangePasswordController } from '../../controller/profile/ChangePasswordController';
+import { FIELD_LIMITS } from '../../core/fieldLimits';
 import { useController } from '../../core/navigation/ControllerRegistry';
 import { appNavigator } from '../../core/navigation/NavigationStack';
 import { SnackBarType } from '../../core/SnackBarType';
@@ -61,6 +62,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
               hint={f.hint}
               inputKind={CustomInputType.sentence}
               name={f.key}
+              maxLength={FIELD_LIMITS.account.password}
               autoComplete={f.autoComplete}
               obscure
               value={texts[f.key]}

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { useAppServices } from '../../AppServices';
 import { ProfileController, type ProfileTexts } from '../../controller/profile/ProfileController';
 import { debugLog } from '../../core/debugLog';
+import { FIELD_LIMITS } from '../../core/fieldLimits';
 import { toMapCoordinate } from '../../core/geo';
 import { useController } from '../../core/navigation/ControllerRegistry';
 import { appNavigator } from '../../core/navigation/NavigationStack';
@@ -78,6 +79,7 @@ export const ProfileEditScreen = observer(function ProfileEditScreen() {
             hint="Type here user name"
             inputKind={CustomInputType.sentence}
             name="name"
+            maxLength={FIELD_LIMITS.account.name}
             autoComplete="name"
             value={texts.name}
             onChange={set('name')}
@@ -89,6 +91,7 @@ export const ProfileEditScreen = observer(function ProfileEditScreen() {
             hint="Type here mobile no"
             inputKind={CustomInputType.sentence}
             name="phone"
+            maxLength={FIELD_LIMITS.account.phone}
             autoComplete="tel"
             type="tel"
             value={texts.phone}
@@ -102,6 +105,7 @@ export const ProfileEditScreen = observer(function ProfileEditScreen() {
             hint="Type here address"
             inputKind={CustomInputType.sentence}
             name="address"
+            maxLength={FIELD_LIMITS.account.address}
             autoComplete="street-address"
             value={texts.address}
             onChange={set('address')}

@@ -80,7 +80,7 @@ export const SignInScreen = observer(function SignInScreen() {
             <CustomButton label="SignIn" onPress={() => void signIn()} />
           </div>
           <p className="vm-signin-signup">
-            <span className="vm-signin-signup-text">{"Don't have and account! "}</span>
+            <span className="vm-signin-signup-text">{"Don't have an account? "}</span>
             <button type="button" className="vm-signin-signup-link" onClick={() => screens.openSignUp()}>
               SignUp
             </button>

@@ -6,6 +6,7 @@ import { SignUpController, type SignUpErrorName } from '../../controller/auth/Si
 import { LocationCardChoice } from '../../controller/map/LocationCardChoice';
 import { toMapCoordinate } from '../../core/geo';
 import { useController } from '../../core/navigation/ControllerRegistry';
+import { FIELD_LIMITS } from '../../core/fieldLimits';
 import { appNavigator } from '../../core/navigation/NavigationStack';
 import { SnackBarType } from '../../core/SnackBarType';
 import { CustomButton } from '../../widget/CustomButton';
@@ -18,6 +19,17 @@ import './accountForms.css';
 const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 
 type FieldName = 'name' | 'phone' | 'email' | 'password' | 'confirmation' | 'address';
+
+const { account } = FIELD_LIMITS;
+/** What the server takes of each field. */
+const MAX_LENGTH: Record<FieldName, number> = {
+  name: account.name,
+  phone: account.phone,
+  email: account.email,
+  password: account.password,
+  confirmation: account.password,
+  address: account.address,
+};
 
 function EyeToggle({ obscured, onToggle, what }: { obscured: boolean; onToggle: () => void; what: string }) {
   return (
@@ -41,6 +53,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
       hint={extra.hint}
       inputKind={extra.kind ?? CustomInputType.sentence}
       name={name}
+      maxLength={MAX_LENGTH[name]}
       value={texts[name]}
       onChange={(text) => setTexts((t) => ({ ...t, [name]: text }))}
       onChanged={() => controller.clearError(error)}
@@ -120,7 +133,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
           </div>
           <p className="vm-signin-signup">
             <button type="button" className="vm-account-signin-line" onClick={() => appNavigator.back()}>
-              <span className="vm-signin-signup-text">{'You have an any account! '}</span>
+              <span className="vm-signin-signup-text">{'Already have an account? '}</span>
               <span className="vm-signin-signup-link">SignIn</span>
             </button>
           </p>

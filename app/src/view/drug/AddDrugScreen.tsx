@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useAppServices } from '../../AppServices';
 import { AddDrugController } from '../../controller/drug/AddDrugController';
 import { AddDrugScreenState } from '../../controller/drug/AddDrugScreenState';
+import { FIELD_LIMITS } from '../../core/fieldLimits';
 import { useController } from '../../core/navigation/ControllerRegistry';
 import { CustomAppBar } from '../../widget/CustomAppBar';
 import { CustomButton } from '../../widget/CustomButton';
@@ -48,6 +49,7 @@ export const AddDrugScreen = observer(function AddDrugScreen() {
           inputKind={CustomInputType.sentence}
           errorText={controller.nameError}
           name="name"
+          maxLength={FIELD_LIMITS.drug.name}
         />
         <CustomTextField
           title="Description"
@@ -58,6 +60,7 @@ export const AddDrugScreen = observer(function AddDrugScreen() {
           multiLine
           errorText={controller.descriptionError}
           name="description"
+          maxLength={FIELD_LIMITS.drug.description}
         />
         {controller.isLoading ? (
           <div className="vm-add-drug-loading">

@@ -57,7 +57,7 @@ export function GymHealthInfoDetailsScreen({ isGym, tipId }: GymHealthInfoDetail
 
   return (
     <div className="vm-screen vm-white">
-      <CustomAppBar title={isGym ? 'GMY Info Details' : 'Health Info Details'} />
+      <CustomAppBar title={isGym ? 'GYM Info Details' : 'Health Info Details'} />
       {result === undefined ? (
         <div className="vm-tips-state">
           <LoadingWidget />

@@ -23,7 +23,7 @@ export function GymHealthInfoScreen({ isGym }: GymHealthInfoScreenProps) {
 
   return (
     <div className="vm-screen vm-white vm-tips-screen">
-      <CustomAppBar title={isGym ? 'GMY Info' : 'Health Info'} />
+      <CustomAppBar title={isGym ? 'GYM Info' : 'Health Info'} />
       <img className="vm-tips-header" src={isGym ? 'assets/images/gym.png' : 'assets/images/health.jpg'} alt="" />
       {tips === undefined ? (
         <div className="vm-tips-state">

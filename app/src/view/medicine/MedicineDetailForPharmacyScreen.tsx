@@ -5,6 +5,7 @@ import { useAppServices } from '../../AppServices';
 import { publicImagePrefix } from '../../catalogueSettings';
 import { MedicineDetailsForPharmacyController } from '../../controller/catalogue/MedicineDetailsForPharmacyController';
 import { useController } from '../../core/navigation/ControllerRegistry';
+import { takaText } from '../../core/numberText';
 import type { Images } from '../../model/MedicineDetailsForPharmacyModel';
 import { CustomAppBar } from '../../widget/CustomAppBar';
 import { HtmlView } from '../../widget/HtmlView';
@@ -45,8 +46,8 @@ const Details = observer(function Details({ controller, onRetry }: { controller:
           <span className="vm-medicine-name">{m?.generic?.titleEn ?? ''}</span>
           <span className="vm-medicine-strength">{m?.concentration?.value ?? ''}</span>
         </p>
-        <p className="vm-price-line vm-price-line-spaced">Strip price : ৳{m?.stripPrice ?? ''}</p>
-        <p className="vm-price-line vm-price-line-spaced">Unit price : ৳{m?.unitPrice ?? ''}</p>
+        <p className="vm-price-line vm-price-line-spaced">Strip price : {takaText(m?.stripPrice)}</p>
+        <p className="vm-price-line vm-price-line-spaced">Unit price : {takaText(m?.unitPrice)}</p>
         <h3 className="vm-also-heading">Also available as</h3>
         <StrengthChips related={details.medicineDetails?.relatedConcentrations ?? []} />
         <h3 className="vm-details-heading">Medicine Details :</h3>

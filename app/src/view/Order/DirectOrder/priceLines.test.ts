@@ -8,32 +8,32 @@ const fromReply = (json: string) => Medicine.fromJson(parseJson(json));
 
 describe('stripPriceLine', () => {
   it.each([
-    ['a JSON number 120 without discount', '{"strip_price":120}', { lead: 'Strip price : ', struck: '৳120', after: '৳0.0' }],
-    ['the text 120.00 with discount 110', '{"strip_price":"120.00","discounted_strip_price":110}', { lead: 'Strip price : ', struck: '৳120.00', after: '৳110.0' }],
-    ['equal prices', '{"strip_price":"36.00","discounted_strip_price":"36.00"}', { lead: 'Strip price : ', struck: '৳36.00', after: '৳36.0' }],
+    ['a JSON number 120 without discount', '{"strip_price":120}', { lead: 'Strip price : ', struck: '৳120.00', after: '৳0.00' }],
+    ['the text 120.00 with discount 110', '{"strip_price":"120.00","discounted_strip_price":110}', { lead: 'Strip price : ', struck: '৳120.00', after: '৳110.00' }],
+    ['equal prices', '{"strip_price":"36.00","discounted_strip_price":"36.00"}', { lead: 'Strip price : ', struck: '৳36.00', after: '৳36.00' }],
     ['a fractional discount', '{"strip_price":"9.70","discounted_strip_price":8.73}', { lead: 'Strip price : ', struck: '৳9.70', after: '৳8.73' }],
-    ['no strip price', '{"discounted_strip_price":5.5}', { lead: 'Strip price : ', struck: '৳', after: '৳5.5' }],
+    ['no strip price', '{"discounted_strip_price":5.5}', { lead: 'Strip price : ', struck: '৳—', after: '৳5.50' }],
   ])('%s', (_name, json, line) => {
     expect(stripPriceLine(fromReply(json))).toEqual(line);
   });
 
-  it('without a medicine shows the signs only', () => {
-    expect(stripPriceLine(undefined)).toEqual({ lead: 'Strip price :  ৳', struck: '', after: '৳' });
+  it('without a medicine shows no amount', () => {
+    expect(stripPriceLine(undefined)).toEqual({ lead: 'Strip price : ', struck: '', after: '' });
   });
 });
 
 describe('unitPriceLine', () => {
   it.each([
-    ['with a strip price', '{"strip_price":"40.00","unit_price":"4.00","discounted_unit_price":3.6}', { lead: 'Unit price : ', struck: '৳4.00', after: '৳3.6' }],
-    ['with a strip price, no unit price', '{"strip_price":"40.00"}', { lead: 'Unit price : ', struck: '৳', after: '৳0.0' }],
-    // Without a strip price the label is struck through as well and a space follows the sign.
-    ['without a strip price', '{"unit_price":"5","discounted_unit_price":4.5}', { lead: '', struck: 'Unit price : ৳5', after: '৳ 4.5' }],
-    ['with neither price', '{}', { lead: '', struck: 'Unit price : ৳', after: '৳ 0.0' }],
+    ['with a strip price', '{"strip_price":"40.00","unit_price":"4.00","discounted_unit_price":3.6}', { lead: 'Unit price : ', struck: '৳4.00', after: '৳3.60' }],
+    ['with a strip price, no unit price', '{"strip_price":"40.00"}', { lead: 'Unit price : ', struck: '৳—', after: '৳0.00' }],
+    // Without a strip price the label is struck through as well.
+    ['without a strip price', '{"unit_price":"5","discounted_unit_price":4.5}', { lead: '', struck: 'Unit price : ৳5.00', after: '৳4.50' }],
+    ['with neither price', '{}', { lead: '', struck: 'Unit price : ৳—', after: '৳0.00' }],
   ])('%s', (_name, json, line) => {
     expect(unitPriceLine(fromReply(json))).toEqual(line);
   });
 
-  it('without a medicine shows nothing after the sign', () => {
-    expect(unitPriceLine(undefined)).toEqual({ lead: '', struck: 'Unit price : ৳', after: '৳ ' });
+  it('without a medicine shows no amount', () => {
+    expect(unitPriceLine(undefined)).toEqual({ lead: '', struck: 'Unit price : ', after: '' });
   });
 });

@@ -1,0 +1,68 @@
+// Every screen on the smallest phone the app serves, 320 × 568 CSS px: nothing reaches past
+// the screen's sides or is cut off, and the home tiles show their whole labels under icons of
+// one size.
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { SIGNED_IN_STOPS, SIGNED_OUT_STOPS, type Stop } from './a11y/screens';
+import { clippedOrOverlappingText, horizontalOverflow } from './a11y/measure';
+import { signInAsDemo } from './pages/session';
+
+test.use({ viewport: { width: 320, height: 568 } });
+
+async function misfits(page: Page): Promise<string[]> {
+  await page.waitForTimeout(400);
+  return [...(await horizontalOverflow(page)), ...(await clippedOrOverlappingText(page))];
+}
+
+test('signed-out screens fit 320 px', async ({ page }) => {
+  const found: Record<string, string[]> = {};
+  for (const stop of SIGNED_OUT_STOPS) {
+    await page.goto('/');
+    await stop.open(page);
+    const problems = await misfits(page);
+    if (problems.length) found[stop.name] = problems;
+  }
+  expect(found).toEqual({});
+});
+
+// In parts of a few stops each, so that they run side by side.
+const PART = 7;
+for (let from = 0; from < SIGNED_IN_STOPS.length; from += PART) {
+  const stops: Stop[] = SIGNED_IN_STOPS.slice(from, from + PART);
+  test(`signed-in screens fit 320 px: ${stops[0].name} to ${stops[stops.length - 1].name}`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await signInAsDemo(page);
+    const found: Record<string, string[]> = {};
+    for (const stop of stops) {
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: 'Velmora Pharma' })).toBeVisible({ timeout: 15_000 });
+      await stop.open(page);
+      const problems = await misfits(page);
+      if (problems.length) found[stop.name] = problems;
+    }
+    expect(found).toEqual({});
+  });
+}
+
+test('the home tiles show their whole labels under icons of one size', async ({ page }) => {
+  await signInAsDemo(page);
+  const tiles = await page.locator('.vm-home-tile').evaluateAll((nodes) => {
+    const grid = nodes[0].parentElement!.getBoundingClientRect();
+    // What the home screen shows without scrolling.
+    const view = nodes[0].closest('.vm-home')!.getBoundingClientRect();
+    return nodes.map((tile) => {
+      const label = tile.querySelector('.vm-home-tile-label')!;
+      const icon = tile.querySelector('svg')!.getBoundingClientRect();
+      const box = tile.getBoundingClientRect();
+      const text = label.getBoundingClientRect();
+      const inside = (r: DOMRect, outer: DOMRect) => r.top >= outer.top - 0.5 && r.bottom <= outer.bottom + 0.5 && r.left >= outer.left - 0.5 && r.right <= outer.right + 0.5;
+      return {
+        label: label.textContent,
+        whole: inside(text, box) && inside(text, grid) && inside(text, view) && inside(icon, box),
+        icon: `${Math.round(icon.width)}×${Math.round(icon.height)}`,
+      };
+    });
+  });
+  expect(tiles.filter((t) => !t.whole).map((t) => t.label)).toEqual([]);
+  expect(new Set(tiles.map((t) => t.icon)).size, tiles.map((t) => `${t.label} ${t.icon}`).join(', ')).toBe(1);
+});
