@@ -1,6 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import type { Lang } from '../catalogueRecords';
 import { searchWords } from '../db/catalogue';
+import { DECIMAL } from '../orders/orderForm';
 import { PAGE_SIZE, SEARCH_MAX_LENGTH } from '../settings';
 
 // Reading ids and queries from requests, and the failure replies that go with them.
@@ -74,4 +75,32 @@ export function readPageQuery(raw: unknown): PageQuery {
 
   if (Object.keys(errors).length > 0) return { ok: false, errors };
   return { ok: true, page, perPage, lang, words: searchWords(search) };
+}
+
+export type PointQuery = { ok: true; point: { lat: number; long: number } | undefined } | { ok: false; errors: Record<string, string> };
+
+/**
+ * An optional point of the query: `lat` (-90 to 90) and `long` (-180 to 180) in degrees, both
+ * or neither.
+ */
+export function readPointQuery(raw: unknown): PointQuery {
+  const query = (raw ?? {}) as Record<string, unknown>;
+  const errors: Record<string, string> = {};
+  const coordinate = (key: 'lat' | 'long', limit: number): number | undefined => {
+    const text = single(query, key, errors);
+    if (text === undefined) return undefined;
+    const n = Number(text);
+    if (!DECIMAL.test(text) || !Number.isFinite(n) || Math.abs(n) > limit) {
+      errors[key] = `The ${key} must be a number of degrees from -${limit} to ${limit}.`;
+      return undefined;
+    }
+    return n;
+  };
+  const lat = coordinate('lat', 90);
+  const long = coordinate('long', 180);
+  if (Object.keys(errors).length === 0 && (lat === undefined) !== (long === undefined)) {
+    errors[lat === undefined ? 'lat' : 'long'] = 'A delivery point needs both lat and long.';
+  }
+  if (Object.keys(errors).length > 0) return { ok: false, errors };
+  return { ok: true, point: lat === undefined || long === undefined ? undefined : { lat, long } };
 }
