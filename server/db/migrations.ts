@@ -285,6 +285,46 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX tips_kind ON tips (kind, position);
     `,
   },
+  {
+    version: 7,
+    name: 'catalogue version',
+    sql: `
+      -- A number that every change to what the catalogue search can find moves on, from this
+      -- or any other process: the server's in-memory search index is rebuilt when it has moved.
+      CREATE TABLE catalogue_version (
+        id      INTEGER PRIMARY KEY CHECK (id = 1),
+        version INTEGER NOT NULL
+      );
+      INSERT INTO catalogue_version (id, version) VALUES (1, 0);
+      CREATE TRIGGER catalogue_medicine_insert AFTER INSERT ON medicines BEGIN
+        UPDATE catalogue_version SET version = version + 1;
+      END;
+      CREATE TRIGGER catalogue_medicine_update AFTER UPDATE ON medicines BEGIN
+        UPDATE catalogue_version SET version = version + 1;
+      END;
+      CREATE TRIGGER catalogue_medicine_delete AFTER DELETE ON medicines BEGIN
+        UPDATE catalogue_version SET version = version + 1;
+      END;
+      CREATE TRIGGER catalogue_pharmacy_insert AFTER INSERT ON pharmacies BEGIN
+        UPDATE catalogue_version SET version = version + 1;
+      END;
+      CREATE TRIGGER catalogue_pharmacy_update AFTER UPDATE ON pharmacies BEGIN
+        UPDATE catalogue_version SET version = version + 1;
+      END;
+      CREATE TRIGGER catalogue_pharmacy_delete AFTER DELETE ON pharmacies BEGIN
+        UPDATE catalogue_version SET version = version + 1;
+      END;
+      CREATE TRIGGER catalogue_stock_insert AFTER INSERT ON pharmacy_medicines BEGIN
+        UPDATE catalogue_version SET version = version + 1;
+      END;
+      CREATE TRIGGER catalogue_stock_update AFTER UPDATE ON pharmacy_medicines BEGIN
+        UPDATE catalogue_version SET version = version + 1;
+      END;
+      CREATE TRIGGER catalogue_stock_delete AFTER DELETE ON pharmacy_medicines BEGIN
+        UPDATE catalogue_version SET version = version + 1;
+      END;
+    `,
+  },
 ];
 
 export class SchemaTooNewError extends Error {
