@@ -245,13 +245,19 @@ try {
     })),
   );
   rows.push(
-    ...(await load(`orders list (${ORDERS} orders)`, () => send('POST', '/api/orders', { headers: { authorization: `Bearer ${benchToken}`, ...jsonHeaders } }), {
-      beside: (end) => alone('  health check meanwhile', () => send('GET', '/api/health'), end),
+    ...(await load(`orders list (${ORDERS} orders, a request without paging)`, () => send('POST', '/api/orders', { headers: { authorization: `Bearer ${benchToken}`, ...jsonHeaders } }), {
+      beside: (end) => alone('  health check meanwhile (target: p99 under 100 ms)', () => send('GET', '/api/health'), end),
     })),
   );
   rows.push(
     ...(await load(`orders list (${ORDERS} orders), 1 connection`, () => send('POST', '/api/orders', { headers: { authorization: `Bearer ${benchToken}`, ...jsonHeaders } }), {
       connections: 1,
+    })),
+  );
+  // The app's Orders tab: a page of 20 at a time, as the customer scrolls.
+  rows.push(
+    ...(await load(`orders list (${ORDERS} orders), pages of 20`, (n) => send('POST', `/api/orders?page=${1 + (n % 55)}&per_page=20`, { headers: { authorization: `Bearer ${benchToken}`, ...jsonHeaders } }), {
+      beside: (end) => alone('  health check meanwhile', () => send('GET', '/api/health'), end),
     })),
   );
   rows.push(

@@ -108,9 +108,9 @@ export function orderRecord(
   };
 }
 
-/** `AllOrdersModel`. */
-export function allOrdersRecord(orders: ReplyValue[]): ReplyValue {
-  return { status: true, total: orders.length, data: orders };
+/** `AllOrdersModel`: one page of the orders; `total` counts the customer's orders over all pages. */
+export function allOrdersRecord(orders: ReplyValue[], pagination: ReplyValue, total: number): ReplyValue {
+  return { status: true, total, data: orders, pagination };
 }
 
 /** `OrderDetailModel`. */

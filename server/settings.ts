@@ -56,6 +56,12 @@ export const ORDER_LIMITS = {
 /** Catalogue pages: the page size when none is asked for, and the largest one served. */
 export const PAGE_SIZE = { default: 10, max: 100 } as const;
 
+/**
+ * Orders in a page of the orders list when the request names no page size: the newest so
+ * many, whatever the customer has (the reply's pagination says how many more there are).
+ */
+export const ORDERS_PAGE_SIZE = 50;
+
 /** Most medicines CATALOGUE_SIZE may ask for. */
 export const MAX_CATALOGUE_SIZE = 200_000;
 

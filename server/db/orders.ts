@@ -132,26 +132,27 @@ export function insertOrder(db: Db, order: NewOrder): number {
   return orderId;
 }
 
-/**
- * The customer's orders, newest first, each with its pharmacy: two queries however many
- * orders there are (the orders, and the pharmacies they went to), never one per order.
- */
-export function ordersWithPharmacies(db: Db, customerId: number): { order: OrderRow; pharmacy: PharmacyRow }[] {
-  const orders = ordersOfCustomer(db, customerId);
-  const pharmacies = new Map<number, PharmacyRow>();
-  const rows = db
-    .prepare(
-      `SELECT p.* FROM pharmacies p
-        WHERE p.id IN (SELECT DISTINCT o.pharmacy_id FROM orders o WHERE o.customer_id = ?)`,
-    )
-    .all(customerId) as PharmacyRow[];
-  for (const row of rows) pharmacies.set(row.id, row);
-  return orders.map((order) => ({ order, pharmacy: pharmacies.get(order.pharmacy_id)! }));
+export interface OrdersPage {
+  orders: { order: OrderRow; pharmacy: PharmacyRow }[];
+  /** The customer's orders over all pages. */
+  total: number;
 }
 
-/** The customer's orders, newest first. */
-export function ordersOfCustomer(db: Db, customerId: number): OrderRow[] {
-  return db.prepare(`SELECT ${ORDER_COLUMNS} FROM orders WHERE customer_id = ? ORDER BY id DESC`).all(customerId) as OrderRow[];
+/**
+ * A page of the customer's orders, newest first, each with its pharmacy: three queries however
+ * many orders there are (the count, the page, and the pharmacies it went to), never one per
+ * order; the work grows with the page, not with the customer's history.
+ */
+export function ordersWithPharmacies(db: Db, customerId: number, page: { page: number; perPage: number }): OrdersPage {
+  const total = db.prepare('SELECT count(*) FROM orders WHERE customer_id = ?').pluck().get(customerId) as number;
+  const orders = db
+    .prepare(`SELECT ${ORDER_COLUMNS} FROM orders WHERE customer_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`)
+    .all(customerId, page.perPage, (page.page - 1) * page.perPage) as OrderRow[];
+  const pharmacies = new Map<number, PharmacyRow>();
+  const ids = [...new Set(orders.map((order) => order.pharmacy_id))];
+  const rows = db.prepare('SELECT p.* FROM pharmacies p WHERE p.id IN (SELECT value FROM json_each(?))').all(JSON.stringify(ids)) as PharmacyRow[];
+  for (const row of rows) pharmacies.set(row.id, row);
+  return { orders: orders.map((order) => ({ order, pharmacy: pharmacies.get(order.pharmacy_id)! })), total };
 }
 
 /** One of the customer's orders; undefined for an unknown order and for anyone else's. */

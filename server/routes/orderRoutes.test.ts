@@ -74,7 +74,8 @@ const ORDER_COLUMNS = {
   customer: CUSTOMER,
   pharmacy: PHARMACY,
 } as const;
-const ALL_ORDERS: Schema = { status: 'bool', total: 'int', data: [ORDER_COLUMNS] };
+const PAGINATION: Schema = { total: 'int', current_page: 'int', per_page: 'int', last_page: 'int', from: 'int|null', to: 'int|null' };
+const ALL_ORDERS: Schema = { status: 'bool', total: 'int', data: [ORDER_COLUMNS], pagination: PAGINATION };
 const ORDER_DETAIL: Schema = {
   status: 'bool',
   order: {
@@ -752,6 +753,82 @@ describe('placement rate', () => {
     } finally {
       await limited.close();
     }
+  });
+});
+
+describe('the orders list in pages', () => {
+  const HISTORY = 123;
+  let auth: string;
+  /** The customer's order ids, newest first. */
+  let newestFirst: number[];
+
+  beforeAll(async () => {
+    const customer = await addCustomer(server, { points: 0 });
+    auth = await signIn(server, customer);
+    const lines = await cartLines('1', 1);
+    const { charge, taxPercent } = await quote('1', auth);
+    const first = await place(orderFields({ lines, charge, taxPercent }), [], auth);
+    expect(first.json.success, first.text).toBe(true);
+    // The rest of the history copied from that order, as a customer of years would have it.
+    const db = server.app.db;
+    const copy = db.prepare(`INSERT INTO orders (tracking_id, order_type, customer_id, pharmacy_id, sub_total, pharmacy_discount, tax,
+        tax_percentage, delivery_charge, distance_km, discount_by_points, total, client_sub_total, client_pharmacy_discount,
+        client_tax, client_delivery_charge, client_discount_by_points, client_total, delivery_address, delivery_lat,
+        delivery_long, status, payment_type, payment_status, note, prescription, created_at, updated_at)
+      SELECT ?, order_type, customer_id, 1 + (? % 6), sub_total, pharmacy_discount, tax, tax_percentage, delivery_charge,
+        distance_km, discount_by_points, total, client_sub_total, client_pharmacy_discount, client_tax,
+        client_delivery_charge, client_discount_by_points, client_total, delivery_address, delivery_lat, delivery_long,
+        status, payment_type, payment_status, note, prescription, created_at, updated_at FROM orders WHERE id = ?`);
+    db.transaction(() => {
+      for (let n = 1; n < HISTORY; n++) copy.run(`TEST-${customer.id}-${n}`, n, first.json.order_id);
+    })();
+    newestFirst = db.prepare('SELECT id FROM orders WHERE customer_id = ? ORDER BY id DESC').pluck().all(customer.id) as number[];
+    expect(newestFirst).toHaveLength(HISTORY);
+  });
+
+  const list = (query = '') =>
+    request(`${server.base}/api/orders${query}`, { method: 'POST', headers: { ...bearer(auth), 'content-type': 'application/json; charset=utf-8' } });
+
+  it('gives the newest 50 to a request without paging, and says how many there are', async () => {
+    const reply = await list();
+    expect(reply.status).toBe(200);
+    expect(shapeErrors(shapeOf(reply.text), ALL_ORDERS)).toEqual([]);
+    expect(reply.json.data.map((o: any) => o.id)).toEqual(newestFirst.slice(0, 50));
+    expect(reply.json.total).toBe(HISTORY);
+    expect(reply.json.pagination).toEqual({ total: HISTORY, current_page: 1, per_page: 50, last_page: 3, from: 1, to: 50 });
+    // Each order still names its own pharmacy.
+    expect(reply.json.data.every((o: any) => o.pharmacy.id === o.pharmacy_id)).toBe(true);
+  });
+
+  it.each([
+    ['page 2 of 10', '?page=2&per_page=10', 10, 20, { current_page: 2, per_page: 10, last_page: 13, from: 11, to: 20 }],
+    ['the last page of 10', '?page=13&per_page=10', 120, 123, { current_page: 13, per_page: 10, last_page: 13, from: 121, to: 123 }],
+    ['a page without a size', '?page=3', 100, 123, { current_page: 3, per_page: 50, last_page: 3, from: 101, to: 123 }],
+    ['a size without a page', '?per_page=100', 0, 100, { current_page: 1, per_page: 100, last_page: 2, from: 1, to: 100 }],
+    ['a page past the last', '?page=14&per_page=10', 0, 0, { current_page: 14, per_page: 10, last_page: 13, from: null, to: null }],
+  ])('serves %s, newest first', async (_name, query, from, to, pagination) => {
+    const reply = await list(query);
+    expect(reply.status, reply.text).toBe(200);
+    expect(reply.json.data.map((o: any) => o.id)).toEqual(newestFirst.slice(from, to));
+    expect(reply.json.pagination).toEqual({ total: HISTORY, ...pagination });
+  });
+
+  it('pages through every order once, in order', async () => {
+    const seen: number[] = [];
+    for (let page = 1; page <= 5; page++) seen.push(...(await list(`?page=${page}&per_page=30`)).json.data.map((o: any) => o.id));
+    expect(seen).toEqual(newestFirst);
+  });
+
+  it.each([
+    ['page 0', '?page=0', 'page'],
+    ['a word for a page', '?page=first', 'page'],
+    ['a page size of 0', '?per_page=0', 'per_page'],
+    ['a page size above 100', '?per_page=101', 'per_page'],
+    ['a page given twice', '?page=1&page=2', 'page'],
+  ])('refuses %s with a JSON 422 naming the parameter', async (_name, query, field) => {
+    const reply = await list(query);
+    expect(reply.status, reply.text).toBe(422);
+    expect(reply.json.errors).toHaveProperty([field]);
   });
 });
 

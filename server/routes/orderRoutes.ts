@@ -9,9 +9,10 @@ import { RateBucket, retryAfterSeconds, waitText } from '../limits';
 import { discardUpload, parseOrderForm, readOrderBody, type RawForm } from '../orders/orderForm';
 import { NO_LOCATION_MESSAGE, placeOrder, quoteFor } from '../orders/placeOrder';
 import { PICTURE_TYPES, PRESCRIPTION_FILE, PRESCRIPTIONS_DIR, type PrescriptionLinks } from '../orders/prescriptionFiles';
+import { paginationRecord } from '../catalogueRecords';
 import { allOrdersRecord, deliveryChargeRecord, orderDetailRecord, orderRecord } from '../orderRecords';
 import type { ServerSettings } from '../settings';
-import { invalid, notFound, readId, readPointQuery } from './requestInput';
+import { invalid, notFound, readId, readOrdersPaging, readPointQuery } from './requestInput';
 
 // Checkout and orders: all of it for the signed-in customer only.
 export const orderRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; settings: ServerSettings; links: PrescriptionLinks }> = async (
@@ -66,12 +67,15 @@ export const orderRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; setting
     }
   });
 
-  app.post('/orders', { preHandler: signedIn }, async (request) => {
+  // Newest first, a page at a time (`page`, `per_page` in the query); without them the newest
+  // page of the default size, whose pagination tells whether there are more.
+  app.post('/orders', { preHandler: signedIn }, async (request, reply) => {
+    const paging = readOrdersPaging(request.query);
+    if (!paging.ok) return invalid(reply, paging.errors);
     const customer = findCustomer(db, request.auth!.user.id)!;
-    const orders = ordersWithPharmacies(db, customer.id).map(({ order, pharmacy }) =>
-      orderRecord(order, customer, pharmacy, prescriptionPath),
-    );
-    return allOrdersRecord(orders);
+    const page = ordersWithPharmacies(db, customer.id, paging);
+    const orders = page.orders.map(({ order, pharmacy }) => orderRecord(order, customer, pharmacy, prescriptionPath));
+    return allOrdersRecord(orders, paginationRecord(page.total, paging.page, paging.perPage, orders.length), page.total);
   });
 
   app.get<{ Params: { id: string } }>('/order/:id', { preHandler: signedIn }, async (request, reply) => {
