@@ -132,9 +132,13 @@ test('a direct order: checkout, the orders tab, a status change after a pull, an
   // rest would land hundreds of kilometres away, outside the pharmacy's delivery area.
   await expect.poll(async () => (await picker.camera()).zoom, { timeout: 15_000 }).toBe(mapSettings.pickerZoom);
   await picker.tapFromCentre(60, -50);
+  const movedCharge = page.waitForResponse((r) => r.url().includes('/api/delivery-charge/'));
   await picker.submit.click();
   await expect(checkout.locationCard.coordinates).not.toHaveText(coordinatesBefore ?? '');
   const deliveryPoint = await checkout.locationCard.coordinates.textContent();
+  // The charge is the one to the point the order now goes to.
+  const chargeThere = (await (await movedCharge).json()) as { delivery_charge: number };
+  await expect(checkout.amount('Helping Charge')).toHaveText(`৳${chargeThere.delivery_charge.toFixed(2)}`);
 
   await checkout.address.fill('  House 12, Road 5, Dhanmondi  ');
   const placed = page.waitForResponse((r) => r.url().endsWith('/api/orders/place'));
@@ -185,11 +189,12 @@ test('a direct order: checkout, the orders tab, a status change after a pull, an
   await expect(details.lines.nth(0)).toContainText('2 strip x ৳');
   await expect(details.lines.nth(1)).toContainText('1 strip x ৳');
   await expect(details.amount('Sub Total')).toHaveText(`৳ ${subTotal.toFixed(2)}`);
-  await expect(details.amount('Delivery Charge')).toHaveText(`৳ ${charge!.delivery_charge.toFixed(2)}`);
+  await expect(details.amount('Delivery Charge')).toHaveText(`৳ ${chargeThere.delivery_charge.toFixed(2)}`);
   await expect(details.amount('Tax')).toHaveText(before.Tax.replace('৳', '৳ '));
   // The order's total is what is left to pay after the points.
+  const moved = chargeThere.delivery_charge - charge!.delivery_charge;
   await expect(details.amount('Discount by point')).toHaveText(`৳ ${used.toFixed(2)}`);
-  await expect(details.amount('Total')).toHaveText(`৳ ${(taka(before.Total) - used).toFixed(2)}`);
+  await expect(details.amount('Total')).toHaveText(`৳ ${(taka(before.Total) + moved - used).toFixed(2)}`);
   await expect(details.address).toHaveText('House 12, Road 5, Dhanmondi');
   await expect(details.locationCard.coordinates).toHaveText(deliveryPoint ?? '');
   await expect(details.note).toHaveCount(0);
@@ -202,6 +207,39 @@ test('a direct order: checkout, the orders tab, a status change after a pull, an
   await picker.back.click();
   await details.back.click();
   await expect(orders.title).toBeVisible();
+});
+
+test('moving the delivery pin changes the charge shown, and the order is placed at the charge to the new point', async ({ page }) => {
+  const dashboard = await signInAs(page, DEMO);
+  const cart = await fillCart(page, dashboard, 1);
+  const { checkout, charge } = await openCheckOut(page, cart);
+  // The demo customer's home is about a kilometre from the pharmacy.
+  await expect(checkout.amount('Helping Charge')).toHaveText(`৳${charge!.delivery_charge.toFixed(2)}`);
+  expect(charge!.delivery_charge).toBe(50);
+
+  await checkout.locationCard.open();
+  const picker = new PickLocationPage(page);
+  await picker.expectShown('Pick Location');
+  await expect.poll(async () => (await picker.camera()).zoom, { timeout: 15_000 }).toBe(mapSettings.pickerZoom);
+  // About 2.5 km north of the home.
+  const point = await picker.tapFromCentre(0, -280);
+  const asked = page.waitForResponse((r) => r.url().includes('/api/delivery-charge/'));
+  await picker.submit.click();
+  const reply = await asked;
+  const query = new URL(reply.url()).searchParams;
+  expect(Number(query.get('lat'))).toBeCloseTo(point.latitude, 4);
+  expect(Number(query.get('long'))).toBeCloseTo(point.longitude, 4);
+  const there = (await reply.json()) as { delivery_charge: number; distance_km: number };
+  expect(there.distance_km).toBeGreaterThan(1);
+  await expect(checkout.amount('Helping Charge')).toHaveText(`৳${there.delivery_charge.toFixed(2)}`);
+  expect(there.delivery_charge).toBeGreaterThan(charge!.delivery_charge);
+
+  const placed = page.waitForResponse((r) => r.url().endsWith('/api/orders/place'));
+  await checkout.placeOrder.click();
+  const placeReply = await placed;
+  expect(placeReply.request().postDataBuffer()!.toString('utf8')).toContain(`name="delivery_charge"\r\n\r\n${doubleToString(there.delivery_charge)}\r\n`);
+  expect(await placeReply.json()).toMatchObject({ success: true });
+  await dashboard.expectShown();
 });
 
 test('points above the bill pay the bill and no more; a canceled order gives them back', async ({ page, demoServer, request }) => {

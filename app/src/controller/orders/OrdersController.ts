@@ -15,6 +15,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import type { CartModel } from '../../cart/CartModel';
 import type { ApiReply } from '../../core/ApiService';
 import { debugLog } from '../../core/debugLog';
+import type { GeoPoint } from '../../core/geo';
 import { asObject, parseJson, readString } from '../../core/json';
 import { SnackBarType } from '../../core/SnackBarType';
 import type { UiPort } from '../../core/UiPort';
@@ -87,11 +88,14 @@ export class OrdersController {
     this.orders = orders;
   }
 
-  /** The pharmacy's delivery charge and tax rate; undefined when refused or failed. */
-  async getDeliveryChargeData(pharmacyId: string): Promise<DeliveryChargeModel | undefined> {
+  /**
+   * The pharmacy's delivery charge to `point` (the customer's stored location when absent)
+   * and its tax rate; undefined when refused or failed.
+   */
+  async getDeliveryChargeData(pharmacyId: string, point?: GeoPoint): Promise<DeliveryChargeModel | undefined> {
     this.beginFetch();
     try {
-      const reply = arrived(await this.service.getDeliveryCharge(pharmacyId));
+      const reply = arrived(await this.service.getDeliveryCharge(pharmacyId, point));
       if (reply.statusCode !== 200) return undefined;
       return DeliveryChargeModel.fromJson(asObject(reply.body, 'delivery charge reply'));
     } catch (error) {
