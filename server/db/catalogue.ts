@@ -1,4 +1,4 @@
-import type { Db } from './database';
+import { statement, type Db } from './database';
 import type { MedicineSearchIndex } from './searchIndex';
 
 // Catalogue reads. Every value from a request reaches SQL as a bound parameter; search words
@@ -186,12 +186,11 @@ export function globalMedicinePage(db: Db, request: PageRequest, options: Search
   if (ids.length === 0) return { rows: [], total: found.length };
   const byId = new Map(
     (
-      db
-        .prepare(
-          `SELECT ${LIST_COLUMNS}, ${BEST_DISCOUNT} FROM medicines m JOIN generics g ON g.id = m.medicine_generic_id
-            WHERE m.id IN (SELECT value FROM json_each(?))`,
-        )
-        .all(JSON.stringify(ids)) as ListRow[]
+      statement(
+        db,
+        `SELECT ${LIST_COLUMNS}, ${BEST_DISCOUNT} FROM medicines m JOIN generics g ON g.id = m.medicine_generic_id
+          WHERE m.id IN (SELECT value FROM json_each(?))`,
+      ).all(JSON.stringify(ids)) as ListRow[]
     ).map((row) => [row.id, row]),
   );
   return { rows: ids.flatMap((id) => byId.get(id) ?? []), total: found.length };

@@ -1,5 +1,5 @@
 import type { ConcentrationRow, MedicineRow, PharmacyRow, UnitRow } from './catalogue';
-import type { Db } from './database';
+import { statement, type Db } from './database';
 
 // Orders and their lines. A customer's orders are always read with the customer's id in the
 // query, so no route can hand out another customer's order by mistake.
@@ -144,13 +144,15 @@ export interface OrdersPage {
  * order; the work grows with the page, not with the customer's history.
  */
 export function ordersWithPharmacies(db: Db, customerId: number, page: { page: number; perPage: number }): OrdersPage {
-  const total = db.prepare('SELECT count(*) FROM orders WHERE customer_id = ?').pluck().get(customerId) as number;
-  const orders = db
-    .prepare(`SELECT ${ORDER_COLUMNS} FROM orders WHERE customer_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`)
-    .all(customerId, page.perPage, (page.page - 1) * page.perPage) as OrderRow[];
+  const total = statement(db, 'SELECT count(*) FROM orders WHERE customer_id = ?').pluck().get(customerId) as number;
+  const orders = statement(db, `SELECT ${ORDER_COLUMNS} FROM orders WHERE customer_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`).all(
+    customerId,
+    page.perPage,
+    (page.page - 1) * page.perPage,
+  ) as OrderRow[];
   const pharmacies = new Map<number, PharmacyRow>();
   const ids = [...new Set(orders.map((order) => order.pharmacy_id))];
-  const rows = db.prepare('SELECT p.* FROM pharmacies p WHERE p.id IN (SELECT value FROM json_each(?))').all(JSON.stringify(ids)) as PharmacyRow[];
+  const rows = statement(db, 'SELECT p.* FROM pharmacies p WHERE p.id IN (SELECT value FROM json_each(?))').all(JSON.stringify(ids)) as PharmacyRow[];
   for (const row of rows) pharmacies.set(row.id, row);
   return { orders: orders.map((order) => ({ order, pharmacy: pharmacies.get(order.pharmacy_id)! })), total };
 }

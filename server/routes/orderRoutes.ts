@@ -10,7 +10,7 @@ import { discardUpload, parseOrderForm, readOrderBody, type RawForm } from '../o
 import { NO_LOCATION_MESSAGE, placeOrder, quoteFor } from '../orders/placeOrder';
 import { PICTURE_TYPES, PRESCRIPTION_FILE, PRESCRIPTIONS_DIR, type PrescriptionLinks } from '../orders/prescriptionFiles';
 import { paginationRecord } from '../catalogueRecords';
-import { allOrdersRecord, deliveryChargeRecord, orderDetailRecord, orderRecord } from '../orderRecords';
+import { allOrdersRecord, deliveryChargeRecord, orderDetailRecord, orderRecord, orderRecords } from '../orderRecords';
 import type { ServerSettings } from '../settings';
 import { invalid, notFound, readId, readOrdersPaging, readPointQuery } from './requestInput';
 
@@ -74,7 +74,7 @@ export const orderRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; setting
     if (!paging.ok) return invalid(reply, paging.errors);
     const customer = findCustomer(db, request.auth!.user.id)!;
     const page = ordersWithPharmacies(db, customer.id, paging);
-    const orders = page.orders.map(({ order, pharmacy }) => orderRecord(order, customer, pharmacy, prescriptionPath));
+    const orders = orderRecords(page.orders, customer, prescriptionPath);
     return allOrdersRecord(orders, paginationRecord(page.total, paging.page, paging.perPage, orders.length), page.total);
   });
 
