@@ -2,13 +2,15 @@
 // the cart to the orders tab and its details, the server's status change seen after a pull to
 // refresh, refused and unreachable orders that keep the cart, and another customer's order.
 import { execFile } from 'node:child_process';
+import path from 'node:path';
 import { promisify } from 'node:util';
 import { devices, type Page, type Request, type Route } from '@playwright/test';
 import { doubleToString } from '../app/src/core/numberText';
 import { mapSettings } from '../app/src/mapSettings';
 import { encodePng } from '../server/media/png';
 import { Raster, rgb } from '../server/media/Raster';
-import { secondDemoAccount, type DemoAccount } from '../server/settings';
+import Database from 'better-sqlite3';
+import { DATABASE_FILE, secondDemoAccount, type DemoAccount } from '../server/settings';
 import { expect, test, type DemoServer } from './fixtures';
 import { BannerPage } from './pages/BannerPage';
 import { CartPage } from './pages/CartPage';
@@ -172,7 +174,7 @@ test('a direct order: checkout, the orders tab, a status change after a pull, an
   await setOrderStatus(demoServer, orderId, 'out_for_delivery');
   await page.waitForTimeout(300);
   await expect(card.status).toHaveText('Pending');
-  const listed = page.waitForResponse((r) => r.url().endsWith('/api/orders'));
+  const listed = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/orders');
   await orders.pullToRefresh();
   await listed;
   await expect(card.status).toHaveText('On-going');
@@ -386,7 +388,8 @@ async function placeManualOrderByApi(server: DemoServer, account: DemoAccount, n
   });
   const { token } = (await login.json()) as { token: string };
   const auth = { authorization: `Bearer ${token}`, accept: 'application/json' };
-  const quote = (await (await fetch(`${api}/delivery-charge/1`, { headers: auth })).json()) as { delivery_charge: number };
+  // The charge to the point the order goes to.
+  const quote = (await (await fetch(`${api}/delivery-charge/1?lat=23.75&long=90.38`, { headers: auth })).json()) as { delivery_charge: number };
   const charge = doubleToString(quote.delivery_charge);
   const form = new FormData();
   const fields: Array<[string, string]> = [
@@ -433,7 +436,7 @@ test("another customer's order ends in \"Something went wrong\"; one's own shows
   page.on('request', (r) => {
     if (new URL(r.url()).pathname.startsWith('/api/order/')) detailRequests.push(new URL(r.url()).pathname);
   });
-  await page.route('**/api/orders', async (route) => {
+  await page.route((url) => url.pathname === '/api/orders', async (route) => {
     const reply = await route.fetch();
     const body = (await reply.json()) as { data: object[] };
     expect(body.data).toEqual([]);
@@ -455,6 +458,50 @@ test("another customer's order ends in \"Something went wrong\"; one's own shows
   expect(detailRequests).toEqual([`/api/order/${orderId}`]);
   await details.back.click();
   await expect(orders.title).toBeVisible();
+});
+
+test('the orders tab loads the orders a page at a time as the list is scrolled to its end', async ({ page, demoServer }) => {
+  // 45 orders: one placed, 44 copied from it, as a customer of long standing would have them.
+  const first = await placeManualOrderByApi(demoServer, DEMO, 'The first of many');
+  const db = new Database(path.join(demoServer.dataDir, DATABASE_FILE));
+  try {
+    const copy = db.prepare(`INSERT INTO orders (tracking_id, order_type, customer_id, pharmacy_id, sub_total, pharmacy_discount, tax,
+        tax_percentage, delivery_charge, distance_km, discount_by_points, total, client_sub_total, client_pharmacy_discount,
+        client_tax, client_delivery_charge, client_discount_by_points, client_total, delivery_address, delivery_lat,
+        delivery_long, status, payment_type, payment_status, note, prescription, created_at, updated_at)
+      SELECT ?, order_type, customer_id, pharmacy_id, sub_total, pharmacy_discount, tax, tax_percentage, delivery_charge,
+        distance_km, discount_by_points, total, client_sub_total, client_pharmacy_discount, client_tax,
+        client_delivery_charge, client_discount_by_points, client_total, delivery_address, delivery_lat, delivery_long,
+        status, payment_type, payment_status, note, NULL, created_at, updated_at FROM orders WHERE id = ?`);
+    db.transaction(() => {
+      for (let n = 1; n < 45; n++) copy.run(`E2E-${n}`, first);
+    })();
+  } finally {
+    db.close();
+  }
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/api/orders') asked.push(url.search);
+  });
+  const dashboard = await signInAs(page, DEMO);
+  await dashboard.tab('Orders').click();
+  const orders = new OrdersPage(page);
+  await expect(orders.cards).toHaveCount(20);
+  // Newest first: the last copy leads.
+  await expect(orders.cards.first()).toHaveAttribute('data-order-id', String(first + 44));
+  const body = page.locator('.vm-orders-body');
+  const scrollToEnd = () => body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await scrollToEnd();
+  await expect(orders.cards).toHaveCount(40);
+  await scrollToEnd();
+  await expect(orders.cards).toHaveCount(45);
+  await expect(orders.cards.last()).toHaveAttribute('data-order-id', String(first));
+  await scrollToEnd();
+  await page.waitForTimeout(300);
+  expect(asked).toEqual(['?page=1&per_page=20', '?page=2&per_page=20', '?page=3&per_page=20']);
+  const ids = await orders.cards.evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-order-id'))));
+  expect(new Set(ids).size).toBe(45);
 });
 
 test('with no orders the tab says so and offers no refresh', async ({ page }) => {

@@ -36,10 +36,7 @@ export class AllOrdersService {
     return this.context.api.getRequest(`${this.path('deliveryChange')}/${segment(pharmacyId)}${query}`);
   }
 
-  /** POST `userAllOrders` "?page=…&per_page=…" without a body: one page of the orders, newest first. */
-  async getOrdersPage(page: string, perPage: string): Promise<ApiReply> {
-    return this.context.api.postRequest(`${this.path('userAllOrders')}?page=${encodeURIComponent(page)}&per_page=${encodeURIComponent(perPage)}`);
-  }
+
 
   /** GET `getUserProfile`: the session record with the customer's points. */
   async getUserProfile(): Promise<ApiReply> {
@@ -56,9 +53,9 @@ export class AllOrdersService {
     return sendMultipart(address, orderPlacementFields(record), orderPlacementFiles(record), { token: tokenSource() });
   }
 
-  /** POST `userAllOrders` without a body. */
-  async getOrdersList(): Promise<ApiReply> {
-    return this.context.api.postRequest(this.path('userAllOrders'));
+  /** POST `userAllOrders` "?page=…&per_page=…" without a body: one page of the orders, newest first. */
+  async getOrdersList(page: string, perPage: string): Promise<ApiReply> {
+    return this.context.api.postRequest(`${this.path('userAllOrders')}?page=${encodeURIComponent(page)}&per_page=${encodeURIComponent(perPage)}`);
   }
 
   /** GET `orderDetail` "/" order id. */
