@@ -296,33 +296,15 @@ export const MIGRATIONS: readonly Migration[] = [
         version INTEGER NOT NULL
       );
       INSERT INTO catalogue_version (id, version) VALUES (1, 0);
-      CREATE TRIGGER catalogue_medicine_insert AFTER INSERT ON medicines BEGIN
-        UPDATE catalogue_version SET version = version + 1;
-      END;
-      CREATE TRIGGER catalogue_medicine_update AFTER UPDATE ON medicines BEGIN
-        UPDATE catalogue_version SET version = version + 1;
-      END;
-      CREATE TRIGGER catalogue_medicine_delete AFTER DELETE ON medicines BEGIN
-        UPDATE catalogue_version SET version = version + 1;
-      END;
-      CREATE TRIGGER catalogue_pharmacy_insert AFTER INSERT ON pharmacies BEGIN
-        UPDATE catalogue_version SET version = version + 1;
-      END;
-      CREATE TRIGGER catalogue_pharmacy_update AFTER UPDATE ON pharmacies BEGIN
-        UPDATE catalogue_version SET version = version + 1;
-      END;
-      CREATE TRIGGER catalogue_pharmacy_delete AFTER DELETE ON pharmacies BEGIN
-        UPDATE catalogue_version SET version = version + 1;
-      END;
-      CREATE TRIGGER catalogue_stock_insert AFTER INSERT ON pharmacy_medicines BEGIN
-        UPDATE catalogue_version SET version = version + 1;
-      END;
-      CREATE TRIGGER catalogue_stock_update AFTER UPDATE ON pharmacy_medicines BEGIN
-        UPDATE catalogue_version SET version = version + 1;
-      END;
-      CREATE TRIGGER catalogue_stock_delete AFTER DELETE ON pharmacy_medicines BEGIN
-        UPDATE catalogue_version SET version = version + 1;
-      END;
+      ${['medicines', 'pharmacies', 'pharmacy_medicines']
+        .flatMap((table) =>
+          ['INSERT', 'UPDATE', 'DELETE'].map(
+            (event) => `CREATE TRIGGER catalogue_${table}_${event.toLowerCase()} AFTER ${event} ON ${table} BEGIN
+              UPDATE catalogue_version SET version = version + 1;
+            END;`,
+          ),
+        )
+        .join('\n')}
     `,
   },
 ];

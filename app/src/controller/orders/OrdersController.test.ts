@@ -242,6 +242,16 @@ function pagedSetup() {
 
 const ids = (t: { controller: OrdersController }) => t.controller.orders.map((o) => o.id);
 
+/** The tab opened and scrolled once: orders 30 to 27 of three pages shown. */
+async function twoPagesShown() {
+  const t = pagedSetup();
+  t.controller.onInit();
+  await t.answer(PAGE([30, 29], 1, 3));
+  t.controller.onScroll(500, 500);
+  await t.answer(PAGE([28, 27], 2, 3));
+  return t;
+}
+
 describe('OrdersController paging', () => {
   it('grows by a page as the list is scrolled to its end, up to the last page', async () => {
     const t = pagedSetup();
@@ -274,11 +284,7 @@ describe('OrdersController paging', () => {
   });
 
   it('a refresh replaces the pages with the newest one, and paging goes on from there', async () => {
-    const t = pagedSetup();
-    t.controller.onInit();
-    await t.answer(PAGE([30, 29], 1, 3));
-    t.controller.onScroll(500, 500);
-    await t.answer(PAGE([28, 27], 2, 3));
+    const t = await twoPagesShown();
     const refresh = t.controller.getAllOrders();
     // The list stays until the newest page has arrived.
     expect(ids(t)).toEqual([30, 29, 28, 27]);
@@ -292,11 +298,7 @@ describe('OrdersController paging', () => {
   });
 
   it('a failed refresh keeps the pages and where paging stands', async () => {
-    const t = pagedSetup();
-    t.controller.onInit();
-    await t.answer(PAGE([30, 29], 1, 3));
-    t.controller.onScroll(500, 500);
-    await t.answer(PAGE([28, 27], 2, 3));
+    const t = await twoPagesShown();
     const refresh = t.controller.getAllOrders();
     await t.answer(reply(undefined));
     await refresh;
