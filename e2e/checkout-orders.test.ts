@@ -2,13 +2,15 @@
 // the cart to the orders tab and its details, the server's status change seen after a pull to
 // refresh, refused and unreachable orders that keep the cart, and another customer's order.
 import { execFile } from 'node:child_process';
+import path from 'node:path';
 import { promisify } from 'node:util';
 import { devices, type Page, type Request, type Route } from '@playwright/test';
 import { doubleToString } from '../app/src/core/numberText';
 import { mapSettings } from '../app/src/mapSettings';
 import { encodePng } from '../server/media/png';
 import { Raster, rgb } from '../server/media/Raster';
-import { secondDemoAccount, type DemoAccount } from '../server/settings';
+import Database from 'better-sqlite3';
+import { DATABASE_FILE, secondDemoAccount, type DemoAccount } from '../server/settings';
 import { expect, test, type DemoServer } from './fixtures';
 import { BannerPage } from './pages/BannerPage';
 import { CartPage } from './pages/CartPage';
@@ -132,9 +134,13 @@ test('a direct order: checkout, the orders tab, a status change after a pull, an
   // rest would land hundreds of kilometres away, outside the pharmacy's delivery area.
   await expect.poll(async () => (await picker.camera()).zoom, { timeout: 15_000 }).toBe(mapSettings.pickerZoom);
   await picker.tapFromCentre(60, -50);
+  const movedCharge = page.waitForResponse((r) => r.url().includes('/api/delivery-charge/'));
   await picker.submit.click();
   await expect(checkout.locationCard.coordinates).not.toHaveText(coordinatesBefore ?? '');
   const deliveryPoint = await checkout.locationCard.coordinates.textContent();
+  // The charge is the one to the point the order now goes to.
+  const chargeThere = (await (await movedCharge).json()) as { delivery_charge: number };
+  await expect(checkout.amount('Helping Charge')).toHaveText(`৳${chargeThere.delivery_charge.toFixed(2)}`);
 
   await checkout.address.fill('  House 12, Road 5, Dhanmondi  ');
   const placed = page.waitForResponse((r) => r.url().endsWith('/api/orders/place'));
@@ -173,7 +179,7 @@ test('a direct order: checkout, the orders tab, a status change after a pull, an
   await setOrderStatus(demoServer, orderId, 'out_for_delivery');
   await page.waitForTimeout(300);
   await expect(card.status).toHaveText('Pending');
-  const listed = page.waitForResponse((r) => r.url().endsWith('/api/orders'));
+  const listed = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/orders');
   await orders.pullToRefresh();
   await listed;
   await expect(card.status).toHaveText('On-going');
@@ -190,11 +196,12 @@ test('a direct order: checkout, the orders tab, a status change after a pull, an
   await expect(details.lines.nth(0)).toContainText(/2 strip x ৳\d+\.\d\d৳\d+\.\d\d$/);
   await expect(details.lines.nth(1)).toContainText(/1 strip x ৳\d+\.\d\d৳\d+\.\d\d$/);
   await expect(details.amount('Sub Total')).toHaveText(`৳${subTotal.toFixed(2)}`);
-  await expect(details.amount('Delivery Charge')).toHaveText(`৳${charge!.delivery_charge.toFixed(2)}`);
+  await expect(details.amount('Delivery Charge')).toHaveText(`৳${chargeThere.delivery_charge.toFixed(2)}`);
   await expect(details.amount('Tax')).toHaveText(before.Tax);
   // The order's total is what is left to pay after the points.
+  const moved = chargeThere.delivery_charge - charge!.delivery_charge;
   await expect(details.amount('Discount by point')).toHaveText(`৳${used.toFixed(2)}`);
-  await expect(details.amount('Total')).toHaveText(`৳${(taka(before.Total) - used).toFixed(2)}`);
+  await expect(details.amount('Total')).toHaveText(`৳${(taka(before.Total) + moved - used).toFixed(2)}`);
   await expect(details.address).toHaveText('House 12, Road 5, Dhanmondi');
   await expect(details.locationCard.coordinates).toHaveText(deliveryPoint ?? '');
   await expect(details.note).toHaveCount(0);
@@ -207,6 +214,39 @@ test('a direct order: checkout, the orders tab, a status change after a pull, an
   await picker.back.click();
   await details.back.click();
   await expect(orders.title).toBeVisible();
+});
+
+test('moving the delivery pin changes the charge shown, and the order is placed at the charge to the new point', async ({ page }) => {
+  const dashboard = await signInAs(page, DEMO);
+  const cart = await fillCart(page, dashboard, 1);
+  const { checkout, charge } = await openCheckOut(page, cart);
+  // The demo customer's home is about a kilometre from the pharmacy.
+  await expect(checkout.amount('Helping Charge')).toHaveText(`৳${charge!.delivery_charge.toFixed(2)}`);
+  expect(charge!.delivery_charge).toBe(50);
+
+  await checkout.locationCard.open();
+  const picker = new PickLocationPage(page);
+  await picker.expectShown('Pick Location');
+  await expect.poll(async () => (await picker.camera()).zoom, { timeout: 15_000 }).toBe(mapSettings.pickerZoom);
+  // About 2.5 km north of the home.
+  const point = await picker.tapFromCentre(0, -280);
+  const asked = page.waitForResponse((r) => r.url().includes('/api/delivery-charge/'));
+  await picker.submit.click();
+  const reply = await asked;
+  const query = new URL(reply.url()).searchParams;
+  expect(Number(query.get('lat'))).toBeCloseTo(point.latitude, 4);
+  expect(Number(query.get('long'))).toBeCloseTo(point.longitude, 4);
+  const there = (await reply.json()) as { delivery_charge: number; distance_km: number };
+  expect(there.distance_km).toBeGreaterThan(1);
+  await expect(checkout.amount('Helping Charge')).toHaveText(`৳${there.delivery_charge.toFixed(2)}`);
+  expect(there.delivery_charge).toBeGreaterThan(charge!.delivery_charge);
+
+  const placed = page.waitForResponse((r) => r.url().endsWith('/api/orders/place'));
+  await checkout.placeOrder.click();
+  const placeReply = await placed;
+  expect(placeReply.request().postDataBuffer()!.toString('utf8')).toContain(`name="delivery_charge"\r\n\r\n${doubleToString(there.delivery_charge)}\r\n`);
+  expect(await placeReply.json()).toMatchObject({ success: true });
+  await dashboard.expectShown();
 });
 
 test('points above the bill pay the bill and no more; a canceled order gives them back', async ({ page, demoServer, request }) => {
@@ -363,7 +403,8 @@ async function placeManualOrderByApi(server: DemoServer, account: DemoAccount, n
   });
   const { token } = (await login.json()) as { token: string };
   const auth = { authorization: `Bearer ${token}`, accept: 'application/json' };
-  const quote = (await (await fetch(`${api}/delivery-charge/1`, { headers: auth })).json()) as { delivery_charge: number };
+  // The charge to the point the order goes to.
+  const quote = (await (await fetch(`${api}/delivery-charge/1?lat=23.75&long=90.38`, { headers: auth })).json()) as { delivery_charge: number };
   const charge = doubleToString(quote.delivery_charge);
   const form = new FormData();
   const fields: Array<[string, string]> = [
@@ -410,7 +451,7 @@ test("another customer's order ends in \"Something went wrong\"; one's own shows
   page.on('request', (r) => {
     if (new URL(r.url()).pathname.startsWith('/api/order/')) detailRequests.push(new URL(r.url()).pathname);
   });
-  await page.route('**/api/orders', async (route) => {
+  await page.route((url) => url.pathname === '/api/orders', async (route) => {
     const reply = await route.fetch();
     const body = (await reply.json()) as { data: object[] };
     expect(body.data).toEqual([]);
@@ -432,6 +473,50 @@ test("another customer's order ends in \"Something went wrong\"; one's own shows
   expect(detailRequests).toEqual([`/api/order/${orderId}`]);
   await details.back.click();
   await expect(orders.title).toBeVisible();
+});
+
+test('the orders tab loads the orders a page at a time as the list is scrolled to its end', async ({ page, demoServer }) => {
+  // 45 orders: one placed, 44 copied from it, as a customer of long standing would have them.
+  const first = await placeManualOrderByApi(demoServer, DEMO, 'The first of many');
+  const db = new Database(path.join(demoServer.dataDir, DATABASE_FILE));
+  try {
+    const copy = db.prepare(`INSERT INTO orders (tracking_id, order_type, customer_id, pharmacy_id, sub_total, pharmacy_discount, tax,
+        tax_percentage, delivery_charge, distance_km, discount_by_points, total, client_sub_total, client_pharmacy_discount,
+        client_tax, client_delivery_charge, client_discount_by_points, client_total, delivery_address, delivery_lat,
+        delivery_long, status, payment_type, payment_status, note, prescription, created_at, updated_at)
+      SELECT ?, order_type, customer_id, pharmacy_id, sub_total, pharmacy_discount, tax, tax_percentage, delivery_charge,
+        distance_km, discount_by_points, total, client_sub_total, client_pharmacy_discount, client_tax,
+        client_delivery_charge, client_discount_by_points, client_total, delivery_address, delivery_lat, delivery_long,
+        status, payment_type, payment_status, note, NULL, created_at, updated_at FROM orders WHERE id = ?`);
+    db.transaction(() => {
+      for (let n = 1; n < 45; n++) copy.run(`E2E-${n}`, first);
+    })();
+  } finally {
+    db.close();
+  }
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/api/orders') asked.push(url.search);
+  });
+  const dashboard = await signInAs(page, DEMO);
+  await dashboard.tab('Orders').click();
+  const orders = new OrdersPage(page);
+  await expect(orders.cards).toHaveCount(20);
+  // Newest first: the last copy leads.
+  await expect(orders.cards.first()).toHaveAttribute('data-order-id', String(first + 44));
+  const body = page.locator('.vm-orders-body');
+  const scrollToEnd = () => body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await scrollToEnd();
+  await expect(orders.cards).toHaveCount(40);
+  await scrollToEnd();
+  await expect(orders.cards).toHaveCount(45);
+  await expect(orders.cards.last()).toHaveAttribute('data-order-id', String(first));
+  await scrollToEnd();
+  await page.waitForTimeout(300);
+  expect(asked).toEqual(['?page=1&per_page=20', '?page=2&per_page=20', '?page=3&per_page=20']);
+  const ids = await orders.cards.evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-order-id'))));
+  expect(new Set(ids).size).toBe(45);
 });
 
 test('with no orders the tab says so and offers no refresh', async ({ page }) => {

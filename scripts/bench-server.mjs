@@ -1,6 +1,7 @@
 // Load on the demo server over loopback: requests per second and latency (p50, p99) for the
-// medicine search, medicine details, sign-in, the orders list of a customer with 1,000 orders
-// and order placement, each with 50 connections for a few seconds; a picture fetched one at a
+// medicine search, medicine details, sign-in, the orders list of a customer with 1,100 orders
+// and order placement, each with 50 connections for a few seconds; the search over a generated
+// catalogue of 20,000 medicines, by today's query and by the index; a picture fetched one at a
 // time beside the sign-in flood (password hashing must not starve file serving); the server's
 // memory before and after. A measurement, not a test: nothing here passes or fails.
 //
@@ -14,7 +15,9 @@ import { startDemoServer } from './demoServer.mjs';
 
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
-const ORDERS = 1000;
+const ORDERS = 1100;
+const LARGE_CATALOGUE = 20_000;
+const SHORT_WORDS = ['a', 'pa', 'ক', 'সি', '5', 'ml'];
 const BENCH_USER = { email: 'bench@velmora.test', password: 'bench-secret' };
 
 // The server's own limits are made wide, so the rows show what the server can do rather
@@ -203,7 +206,7 @@ try {
   const placed = await send('POST', '/api/orders/place', { headers: { authorization: `Bearer ${benchToken}`, 'content-type': first.type }, body: first.body });
   if (placed.status !== 200) throw new Error(`order placement failed: ${placed.status} ${placed.body}`);
 
-  // 999 copies of that order (with its lines), so the bench customer has 1,000.
+  // 1,099 copies of that order (with its lines), so the bench customer has 1,100.
   db.transaction(() => {
     const template = db.prepare('SELECT id FROM orders WHERE customer_id = ?').pluck().get(benchId);
     const copy = db.prepare(`INSERT INTO orders (tracking_id, order_type, customer_id, pharmacy_id, sub_total, pharmacy_discount, tax,
@@ -242,13 +245,19 @@ try {
     })),
   );
   rows.push(
-    ...(await load(`orders list (${ORDERS} orders)`, () => send('POST', '/api/orders', { headers: { authorization: `Bearer ${benchToken}`, ...jsonHeaders } }), {
-      beside: (end) => alone('  health check meanwhile', () => send('GET', '/api/health'), end),
+    ...(await load(`orders list (${ORDERS} orders, a request without paging)`, () => send('POST', '/api/orders', { headers: { authorization: `Bearer ${benchToken}`, ...jsonHeaders } }), {
+      beside: (end) => alone('  health check meanwhile (target: p99 under 100 ms)', () => send('GET', '/api/health'), end),
     })),
   );
   rows.push(
     ...(await load(`orders list (${ORDERS} orders), 1 connection`, () => send('POST', '/api/orders', { headers: { authorization: `Bearer ${benchToken}`, ...jsonHeaders } }), {
       connections: 1,
+    })),
+  );
+  // The app's Orders tab: a page of 20 at a time, as the customer scrolls.
+  rows.push(
+    ...(await load(`orders list (${ORDERS} orders), pages of 20`, (n) => send('POST', `/api/orders?page=${1 + (n % 55)}&per_page=20`, { headers: { authorization: `Bearer ${benchToken}`, ...jsonHeaders } }), {
+      beside: (end) => alone('  health check meanwhile', () => send('GET', '/api/health'), end),
     })),
   );
   rows.push(
@@ -258,6 +267,24 @@ try {
     })),
   );
   const memoryAfter = rssMb(server.pid);
+
+  // The search over a catalogue of 20,000 medicines: today's query (every medicine read and
+  // tried against the words) and the index, each on a server of its own seeded alike.
+  const searchAtScale = [];
+  for (const [label, index] of [["today's query", 'off'], ['index', 'on']]) {
+    const own = await startDemoServer({ staticDir: 'no-app', env: { CATALOGUE_SIZE: String(LARGE_CATALOGUE), SEARCH_INDEX: index } });
+    const mainBase = base;
+    base = new URL(own.url);
+    try {
+      const search = (n) => send('GET', `/api/medicines?page=1&per_page=10&lang=en&search=${words[n % words.length]}`);
+      const [row] = await load(`search, ${LARGE_CATALOGUE.toLocaleString('en')} medicines, ${label}`, search);
+      const short = await load(`  1–2 letter searches, ${label}`, (n) => send('GET', `/api/medicines?page=1&per_page=10&lang=en&search=${encodeURIComponent(SHORT_WORDS[n % SHORT_WORDS.length])}`));
+      searchAtScale.push({ ...row, memory: rssMb(own.pid) }, ...short);
+    } finally {
+      base = mainBase;
+      await own.stop();
+    }
+  }
 
   // 30 manual orders with a 9.5 MB picture each, all at once: the server's memory must not
   // grow with what the uploads carry.
@@ -331,6 +358,10 @@ try {
   console.log('|---|---:|---:|---:|---|');
   for (const r of rows) console.log(`| ${r.name} | ${fmt(r.rps)} | ${fmt(r.p50)} | ${fmt(r.p99)} | ${r.statuses} |`);
   console.log(`\nServer memory (RSS): ${memoryBefore} MB before, ${memoryAfter} MB after`);
+  console.log(`\nSearch over ${LARGE_CATALOGUE.toLocaleString('en')} medicines, ${CONNECTIONS} connections (target for the index: at least 1,000 req/s, p99 under 100 ms)\n`);
+  console.log('| Request | req/s | p50 ms | p99 ms | replies | server RSS MB |');
+  console.log('|---|---:|---:|---:|---|---:|');
+  for (const r of searchAtScale) console.log(`| ${r.name} | ${fmt(r.rps)} | ${fmt(r.p50)} | ${fmt(r.p99)} | ${r.statuses} | ${r.memory ?? ''} |`);
   console.log(
     `30 orders with a 9.5 MB picture at once: ${uploadMs.toFixed(0)} ms, replies ${[...uploadStatuses].map(([k, c]) => `${k}×${c}`).join(' ')}; ` +
       `server memory ${uploadsBefore} MB before, ${uploadsPeak} MB at the peak`,

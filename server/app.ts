@@ -10,6 +10,7 @@ import { HashingBusyError } from './auth/passwords';
 import { PasswordFailures } from './limits';
 import { pruneExpiredTokens } from './auth/tokens';
 import { checkWrites, openDatabase, StartupError, WriteCheckError, type Db } from './db/database';
+import { MedicineSearchIndex } from './db/searchIndex';
 import { seedDemoData } from './db/seed';
 import { PrescriptionLinks, PRESCRIPTIONS_DIR, sweepMedia } from './orders/prescriptionFiles';
 import { stringifyReply } from './replyJson';
@@ -91,7 +92,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     // Refuse to start on storage that does not take writes, rather than say "ready" and
     // fail the first sign-in or order.
     checkWrites(db, mediaDir);
-    await seedDemoData(db, mediaDir, demoAccount(), secondDemoAccount());
+    await seedDemoData(db, mediaDir, demoAccount(), secondDemoAccount(), { catalogueSize: settings.catalogueSize });
     sweepMedia(db, mediaDir);
     pruneExpiredTokens(db);
   } catch (error) {
@@ -99,6 +100,9 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     throw error;
   }
   const links = new PrescriptionLinks(randomBytes(32), settings.prescriptionLinkMs);
+  const searchIndex = settings.searchIndex ? new MedicineSearchIndex(db) : undefined;
+  // Built now rather than by the first search (about 0.4 s for 20,000 medicines).
+  searchIndex?.find([]);
 
   const staticDir = options.staticDir === undefined ? undefined : path.resolve(options.staticDir);
   const hasApp = staticDir !== undefined && fs.existsSync(path.join(staticDir, 'index.html'));
@@ -200,7 +204,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     });
     await app.register(accountRoutes, { prefix: '/api', db, settings, passwordFailures });
     await app.register(homeRoutes, { prefix: '/api', db });
-    await app.register(catalogueRoutes, { prefix: '/api', db });
+    await app.register(catalogueRoutes, { prefix: '/api', db, search: { index: searchIndex } });
     await app.register(orderRoutes, { prefix: '/api', db, mediaDir, settings, links });
     await app.register(prescriptionRoutes, { mediaDir, links });
 

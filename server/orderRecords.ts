@@ -79,6 +79,34 @@ export function orderRecord(
   prescriptionPath: (mediaPath: string) => string,
   lines?: OrderLineBundle[],
 ): ReplyValue {
+  return orderWith(order, orderCustomerRecord(customer), pharmacyRecord(pharmacy), prescriptionPath, lines);
+}
+
+/**
+ * The `OrderData` records of a page of one customer's orders. The customer's record and each
+ * pharmacy's are built once and shared by the orders that name them.
+ */
+export function orderRecords(
+  orders: readonly { order: OrderRow; pharmacy: PharmacyRow }[],
+  customer: CustomerRow,
+  prescriptionPath: (mediaPath: string) => string,
+): ReplyValue[] {
+  const customerRecord = orderCustomerRecord(customer);
+  const pharmacies = new Map<number, ReplyValue>();
+  return orders.map(({ order, pharmacy }) => {
+    let record = pharmacies.get(pharmacy.id);
+    if (record === undefined) pharmacies.set(pharmacy.id, (record = pharmacyRecord(pharmacy)));
+    return orderWith(order, customerRecord, record, prescriptionPath);
+  });
+}
+
+function orderWith(
+  order: OrderRow,
+  customer: ReplyValue,
+  pharmacy: ReplyValue,
+  prescriptionPath: (mediaPath: string) => string,
+  lines?: OrderLineBundle[],
+): ReplyValue {
   return {
     id: order.id,
     tracking_id: order.tracking_id,
@@ -102,15 +130,15 @@ export function orderRecord(
     payment_status: order.payment_status,
     note: order.note,
     prescription: order.prescription === null ? null : prescriptionPath(order.prescription),
-    customer: orderCustomerRecord(customer),
-    pharmacy: pharmacyRecord(pharmacy),
+    customer,
+    pharmacy,
     order_details: lines?.map(orderLineRecord),
   };
 }
 
-/** `AllOrdersModel`. */
-export function allOrdersRecord(orders: ReplyValue[]): ReplyValue {
-  return { status: true, total: orders.length, data: orders };
+/** `AllOrdersModel`: one page of the orders; `total` counts the customer's orders over all pages. */
+export function allOrdersRecord(orders: ReplyValue[], pagination: ReplyValue, total: number): ReplyValue {
+  return { status: true, total, data: orders, pagination };
 }
 
 /** `OrderDetailModel`. */

@@ -7,6 +7,11 @@
 /** A floating-point reply value: always written with a fraction or an exponent. */
 export class Float {
   constructor(readonly value: number) {}
+
+  /** Its marker for `stringifyReply` (a method, not a replacer: JSON.stringify calls a replacer for every value). */
+  toJSON(): string {
+    return MARKER_PREFIX + floatText(this.value);
+  }
 }
 
 /** Wraps a number as a floating-point reply value; null and undefined pass through. */
@@ -43,16 +48,12 @@ const NONCE = Math.random().toString(36).slice(2, 12) + Date.now().toString(36);
 const MARKER_PREFIX = `\u0000${NONCE}:`;
 const MARKER = new RegExp(`"\\\\u0000${NONCE}:([^"]*)"`, 'g');
 
-function replacer(this: unknown, _key: string, value: unknown): unknown {
-  return value instanceof Float ? MARKER_PREFIX + floatText(value.value) : value;
-}
-
 /**
  * Serializes a reply like JSON.stringify (undefined members are left out, undefined array
  * items become null, objects with toJSON are converted first), except that `Float` values keep
  * their fraction.
  */
 export function stringifyReply(value: unknown): string {
-  const text = JSON.stringify(value, replacer) ?? 'null';
+  const text = JSON.stringify(value) ?? 'null';
   return text.includes(NONCE) ? text.replace(MARKER, '$1') : text;
 }

@@ -50,6 +50,8 @@ describe('server settings', () => {
         UPLOAD_RATE_PER_MINUTE: '6',
         SIGNUP_RATE_PER_MINUTE: '2',
         DB_SYNCHRONOUS: 'normal',
+        CATALOGUE_SIZE: '20000',
+        SEARCH_INDEX: 'OFF',
       }),
     ).toMatchObject({
       publicUrl: 'https://demo.example:8443',
@@ -59,6 +61,8 @@ describe('server settings', () => {
       uploadRatePerMinute: 6,
       signUpRatePerMinute: 2,
       synchronous: 'NORMAL',
+      catalogueSize: 20000,
+      searchIndex: false,
     });
   });
 
@@ -69,6 +73,10 @@ describe('server settings', () => {
     ['SIGNIN_MAX_FAILURES_PER_ACCOUNT', 'ten'],
     ['SIGNUP_RATE_PER_MINUTE', '-3'],
     ['DB_SYNCHRONOUS', 'OFF'],
+    ['CATALOGUE_SIZE', '20k'],
+    ['CATALOGUE_SIZE', '-1'],
+    ['CATALOGUE_SIZE', '5000000'],
+    ['SEARCH_INDEX', 'yes'],
   ])('refuse %s=%s', (name, value) => {
     expect(() => serverSettings({ [name]: value })).toThrow(new RegExp(name));
   });

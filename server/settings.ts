@@ -57,6 +57,15 @@ export const ORDER_LIMITS = {
 /** Catalogue pages: the page size when none is asked for, and the largest one served. */
 export const PAGE_SIZE = { default: 10, max: 100 } as const;
 
+/**
+ * Orders in a page of the orders list when the request names no page size: the newest so
+ * many, whatever the customer has (the reply's pagination says how many more there are).
+ */
+export const ORDERS_PAGE_SIZE = 50;
+
+/** Most medicines CATALOGUE_SIZE may ask for. */
+export const MAX_CATALOGUE_SIZE = 200_000;
+
 /** Longest accepted catalogue search text, in characters. */
 export const SEARCH_MAX_LENGTH = FIELD_LIMITS.search;
 
@@ -106,6 +115,19 @@ export interface ServerSettings {
   synchronous: 'FULL' | 'NORMAL';
   /** How long a health answer stands before the write checks run again (not from the environment). */
   healthCheckEveryMs: number;
+  /**
+   * CATALOGUE_SIZE: how many medicines the first start seeds. Beyond the demo catalogue's own,
+   * generated brands of the same generics, makers, strengths and forms fill it up to this
+   * many (always the same ones for one size). A data directory keeps the catalogue it was
+   * seeded with. Unset: the demo catalogue alone.
+   */
+  catalogueSize: number | undefined;
+  /**
+   * SEARCH_INDEX: "on" (the default) answers the medicine search from the in-memory trigram
+   * index; "off" reads every medicine and tries it against the search words instead, as
+   * before the index (for comparing the two; the results are the same).
+   */
+  searchIndex: boolean;
 }
 
 export const SERVER_DEFAULTS: ServerSettings = {
@@ -125,6 +147,8 @@ export const SERVER_DEFAULTS: ServerSettings = {
   keepAliveTimeoutMs: 5_000,
   synchronous: 'FULL',
   healthCheckEveryMs: 1000,
+  catalogueSize: undefined,
+  searchIndex: true,
 };
 
 function positive(env: Env, name: string, fallback: number, scale = 1): number {
@@ -153,6 +177,12 @@ export function serverSettings(env: Env = process.env): ServerSettings {
   const publicUrl = env.PUBLIC_URL?.trim();
   const synchronous = (env.DB_SYNCHRONOUS?.trim() || SERVER_DEFAULTS.synchronous).toUpperCase();
   if (synchronous !== 'FULL' && synchronous !== 'NORMAL') throw new Error(`DB_SYNCHRONOUS must be FULL or NORMAL, not "${synchronous}"`);
+  const searchIndex = (env.SEARCH_INDEX?.trim() || 'on').toLowerCase();
+  if (searchIndex !== 'on' && searchIndex !== 'off') throw new Error(`SEARCH_INDEX must be on or off, not "${env.SEARCH_INDEX}"`);
+  const catalogueSize = env.CATALOGUE_SIZE?.trim();
+  if (catalogueSize && (!/^[0-9]{1,7}$/.test(catalogueSize) || Number(catalogueSize) > MAX_CATALOGUE_SIZE)) {
+    throw new Error(`CATALOGUE_SIZE must be a whole number up to ${MAX_CATALOGUE_SIZE}, not "${catalogueSize}"`);
+  }
   return {
     ...SERVER_DEFAULTS,
     publicUrl: publicUrl ? publicOrigin(publicUrl) : undefined,
@@ -167,6 +197,8 @@ export function serverSettings(env: Env = process.env): ServerSettings {
     prescriptionLinkMs: positive(env, 'PRESCRIPTION_LINK_MINUTES', SERVER_DEFAULTS.prescriptionLinkMs, 60_000),
     requestTimeoutMs: positive(env, 'REQUEST_TIMEOUT_SECONDS', SERVER_DEFAULTS.requestTimeoutMs, 1000),
     synchronous,
+    catalogueSize: catalogueSize ? Number(catalogueSize) : undefined,
+    searchIndex: searchIndex === 'on',
   };
 }
 

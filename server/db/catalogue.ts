@@ -1,4 +1,5 @@
-import type { Db } from './database';
+import { statement, type Db } from './database';
+import type { MedicineSearchIndex } from './searchIndex';
 
 // Catalogue reads. Every value from a request reaches SQL as a bound parameter; search words
 // are matched as literal text (LIKE wildcards in them are escaped).
@@ -161,24 +162,38 @@ const LIST_COLUMNS = `m.id, m.name_en, m.name_bn, g.title_en AS generic_en, g.ti
   m.unit_price_paisa, m.strip_price_paisa,
   (SELECT i.src FROM medicine_images i WHERE i.medicine_id = m.id ORDER BY i.position, i.id LIMIT 1) AS image`;
 
+export interface SearchOptions {
+  /**
+   * The in-memory index to search through; without one, every medicine is read and tried
+   * against the LIKE conditions, as the server did before the index (the benchmark compares
+   * the two; the results are the same).
+   */
+  index?: MedicineSearchIndex;
+}
+
+const BEST_DISCOUNT = `(SELECT max(pm.discount_percent) FROM pharmacy_medicines pm JOIN pharmacies p ON p.id = pm.pharmacy_id
+  WHERE pm.medicine_id = m.id AND p.status = 'active') AS discount_percent`;
+
 /**
  * A page of the medicines that any open pharmacy sells, across all pharmacies; the discount
  * is the best any of them gives.
  */
-export function globalMedicinePage(db: Db, request: PageRequest): Page<ListRow> {
-  const where = wordConditions(request.words);
-  const from = `FROM medicines m
-    JOIN generics g ON g.id = m.medicine_generic_id
-    JOIN (SELECT pm.medicine_id, max(pm.discount_percent) AS discount_percent
-            FROM pharmacy_medicines pm JOIN pharmacies p ON p.id = pm.pharmacy_id
-           WHERE p.status = 'active'
-           GROUP BY pm.medicine_id) best ON best.medicine_id = m.id
-    WHERE m.status = 'active'${where.sql}`;
-  const total = db.prepare(`SELECT count(*) ${from}`).pluck().get(...where.params) as number;
-  const rows = db
-    .prepare(`SELECT ${LIST_COLUMNS}, best.discount_percent ${from} ORDER BY m.name_en COLLATE NOCASE, m.id LIMIT ? OFFSET ?`)
-    .all(...where.params, request.perPage, (request.page - 1) * request.perPage) as ListRow[];
-  return { rows, total };
+export function globalMedicinePage(db: Db, request: PageRequest, options: SearchOptions = {}): Page<ListRow> {
+  if (!options.index) return globalMedicinePageByScan(db, request);
+  const found = options.index.find(request.words);
+  const start = (request.page - 1) * request.perPage;
+  const ids = found.slice(start, start + request.perPage);
+  if (ids.length === 0) return { rows: [], total: found.length };
+  const byId = new Map(
+    (
+      statement(
+        db,
+        `SELECT ${LIST_COLUMNS}, ${BEST_DISCOUNT} FROM medicines m JOIN generics g ON g.id = m.medicine_generic_id
+          WHERE m.id IN (SELECT value FROM json_each(?))`,
+      ).all(JSON.stringify(ids)) as ListRow[]
+    ).map((row) => [row.id, row]),
+  );
+  return { rows: ids.flatMap((id) => byId.get(id) ?? []), total: found.length };
 }
 
 /** A page of what one pharmacy sells, at its discounts. */
@@ -192,6 +207,23 @@ export function pharmacyMedicinePage(db: Db, pharmacyId: number, request: PageRe
   const rows = db
     .prepare(`SELECT ${LIST_COLUMNS}, pm.discount_percent ${from} ORDER BY m.name_en COLLATE NOCASE, m.id LIMIT ? OFFSET ?`)
     .all(pharmacyId, ...where.params, request.perPage, (request.page - 1) * request.perPage) as ListRow[];
+  return { rows, total };
+}
+
+/** The global page read without the index: every medicine tried against the LIKE conditions. */
+export function globalMedicinePageByScan(db: Db, request: PageRequest): Page<ListRow> {
+  const where = wordConditions(request.words);
+  const from = `FROM medicines m
+    JOIN generics g ON g.id = m.medicine_generic_id
+    JOIN (SELECT pm.medicine_id, max(pm.discount_percent) AS discount_percent
+            FROM pharmacy_medicines pm JOIN pharmacies p ON p.id = pm.pharmacy_id
+           WHERE p.status = 'active'
+           GROUP BY pm.medicine_id) best ON best.medicine_id = m.id
+    WHERE m.status = 'active'${where.sql}`;
+  const total = db.prepare(`SELECT count(*) ${from}`).pluck().get(...where.params) as number;
+  const rows = db
+    .prepare(`SELECT ${LIST_COLUMNS}, best.discount_percent ${from} ORDER BY m.name_en COLLATE NOCASE, m.id LIMIT ? OFFSET ?`)
+    .all(...where.params, request.perPage, (request.page - 1) * request.perPage) as ListRow[];
   return { rows, total };
 }
 

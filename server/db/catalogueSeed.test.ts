@@ -5,13 +5,19 @@ import { banglaStrength, buildCatalogue, makersOf, stockOf } from './catalogueSe
 const catalogue = buildCatalogue();
 const BANGLA = /^[\u0980-\u09FF0-9 .+/()%-]+$/u;
 
-describe('the demo catalogue', () => {
+const GENERATED_SIZE = 20_000;
+
+describe.each([
+  ['the demo catalogue', 0, catalogue],
+  ['a generated catalogue of 20,000 medicines', GENERATED_SIZE, buildCatalogue(GENERATED_SIZE)],
+])('%s', (_name, size, catalogue) => {
   it('is the same on every build', () => {
-    expect(buildCatalogue()).toEqual(catalogue);
+    expect(buildCatalogue(size)).toEqual(catalogue);
   });
 
-  it('has at least 400 medicines with distinct names and ids', () => {
+  it('has at least 400 medicines with distinct names and ids, exactly as many as asked for beyond that', () => {
     expect(catalogue.medicines.length).toBeGreaterThanOrEqual(400);
+    if (size > 0) expect(catalogue.medicines.length).toBe(size);
     expect(new Set(catalogue.medicines.map((m) => m.nameEn)).size).toBe(catalogue.medicines.length);
     expect(new Set(catalogue.medicines.map((m) => m.id)).size).toBe(catalogue.medicines.length);
   });
@@ -69,6 +75,20 @@ describe('the demo catalogue', () => {
       expect(m.descriptionEn).toMatch(/^<p><strong>/);
       expect(m.nameEn).not.toMatch(/test|hostile/i);
     }
+  });
+});
+
+describe('a generated catalogue', () => {
+  it('starts with the demo catalogue as it is and uses its generics, makers, strengths and units', () => {
+    const big = buildCatalogue(1000);
+    expect(big.medicines.slice(0, catalogue.medicines.length)).toEqual(catalogue.medicines);
+    expect(big.generics).toEqual(catalogue.generics);
+    expect(big.concentrations).toEqual(catalogue.concentrations);
+    const search = big.medicines.find((m) => m.id === catalogue.medicines.length + 1)!;
+    expect(search.nameEn).toMatch(/^[A-Z][a-z]+ /);
+    // Found by the same words as its model: the generic's names in both scripts.
+    const model = catalogue.medicines.find((m) => m.genericId === search.genericId && m.concentration === search.concentration)!;
+    expect(search.searchText.split(' ').slice(-2)).toEqual(model.searchText.split(' ').slice(-2));
   });
 });
 

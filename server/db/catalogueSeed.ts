@@ -130,7 +130,11 @@ export function makersOf(g: number): number[] {
   return Array.from({ length: count }, (_, k) => (g * 5 + k * 7) % MAKERS.length);
 }
 
-export function buildCatalogue(): SeedCatalogue {
+/**
+ * The demo catalogue; with a `size` above its own, filled up to that many medicines with
+ * generated ones (see `generatedMedicines`).
+ */
+export function buildCatalogue(size = 0): SeedCatalogue {
   const categoryId = (key: string) => {
     const index = CATEGORIES.findIndex((c) => c.key === key);
     if (index < 0) throw new Error(`Unknown category ${key}`);
@@ -186,7 +190,75 @@ export function buildCatalogue(): SeedCatalogue {
   });
 
   const generics = GENERICS.map((g) => ({ en: g.en, bn: g.bn }));
-  return { medicines, generics, concentrations };
+  return { medicines: size > medicines.length ? [...medicines, ...generatedMedicines(medicines, size)] : medicines, generics, concentrations };
+}
+
+/**
+ * Syllables that generated brands put between a generic's stem and its maker's suffix, in
+ * both scripts ("Paro" + "ka" + "cin"); letters only, so a brand is also a picture name.
+ */
+const BRAND_SYLLABLES: readonly (readonly [string, string])[] = [
+  ['ka', 'কা'], ['ro', 'রো'], ['mi', 'মি'], ['te', 'টে'], ['nu', 'নু'], ['sa', 'সা'], ['li', 'লি'], ['vo', 'ভো'],
+  ['da', 'ডা'], ['pe', 'পে'], ['zu', 'জু'], ['fi', 'ফি'], ['ga', 'গা'], ['ho', 'হো'], ['bi', 'বি'], ['je', 'জে'],
+];
+
+/** The syllables of generated round `round` (from 0): one for the first rounds, then two, and so on. */
+function roundSyllables(round: number): readonly (readonly [string, string])[] {
+  const syllables: (readonly [string, string])[] = [];
+  let n = round;
+  do {
+    syllables.push(BRAND_SYLLABLES[n % BRAND_SYLLABLES.length]);
+    n = Math.floor(n / BRAND_SYLLABLES.length) - 1;
+  } while (n >= 0);
+  return syllables;
+}
+
+/**
+ * Medicines beyond the demo catalogue, up to `size` in all: in rounds, each demo medicine
+ * again under a brand of its own (the round's syllables in its name), with the same generic,
+ * maker, strength, form, units and kind of picture, at a price a little off its model's. Ids
+ * follow the demo catalogue's.
+ */
+function generatedMedicines(demo: readonly SeedMedicine[], size: number): SeedMedicine[] {
+  const models = demo;
+  const generated: SeedMedicine[] = [];
+  let nextId = models.length + 1;
+  for (let round = 0; demo.length + generated.length < size; round++) {
+    const syllables = roundSyllables(round);
+    for (const model of models) {
+      if (demo.length + generated.length >= size) break;
+      const generic = GENERICS[model.genericId - 1];
+      const maker = MAKERS[model.companyId - 1];
+      const brand = generic.stem[0] + syllables.map((x) => x[0]).join('') + maker.suffix[0];
+      const brandBn = generic.stem[1] + syllables.map((x) => x[1]).join('') + maker.suffix[1];
+      const liquid = isLiquid(model.form);
+      const formName = liquid ? LIQUID_NAMES[model.form] : undefined;
+      const strength = model.concentration;
+      const nameEn = formName ? `${brand} ${formName[0]} ${strength}` : `${brand} ${strength}`;
+      const nameBn = formName ? `${brandBn} ${formName[1]} ${banglaStrength(strength)}` : `${brandBn} ${banglaStrength(strength)}`;
+      // 90 % to 120 % of the model's price, in the same steps as the demo's prices.
+      const factor = 0.9 + (mix(round + 1, model.id) % 31) / 100;
+      const unitPaisa = liquid ? Math.max(100, Math.round((model.unitPaisa * factor) / 100) * 100) : Math.max(5, Math.round((model.unitPaisa * factor) / 5) * 5);
+      const perStrip = model.stripPaisa / model.unitPaisa;
+      const family = brand.toLowerCase();
+      const category = CATEGORIES[model.categoryId - 1];
+      generated.push({
+        ...model,
+        id: nextId++,
+        family,
+        nameEn,
+        nameBn,
+        descriptionEn: describeEn(nameEn, generic.en, strength, model.form, maker.en, generic.uses, generic.dose, generic.sideEffects),
+        descriptionBn: describeBn(nameBn, generic.bn, banglaStrength(strength), maker.bn, category.useBn),
+        unitPaisa,
+        stripPaisa: unitPaisa * perStrip,
+        units: units(model.form, unitPaisa, perStrip),
+        images: [`medicines/${family}-1.png`, `medicines/${family}-2.png`],
+        searchText: searchText([nameEn, nameBn, generic.en, generic.bn]),
+      });
+    }
+  }
+  return generated;
 }
 
 /** Whether pharmacy `pharmacyId` stocks the medicine, and at what discount. */
@@ -203,11 +275,16 @@ export function pharmacyPictures(pharmacyId: number): { banner: string; logo: st
   return { banner: `pharmacies/${pharmacyId}-banner.png`, logo: `pharmacies/${pharmacyId}-logo.png` };
 }
 
-/** Writes the catalogue and the pharmacies unless they are there already. */
-export function seedCatalogue(db: Db): void {
+/**
+ * Writes the catalogue (of `size` medicines when that is more than the demo catalogue has)
+ * and the pharmacies unless they are there already.
+ */
+export function seedCatalogue(db: Db, size = 0): void {
+  let catalogue: SeedCatalogue | undefined;
+  const built = () => (catalogue ??= buildCatalogue(size));
   db.transaction(() => {
-    if (db.prepare('SELECT count(*) FROM medicines').pluck().get() === 0) insertCatalogue(db, buildCatalogue());
-    if (db.prepare('SELECT count(*) FROM pharmacies').pluck().get() === 0) insertPharmacies(db, buildCatalogue());
+    if (db.prepare('SELECT count(*) FROM medicines').pluck().get() === 0) insertCatalogue(db, built());
+    if (db.prepare('SELECT count(*) FROM pharmacies').pluck().get() === 0) insertPharmacies(db, built());
   }).immediate();
 }
 

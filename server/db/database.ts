@@ -147,3 +147,16 @@ export function checkWrites(db: Db, mediaDir: string, now = new Date()): void {
     }
   }
 }
+
+// Statements by their text, per connection: the hot reads run the same few statements over
+// and over, and preparing one can cost as much as running it on a small page.
+const prepared = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** The connection's prepared statement of `sql`, prepared on its first use. */
+export function statement(db: Db, sql: string): Database.Statement {
+  let cache = prepared.get(db);
+  if (!cache) prepared.set(db, (cache = new Map()));
+  let found = cache.get(sql);
+  if (!found) cache.set(sql, (found = db.prepare(sql)));
+  return found;
+}

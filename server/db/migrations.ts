@@ -285,6 +285,28 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX tips_kind ON tips (kind, position);
     `,
   },
+  {
+    version: 7,
+    name: 'catalogue version',
+    sql: `
+      -- A number that every change to what the catalogue search can find moves on, from this
+      -- or any other process: the server's in-memory search index is rebuilt when it has moved.
+      CREATE TABLE catalogue_version (
+        id      INTEGER PRIMARY KEY CHECK (id = 1),
+        version INTEGER NOT NULL
+      );
+      INSERT INTO catalogue_version (id, version) VALUES (1, 0);
+      ${['medicines', 'pharmacies', 'pharmacy_medicines']
+        .flatMap((table) =>
+          ['INSERT', 'UPDATE', 'DELETE'].map(
+            (event) => `CREATE TRIGGER catalogue_${table}_${event.toLowerCase()} AFTER ${event} ON ${table} BEGIN
+              UPDATE catalogue_version SET version = version + 1;
+            END;`,
+          ),
+        )
+        .join('\n')}
+    `,
+  },
 ];
 
 export class SchemaTooNewError extends Error {

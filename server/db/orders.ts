@@ -1,5 +1,5 @@
 import type { ConcentrationRow, MedicineRow, PharmacyRow, UnitRow } from './catalogue';
-import type { Db } from './database';
+import { statement, type Db } from './database';
 
 // Orders and their lines. A customer's orders are always read with the customer's id in the
 // query, so no route can hand out another customer's order by mistake.
@@ -99,6 +99,17 @@ export interface NewOrder {
   lines: NewOrderLine[];
 }
 
+/** An order read as an array of `ORDER_COLUMNS`, in their order. */
+function orderRow(r: unknown[]): OrderRow {
+  return {
+    id: r[0], tracking_id: r[1], order_type: r[2], customer_id: r[3], pharmacy_id: r[4], sub_total: r[5],
+    pharmacy_discount: r[6], tax: r[7], tax_percentage: r[8], delivery_charge: r[9], distance_km: r[10],
+    discount_by_points: r[11], total: r[12], delivery_address: r[13], delivery_lat: r[14], delivery_long: r[15],
+    status: r[16], payment_type: r[17], payment_status: r[18], note: r[19], prescription: r[20], created_at: r[21],
+    updated_at: r[22],
+  } as OrderRow;
+}
+
 const ORDER_COLUMNS = `id, tracking_id, order_type, customer_id, pharmacy_id, sub_total, pharmacy_discount, tax, tax_percentage,
   delivery_charge, distance_km, discount_by_points, total, delivery_address, delivery_lat, delivery_long, status,
   payment_type, payment_status, note, prescription, created_at, updated_at`;
@@ -132,26 +143,31 @@ export function insertOrder(db: Db, order: NewOrder): number {
   return orderId;
 }
 
-/**
- * The customer's orders, newest first, each with its pharmacy: two queries however many
- * orders there are (the orders, and the pharmacies they went to), never one per order.
- */
-export function ordersWithPharmacies(db: Db, customerId: number): { order: OrderRow; pharmacy: PharmacyRow }[] {
-  const orders = ordersOfCustomer(db, customerId);
-  const pharmacies = new Map<number, PharmacyRow>();
-  const rows = db
-    .prepare(
-      `SELECT p.* FROM pharmacies p
-        WHERE p.id IN (SELECT DISTINCT o.pharmacy_id FROM orders o WHERE o.customer_id = ?)`,
-    )
-    .all(customerId) as PharmacyRow[];
-  for (const row of rows) pharmacies.set(row.id, row);
-  return orders.map((order) => ({ order, pharmacy: pharmacies.get(order.pharmacy_id)! }));
+export interface OrdersPage {
+  orders: { order: OrderRow; pharmacy: PharmacyRow }[];
+  /** The customer's orders over all pages. */
+  total: number;
 }
 
-/** The customer's orders, newest first. */
-export function ordersOfCustomer(db: Db, customerId: number): OrderRow[] {
-  return db.prepare(`SELECT ${ORDER_COLUMNS} FROM orders WHERE customer_id = ? ORDER BY id DESC`).all(customerId) as OrderRow[];
+/**
+ * A page of the customer's orders, newest first, each with its pharmacy: three queries however
+ * many orders there are (the count, the page, and the pharmacies it went to), never one per
+ * order; the work grows with the page, not with the customer's history.
+ */
+export function ordersWithPharmacies(db: Db, customerId: number, page: { page: number; perPage: number }): OrdersPage {
+  const total = statement(db, 'SELECT count(*) FROM orders WHERE customer_id = ?').pluck().get(customerId) as number;
+  // Rows as arrays, made into records here: a page is read on every scroll of every customer,
+  // and the driver's own objects cost twice the query.
+  const orders = (
+    statement(db, `SELECT ${ORDER_COLUMNS} FROM orders WHERE customer_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`)
+      .raw()
+      .all(customerId, page.perPage, (page.page - 1) * page.perPage) as unknown[][]
+  ).map(orderRow);
+  const pharmacies = new Map<number, PharmacyRow>();
+  const ids = [...new Set(orders.map((order) => order.pharmacy_id))];
+  const rows = statement(db, 'SELECT p.* FROM pharmacies p WHERE p.id IN (SELECT value FROM json_each(?))').all(JSON.stringify(ids)) as PharmacyRow[];
+  for (const row of rows) pharmacies.set(row.id, row);
+  return { orders: orders.map((order) => ({ order, pharmacy: pharmacies.get(order.pharmacy_id)! })), total };
 }
 
 /** One of the customer's orders; undefined for an unknown order and for anyone else's. */
@@ -190,9 +206,9 @@ export function linesOfOrder(db: Db, orderId: number): OrderLineBundle[] {
 }
 
 export function findCustomer(db: Db, id: number): CustomerRow | undefined {
-  return db
-    .prepare('SELECT id, name, phone, email, address, lat, long, status, image, points, created_at, updated_at FROM users WHERE id = ?')
-    .get(id) as CustomerRow | undefined;
+  return statement(db, 'SELECT id, name, phone, email, address, lat, long, status, image, points, created_at, updated_at FROM users WHERE id = ?').get(
+    id,
+  ) as CustomerRow | undefined;
 }
 
 /** Statuses of an order that will not be delivered: the points it used are the customer's again. */

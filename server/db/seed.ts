@@ -91,6 +91,7 @@ export async function seedDemoData(
   mediaDir: string,
   demo: DemoAccount,
   second: DemoAccount = secondDemoAccount(),
+  options: { catalogueSize?: number } = {},
 ): Promise<void> {
   await ensureCustomer(db, demo, DEMO_CUSTOMER);
   await ensureCustomer(db, second, SECOND_CUSTOMER);
@@ -101,7 +102,7 @@ export async function seedDemoData(
     DEMO_SLIDES.forEach((slide, index) => insert.run(slide.title, slide.image, index + 1));
   }).immediate();
 
-  seedCatalogue(db);
+  seedCatalogue(db, options.catalogueSize);
   seedTips(db, mediaDir);
 
   ensureFile(path.join(mediaDir, DEMO_CUSTOMER.image), () => picture('avatar', () => drawAvatar(DEMO_CUSTOMER.name)));

@@ -88,7 +88,8 @@ export type ParsedOrder = { ok: true; order: OrderInput } | { ok: false; errors:
  */
 export const AMOUNT_MAX = 1e12;
 
-const DECIMAL = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
+/** A decimal number as the app writes one: the default text form of a float, or an integer. */
+export const DECIMAL = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
 const WHOLE = /^(?:0|[1-9][0-9]{0,14})$/;
 
 function range(name: string, min: number, max: number, unbounded: number): string {

@@ -8,11 +8,11 @@ import { findCustomer, insertOrder, type CustomerRow, type NewOrderLine } from '
 import { discountedPaisa, paisaText, roundTaka, taka } from '../money';
 import { floatText } from '../replyJson';
 import type { OrderInput } from './orderForm';
-import { deliveryQuote, haversineKm, orderAmounts, roundedAmounts, sameAmount, type DeliveryQuote } from './pricing';
+import { deliveryQuote, haversineKm, orderAmounts, roundedAmounts, sameAmount, type DeliveryQuote, type Position } from './pricing';
 import { moveIntoPlace, PRESCRIPTIONS_DIR } from './prescriptionFiles';
 
 // Placing an order. The server prices every order itself from its catalogue, the pharmacy's
-// tax rate and the delivery charge to the customer's stored location, and accepts the order
+// tax rate and the delivery charge to the order's delivery point, and accepts the order
 // only when the amounts the app sent agree with those: an order is never charged at prices
 // the customer was not shown. Points are taken from the customer in the same transaction
 // that stores the order, and never below zero; the stored total is the amount left to pay
@@ -38,10 +38,14 @@ export function pictureExtension(bytes: Buffer): 'jpg' | 'png' | 'webp' | 'gif' 
   return undefined;
 }
 
-/** The customer's delivery quote from a pharmacy, or undefined when the customer has no location. */
-export function quoteFor(pharmacy: PharmacyRow, customer: Pick<CustomerRow, 'lat' | 'long'>): DeliveryQuote | undefined {
-  if (customer.lat === null || customer.long === null) return undefined;
-  return deliveryQuote(pharmacy, { lat: pharmacy.lat, long: pharmacy.long }, { lat: customer.lat, long: customer.long });
+/**
+ * The delivery quote from a pharmacy to a point: the one given, else the customer's stored
+ * location; undefined when neither is known.
+ */
+export function quoteFor(pharmacy: PharmacyRow, customer: Pick<CustomerRow, 'lat' | 'long'>, point?: Position): DeliveryQuote | undefined {
+  const to = point ?? (customer.lat === null || customer.long === null ? undefined : { lat: customer.lat, long: customer.long });
+  if (to === undefined) return undefined;
+  return deliveryQuote(pharmacy, { lat: pharmacy.lat, long: pharmacy.long }, to);
 }
 
 export const NO_LOCATION_MESSAGE = 'Your location is not known: set it in your profile to get a delivery charge.';
@@ -63,14 +67,24 @@ export function placeOrder(db: Db, mediaDir: string, customerId: number, input: 
   if (!pharmacy) return refuse({ pharmacy_id: `There is no pharmacy ${input.pharmacyId}.` });
   const customer = findCustomer(db, customerId);
   if (!customer) return refuse({ customer: 'Unknown customer.' }, 401);
-  const quote = quoteFor(pharmacy, customer);
-  if (!quote) return refuse({ delivery_charge: NO_LOCATION_MESSAGE });
-  const away = haversineKm({ lat: pharmacy.lat, long: pharmacy.long }, { lat: input.deliveryLat, long: input.deliveryLong });
+  // The charge is the one to where the order goes, whatever the customer's stored location.
+  const destination = { lat: input.deliveryLat, long: input.deliveryLong };
+  const quote = deliveryQuote(pharmacy, { lat: pharmacy.lat, long: pharmacy.long }, destination);
+  const away = haversineKm({ lat: pharmacy.lat, long: pharmacy.long }, destination);
   if (away > pharmacy.delivery_radius_km) {
     const message =
       `${pharmacy.name} delivers only within ${pharmacy.delivery_radius_km} km of the pharmacy; ` +
       `this delivery location is ${Math.round(away)} km away. Choose a delivery location nearer to it.`;
     return refuse({ delivery_location: message }, 200);
+  }
+  if (!sameAmount(input.deliveryCharge, quote.charge)) {
+    // The checkout asks for the charge of the point it shows; a charge for another point (the
+    // pin moved after the charge was asked for, or an old app that priced the stored location)
+    // is refused with what the customer can do about it.
+    const message =
+      `The delivery charge to this delivery location (${quote.distanceKm} km from ${pharmacy.name}) is ` +
+      `${amountText(quote.charge)}, not ${amountText(input.deliveryCharge)}. Open checkout again to see the charge for this location.`;
+    return refuse({ delivery_charge: message }, 200);
   }
 
   const errors: Record<string, string> = {};

@@ -20,6 +20,7 @@ import {
   stockDiscount,
   type ListRow,
   type Page,
+  type SearchOptions,
 } from '../db/catalogue';
 import type { Db } from '../db/database';
 import { publicOrigin } from '../records';
@@ -27,7 +28,7 @@ import { invalid, notFound, readId, readPageQuery, type PageQuery } from './requ
 
 // The catalogue is public: what the pharmacies sell and at what price is no one's secret.
 // The app sends its token anyway; an absent, stale or unknown one does not matter here.
-export const catalogueRoutes: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => {
+export const catalogueRoutes: FastifyPluginAsync<{ db: Db; search?: SearchOptions }> = async (app, { db, search = {} }) => {
   function page(query: Extract<PageQuery, { ok: true }>, result: Page<ListRow>, origin: string) {
     const medicines = result.rows.map((row) => listMedicineRecord(row, origin, query.lang));
     return productPageRecord(medicines, paginationRecord(result.total, query.page, query.perPage, result.rows.length));
@@ -36,7 +37,7 @@ export const catalogueRoutes: FastifyPluginAsync<{ db: Db }> = async (app, { db 
   app.get('/medicines', async (request, reply) => {
     const query = readPageQuery(request.query);
     if (!query.ok) return invalid(reply, query.errors);
-    return page(query, globalMedicinePage(db, query), publicOrigin(request));
+    return page(query, globalMedicinePage(db, query, search), publicOrigin(request));
   });
 
   app.get('/pharmacies', async (request) => {

@@ -74,7 +74,8 @@ const ORDER_COLUMNS = {
   customer: CUSTOMER,
   pharmacy: PHARMACY,
 } as const;
-const ALL_ORDERS: Schema = { status: 'bool', total: 'int', data: [ORDER_COLUMNS] };
+const PAGINATION: Schema = { total: 'int', current_page: 'int', per_page: 'int', last_page: 'int', from: 'int|null', to: 'int|null' };
+const ALL_ORDERS: Schema = { status: 'bool', total: 'int', data: [ORDER_COLUMNS], pagination: PAGINATION };
 const ORDER_DETAIL: Schema = {
   status: 'bool',
   order: {
@@ -143,9 +144,19 @@ interface OrderDraft {
   address?: string;
   charge?: number;
   taxPercent?: number;
+  /** The delivery point; the demo customer's home in Dhanmondi unless told. */
+  point?: Point;
   /** Replaces the amounts the checkout would send. */
   amounts?: Partial<Record<'sub_total' | 'total' | 'pharmacy_discount' | 'tax' | 'delivery_charge', number>>;
 }
+
+interface Point {
+  lat: number;
+  long: number;
+}
+
+/** Where the orders of these tests go unless told: the demo customer's home, 1 km from Shifa Care. */
+const HOME: Point = { lat: 23.7461, long: 90.3742 };
 
 /** The placement form fields in the app's order, typed as the app types them. */
 function orderFields(draft: OrderDraft): MultipartField[] {
@@ -158,8 +169,8 @@ function orderFields(draft: OrderDraft): MultipartField[] {
     { name: 'sub_total', value: amount('sub_total', sums.subTotal) },
     { name: 'total', value: amount('total', sums.total) },
     { name: 'delivery_address', value: draft.address ?? 'House 12, Road 5, Dhanmondi, Dhaka 1205' },
-    { name: 'delivery_lat', value: { double: 23.7461 } },
-    { name: 'delivery_long', value: { double: 90.3742 } },
+    { name: 'delivery_lat', value: { double: (draft.point ?? HOME).lat } },
+    { name: 'delivery_long', value: { double: (draft.point ?? HOME).long } },
     { name: 'pharmacy_id', value: draft.pharmacyId ?? '1' },
     { name: 'pharmacy_discount', value: amount('pharmacy_discount', sums.pharmacyDiscount) },
     { name: 'discount_by_points', value: { double: draft.points ?? 0 } },
@@ -213,9 +224,9 @@ function orderCount(): number {
   return server.app.db.prepare('SELECT count(*) FROM orders').pluck().get() as number;
 }
 
-/** The delivery charge and tax rate the checkout screen would get. */
-async function quote(pharmacyId: string, auth = token) {
-  const reply = await get(`/api/delivery-charge/${pharmacyId}`, auth);
+/** The delivery charge and tax rate the checkout screen would get for its delivery point. */
+async function quote(pharmacyId: string, auth = token, point: Point = HOME) {
+  const reply = await get(`/api/delivery-charge/${pharmacyId}?lat=${point.lat}&long=${point.long}`, auth);
   expect(reply.status, reply.text).toBe(200);
   return { charge: reply.json.delivery_charge as number, taxPercent: reply.json.tax_percentage as number };
 }
@@ -259,6 +270,44 @@ describe('delivery charge', () => {
     const reply = await get('/api/delivery-charge/1', await signIn(server, customer));
     expect(reply.status).toBe(200);
     expect(reply.text).toContain(`"distance_km":${km},"delivery_charge":${charge},"tax_percentage":5}`);
+  });
+
+  it.each([
+    ['the pharmacy itself', { lat: 23.7452, long: 90.3771 }, 0, '40.0'],
+    ['0.1° north of it', { lat: 23.8452, long: 90.3771 }, 12, '160.0'],
+    // Within the 25 km of the delivery area, far from the customer's home.
+    ['Tongi, 22 km north', { lat: 23.94, long: 90.3771 }, 22, '260.0'],
+    // Beyond the delivery area the charge is still quoted; placement says why it refuses.
+    ['Chattogram', { lat: 22.3569, long: 91.7832 }, 212, '2160.0'],
+  ])('is priced to the point asked for when there is one: %s', async (_name, point, km, charge) => {
+    // The customer lives in Uttara, far from every one of these points.
+    const customer = await addCustomer(server, { lat: 23.8634, long: 90.4003 });
+    const reply = await get(`/api/delivery-charge/1?lat=${point.lat}&long=${point.long}`, await signIn(server, customer));
+    expect(reply.status, reply.text).toBe(200);
+    expect(shapeErrors(shapeOf(reply.text), DELIVERY_CHARGE)).toEqual([]);
+    expect(reply.text).toContain(`"distance_km":${km},"delivery_charge":${charge},"tax_percentage":5}`);
+  });
+
+  it('prices a customer without a stored location when the point is given', async () => {
+    const nowhere = await addCustomer(server, { lat: null, long: null });
+    const reply = await get('/api/delivery-charge/1?lat=23.7452&long=90.3771', await signIn(server, nowhere));
+    expect(reply.status, reply.text).toBe(200);
+    expect(reply.json.delivery_charge).toBe(40);
+  });
+
+  it.each([
+    ['only a latitude', 'lat=23.8', 'long'],
+    ['only a longitude', 'long=90.4', 'lat'],
+    ['a word for a latitude', 'lat=north&long=90.4', 'lat'],
+    ['a latitude off the globe', 'lat=91&long=90.4', 'lat'],
+    ['a longitude off the globe', 'lat=23.8&long=-180.5', 'long'],
+    ['an empty longitude', 'lat=23.8&long=', 'long'],
+    ['an infinite latitude', 'lat=1e999&long=90.4', 'lat'],
+    ['a latitude given twice', 'lat=23.8&lat=23.9&long=90.4', 'lat'],
+  ])('refuses %s with a JSON 422 naming the parameter', async (_name, query, field) => {
+    const reply = await get(`/api/delivery-charge/1?${query}`);
+    expect(reply.status, reply.text).toBe(422);
+    expect(reply.json.errors).toHaveProperty([field]);
   });
 
   it('refuses a customer without a location, an unknown pharmacy, and no token', async () => {
@@ -323,12 +372,13 @@ describe('placing a direct order', () => {
     db.prepare("UPDATE medicine_units SET price_paisa = CASE unit_id WHEN 1 THEN 12000 WHEN 2 THEN 120000 ELSE 1200000 END WHERE medicine_id = 1").run();
     db.prepare('INSERT OR REPLACE INTO pharmacy_medicines (pharmacy_id, medicine_id, discount_percent) VALUES (5, 1, 0)').run();
     db.prepare('UPDATE pharmacy_medicines SET discount_percent = 0 WHERE pharmacy_id = 5 AND medicine_id = 1').run();
-    const customer = await addCustomer(server, { lat: 23.7646, long: 90.3574, points: 0 });
+    const atPharmacy = { lat: 23.7646, long: 90.3574 };
+    const customer = await addCustomer(server, { ...atPharmacy, points: 0 });
     const auth = await signIn(server, customer);
-    const { charge, taxPercent } = await quote('5', auth);
+    const { charge, taxPercent } = await quote('5', auth, atPharmacy);
     expect([charge, taxPercent]).toEqual([35, 3]);
     const lines = [{ medicineId: '1', unitId: 1, qty: 2, price: 120, disPrice: 120 }];
-    const fields = orderFields({ pharmacyId: '5', lines, charge, taxPercent });
+    const fields = orderFields({ pharmacyId: '5', lines, charge, taxPercent, point: atPharmacy });
     const body = Buffer.from(encodeMultipart(fields, [], 'b')).toString('utf8');
     expect(body).toContain('name="sub_total"\r\n\r\n240.0\r\n');
     expect(body).toContain('name="total"\r\n\r\n282.2\r\n');
@@ -446,7 +496,6 @@ describe('refused orders', () => {
     ['a direct order without lines', (f) => f.filter((x) => !x.name.startsWith('order_details')), 'order_details'],
     ['a lower line price than the pharmacy asks', (f) => replace(f, 'order_details[0][discounted_price]', { double: 0.01 }), 'order_details[0][price]'],
     ['a lower sub-total', (f) => replace(f, 'sub_total', { double: 1 }), 'sub_total'],
-    ['a lower delivery charge', (f) => replace(f, 'delivery_charge', { double: 0 }), 'delivery_charge'],
     ['a lower total', (f) => replace(f, 'total', { double: 1 }), 'total'],
     ['a higher tax', (f) => replace(f, 'tax', { double: 999 }), 'tax'],
   ])('refuses %s with a JSON 422 naming the field, and changes nothing', async (_name, change, field) => {
@@ -714,12 +763,140 @@ describe('placement rate', () => {
       expect(fs.readdirSync(path.join(limited.dataDir, 'media', 'prescriptions'))).toHaveLength(3);
       // Another customer is not slowed down by this one.
       const other = await signIn(limited, DEMO2);
-      const otherCharge = (await request(`${limited.base}/api/delivery-charge/2`, { headers: bearer(other) })).json.delivery_charge as number;
+      const otherCharge = (await request(`${limited.base}/api/delivery-charge/2?lat=${HOME.lat}&long=${HOME.long}`, { headers: bearer(other) })).json.delivery_charge as number;
       const theirs = await sendMultipart(`${limited.base}/api/orders/place`, orderFields({ orderType: 'manual', pharmacyId: '2', charge: otherCharge, address: 'Uttara' }), [{ name: 'prescription', filename: 'p.jpg', bytes: PRESCRIPTION_PNG }], { token: other });
       expect(theirs.statusCode, theirs.bodyText).toBe(200);
     } finally {
       await limited.close();
     }
+  });
+});
+
+describe('the orders list in pages', () => {
+  const HISTORY = 123;
+  let auth: string;
+  /** The customer's order ids, newest first. */
+  let newestFirst: number[];
+
+  beforeAll(async () => {
+    const customer = await addCustomer(server, { points: 0 });
+    auth = await signIn(server, customer);
+    const lines = await cartLines('1', 1);
+    const { charge, taxPercent } = await quote('1', auth);
+    const first = await place(orderFields({ lines, charge, taxPercent }), [], auth);
+    expect(first.json.success, first.text).toBe(true);
+    // The rest of the history copied from that order, as a customer of years would have it.
+    const db = server.app.db;
+    const copy = db.prepare(`INSERT INTO orders (tracking_id, order_type, customer_id, pharmacy_id, sub_total, pharmacy_discount, tax,
+        tax_percentage, delivery_charge, distance_km, discount_by_points, total, client_sub_total, client_pharmacy_discount,
+        client_tax, client_delivery_charge, client_discount_by_points, client_total, delivery_address, delivery_lat,
+        delivery_long, status, payment_type, payment_status, note, prescription, created_at, updated_at)
+      SELECT ?, order_type, customer_id, 1 + (? % 6), sub_total, pharmacy_discount, tax, tax_percentage, delivery_charge,
+        distance_km, discount_by_points, total, client_sub_total, client_pharmacy_discount, client_tax,
+        client_delivery_charge, client_discount_by_points, client_total, delivery_address, delivery_lat, delivery_long,
+        status, payment_type, payment_status, note, prescription, created_at, updated_at FROM orders WHERE id = ?`);
+    db.transaction(() => {
+      for (let n = 1; n < HISTORY; n++) copy.run(`TEST-${customer.id}-${n}`, n, first.json.order_id);
+    })();
+    newestFirst = db.prepare('SELECT id FROM orders WHERE customer_id = ? ORDER BY id DESC').pluck().all(customer.id) as number[];
+    expect(newestFirst).toHaveLength(HISTORY);
+  });
+
+  const list = (query = '') =>
+    request(`${server.base}/api/orders${query}`, { method: 'POST', headers: { ...bearer(auth), 'content-type': 'application/json; charset=utf-8' } });
+
+  it('gives the newest 50 to a request without paging, and says how many there are', async () => {
+    const reply = await list();
+    expect(reply.status).toBe(200);
+    expect(shapeErrors(shapeOf(reply.text), ALL_ORDERS)).toEqual([]);
+    expect(reply.json.data.map((o: any) => o.id)).toEqual(newestFirst.slice(0, 50));
+    expect(reply.json.total).toBe(HISTORY);
+    expect(reply.json.pagination).toEqual({ total: HISTORY, current_page: 1, per_page: 50, last_page: 3, from: 1, to: 50 });
+    // Each order still names its own pharmacy.
+    expect(reply.json.data.every((o: any) => o.pharmacy.id === o.pharmacy_id)).toBe(true);
+  });
+
+  it.each([
+    ['page 2 of 10', '?page=2&per_page=10', 10, 20, { current_page: 2, per_page: 10, last_page: 13, from: 11, to: 20 }],
+    ['the last page of 10', '?page=13&per_page=10', 120, 123, { current_page: 13, per_page: 10, last_page: 13, from: 121, to: 123 }],
+    ['a page without a size', '?page=3', 100, 123, { current_page: 3, per_page: 50, last_page: 3, from: 101, to: 123 }],
+    ['a size without a page', '?per_page=100', 0, 100, { current_page: 1, per_page: 100, last_page: 2, from: 1, to: 100 }],
+    ['a page past the last', '?page=14&per_page=10', 0, 0, { current_page: 14, per_page: 10, last_page: 13, from: null, to: null }],
+  ])('serves %s, newest first', async (_name, query, from, to, pagination) => {
+    const reply = await list(query);
+    expect(reply.status, reply.text).toBe(200);
+    expect(reply.json.data.map((o: any) => o.id)).toEqual(newestFirst.slice(from, to));
+    expect(reply.json.pagination).toEqual({ total: HISTORY, ...pagination });
+  });
+
+  it('pages through every order once, in order', async () => {
+    const seen: number[] = [];
+    for (let page = 1; page <= 5; page++) seen.push(...(await list(`?page=${page}&per_page=30`)).json.data.map((o: any) => o.id));
+    expect(seen).toEqual(newestFirst);
+  });
+
+  it.each([
+    ['page 0', '?page=0', 'page'],
+    ['a word for a page', '?page=first', 'page'],
+    ['a page size of 0', '?per_page=0', 'per_page'],
+    ['a page size above 100', '?per_page=101', 'per_page'],
+    ['a page given twice', '?page=1&page=2', 'page'],
+  ])('refuses %s with a JSON 422 naming the parameter', async (_name, query, field) => {
+    const reply = await list(query);
+    expect(reply.status, reply.text).toBe(422);
+    expect(reply.json.errors).toHaveProperty([field]);
+  });
+});
+
+describe('delivery charge of the delivery point', () => {
+  const TONGI: Point = { lat: 23.94, long: 90.3771 };
+
+  it('refuses an order delivered 22 km away with the charge quoted for the home 1 km away, and takes it with the 22 km charge', async () => {
+    const lines = await cartLines('1', 1);
+    const home = await quote('1');
+    const far = await quote('1', token, TONGI);
+    expect([home.charge, far.charge]).toEqual([50, 260]);
+    const before = { orders: orderCount(), points: await points() };
+
+    const wrong = await place(orderFields({ lines, charge: home.charge, taxPercent: home.taxPercent, point: TONGI, points: 1 }));
+    // The app shows the message of a refused order only when it comes with status 200.
+    expect(wrong.status, wrong.text).toBe(200);
+    expect(wrong.json).toMatchObject({ success: false, errors: { delivery_charge: wrong.json.message } });
+    expect(wrong.json.message).toBe(
+      'The delivery charge to this delivery location (22 km from Shifa Care Pharmacy) is 260.0, not 50.0. Open checkout again to see the charge for this location.',
+    );
+    expect({ orders: orderCount(), points: await points() }).toEqual(before);
+
+    const right = await place(orderFields({ lines, charge: far.charge, taxPercent: far.taxPercent, point: TONGI }));
+    expect(right.status, right.text).toBe(200);
+    expect(right.json.success, right.text).toBe(true);
+    const order = (await get(`/api/order/${right.json.order_id}`)).json.order;
+    expect(order).toMatchObject({ delivery_charge: 260, delivery_lat: TONGI.lat, delivery_long: TONGI.long });
+    const stored = server.app.db.prepare('SELECT distance_km FROM orders WHERE id = ?').pluck().get(right.json.order_id);
+    expect(stored).toBe(22);
+  });
+
+  it.each([
+    ['no charge at all', 0],
+    ['a higher charge than the point costs', 999],
+  ])('refuses %s with a message the app shows', async (_name, sent) => {
+    const lines = await cartLines('1', 1);
+    const { taxPercent } = await quote('1');
+    const before = orderCount();
+    const reply = await place(orderFields({ lines, charge: sent, taxPercent }));
+    expect(reply.status, reply.text).toBe(200);
+    expect(reply.json.success).toBe(false);
+    expect(reply.json.message).toMatch(/^The delivery charge to this delivery location \(1 km from Shifa Care Pharmacy\) is 50\.0, not /);
+    expect(orderCount()).toBe(before);
+  });
+
+  it('prices a customer without a stored location from the delivery point', async () => {
+    const nowhere = await addCustomer(server, { lat: null, long: null });
+    const auth = await signIn(server, nowhere);
+    const lines = await cartLines('1', 1);
+    const { charge, taxPercent } = await quote('1', auth);
+    const reply = await place(orderFields({ lines, charge, taxPercent }), [], auth);
+    expect(reply.json, reply.text).toMatchObject({ success: true });
   });
 });
 

@@ -9,9 +9,10 @@ import { RateBucket, retryAfterSeconds, waitText } from '../limits';
 import { discardUpload, parseOrderForm, readOrderBody, type RawForm } from '../orders/orderForm';
 import { NO_LOCATION_MESSAGE, placeOrder, quoteFor } from '../orders/placeOrder';
 import { PICTURE_TYPES, PRESCRIPTION_FILE, PRESCRIPTIONS_DIR, type PrescriptionLinks } from '../orders/prescriptionFiles';
-import { allOrdersRecord, deliveryChargeRecord, orderDetailRecord, orderRecord } from '../orderRecords';
+import { paginationRecord } from '../catalogueRecords';
+import { allOrdersRecord, deliveryChargeRecord, orderDetailRecord, orderRecord, orderRecords } from '../orderRecords';
 import type { ServerSettings } from '../settings';
-import { invalid, notFound, readId } from './requestInput';
+import { invalid, notFound, readId, readOrdersPaging, readPointQuery } from './requestInput';
 
 // Checkout and orders: all of it for the signed-in customer only.
 export const orderRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; settings: ServerSettings; links: PrescriptionLinks }> = async (
@@ -34,11 +35,15 @@ export const orderRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; setting
       .send({ success: false, message: `You are placing orders too quickly. Try again in ${waitText(wait)}.` });
   }
 
+  // With `lat` and `long` the charge to that point (the checkout's delivery point), without them
+  // the charge to the customer's stored location.
   app.get<{ Params: { pharmacyId: string } }>('/delivery-charge/:pharmacyId', { preHandler: signedIn }, async (request, reply) => {
     const id = readId(request.params.pharmacyId);
     const pharmacy = id === undefined ? undefined : findPharmacy(db, id);
     if (!pharmacy) return notFound(reply, 'Pharmacy not found');
-    const quote = quoteFor(pharmacy, request.auth!.user);
+    const point = readPointQuery(request.query);
+    if (!point.ok) return invalid(reply, point.errors);
+    const quote = quoteFor(pharmacy, request.auth!.user, point.point);
     if (!quote) return invalid(reply, { location: NO_LOCATION_MESSAGE });
     return deliveryChargeRecord(quote.distanceKm, quote.charge, pharmacy.tax_percent);
   });
@@ -62,12 +67,15 @@ export const orderRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; setting
     }
   });
 
-  app.post('/orders', { preHandler: signedIn }, async (request) => {
+  // Newest first, a page at a time (`page`, `per_page` in the query); without them the newest
+  // page of the default size, whose pagination tells whether there are more.
+  app.post('/orders', { preHandler: signedIn }, async (request, reply) => {
+    const paging = readOrdersPaging(request.query);
+    if (!paging.ok) return invalid(reply, paging.errors);
     const customer = findCustomer(db, request.auth!.user.id)!;
-    const orders = ordersWithPharmacies(db, customer.id).map(({ order, pharmacy }) =>
-      orderRecord(order, customer, pharmacy, prescriptionPath),
-    );
-    return allOrdersRecord(orders);
+    const page = ordersWithPharmacies(db, customer.id, paging);
+    const orders = orderRecords(page.orders, customer, prescriptionPath);
+    return allOrdersRecord(orders, paginationRecord(page.total, paging.page, paging.perPage, orders.length), page.total);
   });
 
   app.get<{ Params: { id: string } }>('/order/:id', { preHandler: signedIn }, async (request, reply) => {

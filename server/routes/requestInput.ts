@@ -1,7 +1,8 @@
 import type { FastifyReply } from 'fastify';
 import type { Lang } from '../catalogueRecords';
 import { searchWords } from '../db/catalogue';
-import { PAGE_SIZE, SEARCH_MAX_LENGTH } from '../settings';
+import { DECIMAL } from '../orders/orderForm';
+import { ORDERS_PAGE_SIZE, PAGE_SIZE, SEARCH_MAX_LENGTH } from '../settings';
 
 // Reading ids and queries from requests, and the failure replies that go with them.
 
@@ -34,14 +35,8 @@ function single(query: Record<string, unknown>, key: string, errors: Record<stri
   return value;
 }
 
-/**
- * The catalogue page query: page (from 1, default 1), per_page (1 to the maximum, default 10),
- * lang ("en" or "bn", default "en") and search (optional, white space around it ignored).
- */
-export function readPageQuery(raw: unknown): PageQuery {
-  const query = (raw ?? {}) as Record<string, unknown>;
-  const errors: Record<string, string> = {};
-
+/** Page and page size of a query: page from 1 (default 1), per_page from 1 to the maximum. */
+function readPaging(query: Record<string, unknown>, defaultPerPage: number, errors: Record<string, string>): { page: number; perPage: number } {
   const pageText = single(query, 'page', errors);
   let page = 1;
   if (pageText !== undefined) {
@@ -50,7 +45,7 @@ export function readPageQuery(raw: unknown): PageQuery {
   }
 
   const perPageText = single(query, 'per_page', errors);
-  let perPage: number = PAGE_SIZE.default;
+  let perPage = defaultPerPage;
   if (perPageText !== undefined) {
     const n = Number(perPageText);
     if (!/^[0-9]{1,4}$/.test(perPageText) || n < 1 || n > PAGE_SIZE.max) {
@@ -59,6 +54,17 @@ export function readPageQuery(raw: unknown): PageQuery {
       perPage = n;
     }
   }
+  return { page, perPage };
+}
+
+/**
+ * The catalogue page query: page (from 1, default 1), per_page (1 to the maximum, default 10),
+ * lang ("en" or "bn", default "en") and search (optional, white space around it ignored).
+ */
+export function readPageQuery(raw: unknown): PageQuery {
+  const query = (raw ?? {}) as Record<string, unknown>;
+  const errors: Record<string, string> = {};
+  const { page, perPage } = readPaging(query, PAGE_SIZE.default, errors);
 
   const langText = single(query, 'lang', errors);
   let lang: Lang = 'en';
@@ -74,4 +80,42 @@ export function readPageQuery(raw: unknown): PageQuery {
 
   if (Object.keys(errors).length > 0) return { ok: false, errors };
   return { ok: true, page, perPage, lang, words: searchWords(search) };
+}
+
+export type PagingQuery = { ok: true; page: number; perPage: number } | { ok: false; errors: Record<string, string> };
+
+/** The orders list's paging: page (from 1, default 1) and per_page (1 to the maximum, default 50). */
+export function readOrdersPaging(raw: unknown): PagingQuery {
+  const errors: Record<string, string> = {};
+  const paging = readPaging((raw ?? {}) as Record<string, unknown>, ORDERS_PAGE_SIZE, errors);
+  if (Object.keys(errors).length > 0) return { ok: false, errors };
+  return { ok: true, ...paging };
+}
+
+export type PointQuery = { ok: true; point: { lat: number; long: number } | undefined } | { ok: false; errors: Record<string, string> };
+
+/**
+ * An optional point of the query: `lat` (-90 to 90) and `long` (-180 to 180) in degrees, both
+ * or neither.
+ */
+export function readPointQuery(raw: unknown): PointQuery {
+  const query = (raw ?? {}) as Record<string, unknown>;
+  const errors: Record<string, string> = {};
+  const coordinate = (key: 'lat' | 'long', limit: number): number | undefined => {
+    const text = single(query, key, errors);
+    if (text === undefined) return undefined;
+    const n = Number(text);
+    if (!DECIMAL.test(text) || !Number.isFinite(n) || Math.abs(n) > limit) {
+      errors[key] = `The ${key} must be a number of degrees from -${limit} to ${limit}.`;
+      return undefined;
+    }
+    return n;
+  };
+  const lat = coordinate('lat', 90);
+  const long = coordinate('long', 180);
+  if (Object.keys(errors).length === 0 && (lat === undefined) !== (long === undefined)) {
+    errors[lat === undefined ? 'lat' : 'long'] = 'A delivery point needs both lat and long.';
+  }
+  if (Object.keys(errors).length > 0) return { ok: false, errors };
+  return { ok: true, point: lat === undefined || long === undefined ? undefined : { lat, long } };
 }

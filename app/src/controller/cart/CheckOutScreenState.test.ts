@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CartModel } from '../../cart/CartModel';
 import { OrderDetails } from '../../cart/OrderDetails';
 import { LoginModel, LoginUserData } from '../../model/auth/LoginModel';
 import { DeliveryChargeModel } from '../../model/DeliveryChargeModel';
+import type { GeoPoint } from '../../core/geo';
 import { FakeUi } from '../../testing/FakeUi';
 import { CheckOutScreenState, LOCATION_CARD_PAUSE_MS, type CheckOutOrders } from './CheckOutScreenState';
 
@@ -12,6 +13,8 @@ interface Options {
   points?: number;
   accepted?: boolean;
   customer?: LoginUserData;
+  /** Answers the charge requests in place of `charge`. */
+  quote?: (point: GeoPoint | undefined) => Promise<DeliveryChargeModel | undefined>;
 }
 
 function setup(options: Options = {}) {
@@ -29,8 +32,9 @@ function setup(options: Options = {}) {
     });
   const chargeAsked: string[] = [];
   const orders: CheckOutOrders = {
-    getDeliveryChargeData: async (id) => {
-      chargeAsked.push(id);
+    getDeliveryChargeData: async (id, point) => {
+      chargeAsked.push(point === undefined ? id : `${id} at ${point.latitude},${point.longitude}`);
+      if (options.quote) return options.quote(point);
       return 'charge' in options ? options.charge : new DeliveryChargeModel({ deliveryCharge: 50, taxPercentage: 5 });
     },
     getPointDiscount: async () => {
@@ -80,7 +84,7 @@ describe('checkout set-up', () => {
     expect(t.state.location).toEqual({ latitude: 23.7461, longitude: 90.3742 });
     expect(t.state.canPlaceOrder).toBe(false);
     await t.state.setUp();
-    expect(t.chargeAsked).toEqual(['7']);
+    expect(t.chargeAsked).toEqual(['7 at 23.7461,90.3742']);
     expect(t.state.canPlaceOrder).toBe(true);
     expect(rowValues(t.state)).toMatchObject({ 'Helping Charge': '৳50.00', Tax: '৳12.00', Total: '৳262.00' });
   });
@@ -90,7 +94,7 @@ describe('checkout set-up', () => {
     expect(t.state.deliveryAddress).toBe('');
     expect(t.state.location).toEqual({ latitude: 0, longitude: 0 });
     await t.state.setUp();
-    expect(t.chargeAsked).toEqual(['0']);
+    expect(t.chargeAsked).toEqual(['0 at 0,0']);
   });
 
   it('offers no "Place Order" when the charge could not be had', async () => {
@@ -209,5 +213,43 @@ describe('"Place Order"', () => {
     expect(t.state.location).toEqual({ latitude: 23.81, longitude: 90.41 });
     await t.state.placeOrder();
     expect(t.order).toMatchObject({ delivery_lat: 23.81, delivery_long: 90.41 });
+  });
+
+  it('asks for the charge of the new point when the pin moves, and places the order with that charge', async () => {
+    const byLatitude: Record<number, number> = { 23.7461: 50, 23.94: 260 };
+    const t = setup({ quote: async (point) => new DeliveryChargeModel({ deliveryCharge: byLatitude[point!.latitude], taxPercentage: 5 }) });
+    await t.state.setUp();
+    expect(rowValues(t.state)).toMatchObject({ 'Helping Charge': '50.00', Total: '262.00' });
+    const picked = t.state.onLocationPicked({ latitude: 23.94, longitude: 90.3771 });
+    t.release();
+    await picked;
+    expect(t.chargeAsked).toEqual(['7 at 23.7461,90.3742', '7 at 23.94,90.3771']);
+    expect(rowValues(t.state)).toMatchObject({ 'Helping Charge': '260.00', Total: '472.00' });
+    await t.state.placeOrder();
+    expect(t.order).toMatchObject({ delivery_lat: 23.94, delivery_charge: 260, total: 472 });
+  });
+
+  it('keeps the charge of the newest point when an older answer comes last', async () => {
+    const answers: { point: GeoPoint; answer: (charge: DeliveryChargeModel | undefined) => void }[] = [];
+    const t = setup({ quote: (point) => new Promise((answer) => answers.push({ point: point!, answer })) });
+    const setUp = t.state.setUp();
+    const move = t.state.onLocationPicked({ latitude: 23.94, longitude: 90.3771 });
+    t.release();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1].answer(new DeliveryChargeModel({ deliveryCharge: 260, taxPercentage: 5 }));
+    await move;
+    answers[0].answer(new DeliveryChargeModel({ deliveryCharge: 50, taxPercentage: 5 }));
+    await setUp;
+    expect(rowValues(t.state)['Helping Charge']).toBe('260.00');
+  });
+
+  it('offers no "Place Order" when the charge of the new point could not be had', async () => {
+    const t = setup({ quote: async (point) => (point!.latitude === 23.94 ? undefined : new DeliveryChargeModel({ deliveryCharge: 50, taxPercentage: 5 })) });
+    await t.state.setUp();
+    expect(t.state.canPlaceOrder).toBe(true);
+    const picked = t.state.onLocationPicked({ latitude: 23.94, longitude: 90.3771 });
+    t.release();
+    await picked;
+    expect(t.state.canPlaceOrder).toBe(false);
   });
 });

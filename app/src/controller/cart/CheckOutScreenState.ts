@@ -53,6 +53,7 @@ export class CheckOutScreenState {
   private readonly openDashBoard: () => void;
   private readonly wait: (ms: number) => Promise<void>;
   private busy = false;
+  private quotes = 0;
 
   constructor(options: CheckOutScreenStateOptions) {
     this.order = options.order;
@@ -79,8 +80,19 @@ export class CheckOutScreenState {
   }
 
   /** Fetches the delivery charge; the orders controller's loading flag is set meanwhile. */
-  async setUp(): Promise<void> {
-    const reply = await this.orders.getDeliveryChargeData(this.order.pharmacyId ?? '0');
+  setUp(): Promise<void> {
+    return this.quote();
+  }
+
+  /**
+   * Asks for the charge to the delivery location shown. Only the reply to the newest request
+   * lands: after two moves of the pin, a late answer for the first point never overwrites the
+   * charge for the second (the server refuses an order whose charge is not its point's).
+   */
+  private async quote(): Promise<void> {
+    const asked = ++this.quotes;
+    const reply = await this.orders.getDeliveryChargeData(this.order.pharmacyId ?? '0', this.location);
+    if (asked !== this.quotes) return;
     runInAction(() => {
       this.deliveryCharge = reply;
     });
@@ -115,7 +127,10 @@ export class CheckOutScreenState {
     }
   }
 
-  /** A new location from the card: the card is taken away and built afresh around it. */
+  /**
+   * A new location from the card: the card is taken away and built afresh around it, and the
+   * charge is asked for again, for the new point.
+   */
   async onLocationPicked(point: GeoPoint): Promise<void> {
     runInAction(() => {
       this.locationCardHidden = true;
@@ -125,6 +140,7 @@ export class CheckOutScreenState {
       this.location = { latitude: point.latitude, longitude: point.longitude };
       this.locationCardHidden = false;
     });
+    await this.quote();
   }
 
   /**

@@ -2,8 +2,8 @@
 // types, growing page by page as the list is scrolled to its end.
 
 import type { ApiReply } from '../../core/ApiService';
-import { ProductModel, type Medicines } from '../../model/ProductModel';
-import { fetchRecord } from './cataloguePaging';
+import type { Medicines } from '../../model/ProductModel';
+import { fetchProductPage } from './cataloguePaging';
 import { LoadingGate } from './LoadingGate';
 import { PagedList } from './PagedList';
 
@@ -17,20 +17,20 @@ export interface GlobalMedicineControllerOptions {
 }
 
 export class GlobalMedicineController {
-  private readonly list: PagedList;
+  private readonly list: PagedList<Medicines>;
 
   constructor(options: GlobalMedicineControllerOptions) {
     const service = options.service;
     this.list = new PagedList({
       gate: new LoadingGate(),
-      fetchPage: (page, search) => fetchRecord(() => service.getGlobalMedicineList(page, search), ProductModel.fromJson, 'medicine search reply'),
+      fetchPage: (page, search) => fetchProductPage(() => service.getGlobalMedicineList(page, search), 'medicine search reply'),
       failureLog: 'Error while getting global medicine list ',
     });
   }
 
   /** The medicines loaded so far, in reply order, page after page. */
   get medicines(): readonly Medicines[] {
-    return this.list.medicines;
+    return this.list.items;
   }
 
   /** True while a page request is in flight; loads asked for meanwhile are dropped. */

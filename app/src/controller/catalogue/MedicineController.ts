@@ -13,11 +13,11 @@ import { OrderDetails } from '../../cart/OrderDetails';
 import { PharmacyDetailsModel } from '../../model/PharmacyDetailsModel';
 import { PharmacyModel, type Pharmacies } from '../../model/PharmacyModel';
 import { ProductDetailsModel, type Medicine as ProductDetailsMedicine, type Units as ProductDetailsUnit } from '../../model/ProductDetailsModel';
-import { ProductModel, type Medicines } from '../../model/ProductModel';
+import type { Medicines } from '../../model/ProductModel';
 import type { ProductService } from '../../service/Product/ProductService';
 import { OfflineState } from '../offline';
 import { errorText } from '../outcomes';
-import { fetchRecord } from './cataloguePaging';
+import { fetchProductPage, fetchRecord } from './cataloguePaging';
 import { LoadingGate } from './LoadingGate';
 import { PagedList } from './PagedList';
 
@@ -87,7 +87,7 @@ export class MedicineController {
   private readonly service: MedicineSource;
   private readonly ui: UiPort;
   private readonly gate = new LoadingGate();
-  private readonly list: PagedList;
+  private readonly list: PagedList<Medicines>;
 
   constructor(options: MedicineControllerOptions) {
     this.service = options.service;
@@ -95,8 +95,7 @@ export class MedicineController {
     const service = this.service;
     this.list = new PagedList({
       gate: this.gate,
-      fetchPage: (page, search) =>
-        fetchRecord(() => service.getPharmacyWiseMedicineListData(page, this.listPharmacy, search), ProductModel.fromJson, 'medicine list reply'),
+      fetchPage: (page, search) => fetchProductPage(() => service.getPharmacyWiseMedicineListData(page, this.listPharmacy, search), 'medicine list reply'),
       failureLog: 'Error while getting medicine list ',
     });
     makeObservable(this, {
@@ -108,7 +107,7 @@ export class MedicineController {
 
   /** The listed pharmacy's medicines loaded so far, page after page. */
   get medicines(): readonly Medicines[] {
-    return this.list.medicines;
+    return this.list.items;
   }
 
   /** True while any of the three loaders is in flight. */

@@ -1,25 +1,24 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { debugLog } from '../../core/debugLog';
-import type { Medicines, ProductModel } from '../../model/ProductModel';
 import { OfflineState } from '../offline';
 import { errorText } from '../outcomes';
-import { applyPage, atEndOfList } from './cataloguePaging';
+import { applyPage, atEndOfList, type ListPage } from './cataloguePaging';
 import type { LoadingGate } from './LoadingGate';
 
-/** Fetches and decodes one catalogue page; throws for every failure. */
-export type FetchPage = (page: string, search: string | undefined) => Promise<ProductModel>;
+/** Fetches and decodes one page; throws for every failure. */
+export type FetchPage<Item> = (page: string, search: string | undefined) => Promise<ListPage<Item>>;
 
-export interface PagedListOptions {
+export interface PagedListOptions<Item> {
   /** The loading flag of the list; a controller may share it with its other loaders. */
   gate: LoadingGate;
-  fetchPage: FetchPage;
+  fetchPage: FetchPage<Item>;
   /** The start of the debug line of a failed page, followed by the error. */
   failureLog: string;
 }
 
 /**
- * A catalogue medicine list that grows page by page as it is scrolled to its end, and starts
- * again on every change of the search text.
+ * A list that grows page by page as it is scrolled to its end, and starts again on every change
+ * of the search text: the catalogue's medicine lists and the orders (which have no search).
  *
  * Guarantees:
  * - A reply lands only if its request is still the newest the gate admitted and the list has
@@ -33,12 +32,12 @@ export interface PagedListOptions {
  *   not put back, so the next load skips that page. Loads never throw.
  * - `offline` tells whether the newest load ended offline; `retry` asks for the same page again.
  */
-export class PagedList {
-  /** The medicines loaded so far, in reply order, page after page. */
-  medicines: readonly Medicines[] = [];
+export class PagedList<Item> {
+  /** The items loaded so far, in reply order, page after page. */
+  items: readonly Item[] = [];
   /** The page last requested (or about to be). */
   page = 1;
-  /** The last page of the last reply that carried medicines. */
+  /** The last page of the last reply that carried a list. */
   lastPage = 1;
   /** What the customer typed in the search field, exactly. */
   searchText = '';
@@ -47,7 +46,7 @@ export class PagedList {
   readonly network = new OfflineState();
 
   private readonly gate: LoadingGate;
-  private readonly fetchPage: FetchPage;
+  private readonly fetchPage: FetchPage<Item>;
   private readonly failureLog: string;
   private attached = false;
   /** Bumped by every restart of the list; a reply sent before the last restart never lands. */
@@ -55,12 +54,12 @@ export class PagedList {
   /** A search restarted the list while the gate was busy: it goes out when the gate is free. */
   private searchWaiting = false;
 
-  constructor(options: PagedListOptions) {
+  constructor(options: PagedListOptions<Item>) {
     this.gate = options.gate;
     this.fetchPage = options.fetchPage;
     this.failureLog = options.failureLog;
     makeObservable(this, {
-      medicines: observableRef,
+      items: observableRef,
       page: observable,
       lastPage: observable,
       searchText: observable,
@@ -88,19 +87,35 @@ export class PagedList {
    * Loads the current page for `search` (empty: no search). Dropped while the gate is busy.
    * `onAdmitted` runs once the load has been admitted, before the request is sent.
    */
-  async load(search: string, onAdmitted?: () => void): Promise<void> {
+  load(search: string, onAdmitted?: () => void): Promise<void> {
+    return this.fetchInto(search, false, onAdmitted);
+  }
+
+  /**
+   * Page 1 again for the text in the field, sent even under a load in flight (whose reply then
+   * does not land); the list stays as it is until the reply lands and replaces it, so a failed
+   * refresh keeps the list and its counters (pull to refresh).
+   */
+  refresh(): Promise<void> {
+    this.gate.reopen();
+    return this.fetchInto(this.searchText, true);
+  }
+
+  private async fetchInto(search: string, fromStart: boolean, onAdmitted?: () => void): Promise<void> {
     const ticket = this.gate.begin();
     if (ticket === undefined) return;
     const generation = this.generation;
     onAdmitted?.();
     try {
-      const reply = await this.fetchPage(String(this.page), search === '' ? undefined : search);
+      const reply = await this.fetchPage(fromStart ? '1' : String(this.page), search === '' ? undefined : search);
       if (!this.current(ticket, generation)) return;
       this.network.settle();
       runInAction(() => {
-        const applied = applyPage(this.medicines, this.page, reply);
+        const page = fromStart ? 1 : this.page;
+        const applied = applyPage(this.items, page, reply);
         if (applied === undefined) return;
-        this.medicines = applied.medicines;
+        this.page = page;
+        this.items = applied.items;
         this.lastPage = applied.lastPage;
       });
     } catch (error) {
@@ -132,7 +147,7 @@ export class PagedList {
   onSearch(): Promise<void> {
     runInAction(() => {
       this.page = 1;
-      this.medicines = [];
+      this.items = [];
     });
     this.generation += 1;
     if (this.gate.loading) {
@@ -173,7 +188,7 @@ export class PagedList {
    */
   reopen(search: string, onAdmitted?: () => void): Promise<void> {
     this.page = 1;
-    this.medicines = [];
+    this.items = [];
     this.generation += 1;
     this.searchWaiting = false;
     this.gate.reopen();

@@ -3,7 +3,7 @@
 
 import type { ApiReply } from '../../core/ApiService';
 import { asObject, type JsonValue } from '../../core/json';
-import type { Medicines, ProductModel } from '../../model/ProductModel';
+import { ProductModel, type Medicines } from '../../model/ProductModel';
 import { unlessOffline } from '../offline';
 
 /** A reply that is not a status-200 reply. */
@@ -26,22 +26,34 @@ export async function fetchRecord<T>(send: () => Promise<ApiReply>, fromJson: (v
   return fromJson(asObject(reply.body, what));
 }
 
-export interface PageApplied {
-  medicines: Medicines[];
+/** One decoded page of a list: its items (absent when the reply had no list) and the reply's last page. */
+export interface ListPage<Item> {
+  items: readonly Item[] | undefined;
+  lastPage: number | undefined;
+}
+
+export interface PageApplied<Item> {
+  items: Item[];
   lastPage: number;
 }
 
 /**
  * The list after a decoded page has arrived while the counter stands at `page`: page 1
  * replaces the list, a later page is appended; the last page follows the reply (1 when it
- * carries none). A reply without a medicine list changes nothing (undefined).
+ * carries none). A reply without a list changes nothing (undefined).
  */
-export function applyPage(current: readonly Medicines[], page: number, reply: ProductModel): PageApplied | undefined {
-  if (reply.medicines === undefined) return undefined;
+export function applyPage<Item>(current: readonly Item[], page: number, reply: ListPage<Item>): PageApplied<Item> | undefined {
+  if (reply.items === undefined) return undefined;
   return {
-    medicines: page === 1 ? [...reply.medicines] : [...current, ...reply.medicines],
-    lastPage: reply.pagination?.lastPage ?? 1,
+    items: page === 1 ? [...reply.items] : [...current, ...reply.items],
+    lastPage: reply.lastPage ?? 1,
   };
+}
+
+/** A catalogue page (`ProductModel`) fetched and decoded as `fetchRecord` does, as a list page. */
+export async function fetchProductPage(send: () => Promise<ApiReply>, what: string): Promise<ListPage<Medicines>> {
+  const reply = await fetchRecord(send, ProductModel.fromJson, what);
+  return { items: reply.medicines, lastPage: reply.pagination?.lastPage };
 }
 
 /**

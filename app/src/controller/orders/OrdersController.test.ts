@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartModel } from '../../cart/CartModel';
 import type { ApiReply } from '../../core/ApiService';
 import { clearDebugLog, debugLogLines } from '../../core/debugLog';
@@ -40,8 +40,8 @@ function setup() {
       sent.push(record);
       return next.place();
     },
-    getOrdersList: async () => {
-      asked.push('list');
+    getOrdersList: async (page, perPage) => {
+      asked.push(page === '1' && perPage === '20' ? 'list' : `list page ${page} of ${perPage}`);
       return next.list();
     },
     getOrderDetail: async (id) => {
@@ -239,6 +239,107 @@ describe('OrdersController.statusChanges', () => {
     t.next.list = async () => second;
     await t.controller.getAllOrders();
     expect(t.controller.statusChanges - before).toBe(changes);
+  });
+});
+
+/** A page of the list as the server sends it: these ids, page `page` of `last`. */
+const PAGE = (ids: number[], page: number, last: number) =>
+  `{"status":true,"total":${last * 20},"data":[${ids.map((id) => `{"id":${id},"status":"order_placed"}`).join(',')}],` +
+  `"pagination":{"total":${last * 20},"current_page":${page},"per_page":20,"last_page":${last},"from":1,"to":20}}`;
+
+/** A fake list service that answers each page request when told to. */
+function pagedSetup() {
+  const t = setup();
+  const waiting: { page: string; answer: (reply: ApiReply) => void }[] = [];
+  t.next.list = () => new Promise((answer) => waiting.push({ page: String(waiting.length), answer }));
+  const answer = async (body: string | ApiReply) => {
+    await vi.waitFor(() => expect(waiting.length).toBeGreaterThan(0));
+    waiting.shift()!.answer(typeof body === 'string' ? reply(200, body) : body);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return { ...t, answer, waiting };
+}
+
+const ids = (t: { controller: OrdersController }) => t.controller.orders.map((o) => o.id);
+
+/** The tab opened and scrolled once: orders 30 to 27 of three pages shown. */
+async function twoPagesShown() {
+  const t = pagedSetup();
+  t.controller.onInit();
+  await t.answer(PAGE([30, 29], 1, 3));
+  t.controller.onScroll(500, 500);
+  await t.answer(PAGE([28, 27], 2, 3));
+  return t;
+}
+
+describe('OrdersController paging', () => {
+  it('grows by a page as the list is scrolled to its end, up to the last page', async () => {
+    const t = pagedSetup();
+    t.controller.onInit();
+    expect(t.controller.loading).toBe(true);
+    await t.answer(PAGE([30, 29], 1, 3));
+    expect(ids(t)).toEqual([30, 29]);
+    t.controller.onScroll(500, 500);
+    // A later page shows as a loading row, not as the whole tab loading.
+    expect([t.controller.loading, t.controller.loadingMore]).toEqual([false, true]);
+    // Scrolling on while it is in flight asks for nothing more.
+    t.controller.onScroll(500, 500);
+    await t.answer(PAGE([28, 27], 2, 3));
+    t.controller.onScroll(900, 900);
+    await t.answer(PAGE([26], 3, 3));
+    t.controller.onScroll(1000, 1000);
+    expect(t.asked).toEqual(['list', 'list page 2 of 20', 'list page 3 of 20']);
+    expect(ids(t)).toEqual([30, 29, 28, 27, 26]);
+    expect(t.controller.loadingMore).toBe(false);
+  });
+
+  it('asks for nothing before the end of the list, and nothing once the tab has closed', async () => {
+    const t = pagedSetup();
+    t.controller.onInit();
+    await t.answer(PAGE([30, 29], 1, 3));
+    t.controller.onScroll(499, 500);
+    t.controller.onClose();
+    t.controller.onScroll(500, 500);
+    expect(t.asked).toEqual(['list']);
+  });
+
+  it('a refresh replaces the pages with the newest one, and paging goes on from there', async () => {
+    const t = await twoPagesShown();
+    const refresh = t.controller.getAllOrders();
+    // The list stays until the newest page has arrived.
+    expect(ids(t)).toEqual([30, 29, 28, 27]);
+    await t.answer(PAGE([31, 30], 1, 3));
+    await refresh;
+    expect(ids(t)).toEqual([31, 30]);
+    t.controller.onScroll(500, 500);
+    await t.answer(PAGE([29, 28], 2, 3));
+    expect(ids(t)).toEqual([31, 30, 29, 28]);
+    expect(t.asked).toEqual(['list', 'list page 2 of 20', 'list', 'list page 2 of 20']);
+  });
+
+  it('a failed refresh keeps the pages and where paging stands', async () => {
+    const t = await twoPagesShown();
+    const refresh = t.controller.getAllOrders();
+    await t.answer(reply(undefined));
+    await refresh;
+    expect(ids(t)).toEqual([30, 29, 28, 27]);
+    t.controller.onScroll(900, 900);
+    await t.answer(PAGE([26], 3, 3));
+    expect(ids(t)).toEqual([30, 29, 28, 27, 26]);
+    expect(t.asked.at(-1)).toBe('list page 3 of 20');
+  });
+
+  it('a refresh under a later page in flight drops that page when it comes', async () => {
+    const t = pagedSetup();
+    t.controller.onInit();
+    await t.answer(PAGE([30, 29], 1, 3));
+    t.controller.onScroll(500, 500);
+    const refresh = t.controller.getAllOrders();
+    await t.answer(PAGE([28, 27], 2, 3));
+    await t.answer(PAGE([31, 30], 1, 3));
+    await refresh;
+    expect(ids(t)).toEqual([31, 30]);
+    expect(t.controller.loading || t.controller.loadingMore).toBe(false);
   });
 });
 

@@ -1,20 +1,25 @@
 // The orders controller, shared by checkout, the orders tab and the order details: one
 // instance serves whichever of those screens are open together. Starting it (`onInit`) loads the
-// orders list once, without waiting; after that only a pull to refresh reloads it.
+// newest page of the orders, without waiting; the list grows by a page as the orders tab is
+// scrolled to its end, and a pull to refresh loads the newest page again.
 //
 // Guarantees:
-// - `loading` is true while the orders list or a delivery charge is being fetched, and false
-//   again once every one of them has ended, whatever its outcome. It counts the fetches, so one
-//   that ends early does not clear the flag under another that is still running.
+// - `loading` is true while the orders list's first page or a delivery charge is being
+//   fetched, and false again once every one of them has ended, whatever its outcome. It counts
+//   the charge fetches, so one that ends early does not clear the flag under another that is
+//   still running. A later page in flight is `loadingMore` instead.
+// - The list's paging is the catalogue lists' (`PagedList`): a page that fails keeps the list,
+//   a refresh replaces it only when its reply lands.
 // - The loading dialog that `getPointDiscount` and `placeOrders` open is closed with exactly one
 //   "back" on every path, before any banner is shown.
 // - A failed fetch writes "Error while ..." with the error to the debug log; the error's text
 //   never holds the token. A refused order is reported with a banner only. Nothing is retried.
 
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import type { CartModel } from '../../cart/CartModel';
 import type { ApiReply } from '../../core/ApiService';
 import { debugLog } from '../../core/debugLog';
+import type { GeoPoint } from '../../core/geo';
 import { asObject, parseJson, readString } from '../../core/json';
 import { SnackBarType } from '../../core/SnackBarType';
 import type { UiPort } from '../../core/UiPort';
@@ -24,6 +29,8 @@ import { DeliveryChargeModel } from '../../model/DeliveryChargeModel';
 import { OrderDetailModel } from '../../model/OrderDetailModel';
 import { getOrderStatus, getOrderStatusColor, type OrderStatusLabel } from '../../model/orderStatus';
 import type { AllOrdersService } from '../../service/orders/AllOrdersService';
+import { LoadingGate } from '../catalogue/LoadingGate';
+import { PagedList } from '../catalogue/PagedList';
 import { OfflineState, unlessOffline } from '../offline';
 import { errorText, withLoadingDialog } from '../outcomes';
 
@@ -35,6 +42,8 @@ export interface OrdersControllerOptions {
 }
 
 export const ORDER_REFUSED_MESSAGE = 'Order could not be placed';
+/** Orders asked for per page, as the orders tab scrolls. */
+export const ORDERS_PER_PAGE = 20;
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 /** True when an order in both lists has another status in `after` than in `before`. */
@@ -50,43 +59,88 @@ function arrived(reply: ApiReply): ApiReply & { statusCode: number } {
 }
 
 export class OrdersController {
-  /** The customer's orders in the order of the last list reply; empty until one arrives. */
-  orders: OrderData[] = [];
   /**
    * Grows each time a list reply shows an order in another status than the list before it: the
    * server may then have given points back, so the dashboard reads the profile again.
    */
   statusChanges = 0;
-  /** Whether the newest orders list request got no reply because the device is offline. */
-  readonly network = new OfflineState();
-  /** The same for the newest order details request. */
+  /** Whether the newest order details request got no reply because the device is offline. */
   readonly detailNetwork = new OfflineState();
 
   private fetches = 0;
   private readonly service: OrdersRequests;
   private readonly ui: UiPort;
+  private readonly list: PagedList<OrderData>;
 
   constructor(options: OrdersControllerOptions) {
     this.service = options.service;
     this.ui = options.ui;
-    makeObservable<OrdersController, 'fetches' | 'beginFetch' | 'endFetch' | 'setOrders'>(this, {
-      orders: observableRef,
+    const service = this.service;
+    this.list = new PagedList({
+      gate: new LoadingGate(),
+      fetchPage: async (page) => {
+        const reply = arrived(unlessOffline(await service.getOrdersList(page, String(ORDERS_PER_PAGE))));
+        // A refusal leaves the list as it was, without a log line; a reply without `data` is an empty list.
+        if (reply.statusCode !== 200) return { items: undefined, lastPage: undefined };
+        const model = AllOrdersModel.fromJson(asObject(reply.body, 'orders list reply'));
+        const items = model.data ?? [];
+        if (anyStatusChanged(this.list.items, items)) this.noteStatusChange();
+        return { items, lastPage: model.pagination?.lastPage };
+      },
+      failureLog: 'Error while getting orders list ',
+    });
+    makeObservable<OrdersController, 'fetches' | 'beginFetch' | 'endFetch' | 'noteStatusChange'>(this, {
       statusChanges: observable,
+      noteStatusChange: action,
       fetches: observable,
       loading: computed,
+      loadingMore: computed,
       beginFetch: action,
       endFetch: action,
-      setOrders: action,
     });
   }
 
-  /** Registering the controller starts it: the orders list is fetched, not waited for. */
+  /** Registering the controller starts it: the newest page of orders is fetched, not waited for. */
   onInit(): void {
-    void this.getAllOrders();
+    void this.list.load('');
+    this.list.attach();
+  }
+
+  onClose(): void {
+    this.list.detach();
+  }
+
+  /** The customer's orders loaded so far, newest first, page after page; empty until a page arrives. */
+  get orders(): readonly OrderData[] {
+    return this.list.items;
+  }
+
+  /** Whether the newest orders list request got no reply because the device is offline. */
+  get network(): OfflineState {
+    return this.list.network;
   }
 
   get loading(): boolean {
-    return this.fetches > 0;
+    return this.fetches > 0 || (this.list.loading && this.list.page === 1);
+  }
+
+  /** True while a later page of the orders is being fetched (the list shows a loading row). */
+  get loadingMore(): boolean {
+    return this.list.loading && this.list.page > 1;
+  }
+
+  /** Called on every change of the orders list's scroll position: at its end, the next page. */
+  onScroll(offset: number, maxExtent: number): void {
+    this.list.onScroll(offset, maxExtent);
+  }
+
+  /** Asks again for the page that failed offline. */
+  retry(): Promise<void> {
+    return this.list.retry();
+  }
+
+  private noteStatusChange(): void {
+    this.statusChanges += 1;
   }
 
   private beginFetch(): void {
@@ -97,16 +151,14 @@ export class OrdersController {
     this.fetches = Math.max(0, this.fetches - 1);
   }
 
-  private setOrders(orders: OrderData[]): void {
-    if (anyStatusChanged(this.orders, orders)) this.statusChanges += 1;
-    this.orders = orders;
-  }
-
-  /** The pharmacy's delivery charge and tax rate; undefined when refused or failed. */
-  async getDeliveryChargeData(pharmacyId: string): Promise<DeliveryChargeModel | undefined> {
+  /**
+   * The pharmacy's delivery charge to `point` (the customer's stored location when absent)
+   * and its tax rate; undefined when refused or failed.
+   */
+  async getDeliveryChargeData(pharmacyId: string, point?: GeoPoint): Promise<DeliveryChargeModel | undefined> {
     this.beginFetch();
     try {
-      const reply = arrived(await this.service.getDeliveryCharge(pharmacyId));
+      const reply = arrived(await this.service.getDeliveryCharge(pharmacyId, point));
       if (reply.statusCode !== 200) return undefined;
       return DeliveryChargeModel.fromJson(asObject(reply.body, 'delivery charge reply'));
     } catch (error) {
@@ -152,23 +204,12 @@ export class OrdersController {
   }
 
   /**
-   * Refills the orders list from the server. A refused request (status other than 200) keeps
-   * the list as it was; a failed or undecodable one keeps it too, with a log line.
+   * Loads the newest page of the orders again, which then replaces the list. A refused request
+   * (status other than 200), a failed or an undecodable one keeps the list as it was, with a log
+   * line.
    */
-  async getAllOrders(): Promise<void> {
-    this.beginFetch();
-    try {
-      const reply = arrived(unlessOffline(await this.service.getOrdersList()));
-      this.network.settle();
-      if (reply.statusCode !== 200) return;
-      const model = AllOrdersModel.fromJson(asObject(reply.body, 'orders list reply'));
-      this.setOrders(model.data ?? []);
-    } catch (error) {
-      this.network.settle(error);
-      debugLog('Error while getting orders list ' + errorText(error));
-    } finally {
-      this.endFetch();
-    }
+  getAllOrders(): Promise<void> {
+    return this.list.refresh();
   }
 
   /**

@@ -181,8 +181,10 @@ describe('AllOrdersService.placeOrder, read back by busboy', () => {
 describe('AllOrdersService JSON requests', () => {
   it.each([
     ['the delivery charge', () => service.getDeliveryCharge('7'), 'GET', '/api/delivery-charge/7', 200],
+    ['the delivery charge to a point', () => service.getDeliveryCharge('7', { latitude: 23.94, longitude: -0.5 }), 'GET', '/api/delivery-charge/7?lat=23.94&long=-0.5', 200],
+    ['the delivery charge to a point that is no number', () => service.getDeliveryCharge('7', { latitude: NaN, longitude: 1e-7 }), 'GET', '/api/delivery-charge/7?lat=0&long=1e-7', 200],
+    ['a page of the orders list', () => service.getOrdersList('3', '20'), 'POST', '/api/orders?page=3&per_page=20', 200],
     ['the profile', () => service.getUserProfile(), 'GET', '/api/profile', 200],
-    ['the orders list', () => service.getOrdersList(), 'POST', '/api/orders', 200],
     ['an order', () => service.getOrderDetail('17'), 'GET', '/api/order/17', 404],
   ] as const)('asks for %s with the bearer token and no body', async (_what, call, method, url, status) => {
     const reply = await call();

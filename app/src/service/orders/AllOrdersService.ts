@@ -1,8 +1,14 @@
 import type { CartModel } from '../../cart/CartModel';
 import type { ApiReply } from '../../core/ApiService';
+import type { GeoPoint } from '../../core/geo';
 import { sendMultipart, type MultipartReply } from '../../core/multipart';
 import type { ServiceContext } from '../ServiceContext';
 import { orderPlacementFields, orderPlacementFiles } from './orderPlacementForm';
+
+/** A coordinate as query text: the number's shortest form; a value that is no number goes as 0. */
+function coordinateText(degrees: number): string {
+  return encodeURIComponent(String(Number.isFinite(degrees) ? degrees : 0));
+}
 
 // Ids go into the path as one segment, so an id can never reach another endpoint.
 function segment(id: string): string {
@@ -21,10 +27,16 @@ export class AllOrdersService {
     return this.context.env.get(key);
   }
 
-  /** GET `deliveryChange` "/" pharmacy id. */
-  async getDeliveryCharge(pharmacyId: string): Promise<ApiReply> {
-    return this.context.api.getRequest(`${this.path('deliveryChange')}/${segment(pharmacyId)}`);
+  /**
+   * GET `deliveryChange` "/" pharmacy id; with a delivery point, "?lat=…&long=…" in degrees
+   * (the charge to that point; without one, the server prices the customer's stored location).
+   */
+  async getDeliveryCharge(pharmacyId: string, point?: GeoPoint): Promise<ApiReply> {
+    const query = point === undefined ? '' : `?lat=${coordinateText(point.latitude)}&long=${coordinateText(point.longitude)}`;
+    return this.context.api.getRequest(`${this.path('deliveryChange')}/${segment(pharmacyId)}${query}`);
   }
+
+
 
   /** GET `getUserProfile`: the session record with the customer's points. */
   async getUserProfile(): Promise<ApiReply> {
@@ -41,9 +53,9 @@ export class AllOrdersService {
     return sendMultipart(address, orderPlacementFields(record), orderPlacementFiles(record), { token: tokenSource() });
   }
 
-  /** POST `userAllOrders` without a body. */
-  async getOrdersList(): Promise<ApiReply> {
-    return this.context.api.postRequest(this.path('userAllOrders'));
+  /** POST `userAllOrders` "?page=…&per_page=…" without a body: one page of the orders, newest first. */
+  async getOrdersList(page: string, perPage: string): Promise<ApiReply> {
+    return this.context.api.postRequest(`${this.path('userAllOrders')}?page=${encodeURIComponent(page)}&per_page=${encodeURIComponent(perPage)}`);
   }
 
   /** GET `orderDetail` "/" order id. */

@@ -67,8 +67,9 @@ function usePullGesture(
 
 /**
  * The dashboard's orders tab: the customer's orders as cards, newest first as the server lists
- * them. Pulling the list down (or the refresh button) reloads it; the indicator stays until the
- * reload has ended.
+ * them, a page at a time: scrolled to its end, the list loads the next page, with a loading row
+ * under the cards meanwhile. Pulling the list down (or the refresh button) reloads the newest
+ * page; the indicator stays until the reload has ended.
  */
 export const OrdersScreen = observer(function OrdersScreen() {
   const { orders: service, ui, screens } = useAppServices();
@@ -103,7 +104,12 @@ export const OrdersScreen = observer(function OrdersScreen() {
           )}
         </div>
       </header>
-      <main ref={body} className="vm-orders-body" aria-busy={loading || refreshing}>
+      <main
+        ref={body}
+        className="vm-orders-body"
+        aria-busy={loading || refreshing || controller.loadingMore}
+        onScroll={(e) => controller.onScroll(Math.ceil(e.currentTarget.scrollTop), e.currentTarget.scrollHeight - e.currentTarget.clientHeight)}
+      >
         {indicatorShown && (
           <div
             className={`vm-pull-indicator${refreshing ? ' is-refreshing' : ''}`}
@@ -124,6 +130,17 @@ export const OrdersScreen = observer(function OrdersScreen() {
             {orders.map((order, i) => (
               <OrderCard key={order.id ?? `at-${i}`} order={order} controller={controller} onOpen={() => screens.openOrderDetail(order)} />
             ))}
+            {controller.loadingMore ? (
+              <li className="vm-orders-more">
+                <LoadingWidget size={40} />
+              </li>
+            ) : (
+              controller.network.offline && (
+                <li className="vm-orders-more">
+                  <OfflineNotice compact onRetry={() => void controller.retry()} />
+                </li>
+              )
+            )}
           </ul>
         ) : (
           <div className="vm-orders-empty">
