@@ -219,12 +219,12 @@ describe('"Place Order"', () => {
     const byLatitude: Record<number, number> = { 23.7461: 50, 23.94: 260 };
     const t = setup({ quote: async (point) => new DeliveryChargeModel({ deliveryCharge: byLatitude[point!.latitude], taxPercentage: 5 }) });
     await t.state.setUp();
-    expect(rowValues(t.state)).toMatchObject({ 'Helping Charge': '50.00', Total: '262.00' });
+    expect(rowValues(t.state)).toMatchObject({ 'Helping Charge': '৳50.00', Total: '৳262.00' });
     const picked = t.state.onLocationPicked({ latitude: 23.94, longitude: 90.3771 });
     t.release();
     await picked;
     expect(t.chargeAsked).toEqual(['7 at 23.7461,90.3742', '7 at 23.94,90.3771']);
-    expect(rowValues(t.state)).toMatchObject({ 'Helping Charge': '260.00', Total: '472.00' });
+    expect(rowValues(t.state)).toMatchObject({ 'Helping Charge': '৳260.00', Total: '৳472.00' });
     await t.state.placeOrder();
     expect(t.order).toMatchObject({ delivery_lat: 23.94, delivery_charge: 260, total: 472 });
   });
@@ -240,7 +240,7 @@ describe('"Place Order"', () => {
     await move;
     answers[0].answer(new DeliveryChargeModel({ deliveryCharge: 50, taxPercentage: 5 }));
     await setUp;
-    expect(rowValues(t.state)['Helping Charge']).toBe('260.00');
+    expect(rowValues(t.state)['Helping Charge']).toBe('৳260.00');
   });
 
   it('offers no "Place Order" when the charge of the new point could not be had', async () => {
