@@ -1,8 +1,12 @@
 // Messages between OpfsFileSystem (main thread) and the OPFS worker. Every request carries an
 // id; the worker answers each one exactly once, in the order the requests arrived.
 
+/** How the worker holds files: sync access handles, or whole files through createWritable. */
+export type OpfsMode = 'sync' | 'whole';
+
 export type OpfsRequest =
-  | { op: 'init'; directory: string[] }
+  /** Answered with the OpfsMode found; `syncHandles: false` skips trying sync handles. */
+  | { op: 'init'; directory: string[]; syncHandles: boolean }
   | { op: 'open'; name: string; create: boolean }
   | { op: 'read'; handle: number; offset: number; length: number }
   | { op: 'write'; handle: number; offset: number; data: ArrayBuffer }
@@ -25,5 +29,5 @@ export interface OpfsErrorReply {
 }
 
 export type OpfsReply =
-  | { id: number; ok: true; value?: number | boolean | ArrayBuffer }
+  | { id: number; ok: true; value?: number | boolean | string | ArrayBuffer }
   | { id: number; ok: false; error: OpfsErrorReply };

@@ -8,18 +8,25 @@
 // Guarantees beyond the FileSystem contract:
 // - `lock` is a Web Lock, exclusive across every tab and worker of the origin; a second
 //   `lock` of the same name fails with `LockHeldError` at once. Closing the tab releases it.
-// - `rename` uses FileSystemFileHandle.move(), which replaces the target in one step. Where
-//   move() refuses an existing target, the target is removed first: a crash in between leaves
-//   the source complete and the target missing. A browser without move() gets copy, flush,
-//   remove, which is not atomic.
-// - `flush` is the sync access handle's flush(); nothing flushes unless asked.
+// - `rename` uses FileSystemFileHandle.move(directory, name), which replaces the target in one
+//   step. Where move() is missing, takes other arguments or refuses an existing target, the
+//   source is copied over the target and then removed: the target is never removed first,
+//   and until the source is gone its complete content is there to finish from.
+// - `ready()` says how the worker holds files: "sync" (sync access handles, written in place;
+//   `flush` is the handle's flush()) or "whole" (each change commits the whole file through
+//   createWritable, so a change is in the file or not at all). It rejects where this browser
+//   gives no private file system to this page's worker.
 
 import { FileNotFoundError, LockHeldError, type FileHandle, type FileLock, type FileSystem, type OpenOptions } from './FileSystem';
-import type { OpfsReply, OpfsRequest } from '../platform/opfsProtocol';
+import type { OpfsMode, OpfsReply, OpfsRequest } from '../platform/opfsProtocol';
+
+export type { OpfsMode };
 
 export interface OpfsOptions {
   /** A sub-directory of the OPFS root, "a/b" (created on demand); default the root itself. */
   directory?: string;
+  /** False holds files whole even where sync access handles exist (default true). */
+  syncHandles?: boolean;
 }
 
 type Pending = { resolve(value: unknown): void; reject(error: Error): void };
@@ -48,9 +55,22 @@ export class OpfsFileSystem implements FileSystem {
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
   private readonly directory: string[];
+  private readonly syncHandles: boolean;
+  private opened: Promise<OpfsMode> | undefined;
 
   constructor(options: OpfsOptions = {}) {
     this.directory = (options.directory ?? '').split('/').filter((p) => p !== '');
+    this.syncHandles = options.syncHandles !== false;
+  }
+
+  /** Starts the worker and says how it holds files; rejects where it has no private file system. */
+  ready(): Promise<OpfsMode> {
+    try {
+      if (!this.opened) this.start();
+    } catch (e) {
+      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+    }
+    return this.opened!;
   }
 
   async open(name: string, options: OpenOptions = {}): Promise<FileHandle> {
@@ -98,6 +118,10 @@ export class OpfsFileSystem implements FileSystem {
   call<T = void>(request: OpfsRequest, transfer?: Transferable[]): Promise<T> {
     if (this.broken) return Promise.reject(this.broken);
     const worker = this.worker ?? this.start();
+    return this.post<T>(worker, request, transfer);
+  }
+
+  private post<T>(worker: Worker, request: OpfsRequest, transfer?: Transferable[]): Promise<T> {
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
@@ -120,7 +144,9 @@ export class OpfsFileSystem implements FileSystem {
       this.fail(new Error(`The file worker failed: ${event.message || 'it could not start'}`));
     };
     this.worker = worker;
-    worker.postMessage({ op: 'init', directory: this.directory, id: 0 });
+    this.opened = this.post<OpfsMode>(worker, { op: 'init', directory: this.directory, syncHandles: this.syncHandles });
+    // Calls made without waiting for ready() fail on their own if the worker has no files.
+    this.opened.catch(() => undefined);
     return worker;
   }
 

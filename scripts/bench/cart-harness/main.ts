@@ -70,7 +70,7 @@ function cartStore(): CartStore<CartModel> {
 const harness = {
   /** Start-up steps 4-6 as main.tsx runs them; a failure is rendered as the app renders it. */
   async start(): Promise<{ ok: true } | CartStartupFailure> {
-    const result = await startCartStore(appFileSystem());
+    const result = await startCartStore((await appFileSystem()).fs);
     const root = document.getElementById('root')!;
     if (!result.ok) {
       renderStartupFailure(root, cartStartupFailure(result));
@@ -114,7 +114,7 @@ const harness = {
   /** Per-operation times (ms) of `put` of one cart record: our store vs IndexedDB, same record bytes. */
   async benchPut(n: number): Promise<{ ours: number[]; idb: number[] }> {
     registerCartAdapters();
-    const fs = appFileSystem();
+    const { fs } = await appFileSystem();
     const store = await CartStore.open<CartModel>(fs, uniqueName('put'));
     const record = benchCart('42');
     const key = await store.add(record);
@@ -151,7 +151,7 @@ const harness = {
   /** Per-operation times (ms) of appending one cart frame to a ~10 KB and a ~5 MB data file. */
   async benchAppend(n: number): Promise<{ small: number[]; large: number[]; sizes: { small: [number, number]; large: [number, number] } }> {
     registerCartAdapters();
-    const fs = appFileSystem();
+    const { fs } = await appFileSystem();
     const fill = async (what: string, target: number) => {
       const name = uniqueName(what);
       const store = await CartStore.open<CartModel>(fs, name);
@@ -192,7 +192,7 @@ const harness = {
   /** Times (ms) of opening (lock, read, check, decode, index) a 10,000-frame store vs IndexedDB getAll of 10,000 records. */
   async benchOpen(frames: number, runs: number): Promise<{ ours: number[]; idb: number[]; fileBytes: number; count: number }> {
     registerCartAdapters();
-    const fs = appFileSystem();
+    const { fs } = await appFileSystem();
     const name = uniqueName('open');
     const record = benchCart('42');
     let store = await CartStore.open<CartModel>(fs, name);
@@ -253,7 +253,7 @@ const harness = {
 
   /** Per-call times (ms) of a bare FileSystem write of `size` bytes at the end of a file: the floor under every put. */
   async benchRawWrite(n: number, size: number): Promise<number[]> {
-    const fs = appFileSystem();
+    const { fs } = await appFileSystem();
     const h = await fs.open(`${uniqueName('raw')}.bin`);
     const data = new Uint8Array(size);
     const times: number[] = [];
