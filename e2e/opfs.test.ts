@@ -12,7 +12,8 @@ import { build } from 'vite';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { fileSystemContractCases } from '../app/src/storage/fileSystemContract';
-import type { OpfsHarness } from './opfs-harness/main';
+import type { HarnessBackend, OpfsHarness } from './opfs-harness/main';
+import { giveEngineShape, type EngineShape } from './engineShapes';
 
 declare global {
   interface Window {
@@ -76,6 +77,38 @@ test.describe('OpfsFileSystem keeps the FileSystem contract', () => {
       await context.close();
     });
   }
+});
+
+// Every backend of the storage chain, and the file worker under other engines' shapes.
+const shaped: Array<[string, HarnessBackend, EngineShape | undefined, string]> = [
+  ["OPFS with WebKit's move(directory, name)", 'opfs', 'webkit-move', 'sync'],
+  ['OPFS whose move takes no usable arguments (copy, then remove)', 'opfs', 'no-usable-move', 'sync'],
+  ['OPFS where sync access handles refuse (whole files)', 'opfs', 'sync-handles-refuse', 'whole'],
+  ['OPFS without sync access handles (whole files)', 'opfs', 'no-sync-handles', 'whole'],
+  ['IndexedDB-backed files', 'indexeddb', undefined, 'sync'],
+];
+
+test.describe('the FileSystem contract on every backend of the storage chain', () => {
+  for (const [title, backend, shape, mode] of shaped) {
+    test(title, async ({ browser }) => {
+      const context = await browser.newContext();
+      if (shape) await giveEngineShape(context, shape);
+      const page = await context.newPage();
+      await openHarness(page);
+      expect(await page.evaluate(() => window.opfsHarness.opfsMode())).toBe(mode);
+      expect(await page.evaluate((b) => window.opfsHarness.runAll(b), backend)).toEqual([]);
+      await context.close();
+    });
+  }
+
+  test('no private file system: the worker says so instead of holding files', async ({ browser }) => {
+    const context = await browser.newContext();
+    await giveEngineShape(context, 'no-get-directory');
+    const page = await context.newPage();
+    await openHarness(page);
+    expect(await page.evaluate(() => window.opfsHarness.opfsMode())).toMatch(/getDirectory|not a function/);
+    await context.close();
+  });
 });
 
 test.describe('OpfsFileSystem across two tabs of one origin', () => {
