@@ -4,9 +4,21 @@
 // Nothing in the app knows of this: a page cannot switch it on.
 import type { BrowserContext } from '@playwright/test';
 
-export type EngineShape = 'webkit-move' | 'no-usable-move' | 'no-sync-handles' | 'sync-handles-refuse' | 'no-get-directory' | 'no-storage';
+export type EngineShape = 'exclusive-handles' | 'no-workers' | 'webkit-move' | 'no-usable-move' | 'no-sync-handles' | 'sync-handles-refuse' | 'no-get-directory' | 'no-storage';
 
 const SHIMS: Record<EngineShape, string> = {
+  // Firefox's and WebKit's sync handles: the mode is ignored, a handle is exclusive.
+  'exclusive-handles': `{
+    const open = FileSystemFileHandle.prototype.createSyncAccessHandle;
+    Object.defineProperty(FileSystemFileHandle.prototype, 'createSyncAccessHandle', { configurable: true, writable: true, value() {
+      return open.call(this);
+    } });
+  }`,
+  // A page that can start no worker and has no IndexedDB: nothing can be kept.
+  'no-workers': `{
+    delete globalThis.Worker;
+    Object.defineProperty(globalThis, 'indexedDB', { configurable: true, get: () => undefined });
+  }`,
   // WebKit's move takes (directory, name) only; move(name) rejects.
   'webkit-move': `{
     const move = FileSystemFileHandle.prototype.move;
@@ -40,10 +52,15 @@ const SHIMS: Record<EngineShape, string> = {
 
 const WORKER_SCRIPT = /\/opfs\.worker-[^/]+\.js(\?.*)?$/;
 
-/** Gives every page and file worker of `context` the storage of `shape`. Block service workers in that context. */
+/**
+ * Gives every page and file worker of `context` the storage of `shape`. Block service workers in
+ * that context, except for "no-workers", which touches the page only.
+ */
 export async function giveEngineShape(context: BrowserContext, shape: EngineShape): Promise<void> {
   const shim = `(() => { if (typeof FileSystemFileHandle === 'undefined') return; ${SHIMS[shape]} })();\n`;
-  await context.addInitScript({ content: shape === 'no-storage' ? `(() => { ${SHIMS[shape]} })();` : shim });
+  const pageOnly = shape === 'no-storage' || shape === 'no-workers';
+  await context.addInitScript({ content: pageOnly ? `(() => { ${SHIMS[shape]} })();` : shim });
+  if (shape === 'no-workers') return;
   await context.route(WORKER_SCRIPT, async (route) => {
     const response = await route.fetch();
     const headers = { ...response.headers() };
