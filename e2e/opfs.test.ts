@@ -111,6 +111,23 @@ test.describe('the FileSystem contract on every backend of the storage chain', (
   });
 });
 
+test.describe("the cart store's torn tails, crashes and random runs on every persistent backend", () => {
+  for (const [title, backend] of [
+    ['OPFS with sync access handles', 'opfs'],
+    ['OPFS with whole files', 'opfs-whole'],
+    ['IndexedDB-backed files', 'indexeddb'],
+  ] as const) {
+    test(title, async ({ browser }) => {
+      test.slow();
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      await openHarness(page);
+      expect(await page.evaluate((b) => window.opfsHarness.runStoreScenarios(b), backend)).toEqual([]);
+      await context.close();
+    });
+  }
+});
+
 test.describe('OpfsFileSystem across two tabs of one origin', () => {
   test("a second tab's lock fails while the first holds it, and succeeds once released", async ({ browser }) => {
     const context = await browser.newContext();

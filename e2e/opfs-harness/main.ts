@@ -5,7 +5,34 @@ import { fileSystemContractCases } from '../../app/src/storage/fileSystemContrac
 import { IndexedDbFileSystem } from '../../app/src/storage/IndexedDbFileSystem';
 import { OpfsFileSystem, type OpfsMode } from '../../app/src/storage/OpfsFileSystem';
 
-export type HarnessBackend = 'opfs' | 'indexeddb';
+import { cartStoreScenarios, type StoreBackend } from '../../app/src/testing/cartStoreScenarios';
+import type { FileSystem } from '../../app/src/storage/FileSystem';
+
+export type HarnessBackend = 'opfs' | 'opfs-whole' | 'indexeddb';
+
+/** Fresh storage of `backend` for the cart store's scenarios, and its restart. */
+function storeBackend(backend: HarnessBackend): StoreBackend {
+  const where = new WeakMap<FileSystem, string>();
+  const opfs = (directory: string) => {
+    const fs = new OpfsFileSystem({ directory, syncHandles: backend === 'opfs' });
+    where.set(fs, directory);
+    return fs;
+  };
+  return {
+    async make() {
+      const directory = `store-${++caseNumber}-${Math.random().toString(36).slice(2)}`;
+      return backend === 'indexeddb' ? IndexedDbFileSystem.open({ database: directory }) : opfs(directory);
+    },
+    async restart(fs) {
+      if (fs instanceof IndexedDbFileSystem) {
+        fs.close();
+        return IndexedDbFileSystem.open({ database: fs.databaseName });
+      }
+      (fs as OpfsFileSystem).terminate();
+      return opfs(where.get(fs)!);
+    },
+  };
+}
 
 const made: OpfsFileSystem[] = [];
 let caseNumber = 0;
@@ -63,6 +90,19 @@ const harness = {
         failures.push(`${c.name}: ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
       } finally {
         for (const fs of made.splice(0)) fs.terminate();
+      }
+    }
+    return failures;
+  },
+
+  /** Runs the cart store's recovery scenarios on `backend`; resolves to the failures. */
+  async runStoreScenarios(backend: HarnessBackend): Promise<string[]> {
+    const failures: string[] = [];
+    for (const scenario of cartStoreScenarios) {
+      try {
+        await scenario.run(storeBackend(backend));
+      } catch (e) {
+        failures.push(`${scenario.name}: ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
       }
     }
     return failures;

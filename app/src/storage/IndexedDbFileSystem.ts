@@ -92,6 +92,10 @@ export class IndexedDbFileSystem implements FileSystem {
     private readonly database: string,
   ) {}
 
+  get databaseName(): string {
+    return this.database;
+  }
+
   /**
    * Opens the database and proves that it takes a write, so a browser that refuses IndexedDB
    * (or keeps it read-only) fails here and not at the first cart change.
