@@ -46,17 +46,16 @@ export class CrashingFileSystem implements FileSystem {
     const creates = options?.create !== false && !(await this.inner.exists(name));
     const inner = creates ? await this.change(() => this.inner.open(name, options)) : await this.inner.open(name, options);
     this.handles.add(inner);
-    const fs = this;
     return {
       name,
-      read: async (offset, length) => (fs.alive(), inner.read(offset, length)),
-      size: async () => (fs.alive(), inner.size()),
-      write: (offset, data) => fs.change(() => inner.write(offset, data)),
-      truncate: (size) => fs.change(() => inner.truncate(size)),
-      flush: () => fs.change(() => inner.flush()),
+      read: async (offset, length) => (this.alive(), inner.read(offset, length)),
+      size: async () => (this.alive(), inner.size()),
+      write: (offset, data) => this.change(() => inner.write(offset, data)),
+      truncate: (size) => this.change(() => inner.truncate(size)),
+      flush: () => this.change(() => inner.flush()),
       close: async () => {
-        fs.alive();
-        fs.handles.delete(inner);
+        this.alive();
+        this.handles.delete(inner);
         await inner.close();
       },
     };
