@@ -105,7 +105,7 @@ async function cartQuantity(): Promise<string> {
     WAIT,
     MEDICINE,
   );
-  return (await handle.evaluate((el) => el.textContent ?? '')).trim();
+  return ((await (handle as ElementHandle<Element>).evaluate((el: Element) => el.textContent ?? '')) as string).trim();
 }
 
 async function openCartTab(): Promise<void> {
