@@ -16,7 +16,8 @@
 //   second tab could read the same files; Firefox and WebKit ignore it and give an exclusive
 //   handle. Exclusivity between tabs is the job of the page's app lock and of `lock`.
 // - `lock` is a Web Lock (origin-wide, so across tabs and workers) requested with ifAvailable:
-//   it never waits and is held until `unlock` or until this worker ends.
+//   it never waits and is held until `unlock` or until this worker ends. Without Web Locks it
+//   is exclusive within this worker only.
 // - `rename` never removes its target before the replacement is in place: move(directory,
 //   name), the form every engine has; where move is missing or refuses its arguments
 //   (TypeError), the source is copied over the target and only then removed.
@@ -48,7 +49,7 @@ interface OpfsFileHandle {
 interface WorkerScope {
   onmessage: ((event: MessageEvent<OpfsMessage>) => void) | null;
   postMessage(message: OpfsReply, transfer?: Transferable[]): void;
-  navigator: { storage: StorageManager; locks: LockManager };
+  navigator: { storage: StorageManager; locks?: LockManager };
 }
 
 const scope = self as unknown as WorkerScope;
@@ -276,9 +277,21 @@ async function rename(fromName: string, to: string): Promise<void> {
   await copyThenRemove(from, fromName, to);
 }
 
+/** Locks of this worker alone, where the browser has no Web Locks (the page's app lock is then skipped too). */
+const localLocks = new Set<string>();
+
+function acquireLocally(key: string, name: string): number {
+  if (localLocks.has(key)) throw new WorkerError('LockHeldError', name);
+  localLocks.add(key);
+  const id = nextId++;
+  locks.set(id, () => localLocks.delete(key));
+  return id;
+}
+
 function acquire(name: string): Promise<number> {
+  if (!scope.navigator.locks) return Promise.resolve(acquireLocally(lockPrefix + name, name));
   return new Promise((resolve, reject) => {
-    scope.navigator.locks
+    scope.navigator.locks!
       .request(lockPrefix + name, { ifAvailable: true }, (lock) => {
         if (!lock) {
           reject(new WorkerError('LockHeldError', name));
