@@ -1,5 +1,7 @@
 // OpfsFileSystem in real Chromium: the FileSystem contract cases that run in Node for the other
-// implementations, plus what only a browser has: a second tab of the same origin.
+// implementations, plus what only a browser has: a second tab of the same origin. The harness
+// page is cross-origin isolated, so requests on open files take the shared-memory channel;
+// the app's own browser tests (not isolated) and Firefox (no Atomics.waitAsync) take messages.
 //
 // The harness page (e2e/opfs-harness) is built here with Vite into a temporary directory and
 // served from a small loopback server, so the app's own build stays untouched.
@@ -46,7 +48,14 @@ test.beforeAll(async () => {
     }
     try {
       const body = await readFile(file);
-      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(body);
+      // Cross-origin isolated, as a page must be for the shared-memory channel to the worker.
+      res
+        .writeHead(200, {
+          'content-type': types[extname(file)] ?? 'application/octet-stream',
+          'cross-origin-opener-policy': 'same-origin',
+          'cross-origin-embedder-policy': 'require-corp',
+        })
+        .end(body);
     } catch {
       res.writeHead(404).end();
     }
@@ -73,6 +82,7 @@ test.describe('OpfsFileSystem keeps the FileSystem contract', () => {
       const context = await browser.newContext();
       const page = await context.newPage();
       await openHarness(page);
+      expect(await page.evaluate(() => globalThis.crossOriginIsolated)).toBe(true);
       expect(await page.evaluate((name) => window.opfsHarness.runCase(name), c.name)).toBeNull();
       await context.close();
     });

@@ -22,7 +22,7 @@
 //   name), the form every engine has; where move is missing or refuses its arguments
 //   (TypeError), the source is copied over the target and only then removed.
 
-import type { OpfsErrorReply, OpfsMessage, OpfsMode, OpfsReply } from './opfsProtocol';
+import { atomicsWaitAsync, DONE, HANDLE, OP, SEQ, SHARED_HEADER, SHARED_OPS, STATUS, type OpfsErrorReply, type OpfsMessage, type OpfsMode, type OpfsReply } from './opfsProtocol';
 
 interface SyncAccessHandle {
   read(buffer: Uint8Array, options?: { at?: number }): number;
@@ -307,7 +307,7 @@ function acquire(name: string): Promise<number> {
   });
 }
 
-type Result = { value?: number | boolean | string | ArrayBuffer; transfer?: Transferable[] };
+type Result = { value?: number | boolean | string | ArrayBuffer | { mode: OpfsMode; shared: boolean }; transfer?: Transferable[] };
 
 const HANDLE_OPS = new Set<OpfsMessage['op']>(['read', 'write', 'truncate', 'size', 'flush']);
 
@@ -371,7 +371,9 @@ async function run(msg: OpfsMessage): Promise<Result> {
         return d;
       })();
       mode = await probeMode(await directory, msg.syncHandles);
-      return { value: mode };
+      const shared = msg.shared !== undefined && atomicsWaitAsync !== undefined;
+      if (shared) serveShared(msg.shared!);
+      return { value: { mode, shared } };
     }
     case 'open': {
       let file = files.get(msg.name);
@@ -417,6 +419,80 @@ function reply(msg: OpfsMessage, result: Result): void {
 
 function replyError(msg: OpfsMessage, e: unknown): void {
   scope.postMessage({ id: msg.id, ok: false, error: errorReply(e) });
+}
+
+/**
+ * Answers requests on open files that come through shared memory. The client sends one only
+ * while none of its messages is unanswered, so it never overtakes one; a request that cannot be
+ * answered at once still waits its turn in the queue.
+ */
+function serveShared(buffer: SharedArrayBuffer): void {
+  const ctrl = new Int32Array(buffer, 0, 8);
+  const nums = new Float64Array(buffer, 32, 3);
+  const data = new Uint8Array(buffer, SHARED_HEADER);
+  let seen = Atomics.load(ctrl, SEQ);
+  const answer = (result: Result) => {
+    const value = result.value;
+    if (value instanceof ArrayBuffer) {
+      data.set(new Uint8Array(value));
+      nums[2] = value.byteLength;
+    } else {
+      nums[2] = typeof value === 'number' ? value : 0;
+    }
+    Atomics.store(ctrl, STATUS, 0);
+  };
+  const fail = (e: unknown) => {
+    const text = new TextEncoder().encode(JSON.stringify(errorReply(e)));
+    data.set(text.subarray(0, data.length));
+    nums[2] = Math.min(text.length, data.length);
+    Atomics.store(ctrl, STATUS, 1);
+  };
+  const finish = () => {
+    Atomics.store(ctrl, DONE, seen);
+    Atomics.notify(ctrl, DONE);
+    listen();
+  };
+  const serve = () => {
+    seen = Atomics.load(ctrl, SEQ);
+    const op = SHARED_OPS[Atomics.load(ctrl, OP)];
+    const handle = Atomics.load(ctrl, HANDLE);
+    const [offset, length] = [nums[0], nums[1]];
+    const msg = (
+      op === 'read'
+        ? { op, handle, offset, length }
+        : op === 'write'
+          ? { op, handle, offset, data: data.slice(0, length).buffer }
+          : op === 'truncate'
+            ? { op, handle, size: length }
+            : { op, handle }
+    ) as OpfsMessage;
+    if (queued === 0 && answersAtOnce(msg)) {
+      try {
+        answer(runOnFile(msg) as Result);
+      } catch (e) {
+        fail(e);
+      }
+      finish();
+      return;
+    }
+    queued++;
+    tail = tail.then(async () => {
+      try {
+        answer(await run(msg));
+      } catch (e) {
+        fail(e);
+      } finally {
+        queued--;
+        finish();
+      }
+    });
+  };
+  const listen = () => {
+    const wait = atomicsWaitAsync!(ctrl, SEQ, seen);
+    if (wait.async) void wait.value.then(serve);
+    else serve();
+  };
+  listen();
 }
 
 // Requests that must wait (directory work, locks, whole-file commits) go through a queue, and
