@@ -146,6 +146,11 @@ export class OpfsFileSystem implements FileSystem {
     };
   }
 
+  /** How requests on open files reach the worker: "shared memory" or "messages". */
+  get channelKind(): 'shared memory' | 'messages' {
+    return this.channel ? 'shared memory' : 'messages';
+  }
+
   /** Ends the worker: its locks are released and its handles closed. Later calls fail. */
   terminate(): void {
     this.fail(new Error('The file system was terminated'));

@@ -126,9 +126,10 @@ const harness = {
       });
   },
 
-  /** Which step of the storage chain the app's file system is here. */
+  /** Which step of the storage chain the app's file system is here, and how its worker is reached. */
   async storageKind(): Promise<string> {
-    return (await appFileSystem()).kind;
+    const { fs, kind } = await appFileSystem();
+    return fs instanceof OpfsFileSystem ? `${kind}, worker reached by ${fs.channelKind}` : kind;
   },
 
   crossOriginIsolated(): boolean {
