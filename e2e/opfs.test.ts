@@ -1,5 +1,7 @@
 // OpfsFileSystem in real Chromium: the FileSystem contract cases that run in Node for the other
-// implementations, plus what only a browser has: a second tab of the same origin.
+// implementations, plus what only a browser has: a second tab of the same origin. The harness
+// page is cross-origin isolated, so requests on open files take the shared-memory channel;
+// the app's own browser tests (not isolated) and Firefox (no Atomics.waitAsync) take messages.
 //
 // The harness page (e2e/opfs-harness) is built here with Vite into a temporary directory and
 // served from a small loopback server, so the app's own build stays untouched.
@@ -12,7 +14,8 @@ import { build } from 'vite';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { fileSystemContractCases } from '../app/src/storage/fileSystemContract';
-import type { OpfsHarness } from './opfs-harness/main';
+import type { HarnessBackend, OpfsHarness } from './opfs-harness/main';
+import { giveEngineShape, type EngineShape } from './engineShapes';
 
 declare global {
   interface Window {
@@ -45,7 +48,14 @@ test.beforeAll(async () => {
     }
     try {
       const body = await readFile(file);
-      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(body);
+      // Cross-origin isolated, as a page must be for the shared-memory channel to the worker.
+      res
+        .writeHead(200, {
+          'content-type': types[extname(file)] ?? 'application/octet-stream',
+          'cross-origin-opener-policy': 'same-origin',
+          'cross-origin-embedder-policy': 'require-corp',
+        })
+        .end(body);
     } catch {
       res.writeHead(404).end();
     }
@@ -72,7 +82,57 @@ test.describe('OpfsFileSystem keeps the FileSystem contract', () => {
       const context = await browser.newContext();
       const page = await context.newPage();
       await openHarness(page);
+      expect(await page.evaluate(() => globalThis.crossOriginIsolated)).toBe(true);
       expect(await page.evaluate((name) => window.opfsHarness.runCase(name), c.name)).toBeNull();
+      await context.close();
+    });
+  }
+});
+
+// Every backend of the storage chain, and the file worker under other engines' shapes.
+const shaped: Array<[string, HarnessBackend, EngineShape | undefined, string]> = [
+  ["OPFS with WebKit's move(directory, name)", 'opfs', 'webkit-move', 'sync'],
+  ['OPFS whose move takes no usable arguments (copy, then remove)', 'opfs', 'no-usable-move', 'sync'],
+  ['OPFS where sync access handles refuse (whole files)', 'opfs', 'sync-handles-refuse', 'whole'],
+  ['OPFS without sync access handles (whole files)', 'opfs', 'no-sync-handles', 'whole'],
+  ['IndexedDB-backed files', 'indexeddb', undefined, 'sync'],
+];
+
+test.describe('the FileSystem contract on every backend of the storage chain', () => {
+  for (const [title, backend, shape, mode] of shaped) {
+    test(title, async ({ browser }) => {
+      const context = await browser.newContext();
+      if (shape) await giveEngineShape(context, shape);
+      const page = await context.newPage();
+      await openHarness(page);
+      expect(await page.evaluate(() => window.opfsHarness.opfsMode())).toBe(mode);
+      expect(await page.evaluate((b) => window.opfsHarness.runAll(b), backend)).toEqual([]);
+      await context.close();
+    });
+  }
+
+  test('no private file system: the worker says so instead of holding files', async ({ browser }) => {
+    const context = await browser.newContext();
+    await giveEngineShape(context, 'no-get-directory');
+    const page = await context.newPage();
+    await openHarness(page);
+    expect(await page.evaluate(() => window.opfsHarness.opfsMode())).toMatch(/getDirectory|not a function/);
+    await context.close();
+  });
+});
+
+test.describe("the cart store's torn tails, crashes and random runs on every persistent backend", () => {
+  for (const [title, backend] of [
+    ['OPFS with sync access handles', 'opfs'],
+    ['OPFS with whole files', 'opfs-whole'],
+    ['IndexedDB-backed files', 'indexeddb'],
+  ] as const) {
+    test(title, async ({ browser }) => {
+      test.slow();
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      await openHarness(page);
+      expect(await page.evaluate((b) => window.opfsHarness.runStoreScenarios(b), backend)).toEqual([]);
       await context.close();
     });
   }

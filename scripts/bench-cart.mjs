@@ -15,6 +15,13 @@ const PUT_OPS = 2000;
 const APPEND_OPS = 300;
 const OPEN_FRAMES = 10_000;
 const OPEN_RUNS = 9;
+/** The fallbacks commit whole files or IndexedDB transactions per put: fewer runs tell enough. */
+const FALLBACK_PUT_OPS = 300;
+const FALLBACK_OPEN_RUNS = 5;
+const FALLBACKS = [
+  ['OPFS without sync handles (whole files)', 'opfs-whole'],
+  ['IndexedDB-backed files', 'indexeddb'],
+];
 
 const executablePath = findBrowser();
 if (!executablePath) {
@@ -48,6 +55,16 @@ try {
   const append = await page.evaluate((n) => window.cartHarness.benchAppend(n), APPEND_OPS);
   process.stdout.write('open... ');
   const open = await page.evaluate(([f, r]) => window.cartHarness.benchOpen(f, r), [OPEN_FRAMES, OPEN_RUNS]);
+  const fallback = [];
+  for (const [label, backend] of FALLBACKS) {
+    process.stdout.write(`${backend}... `);
+    fallback.push({
+      label,
+      put: await page.evaluate(([n, b]) => window.cartHarness.benchPut(n, b), [FALLBACK_PUT_OPS, backend]),
+      open: await page.evaluate(([f, r, b]) => window.cartHarness.benchOpen(f, r, b), [OPEN_FRAMES, FALLBACK_OPEN_RUNS, backend]),
+    });
+  }
+  const kind = await page.evaluate(() => window.cartHarness.storageKind());
   process.stdout.write('crc...\n');
   const crcSmall = await page.evaluate(() => window.cartHarness.benchCrc(64, 400));
   const crcLarge = await page.evaluate(() => window.cartHarness.benchCrc(1024 * 1024, 400));
@@ -75,7 +92,7 @@ try {
       ms(putOurs),
       ms(putIdb),
       `${(putIdb / putOurs).toFixed(1)}x faster`,
-      'at least 3x faster',
+      'at least 6x faster',
     ],
     [`  mean per put (ours includes a compaction every 61 puts)`, ms(mean(put.ours)), ms(mean(put.idb)), `${(mean(put.idb) / mean(put.ours)).toFixed(1)}x faster`, ''],
     [`  floor: bare 250-byte file write through the OPFS worker`, ms(median(raw)), '', '', ''],
@@ -91,14 +108,23 @@ try {
       ms(openOurs),
       ms(openIdb),
       openOurs <= openIdb ? `${(openIdb / openOurs).toFixed(2)}x faster` : `${(openOurs / openIdb).toFixed(2)}x slower`,
-      'ours no slower',
+      'at least 2x faster',
     ],
+    ...fallback.flatMap(({ label, put: p, open: o }) => {
+      const [pOurs, pIdb, oOurs, oIdb] = [median(p.ours), median(p.idb), median(o.ours), median(o.idb)];
+      const ratio = (a, b) => (a <= b ? `${(b / a).toFixed(2)}x faster` : `${(a / b).toFixed(2)}x slower`);
+      return [
+        [`fallback ${label}: put, median of ${FALLBACK_PUT_OPS}`, ms(pOurs), ms(pIdb), ratio(pOurs, pIdb), 'a known figure'],
+        [`fallback ${label}: open ${o.count} frames, median of ${FALLBACK_OPEN_RUNS}`, ms(oOurs), ms(oIdb), ratio(oOurs, oIdb), 'a known figure'],
+      ];
+    }),
     ['CRC-32 throughput, 64 B buffer', `${crcSmall.toFixed(0)} MB/s`, '', '', ''],
     ['CRC-32 throughput, 1 MiB buffer', `${crcLarge.toFixed(0)} MB/s`, '', '', ''],
   ];
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
   console.log('');
   console.log(`Cart store vs IndexedDB in Chromium ${version}, persistent profile, one run`);
+  console.log(`Storage chosen by the app here: ${kind}`);
   console.log(`Timer resolution: ${isolated ? 'fine (cross-origin isolated page)' : 'coarse (page not cross-origin isolated)'}`);
   console.log(`Append file sizes during the run: ${kb(append.sizes.small[0])} -> ${kb(append.sizes.small[1])}, ${kb(append.sizes.large[0])} -> ${kb(append.sizes.large[1])}`);
   console.log('');

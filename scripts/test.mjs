@@ -1,7 +1,9 @@
-// The whole test command: type-check, unit tests (Vitest), build, browser tests (Playwright).
-// Finds (or, as root on Debian, installs) a Chromium-family browser first.
+// The whole test command: type-check, unit tests (Vitest), build, browser tests (Playwright in
+// Chromium), and the customer's road in Firefox (Vitest driving Firefox ESR over WebDriver
+// BiDi with puppeteer-core). Finds (or, as root on Debian, installs) Chromium and Firefox
+// first; never downloads a browser build.
 import { readFileSync, mkdirSync, rmSync } from 'node:fs';
-import { ensureBrowser } from './findBrowser.mjs';
+import { ensureBrowser, ensureFirefox } from './findBrowser.mjs';
 import { run, bin } from './run.mjs';
 
 const TS_PROJECTS = ['tsconfig.app.json', 'tsconfig.node.json', 'tsconfig.test.json'];
@@ -19,9 +21,15 @@ function counts(file, pick) {
 const browser = ensureBrowser();
 process.env.CHROME_PATH = browser;
 console.log(`Browser for the browser tests: ${browser}`);
+const firefox = ensureFirefox();
+process.env.FIREFOX_PATH = firefox;
+// puppeteer-core never downloads; this keeps any puppeteer package from trying either.
+process.env.PUPPETEER_SKIP_DOWNLOAD = '1';
+console.log(`Firefox for its road: ${firefox}`);
 mkdirSync('.tmp', { recursive: true });
 rmSync('.tmp/vitest.json', { force: true });
 rmSync('.tmp/playwright.json', { force: true });
+rmSync('.tmp/firefox.json', { force: true });
 
 const failures = [];
 if (!e2eOnly) {
@@ -43,12 +51,16 @@ if ((await run(bin('vite'), ['build', '--logLevel', 'warn'])) !== 0) {
 } else {
   console.log('\n== Browser tests ==');
   if ((await run(bin('playwright'), ['test', ...extra])) !== 0) failures.push('browser tests');
+  console.log('\n== Firefox road ==');
+  const road = ['run', '-c', 'vitest.firefox.config.ts', '--reporter=default', '--reporter=json', '--outputFile.json=.tmp/firefox.json'];
+  if ((await run(bin('vitest'), road)) !== 0) failures.push('Firefox road');
 }
 
 const unit = counts('.tmp/vitest.json', (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests, skipped: r.numPendingTests + (r.numTodoTests ?? 0) }));
 const e2e = counts('.tmp/playwright.json', (r) => ({ passed: r.stats.expected, failed: r.stats.unexpected + (r.stats.flaky ?? 0), skipped: r.stats.skipped }));
+const firefoxRoad = counts('.tmp/firefox.json', (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests, skipped: r.numPendingTests + (r.numTodoTests ?? 0) }));
 const total = { passed: 0, failed: 0, skipped: 0 };
-for (const part of [unit, e2e]) {
+for (const part of [unit, e2e, firefoxRoad]) {
   if (!part) continue;
   total.passed += part.passed;
   total.failed += part.failed;
@@ -57,6 +69,7 @@ for (const part of [unit, e2e]) {
 console.log('');
 if (unit) console.log(`Unit tests: ${unit.passed} passed, ${unit.failed} failed, ${unit.skipped} skipped`);
 if (e2e) console.log(`Browser tests: ${e2e.passed} passed, ${e2e.failed} failed, ${e2e.skipped} skipped`);
+if (firefoxRoad) console.log(`Firefox road: ${firefoxRoad.passed} passed, ${firefoxRoad.failed} failed, ${firefoxRoad.skipped} skipped`);
 if (failures.length) {
   console.log(`Failed steps: ${failures.join(', ')}`);
   if (total.failed === 0) total.failed = failures.length;

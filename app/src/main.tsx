@@ -11,8 +11,9 @@ import { browserConnectivity } from './platform/connectivity';
 import { listenForInstallOffer } from './platform/installPrompt';
 import { takeLaunchShortcut } from './platform/launchShortcut';
 import { registerServiceWorker } from './platform/serviceWorker';
+import { takeAppLock } from './platform/appLock';
 import { cartStartupFailure, failedStep, renderStartupFailure } from './startupFailure';
-import { appFileSystem } from './storage/appFileSystem';
+import { appFileSystem, MEMORY_ONLY_MESSAGE, MEMORY_ONLY_TITLE } from './storage/appFileSystem';
 import { StorageController } from './storage/StorageController';
 
 // Start-up, in its fixed order; each step waits for the one before it:
@@ -20,6 +21,11 @@ import { StorageController } from './storage/StorageController';
 // 3. the settings container is opened, 4-6. the cart store is opened (record adapters
 // registered, whole store file read), 7. the app's services are built and the app is shown.
 // A failing step stops the sequence and the failure is shown in place of the app.
+//
+// Two things come before every step, whatever storage does: the service worker is
+// registered, so the app starts offline even where storage fails; and the origin's app lock
+// is taken before the first file is opened, so a second tab stops at "already open in another
+// tab" in every engine and never meets the first tab's files.
 
 async function toolkitReady(): Promise<void> {
   if (document.readyState === 'loading') {
@@ -36,8 +42,8 @@ async function start(): Promise<void> {
   // The browser may offer installation before the first screen is drawn.
   const installOffer = listenForInstallOffer();
   const launchShortcut = takeLaunchShortcut();
+  const appUpdate = registerServiceWorker();
   await toolkitReady();
-  const files = appFileSystem();
 
   let env;
   try {
@@ -47,6 +53,13 @@ async function start(): Promise<void> {
     renderStartupFailure(root, failedStep('configuration', 'The app could not load its configuration.', e));
     return;
   }
+
+  if ((await takeAppLock()) === 'elsewhere') {
+    debugLog('The app is open in another tab.');
+    renderStartupFailure(root, cartStartupFailure({ ok: false, kind: 'locked', message: '' }));
+    return;
+  }
+  const { fs: files, kind: storage } = await appFileSystem();
 
   try {
     await StorageController.init(files);
@@ -63,9 +76,9 @@ async function start(): Promise<void> {
     return;
   }
 
-  const appUpdate = registerServiceWorker();
   const services = buildAppServices({ env, cartStore: cart.store }, { connectivity: browserConnectivity, appUpdate, installOffer, launchShortcut });
   createRoot(root).render(<MyApp services={services} />);
+  if (storage === 'memory') services.ui.showSnackbar(MEMORY_ONLY_MESSAGE, MEMORY_ONLY_TITLE, 'warning');
   loadTakaFont(debugLog);
 }
 

@@ -2,7 +2,37 @@
 // and locks and files held by this page, so a second page can be checked against them.
 import type { FileLock } from '../../app/src/storage/FileSystem';
 import { fileSystemContractCases } from '../../app/src/storage/fileSystemContract';
-import { OpfsFileSystem } from '../../app/src/storage/OpfsFileSystem';
+import { IndexedDbFileSystem } from '../../app/src/storage/IndexedDbFileSystem';
+import { OpfsFileSystem, type OpfsMode } from '../../app/src/storage/OpfsFileSystem';
+
+import { cartStoreScenarios, type StoreBackend } from '../../app/src/testing/cartStoreScenarios';
+import type { FileSystem } from '../../app/src/storage/FileSystem';
+
+export type HarnessBackend = 'opfs' | 'opfs-whole' | 'indexeddb';
+
+/** Fresh storage of `backend` for the cart store's scenarios, and its restart. */
+function storeBackend(backend: HarnessBackend): StoreBackend {
+  const where = new WeakMap<FileSystem, string>();
+  const opfs = (directory: string) => {
+    const fs = new OpfsFileSystem({ directory, syncHandles: backend === 'opfs' });
+    where.set(fs, directory);
+    return fs;
+  };
+  return {
+    async make() {
+      const directory = `store-${++caseNumber}-${Math.random().toString(36).slice(2)}`;
+      return backend === 'indexeddb' ? IndexedDbFileSystem.open({ database: directory }) : opfs(directory);
+    },
+    async restart(fs) {
+      if (fs instanceof IndexedDbFileSystem) {
+        fs.close();
+        return IndexedDbFileSystem.open({ database: fs.databaseName });
+      }
+      (fs as OpfsFileSystem).terminate();
+      return opfs(where.get(fs)!);
+    },
+  };
+}
 
 const made: OpfsFileSystem[] = [];
 let caseNumber = 0;
@@ -34,6 +64,48 @@ const harness = {
     } finally {
       for (const fs of made.splice(0)) fs.terminate();
     }
+  },
+
+  /** How the worker holds files in this browser. */
+  async opfsMode(): Promise<OpfsMode | string> {
+    const fs = track(new OpfsFileSystem({ directory: 'probe' }));
+    try {
+      return await fs.ready();
+    } catch (e) {
+      return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+    } finally {
+      for (const each of made.splice(0)) each.terminate();
+    }
+  },
+
+  /** Runs every contract case on `backend`; resolves to the failures, "case: text" each. */
+  async runAll(backend: HarnessBackend): Promise<string[]> {
+    const failures: string[] = [];
+    for (const c of fileSystemContractCases) {
+      const directory = `all-${++caseNumber}-${Math.random().toString(36).slice(2)}`;
+      const open = () => (backend === 'opfs' ? Promise.resolve(track(new OpfsFileSystem({ directory }))) : IndexedDbFileSystem.open({ database: directory }));
+      try {
+        await c.run({ make: open, peer: open });
+      } catch (e) {
+        failures.push(`${c.name}: ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
+      } finally {
+        for (const fs of made.splice(0)) fs.terminate();
+      }
+    }
+    return failures;
+  },
+
+  /** Runs the cart store's recovery scenarios on `backend`; resolves to the failures. */
+  async runStoreScenarios(backend: HarnessBackend): Promise<string[]> {
+    const failures: string[] = [];
+    for (const scenario of cartStoreScenarios) {
+      try {
+        await scenario.run(storeBackend(backend));
+      } catch (e) {
+        failures.push(`${scenario.name}: ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
+      }
+    }
+    return failures;
   },
 
   /** Takes the lock in this page and keeps it; resolves to "locked" or the error's name. */

@@ -212,6 +212,20 @@ describe('opening', () => {
     expect(debugLogLines()).toContain('Restoring compacted file.');
   });
 
+  // A rename without an atomic move copies the compaction file over the data file and only
+  // then removes it; stopped part-way, the data file holds a beginning of the compacted bytes.
+  it.each([
+    ['an emptied data file', 0],
+    ['the first bytes of the compacted file', 40],
+    ['all of the compacted file', FIXTURE_CART_FRAME.length],
+  ])('finishes a rename that stopped while copying, with %s in place', async (_what, copied) => {
+    const fs = MemoryFileSystem.fromSnapshot({ 'cart.log': FIXTURE_CART_FRAME.subarray(0, copied), 'cart.compact': FIXTURE_CART_FRAME });
+    const store = await openCart(fs);
+    expect(contents(store)).toEqual(['0=7']);
+    expect(fs.names()).toEqual(['cart.lock', 'cart.log']);
+    expect(fs.bytes('cart.log')).toEqual(FIXTURE_CART_FRAME);
+  });
+
   it('fails while another holder has the lock, without touching its files', async () => {
     const fs = MemoryFileSystem.fromSnapshot({ 'cart.log': FIXTURE_CART_FRAME, 'cart.compact': new Uint8Array(3) });
     const other = await fs.lock('cart.lock');

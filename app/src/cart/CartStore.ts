@@ -121,6 +121,36 @@ export function loadFrames(bytes: Uint8Array, registry: TypeRegistry): Loaded {
   return { values, frames, superseded, nextKey, validEnd };
 }
 
+async function readWhole(fs: FileSystem, name: string): Promise<Uint8Array> {
+  const h = await fs.open(name, { create: false });
+  try {
+    return await h.read(0, await h.size());
+  } finally {
+    await h.close().catch(ignore);
+  }
+}
+
+/**
+ * What a compaction file left beside the data file means: none; "unfinished" (the data file
+ * is the truth); or "complete" (the compaction file is, and must be renamed into place).
+ *
+ * The compaction file is renamed only once it is complete and on the device. So with no data
+ * file it is complete. With both files, a data file that holds the compaction file's bytes or
+ * a beginning of them is a rename that was copying when it stopped (where the browser has no
+ * atomic rename, the copy lands before the source goes); any other data file is the old log,
+ * which always holds frames that an unfinished compaction file lacks.
+ */
+export async function compactionLeftover(fs: FileSystem, dataName: string, compactName: string): Promise<'none' | 'unfinished' | 'complete'> {
+  const hasData = await fs.exists(dataName);
+  const hasCompact = await fs.exists(compactName);
+  if (!hasCompact) return 'none';
+  if (!hasData) return 'complete';
+  const data = await readWhole(fs, dataName);
+  const compact = await readWhole(fs, compactName);
+  const copying = data.length <= compact.length && data.every((b, i) => b === compact[i]);
+  return copying ? 'complete' : 'unfinished';
+}
+
 /** Open stores, per file system and name, so opening an open store yields that store. */
 const openStores = new WeakMap<FileSystem, Map<string, Promise<CartStore<unknown>>>>();
 
@@ -192,14 +222,14 @@ export class CartStore<T> {
     const lock = await fs.lock(name + LOCK_EXTENSION);
     let handle: FileHandle | undefined;
     try {
-      const hasData = await fs.exists(dataName);
-      const hasCompact = await fs.exists(compactName);
-      if (hasData && hasCompact) {
+      const leftover = await compactionLeftover(fs, dataName, compactName);
+      if (leftover === 'unfinished') {
         // An unfinished compaction: the data file is still the whole truth, so a leftover that
         // cannot be removed now is no reason not to open (the next compaction empties it).
         await fs.remove(compactName).catch((e) => debugLog(`Could not remove ${compactName}: ${message(e)}`));
-      } else if (!hasData && hasCompact) {
-        // A compaction that was written out completely but not yet renamed into place.
+      } else if (leftover === 'complete') {
+        // A compaction that was written out completely but not yet (or not wholly) renamed
+        // into place.
         await fs.rename(compactName, dataName);
         debugLog('Restoring compacted file.');
       }
@@ -370,12 +400,14 @@ export class CartStore<T> {
     const emptied = this.enqueue(async () => {
       try {
         const handle = await this.usableHandle();
+        // The compaction file goes first: an empty data file beside one would read as a
+        // rename under way, and bring its carts back at the next open.
+        if (await this.fs.exists(this.compactName)) await this.fs.remove(this.compactName);
         await handle.truncate(0);
         await handle.flush();
         this.appendPos = 0;
         this.frames.clear();
         this.superseded = 0;
-        if (await this.fs.exists(this.compactName)) await this.fs.remove(this.compactName);
       } catch (e) {
         debugLog(`Emptying the store "${this.name}" failed: ${message(e)}`);
         throw e;
@@ -642,13 +674,12 @@ export class CartStore<T> {
    */
   private async usableHandle(): Promise<FileHandle> {
     if (this.handle) return this.handle;
-    const hasData = await this.fs.exists(this.dataName);
-    const hasCompact = await this.fs.exists(this.compactName);
-    if (hasData && hasCompact) {
+    const leftover = await compactionLeftover(this.fs, this.dataName, this.compactName);
+    if (leftover === 'unfinished') {
       // The rename did not happen: the old data file and its offsets stand.
       this.swapPlan = undefined;
       await this.fs.remove(this.compactName).catch(ignore);
-    } else if (hasCompact) {
+    } else if (leftover === 'complete') {
       await this.fs.rename(this.compactName, this.dataName);
     }
     const plan = this.swapPlan;

@@ -8,8 +8,27 @@ import { CartStore } from '../../../app/src/cart/CartStore';
 import { registerCartAdapters, startCartStore, type CartStartupFailure } from '../../../app/src/cart/cartStartup';
 import { cartStartupFailure, renderStartupFailure } from '../../../app/src/startupFailure';
 import { crc32 } from '../../../app/src/cart/crc32';
+import { encodeValueFrame } from '../../../app/src/cart/frameFormat';
 import { OrderDetails } from '../../../app/src/cart/OrderDetails';
 import { appFileSystem } from '../../../app/src/storage/appFileSystem';
+import type { FileSystem } from '../../../app/src/storage/FileSystem';
+import { IndexedDbFileSystem } from '../../../app/src/storage/IndexedDbFileSystem';
+import { OpfsFileSystem } from '../../../app/src/storage/OpfsFileSystem';
+
+/** The storage chain's persistent steps: the app's own (the fast path here), and the fallbacks. */
+export type BenchBackend = 'app' | 'opfs-whole' | 'indexeddb';
+
+const fallbacks = new Map<BenchBackend, Promise<FileSystem>>();
+
+function backendFs(backend: BenchBackend): Promise<FileSystem> {
+  if (backend === 'app') return appFileSystem().then((a) => a.fs);
+  let fs = fallbacks.get(backend);
+  if (!fs) {
+    fs = backend === 'opfs-whole' ? Promise.resolve(new OpfsFileSystem({ directory: 'bench-whole', syncHandles: false })) : IndexedDbFileSystem.open({ database: 'bench-files' });
+    fallbacks.set(backend, fs);
+  }
+  return fs;
+}
 
 export interface CartSummary {
   key: number | string;
@@ -70,7 +89,7 @@ function cartStore(): CartStore<CartModel> {
 const harness = {
   /** Start-up steps 4-6 as main.tsx runs them; a failure is rendered as the app renders it. */
   async start(): Promise<{ ok: true } | CartStartupFailure> {
-    const result = await startCartStore(appFileSystem());
+    const result = await startCartStore((await appFileSystem()).fs);
     const root = document.getElementById('root')!;
     if (!result.ok) {
       renderStartupFailure(root, cartStartupFailure(result));
@@ -107,14 +126,20 @@ const harness = {
       });
   },
 
+  /** Which step of the storage chain the app's file system is here, and how its worker is reached. */
+  async storageKind(): Promise<string> {
+    const { fs, kind } = await appFileSystem();
+    return fs instanceof OpfsFileSystem ? `${kind}, worker reached by ${fs.channelKind}` : kind;
+  },
+
   crossOriginIsolated(): boolean {
     return globalThis.crossOriginIsolated === true;
   },
 
   /** Per-operation times (ms) of `put` of one cart record: our store vs IndexedDB, same record bytes. */
-  async benchPut(n: number): Promise<{ ours: number[]; idb: number[] }> {
+  async benchPut(n: number, backend: BenchBackend = 'app'): Promise<{ ours: number[]; idb: number[] }> {
     registerCartAdapters();
-    const fs = appFileSystem();
+    const fs = await backendFs(backend);
     const store = await CartStore.open<CartModel>(fs, uniqueName('put'));
     const record = benchCart('42');
     const key = await store.add(record);
@@ -151,7 +176,7 @@ const harness = {
   /** Per-operation times (ms) of appending one cart frame to a ~10 KB and a ~5 MB data file. */
   async benchAppend(n: number): Promise<{ small: number[]; large: number[]; sizes: { small: [number, number]; large: [number, number] } }> {
     registerCartAdapters();
-    const fs = appFileSystem();
+    const { fs } = await appFileSystem();
     const fill = async (what: string, target: number) => {
       const name = uniqueName(what);
       const store = await CartStore.open<CartModel>(fs, name);
@@ -190,14 +215,19 @@ const harness = {
   },
 
   /** Times (ms) of opening (lock, read, check, decode, index) a 10,000-frame store vs IndexedDB getAll of 10,000 records. */
-  async benchOpen(frames: number, runs: number): Promise<{ ours: number[]; idb: number[]; fileBytes: number; count: number }> {
+  async benchOpen(frames: number, runs: number, backend: BenchBackend = 'app'): Promise<{ ours: number[]; idb: number[]; fileBytes: number; count: number }> {
     registerCartAdapters();
-    const fs = appFileSystem();
+    const fs = await backendFs(backend);
     const name = uniqueName('open');
     const record = benchCart('42');
-    let store = await CartStore.open<CartModel>(fs, name);
-    for (let i = 0; i < frames; i++) await store.add(benchCart(String(i)));
-    await store.close();
+    // The log is written in one go: the same bytes as 10,000 adds, without waiting for a
+    // fallback that commits the whole file on every change.
+    const log = new BinaryWriter(undefined, 1 << 22);
+    for (let i = 0; i < frames; i++) encodeValueFrame(log, i, benchCart(String(i)));
+    const file = await fs.open(`${name}.log`);
+    await file.write(0, log.bytes());
+    await file.close();
+    let store: CartStore<CartModel>;
     const db = await openIdb(name);
     const bytes = recordBytes(record);
     await new Promise<void>((resolve, reject) => {
@@ -253,7 +283,7 @@ const harness = {
 
   /** Per-call times (ms) of a bare FileSystem write of `size` bytes at the end of a file: the floor under every put. */
   async benchRawWrite(n: number, size: number): Promise<number[]> {
-    const fs = appFileSystem();
+    const { fs } = await appFileSystem();
     const h = await fs.open(`${uniqueName('raw')}.bin`);
     const data = new Uint8Array(size);
     const times: number[] = [];
