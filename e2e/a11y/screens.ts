@@ -176,7 +176,7 @@ export const SIGNED_IN_STOPS: Stop[] = [
   {
     name: 'tip details',
     open: async (page) => {
-      await tile(page, 'GYM Training', 'GMY Info');
+      await tile(page, 'GYM Training', 'GYM Info');
       await topEntry(page).getByRole('list', { name: 'Gym tips' }).getByRole('button').first().click();
       await expect(topEntry(page).locator('.vm-tip-heading').first()).toBeVisible({ timeout: 15_000 });
     },
