@@ -20,6 +20,10 @@ export default {
     'server/orders/pricing.ts',
     'server/orders/placeOrder.ts',
     'app/src/core/multipart.ts',
+    // The storage chain's IndexedDB-backed files: the cart's home where OPFS is missing (its
+    // contract and cart-store scenarios run in Node over fake-indexeddb). The OPFS worker runs only
+    // in a browser, where the Vitest runner does not reach.
+    'app/src/storage/IndexedDbFileSystem.ts',
   ],
   // No type checker: the project's `typescript` is the native compiler, which has no
   // JavaScript API for Stryker's checker. Mutants that do not type-check simply fail their tests.
