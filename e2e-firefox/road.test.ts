@@ -187,7 +187,11 @@ describe('the direct-order road in Firefox', () => {
     const map = await page.$('.vm-pick-location .vm-leaflet-map');
     const box = (await map!.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2 + 40, box.y + box.height / 2 - 30);
+    // Checkout asks for the charge to the new point and draws its form again once that is in.
+    const charged = page.waitForResponse((r) => r.url().includes('?lat='), WAIT);
     await tap('button', 'Submit');
+    await charged;
+    await page.waitForFunction(() => !document.querySelector('.vm-checkout [role="progressbar"]'), WAIT);
     const address = await field('Delivery Address');
     await address.click({ count: 3 });
     await address.type('House 12, Road 5, Dhanmondi');

@@ -95,10 +95,10 @@ for (const contrast of ['no-preference', 'more'] as const) {
       expect(found).toEqual({});
     });
 
-    // In parts of a few stops each, so that they run side by side.
-    const PART = 7;
-    for (let from = 0; from < SIGNED_IN_STOPS.length; from += PART) {
-      const stops: Stop[] = SIGNED_IN_STOPS.slice(from, from + PART);
+    // In groups of a few stops each, so that they run side by side.
+    const STOPS_PER_TEST = 7;
+    for (let from = 0; from < SIGNED_IN_STOPS.length; from += STOPS_PER_TEST) {
+      const stops: Stop[] = SIGNED_IN_STOPS.slice(from, from + STOPS_PER_TEST);
       test(`signed-in screens: ${stops[0].name} to ${stops[stops.length - 1].name}`, async ({ page }) => {
         test.setTimeout(120_000);
         await signInAsDemo(page);

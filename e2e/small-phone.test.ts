@@ -25,10 +25,10 @@ test('signed-out screens fit 320 px', async ({ page }) => {
   expect(found).toEqual({});
 });
 
-// In parts of a few stops each, so that they run side by side.
-const PART = 7;
-for (let from = 0; from < SIGNED_IN_STOPS.length; from += PART) {
-  const stops: Stop[] = SIGNED_IN_STOPS.slice(from, from + PART);
+// In groups of a few stops each, so that they run side by side.
+const STOPS_PER_TEST = 7;
+for (let from = 0; from < SIGNED_IN_STOPS.length; from += STOPS_PER_TEST) {
+  const stops: Stop[] = SIGNED_IN_STOPS.slice(from, from + STOPS_PER_TEST);
   test(`signed-in screens fit 320 px: ${stops[0].name} to ${stops[stops.length - 1].name}`, async ({ page }) => {
     test.setTimeout(120_000);
     await signInAsDemo(page);
