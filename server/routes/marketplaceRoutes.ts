@@ -12,7 +12,8 @@ type Query = Record<string, unknown>;
 
 /** A coordinate in decimal degrees within ±`limit`, or undefined for anything else. */
 function readDegrees(value: unknown, limit: number): number | undefined {
-  if (typeof value !== 'string' || !/^-?[0-9]{1,3}(\.[0-9]{1,15})?$/.test(value)) return undefined;
+  // Decimal or exponent text, as a float's shortest text may come (1e-7).
+  if (typeof value !== 'string' || !/^-?[0-9]+(\.[0-9]+)?(e[-+]?[0-9]+)?$/i.test(value) || value.length > 32) return undefined;
   const degrees = Number(value);
   return Math.abs(degrees) <= limit ? degrees : undefined;
 }
