@@ -14,6 +14,9 @@ import { HtmlView } from '../../../widget/HtmlView';
 import { detailsStandIn } from '../../../widget/detailsStandIn';
 import { PictureCarousel } from '../../../widget/PictureCarousel';
 import { StrengthChips } from '../../../widget/StrengthChips';
+import { AlternativesSection } from '../../medicine/MedicineMarketSections';
+import { useMedicineMarket } from '../../medicine/useMedicineMarket';
+import type { MedicineMarketController } from '../../../controller/catalogue/MedicineMarketController';
 import { stripPriceLine, unitPriceLine, type PriceLine } from './priceLines';
 import './catalogueScreens.css';
 
@@ -71,14 +74,21 @@ const Details = observer(function Details({
   controller,
   selection,
   pharmacyId,
+  market,
   onRetry,
 }: {
   controller: MedicineController;
   selection: ProductDetailSelection;
   pharmacyId: number;
+  market: MedicineMarketController;
   onRetry: () => void;
 }) {
-  const { cartStore, ui } = useAppServices();
+  const { cartStore, ui, screens } = useAppServices();
+  const shownId = controller.productDetailsModel?.medicineDetails?.medicine?.id;
+  // The other brands follow the medicine shown, which a strength chip changes.
+  useEffect(() => {
+    if (shownId !== undefined) void market.loadAlternatives(shownId);
+  }, [market, shownId]);
   const addMedicine: AddMedicineToCart = (line, id, name) => new CartController({ store: cartStore, ui }).addMedicine(line, id, name);
   const model = controller.productDetailsModel;
   const standIn = detailsStandIn({ loading: controller.loading, offline: controller.network.offline, missing: model === undefined, missingText: 'No medicine details available', onRetry });
@@ -122,6 +132,11 @@ const Details = observer(function Details({
         <div className="vm-add-to-cart">
           <CustomButton label="Add to Cart" onPress={() => void controller.addToCart(selection.selectedUnit, selection.quantity, addMedicine)} />
         </div>
+        <AlternativesSection
+          market={market}
+          unitPrice={m?.discountedUnitPrice}
+          onOpen={(alternative) => screens.openMedicineDetailForPharmacy(alternative.medicineId ?? 0)}
+        />
         <DetailsSection description={m?.description ?? ''} />
       </div>
     </main>
@@ -133,6 +148,7 @@ export function ProductDetailScreen({ medicineId, pharmacyId }: ProductDetailScr
   const { products, ui } = useAppServices();
   const controller = useController(MedicineController, () => new MedicineController({ service: products, ui }));
   const [selection] = useState(() => new ProductDetailSelection());
+  const market = useMedicineMarket();
 
   // After the first frame, which shows the details held before (if any).
   useEffect(() => {
@@ -142,7 +158,7 @@ export function ProductDetailScreen({ medicineId, pharmacyId }: ProductDetailScr
   return (
     <div className="vm-screen vm-white">
       <CustomAppBar title="Medicine Details" />
-      <Details controller={controller} selection={selection} pharmacyId={pharmacyId} onRetry={() => void controller.productDetails(pharmacyId, medicineId)} />
+      <Details controller={controller} selection={selection} pharmacyId={pharmacyId} market={market} onRetry={() => void controller.productDetails(pharmacyId, medicineId)} />
     </div>
   );
 }
