@@ -173,7 +173,20 @@ test("the other brands, cheapest first at their lowest price, on both details sc
 
   // A pharmacy's details screen lists the same brands.
   await offersSection(page).locator('.vm-offer').first().click();
+  const pharmacy = (await other.shopLine.textContent()) ?? '';
+  await expect(other.nameLine).toContainText(MEDICINE);
   await expect(alternativesSection(page).locator('.vm-offer-pharmacy')).toHaveText(rows.map((r) => r.name));
+
+  // Another brand's offer opened from here, then back down: this screen shows its own medicine
+  // at its own pharmacy again, not the one last opened above it.
+  await alternativesSection(page).locator('.vm-offer').first().click();
+  await expect(other.shopLine).toHaveText(rows[0].name);
+  await offersSection(page).locator('.vm-offer').last().click();
+  await expect(other.nameLine).toContainText(rows[0].name);
+  await topEntry(page).locator('.vm-appbar').getByRole('button', { name: 'Back' }).click();
+  await topEntry(page).locator('.vm-appbar').getByRole('button', { name: 'Back' }).click();
+  await expect(other.shopLine).toHaveText(pharmacy);
+  await expect(other.nameLine).toContainText(MEDICINE);
 });
 
 test.describe('a server that does not answer the offers or the other brands', () => {

@@ -10,7 +10,7 @@ const taka = (amount: number | undefined) => (amount === undefined ? '' : `৳${
 
 function distanceText(km: number | undefined): string {
   if (km === undefined) return '';
-  return km < 1 ? `${Math.round(km * 1000)} m away` : `${km.toFixed(1)} km away`;
+  return km < 1 ? `${Math.round(km * 1000)}\u00a0m away` : `${km.toFixed(1)}\u00a0km away`;
 }
 
 /** A list price with the price after discount, the list price struck through when they differ. */

@@ -1,11 +1,13 @@
 import { ChevronDown, ChevronUp, Minus, Plus, Store } from 'lucide-react';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useState } from 'react';
 import { useAppServices } from '../../../AppServices';
 import { CartController } from '../../../controller/cart/CartController';
 import { MedicineController, type AddMedicineToCart } from '../../../controller/catalogue/MedicineController';
 import { ProductDetailSelection } from '../../../controller/catalogue/ProductDetailSelection';
-import { useController } from '../../../core/navigation/ControllerRegistry';
+import { useController, useNavEntryId } from '../../../core/navigation/ControllerRegistry';
+import { appNavigator } from '../../../core/navigation/NavigationStack';
 import type { Medicine, Units } from '../../../model/ProductDetailsModel';
 import { CustomAppBar } from '../../../widget/CustomAppBar';
 import { CustomButton } from '../../../widget/CustomButton';
@@ -147,13 +149,30 @@ const Details = observer(function Details({
 export function ProductDetailScreen({ medicineId, pharmacyId }: ProductDetailScreenProps) {
   const { products, ui } = useAppServices();
   const controller = useController(MedicineController, () => new MedicineController({ service: products, ui }));
-  const [selection] = useState(() => new ProductDetailSelection());
+  const [selection] = useState(() => new ProductDetailSelection(medicineId));
   const market = useMedicineMarket();
 
   // After the first frame, which shows the details held before (if any).
   useEffect(() => {
     void controller.productDetails(pharmacyId, medicineId);
   }, [controller, pharmacyId, medicineId]);
+
+  // The details are shared with every details screen above this one (another brand's offer
+  // opened from here): on coming back to the top, this screen asks again for its own medicine
+  // at its own pharmacy when what is held is another's.
+  const entryId = useNavEntryId();
+  useEffect(
+    () =>
+      reaction(
+        () => appNavigator.topScreen?.id === entryId,
+        (onTop) => {
+          const held = controller.productDetailsModel?.medicineDetails?.medicine;
+          if (!onTop || held === undefined || (held.pharmacyId === pharmacyId && held.id === selection.askedMedicineId)) return;
+          void controller.productDetails(pharmacyId, selection.askedMedicineId);
+        },
+      ),
+    [controller, selection, entryId, pharmacyId],
+  );
 
   return (
     <div className="vm-screen vm-white">
