@@ -8,6 +8,7 @@
 
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ApiReply } from '../../core/ApiService';
+import type { JsonValue } from '../../core/json';
 import { debugLog } from '../../core/debugLog';
 import { MedicineAlternativesModel, type Alternatives } from '../../model/MedicineAlternativesModel';
 import { MedicineOffersModel, type Offers } from '../../model/MedicineOffersModel';
@@ -73,8 +74,8 @@ export class MedicineMarketController {
 
   private readonly service: MedicineMarketSource;
   private readonly deliveryPoint: () => DeliveryPoint | undefined;
-  private offersAsked = 0;
-  private alternativesAsked = 0;
+  /** Requests made per section; a reply is shown only when its request is the latest. */
+  private readonly asked = { offers: 0, alternatives: 0 };
 
   constructor(options: MedicineMarketControllerOptions) {
     this.service = options.service;
@@ -102,44 +103,33 @@ export class MedicineMarketController {
   }
 
   /** Loads every pharmacy's offer for the medicine; the section stays hidden on any failure. */
-  async loadOffers(medicineId: number): Promise<void> {
-    const asked = ++this.offersAsked;
-    runInAction(() => {
-      this.offers = undefined;
-    });
-    try {
-      const reply = await fetchRecord(
-        () => this.service.getMedicineOffers(medicineId, this.deliveryPoint()),
-        MedicineOffersModel.fromJson,
-        'medicine offers reply',
-      );
-      if (asked !== this.offersAsked) return;
-      runInAction(() => {
-        this.offers = reply.offers ?? [];
-      });
-    } catch (error) {
-      debugLog('Error while getting medicine offers: ' + errorText(error));
-    }
+  loadOffers(medicineId: number): Promise<void> {
+    return this.load('offers', () => this.service.getMedicineOffers(medicineId, this.deliveryPoint()), (json) => MedicineOffersModel.fromJson(json).offers);
   }
 
   /** Loads the other brands of the medicine; the section stays hidden on any failure. */
-  async loadAlternatives(medicineId: number): Promise<void> {
-    const asked = ++this.alternativesAsked;
+  loadAlternatives(medicineId: number): Promise<void> {
+    return this.load('alternatives', () => this.service.getMedicineAlternatives(medicineId), (json) => MedicineAlternativesModel.fromJson(json).alternatives);
+  }
+
+  /** Hides the section, asks, and shows the reply's list unless a later request was made meanwhile. */
+  private async load<K extends 'offers' | 'alternatives'>(
+    section: K,
+    send: () => Promise<ApiReply>,
+    decode: (json: JsonValue) => this[K] | undefined,
+  ): Promise<void> {
+    const asked = ++this.asked[section];
     runInAction(() => {
-      this.alternatives = undefined;
+      this[section] = undefined as this[K];
     });
     try {
-      const reply = await fetchRecord(
-        () => this.service.getMedicineAlternatives(medicineId),
-        MedicineAlternativesModel.fromJson,
-        'medicine alternatives reply',
-      );
-      if (asked !== this.alternativesAsked) return;
+      const list = await fetchRecord(send, decode, `medicine ${section} reply`);
+      if (asked !== this.asked[section]) return;
       runInAction(() => {
-        this.alternatives = reply.alternatives ?? [];
+        this[section] = (list ?? []) as this[K];
       });
     } catch (error) {
-      debugLog('Error while getting medicine alternatives: ' + errorText(error));
+      debugLog(`Error while getting medicine ${section}: ` + errorText(error));
     }
   }
 }
