@@ -285,6 +285,14 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX tips_kind ON tips (kind, position);
     `,
   },
+  {
+    version: 7,
+    name: 'medicines by generic and strength',
+    sql: `
+      -- The other brands of a medicine are looked up by generic and strength.
+      CREATE INDEX medicines_generic_strength ON medicines (medicine_generic_id, concentration_id);
+    `,
+  },
 ];
 
 export class SchemaTooNewError extends Error {
