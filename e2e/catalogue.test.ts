@@ -337,7 +337,8 @@ test('a direct order: pharmacy, medicine, unit and quantity, "Add to Cart"', asy
   requests.length = 0;
   await details.strengthChips.filter({ hasText: '665 mg' }).click();
   await expect(details.nameLine).toHaveText('Paroril 665 mg665 mg');
-  expect(requests).toEqual(['/api/medicine-details/14/1']);
+  // One details request for the chip; the other brands follow the strength now shown.
+  await expect.poll(() => requests).toEqual(['/api/medicine-details/14/1', '/api/medicine-alternatives?medicine_id=14']);
   await expect(details.quantity).toHaveText('1');
   await expect(details.unitDropdown).toHaveText('Select Unit');
 });

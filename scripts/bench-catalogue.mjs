@@ -5,6 +5,8 @@
 //    against the local demo server and its real database, over 20 keystrokes, each waiting
 //    for its page; the number of search requests sent; and the requests sent when the same 20
 //    keystrokes come in one burst (a keystroke while a page is in flight sends nothing).
+//    Then a tap on each of the first 10 search results to every pharmacy's offers drawn on its
+//    details screen.
 // 2. Scrolling: the medicine search with 1,000 medicines loaded through its own paging
 //    (100 pages of 10; the pages are answered by the script so that there are 1,000), then
 //    scrolled from top to bottom at a steady fling speed: rows in the page at once, frame
@@ -112,6 +114,48 @@ try {
   const burstRequests = searchRequests.length;
   await back();
 
+  // ---- 1b. A tap on a search result -> every pharmacy's offers drawn ----
+  process.stdout.write('offers... ');
+  await openSearch();
+  await page.evaluate(() => {
+    window.__offersBench = () =>
+      new Promise((resolve) => {
+        let t0;
+        const drawn = () => {
+          const el = [...document.querySelectorAll('.vm-entry:not([aria-hidden="true"])')].pop();
+          return el?.querySelector('section[aria-label^="Available at"] .vm-offer, .vm-market-none') != null;
+        };
+        const observer = new MutationObserver(() => {
+          if (!drawn()) return;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now() - t0);
+            channel.port2.postMessage(0);
+          });
+        });
+        document.addEventListener(
+          'click',
+          (e) => {
+            t0 = e.timeStamp;
+            observer.observe(document.body, { childList: true, subtree: true });
+          },
+          { capture: true, once: true },
+        );
+      });
+  });
+  const offerTaps = [];
+  const TAPS = 10;
+  for (let i = 0; i < TAPS; i++) {
+    const drawn = page.evaluate(() => window.__offersBench());
+    await top().locator('.vm-product-card-tap').nth(i).click();
+    offerTaps.push(await drawn);
+    await top().locator('.vm-appbar').getByRole('button', { name: 'Back' }).click();
+    await top().locator('.vm-product-card-tap').first().waitFor();
+    await page.waitForTimeout(100);
+  }
+  await back();
+
   // ---- 2. Scrolling 1,000 medicines ----
   // The demo catalogue has fewer than 1,000 medicines: the search pages are answered here,
   // 100 pages of 10, with the demo server's own pictures and Bangla and English names.
@@ -210,6 +254,9 @@ try {
   console.log(`  of which the request (sent to reply read): median ${ms(median(sequentialRoundTrips))}, max ${ms(Math.max(...sequentialRoundTrips))}`);
   console.log(`  search requests sent, one keystroke at a time: ${sequentialRequests} for ${KEYSTROKES.length} keystrokes`);
   console.log(`  search requests sent, the same keystrokes in one burst: ${burstRequests} (keystrokes while a page is in flight send nothing)`);
+  console.log('');
+  console.log(`Tap on a search result -> every pharmacy's offers drawn, against the local demo server, ${offerTaps.length} results:`);
+  console.log(`  median ${ms(median(offerTaps))}, p90 ${ms(quantile(offerTaps, 0.9))}, min ${ms(Math.min(...offerTaps))}, max ${ms(Math.max(...offerTaps))}`);
   console.log('');
   const report = (name, r) => {
     const frames = r.deltas.length;

@@ -1,7 +1,8 @@
 // Load on the demo server over loopback: requests per second and latency (p50, p99) for the
-// medicine search, medicine details, sign-in, the orders list of a customer with 1,100 orders
-// and order placement, each with 50 connections for a few seconds; the search over a generated
-// catalogue of 20,000 medicines, by today's query and by the index; a picture fetched one at a
+// medicine search, medicine details, every pharmacy's offers and the other brands of a medicine,
+// sign-in, the orders list of a customer with 1,100 orders and order placement, each with 50
+// connections for a few seconds; the search over a generated catalogue of 20,000 medicines, by
+// today's query and by the index; a picture fetched one at a
 // time beside the sign-in flood (password hashing must not starve file serving); the server's
 // memory before and after. A measurement, not a test: nothing here passes or fails.
 //
@@ -239,6 +240,13 @@ try {
   const rows = [];
   rows.push(...(await load('search', (n) => send('GET', `/api/medicines?page=1&per_page=10&lang=en&search=${words[n % words.length]}`))));
   rows.push(...(await load('medicine details', (n) => send('GET', `/api/medicine-details/${medicineIds[n % medicineIds.length]}/1`))));
+  const offersAt = `&lat=${float(demo.lat)}&long=${float(demo.long)}`;
+  rows.push(
+    ...(await load('medicine offers', (n) =>
+      send('GET', `/api/medicine-offers?medicine_id=${medicineIds[n % medicineIds.length]}${offersAt}`, { headers: { authorization: `Bearer ${benchToken}` } }),
+    )),
+  );
+  rows.push(...(await load('medicine alternatives', (n) => send('GET', `/api/medicine-alternatives?medicine_id=${medicineIds[n % medicineIds.length]}`))));
   rows.push(
     ...(await load('sign-in', () => send('POST', '/api/login', { headers: jsonHeaders, body: JSON.stringify({ email: 'demo@velmora.test', password: 'velmora123' }) }), {
       beside: (end) => alone('  picture meanwhile (1 at a time)', () => send('GET', picturePath), end),

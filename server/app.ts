@@ -16,6 +16,7 @@ import { PrescriptionLinks, PRESCRIPTIONS_DIR, sweepMedia } from './orders/presc
 import { stringifyReply } from './replyJson';
 import { accountRoutes } from './routes/accountRoutes';
 import { catalogueRoutes } from './routes/catalogueRoutes';
+import { marketplaceRoutes } from './routes/marketplaceRoutes';
 import { drugRoutes } from './routes/drugRoutes';
 import { homeRoutes } from './routes/homeRoutes';
 import { mediaRoutes } from './routes/mediaRoutes';
@@ -205,6 +206,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     await app.register(accountRoutes, { prefix: '/api', db, settings, passwordFailures });
     await app.register(homeRoutes, { prefix: '/api', db });
     await app.register(catalogueRoutes, { prefix: '/api', db, search: { index: searchIndex } });
+    await app.register(marketplaceRoutes, { prefix: '/api', db });
     await app.register(orderRoutes, { prefix: '/api', db, mediaDir, settings, links });
     await app.register(prescriptionRoutes, { mediaDir, links });
 

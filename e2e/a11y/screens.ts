@@ -134,6 +134,15 @@ export const SIGNED_IN_STOPS: Stop[] = [
     },
   },
   { name: 'medicine search', main: true, open: (page) => tile(page, 'Search', 'Medicine List') },
+  {
+    name: 'medicine from the search, with its offers and other brands',
+    open: async (page) => {
+      await tile(page, 'Search', 'Medicine List');
+      await topEntry(page).locator('.vm-product-card-tap').first().click();
+      await expect(topEntry(page).getByRole('region', { name: /^Available at / })).toBeVisible();
+      await expect(topEntry(page).getByRole('region', { name: 'Same medicine, other brands' })).toBeVisible();
+    },
+  },
   { name: 'pharmacy list', main: true, open: (page) => tile(page, 'Direct Order', 'Pharmacy list') },
   { name: 'pharmacy medicines', main: true, open: firstPharmacy },
   { name: 'medicine details', main: true, open: firstMedicine },

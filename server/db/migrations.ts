@@ -307,6 +307,14 @@ export const MIGRATIONS: readonly Migration[] = [
         .join('\n')}
     `,
   },
+  {
+    version: 8,
+    name: 'medicines by generic and strength',
+    sql: `
+      -- The other brands of a medicine are looked up by generic and strength.
+      CREATE INDEX medicines_generic_strength ON medicines (medicine_generic_id, concentration_id);
+    `,
+  },
 ];
 
 export class SchemaTooNewError extends Error {

@@ -1,7 +1,9 @@
 import { House, ShoppingBag, ShoppingCart, type LucideIcon } from 'lucide-react';
 import { reaction } from 'mobx';
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Suspense, useEffect, useId, useState, type ReactNode } from 'react';
 import { useAppServices } from '../AppServices';
+import { CartController } from '../controller/cart/CartController';
 import { SessionProfileController } from '../controller/home/SessionProfileController';
 import { OrdersController } from '../controller/orders/OrdersController';
 import { useController, useNavEntryId } from '../core/navigation/ControllerRegistry';
@@ -15,25 +17,48 @@ interface NavItemProps {
   index: number;
   selected: boolean;
   onTap: (index: number) => void;
+  /** A count shown over the icon (none when absent or 0), with its meaning for screen readers. */
+  badge?: { count: number; description: string };
 }
 
-function NavItem({ icon: Icon, label, index, selected, onTap }: NavItemProps) {
+function NavItem({ icon: Icon, label, index, selected, onTap, badge }: NavItemProps) {
+  const badgeId = useId();
+  const shown = badge !== undefined && badge.count > 0;
   return (
     <button
       type="button"
       role="tab"
       aria-selected={selected}
       aria-label={label}
+      aria-describedby={shown ? badgeId : undefined}
       className={`vm-nav-item${selected ? ' vm-nav-item-selected' : ''}`}
       onClick={() => onTap(index)}
     >
-      <Icon size={24} aria-hidden="true" />
+      <span className="vm-nav-icon">
+        <Icon size={24} aria-hidden="true" />
+        {shown && (
+          <span className="vm-nav-badge" aria-hidden="true">
+            {badge.count > 99 ? '99+' : badge.count}
+          </span>
+        )}
+      </span>
+      {shown && (
+        <span id={badgeId} className="vm-visually-hidden">
+          {badge.description}
+        </span>
+      )}
       <span className="vm-nav-item-label" aria-hidden="true">
         {label}
       </span>
     </button>
   );
 }
+
+/** The cart's tab, with the number of lines in all the carts on it. */
+const CartNavItem = observer(function CartNavItem({ cart, ...props }: Omit<NavItemProps, 'badge'> & { cart: CartController }) {
+  const count = cart.carts.reduce((sum, c) => sum + (c.order_details?.length ?? 0), 0);
+  return <NavItem {...props} badge={{ count, description: count === 1 ? '1 line in the cart' : `${count} lines in the cart` }} />;
+});
 
 /**
  * The signed-in customer's main screen: one tab screen at a time above the bottom bar. The
@@ -42,7 +67,7 @@ function NavItem({ icon: Icon, label, index, selected, onTap }: NavItemProps) {
  * unless a home-screen shortcut names another tab.
  */
 export function DashBoard({ initialTab = 0 }: { initialTab?: number }) {
-  const { screens, orders, ui, session } = useAppServices();
+  const { screens, orders, ui, session, cartStore } = useAppServices();
   const { tabs } = screens;
   // Registered by the dashboard itself, so the orders are fetched as it opens and the
   // controller lives as long as the dashboard: checkout and the order details, pushed above
@@ -76,6 +101,8 @@ export function DashBoard({ initialTab = 0 }: { initialTab?: number }) {
       disposers.forEach((dispose) => dispose());
     };
   }, [entryId, ordersController, profile]);
+  // Registered here too, so the tab's badge and the cart tab follow one listener of the store.
+  const cart = useController(CartController, () => new CartController({ store: cartStore, ui }));
   const [selectedTab, setSelectedTab] = useState(initialTab);
   const [tabScreens] = useState<ReactNode[]>(() => [<tabs.home key="home" />, <tabs.cart key="cart" />, <tabs.orders key="orders" />]);
 
@@ -100,7 +127,7 @@ export function DashBoard({ initialTab = 0 }: { initialTab?: number }) {
       </div>
       <nav className="vm-bottom-bar" role="tablist" aria-label="Dashboard">
         {_buildNavItem(House, 'Home', 0)}
-        {_buildNavItem(ShoppingCart, 'Cart', 1)}
+        <CartNavItem icon={ShoppingCart} label="Cart" index={1} selected={selectedTab === 1} onTap={_onItemTapped} cart={cart} />
         {_buildNavItem(ShoppingBag, 'Orders', 2)}
       </nav>
     </div>

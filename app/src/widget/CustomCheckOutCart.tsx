@@ -8,13 +8,15 @@ export interface CustomCheckOutCartProps {
   onOrderNow: () => void;
   /** The cart's lines, already built, in list order. */
   lines: readonly ReactNode[];
+  /** The cart's sub-total as shown, "৳" included; no footer without it. */
+  subtotal?: string;
 }
 
 /**
  * One pharmacy's cart on the cart tab: the pharmacy's name with an "Order Now" button, a
  * divider, then the lines. The group is a labelled region so each cart can be told apart.
  */
-export function CustomCheckOutCart({ pharmacyName, onOrderNow, lines }: CustomCheckOutCartProps) {
+export function CustomCheckOutCart({ pharmacyName, onOrderNow, lines, subtotal }: CustomCheckOutCartProps) {
   return (
     <section className="vm-checkout-cart" aria-label={pharmacyName === '' ? 'Cart' : pharmacyName}>
       <header className="vm-checkout-cart-header">
@@ -25,6 +27,12 @@ export function CustomCheckOutCart({ pharmacyName, onOrderNow, lines }: CustomCh
       </header>
       <hr className="vm-checkout-cart-divider" />
       <ul className="vm-checkout-cart-lines">{lines}</ul>
+      {subtotal !== undefined && (
+        <p className="vm-checkout-cart-subtotal">
+          <span>Sub Total</span>
+          <strong>{subtotal}</strong>
+        </p>
+      )}
     </section>
   );
 }

@@ -11,8 +11,11 @@ export class ProductDetailSelection {
   selectedUnit: Units | undefined = undefined;
   /** Starts at 1 and never falls below 1; no upper limit. */
   quantity = 1;
+  /** The medicine this screen asked for last: its own, or the strength chosen since. */
+  askedMedicineId: number;
 
-  constructor() {
+  constructor(medicineId = 0) {
+    this.askedMedicineId = medicineId;
     makeObservable(this, {
       selectedUnit: observableRef,
       quantity: observable,
@@ -47,7 +50,8 @@ export class ProductDetailSelection {
    * chip without id) and starts the choice over. The screen's own arguments stay as they are.
    */
   chooseStrength(controller: Pick<MedicineController, 'productDetails'>, pharmacyId: number, medicineId: number | undefined): Promise<void> {
-    const loaded = controller.productDetails(pharmacyId, medicineId ?? 0);
+    this.askedMedicineId = medicineId ?? 0;
+    const loaded = controller.productDetails(pharmacyId, this.askedMedicineId);
     this.reset();
     return loaded;
   }

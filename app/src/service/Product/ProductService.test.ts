@@ -18,6 +18,8 @@ const ENDPOINTS = {
   pharmacyWiseMedicineList: '/pharmacy-medicines',
   medicineDetails: '/medicine-details',
   medicineDetailsForPharmacy: '/medicine',
+  medicineOffers: '/medicine-offers',
+  medicineAlternatives: '/medicine-alternatives',
 };
 
 /** The services over a configuration with the given endpoint paths. */
@@ -58,6 +60,13 @@ describe('catalogue requests on the wire', () => {
     ['a pharmacy details request', () => products.getPharmacyDetails(7), '/api/pharmacies/7'],
     ['medicine details: the medicine id comes first', () => products.getProductDetails(7, 15), '/api/medicine-details/15/7'],
     ['catalogue medicine details', () => catalogue.getMedicineDetails(42), '/api/medicine/42'],
+    ['the offers without a delivery point', () => products.getMedicineOffers(42), '/api/medicine-offers?medicine_id=42'],
+    [
+      'the offers to a delivery point, in the default text of each float',
+      () => products.getMedicineOffers(42, { lat: 23.7461, long: -90 }),
+      '/api/medicine-offers?medicine_id=42&lat=23.7461&long=-90.0',
+    ],
+    ['the other brands', () => products.getMedicineAlternatives(42), '/api/medicine-alternatives?medicine_id=42'],
   ])('%s', async (_name, send, url) => {
     const reply = await send();
     expect(reply.statusCode).toBe(200);

@@ -1,5 +1,6 @@
 import type { ApiReply } from '../../core/ApiService';
-import { cataloguePageQuery } from '../../core/formEncoding';
+import { cataloguePageQuery, formQuery } from '../../core/formEncoding';
+import { doubleToString } from '../../core/numberText';
 import type { ServiceContext } from '../ServiceContext';
 
 /**
@@ -44,6 +45,27 @@ export class ProductService {
   async getProductDetails(pharmacyId: number, medicineId: number): Promise<ApiReply> {
     return this.get(`${this.path('medicineDetails')}/${decimal(medicineId)}/${decimal(pharmacyId)}`);
   }
+
+  /**
+   * `medicineOffers`, "?medicine_id=", and the delivery point as `lat` and `long` when there is
+   * one (without it the server takes the customer's own location).
+   */
+  async getMedicineOffers(medicineId: number, point?: DeliveryPoint): Promise<ApiReply> {
+    const pairs: [string, string][] = [['medicine_id', decimal(medicineId)]];
+    if (point) pairs.push(['lat', doubleToString(point.lat)], ['long', doubleToString(point.long)]);
+    return this.get(`${this.path('medicineOffers')}?${formQuery(pairs)}`);
+  }
+
+  /** `medicineAlternatives`, "?medicine_id=". */
+  async getMedicineAlternatives(medicineId: number): Promise<ApiReply> {
+    return this.get(`${this.path('medicineAlternatives')}?${formQuery([['medicine_id', decimal(medicineId)]])}`);
+  }
+}
+
+/** Where an order would be delivered, in degrees. */
+export interface DeliveryPoint {
+  lat: number;
+  long: number;
 }
 
 /** An id in decimal; ids are integers, so anything else is a caller's fault. */

@@ -5,7 +5,7 @@ import { useAppServices } from '../../AppServices';
 import type { CartModel } from '../../cart/CartModel';
 import type { OrderDetails } from '../../cart/OrderDetails';
 import { CartController } from '../../controller/cart/CartController';
-import { lineAmount, quantityOf, unitPriceOf } from '../../controller/cart/cartAmounts';
+import { calculateSubtotal, lineAmount, quantityOf, unitPriceOf } from '../../controller/cart/cartAmounts';
 import { useController } from '../../core/navigation/ControllerRegistry';
 import { takaText } from '../../core/numberText';
 import { CustomCheckOutCart } from '../../widget/CustomCheckOutCart';
@@ -115,6 +115,7 @@ export const CartScreen = observer(function CartScreen() {
                 key={position}
                 pharmacyName={cart.pharmacyName ?? ''}
                 onOrderNow={() => orderNow(cart, screens.openCheckOut)}
+                subtotal={takaText(calculateSubtotal(cart))}
                 lines={(cart.order_details ?? []).map((line, index) => (
                   <CartLineTile key={index} line={line} pharmacyId={pharmacyId} controller={controller} />
                 ))}

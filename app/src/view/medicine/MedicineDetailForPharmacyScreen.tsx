@@ -1,11 +1,14 @@
 import { Image as ImageIcon, Store } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useAppServices } from '../../AppServices';
 import { publicImagePrefix } from '../../catalogueSettings';
 import { MedicineDetailsForPharmacyController } from '../../controller/catalogue/MedicineDetailsForPharmacyController';
 import { useController } from '../../core/navigation/ControllerRegistry';
 import { takaText } from '../../core/numberText';
+import type { MedicineMarketController } from '../../controller/catalogue/MedicineMarketController';
+import { useMedicineMarket } from './useMedicineMarket';
+import { AlternativesSection, OffersSection } from './MedicineMarketSections';
 import type { Images } from '../../model/MedicineDetailsForPharmacyModel';
 import { CustomAppBar } from '../../widget/CustomAppBar';
 import { HtmlView } from '../../widget/HtmlView';
@@ -25,7 +28,16 @@ function pictureAddresses(images: readonly Images[] | undefined): string[] {
   return (images ?? []).map((image) => prefix + (image.src ?? ''));
 }
 
-const Details = observer(function Details({ controller, onRetry }: { controller: MedicineDetailsForPharmacyController; onRetry: () => void }) {
+const Details = observer(function Details({
+  controller,
+  market,
+  onRetry,
+}: {
+  controller: MedicineDetailsForPharmacyController;
+  market: MedicineMarketController;
+  onRetry: () => void;
+}) {
+  const { screens } = useAppServices();
   const details = controller.details;
   const standIn = detailsStandIn({ loading: controller.loading, offline: controller.network.offline, missing: details === undefined, missingText: 'No medicine details available', onRetry });
   if (standIn !== undefined || details === undefined) return standIn;
@@ -50,6 +62,12 @@ const Details = observer(function Details({ controller, onRetry }: { controller:
         <p className="vm-price-line vm-price-line-spaced">Unit price : {takaText(m?.unitPrice)}</p>
         <h3 className="vm-also-heading">Also available as</h3>
         <StrengthChips related={details.medicineDetails?.relatedConcentrations ?? []} />
+        <OffersSection market={market} onOpen={(offer) => screens.openProductDetail(m?.id ?? 0, offer.pharmacyId ?? 0)} />
+        <AlternativesSection
+          market={market}
+          unitPrice={m?.unitPrice === undefined ? undefined : Number(m.unitPrice)}
+          onOpen={(alternative) => screens.openMedicineDetailForPharmacy(alternative.medicineId ?? 0)}
+        />
         <h3 className="vm-details-heading">Medicine Details :</h3>
         <HtmlView html={m?.descriptionEn ?? ''} />
       </div>
@@ -60,16 +78,21 @@ const Details = observer(function Details({ controller, onRetry }: { controller:
 /** A medicine of the shared catalogue, read-only: pictures, names, list prices, strengths, description. */
 export function MedicineDetailForPharmacyScreen({ medicineId }: MedicineDetailForPharmacyScreenProps) {
   const { medicineDetails } = useAppServices();
-  const controller = useController(MedicineDetailsForPharmacyController, () => new MedicineDetailsForPharmacyController({ service: medicineDetails }));
+  // Its own controller per opening: another brand's details open over this screen, and coming
+  // back must find this medicine still here.
+  const [controller] = useState(() => new MedicineDetailsForPharmacyController({ service: medicineDetails }));
+  const market = useMedicineMarket();
 
   useEffect(() => {
     void controller.medicineDetails(medicineId);
-  }, [controller, medicineId]);
+    void market.loadOffers(medicineId);
+    void market.loadAlternatives(medicineId);
+  }, [controller, market, medicineId]);
 
   return (
     <div className="vm-screen vm-white">
       <CustomAppBar title="Medicine Details" />
-      <Details controller={controller} onRetry={() => void controller.medicineDetails(medicineId)} />
+      <Details controller={controller} market={market} onRetry={() => void controller.medicineDetails(medicineId)} />
     </div>
   );
 }

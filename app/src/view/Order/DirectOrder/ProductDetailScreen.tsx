@@ -1,11 +1,13 @@
 import { ChevronDown, ChevronUp, Minus, Plus, Store } from 'lucide-react';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useState } from 'react';
 import { useAppServices } from '../../../AppServices';
 import { CartController } from '../../../controller/cart/CartController';
 import { MedicineController, type AddMedicineToCart } from '../../../controller/catalogue/MedicineController';
 import { ProductDetailSelection } from '../../../controller/catalogue/ProductDetailSelection';
-import { useController } from '../../../core/navigation/ControllerRegistry';
+import { useController, useNavEntryId } from '../../../core/navigation/ControllerRegistry';
+import { appNavigator } from '../../../core/navigation/NavigationStack';
 import type { Medicine, Units } from '../../../model/ProductDetailsModel';
 import { CustomAppBar } from '../../../widget/CustomAppBar';
 import { CustomButton } from '../../../widget/CustomButton';
@@ -14,6 +16,9 @@ import { HtmlView } from '../../../widget/HtmlView';
 import { detailsStandIn } from '../../../widget/detailsStandIn';
 import { PictureCarousel } from '../../../widget/PictureCarousel';
 import { StrengthChips } from '../../../widget/StrengthChips';
+import { AlternativesSection } from '../../medicine/MedicineMarketSections';
+import { useMedicineMarket } from '../../medicine/useMedicineMarket';
+import type { MedicineMarketController } from '../../../controller/catalogue/MedicineMarketController';
 import { stripPriceLine, unitPriceLine, type PriceLine } from './priceLines';
 import './catalogueScreens.css';
 
@@ -71,14 +76,21 @@ const Details = observer(function Details({
   controller,
   selection,
   pharmacyId,
+  market,
   onRetry,
 }: {
   controller: MedicineController;
   selection: ProductDetailSelection;
   pharmacyId: number;
+  market: MedicineMarketController;
   onRetry: () => void;
 }) {
-  const { cartStore, ui } = useAppServices();
+  const { cartStore, ui, screens } = useAppServices();
+  const shownId = controller.productDetailsModel?.medicineDetails?.medicine?.id;
+  // The other brands follow the medicine shown, which a strength chip changes.
+  useEffect(() => {
+    if (shownId !== undefined) void market.loadAlternatives(shownId);
+  }, [market, shownId]);
   const addMedicine: AddMedicineToCart = (line, id, name) => new CartController({ store: cartStore, ui }).addMedicine(line, id, name);
   const model = controller.productDetailsModel;
   const standIn = detailsStandIn({ loading: controller.loading, offline: controller.network.offline, missing: model === undefined, missingText: 'No medicine details available', onRetry });
@@ -122,6 +134,11 @@ const Details = observer(function Details({
         <div className="vm-add-to-cart">
           <CustomButton label="Add to Cart" onPress={() => void controller.addToCart(selection.selectedUnit, selection.quantity, addMedicine)} />
         </div>
+        <AlternativesSection
+          market={market}
+          unitPrice={m?.discountedUnitPrice}
+          onOpen={(alternative) => screens.openMedicineDetailForPharmacy(alternative.medicineId ?? 0)}
+        />
         <DetailsSection description={m?.description ?? ''} />
       </div>
     </main>
@@ -132,17 +149,35 @@ const Details = observer(function Details({
 export function ProductDetailScreen({ medicineId, pharmacyId }: ProductDetailScreenProps) {
   const { products, ui } = useAppServices();
   const controller = useController(MedicineController, () => new MedicineController({ service: products, ui }));
-  const [selection] = useState(() => new ProductDetailSelection());
+  const [selection] = useState(() => new ProductDetailSelection(medicineId));
+  const market = useMedicineMarket();
 
   // After the first frame, which shows the details held before (if any).
   useEffect(() => {
     void controller.productDetails(pharmacyId, medicineId);
   }, [controller, pharmacyId, medicineId]);
 
+  // The details are shared with every details screen above this one (another brand's offer
+  // opened from here): on coming back to the top, this screen asks again for its own medicine
+  // at its own pharmacy when what is held is another's.
+  const entryId = useNavEntryId();
+  useEffect(
+    () =>
+      reaction(
+        () => appNavigator.topScreen?.id === entryId,
+        (onTop) => {
+          const held = controller.productDetailsModel?.medicineDetails?.medicine;
+          if (!onTop || held === undefined || (held.pharmacyId === pharmacyId && held.id === selection.askedMedicineId)) return;
+          void controller.productDetails(pharmacyId, selection.askedMedicineId);
+        },
+      ),
+    [controller, selection, entryId, pharmacyId],
+  );
+
   return (
     <div className="vm-screen vm-white">
       <CustomAppBar title="Medicine Details" />
-      <Details controller={controller} selection={selection} pharmacyId={pharmacyId} onRetry={() => void controller.productDetails(pharmacyId, medicineId)} />
+      <Details controller={controller} selection={selection} pharmacyId={pharmacyId} market={market} onRetry={() => void controller.productDetails(pharmacyId, medicineId)} />
     </div>
   );
 }
