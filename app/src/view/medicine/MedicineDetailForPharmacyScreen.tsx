@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import { useAppServices } from '../../AppServices';
 import { publicImagePrefix } from '../../catalogueSettings';
 import { MedicineDetailsForPharmacyController } from '../../controller/catalogue/MedicineDetailsForPharmacyController';
-import { useController } from '../../core/navigation/ControllerRegistry';
 import { takaText } from '../../core/numberText';
 import type { MedicineMarketController } from '../../controller/catalogue/MedicineMarketController';
 import { useMedicineMarket } from './useMedicineMarket';
