@@ -34,6 +34,18 @@ export class OrderDetailPage {
     return this.screen.locator('.vm-detail-type');
   }
 
+  get number() {
+    return this.screen.locator('.vm-order-number-value');
+  }
+
+  get timelineSteps() {
+    return this.screen.getByRole('list', { name: 'Order timeline' }).getByRole('listitem');
+  }
+
+  get copyNumber() {
+    return this.screen.getByRole('button', { name: /^Copy order number/ });
+  }
+
   get lines() {
     return this.screen.getByRole('list', { name: 'Ordered medicines' }).getByRole('listitem');
   }

@@ -110,6 +110,7 @@ const ORDER_DETAIL: Schema = {
         },
       },
     ],
+    status_changes: [{ status: 'string', changed_at: 'string' }],
   },
 };
 const DELIVERY_CHARGE: Schema = { success: 'bool', message: 'string', distance_km: 'int', delivery_charge: 'float', tax_percentage: 'int' };

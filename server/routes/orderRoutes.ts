@@ -4,7 +4,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth/requireUser';
 import { findPharmacy, findPharmacyEvenClosed } from '../db/catalogue';
 import type { Db } from '../db/database';
-import { findCustomer, findOrderOfCustomer, linesOfOrder, ordersWithPharmacies } from '../db/orders';
+import { findCustomer, findOrderOfCustomer, linesOfOrder, ordersWithPharmacies, statusChangesOfOrder } from '../db/orders';
 import { RateBucket, retryAfterSeconds, waitText } from '../limits';
 import { discardUpload, parseOrderForm, readOrderBody, type RawForm } from '../orders/orderForm';
 import { NO_LOCATION_MESSAGE, placeOrder, quoteFor } from '../orders/placeOrder';
@@ -77,7 +77,7 @@ export const orderRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; setting
     if (!order) return notFound(reply, 'Order not found');
     const customer = findCustomer(db, order.customer_id)!;
     const pharmacy = findPharmacyEvenClosed(db, order.pharmacy_id)!;
-    return orderDetailRecord(orderRecord(order, customer, pharmacy, prescriptionPath, linesOfOrder(db, order.id)));
+    return orderDetailRecord(orderRecord(order, customer, pharmacy, prescriptionPath, linesOfOrder(db, order.id), statusChangesOfOrder(db, order.id)));
   });
 };
 

@@ -15,6 +15,8 @@ import { LatLongViewCard } from '../map/LatLongViewCard';
 import { OfflineNotice } from '../../widget/OfflineNotice';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { NetworkPicture } from '../../widget/NetworkPicture';
+import { OrderNumber } from './OrderNumber';
+import { OrderTimeline } from './OrderTimeline';
 import { OrderStatusChip } from './OrderStatusChip';
 import { AmountRow } from './AmountRow';
 import { detailAmountRows, lineAmountText, lineDecision, lineQuantityText } from './orderTexts';
@@ -84,6 +86,10 @@ function OrderDetailPage({ order, controller }: { order: Order; controller: Orde
         <OrderStatusChip status={order.status} controller={controller} />
         <span className="vm-detail-type">Order Type : {(order.orderType ?? '').toUpperCase()}</span>
       </div>
+      <div className="vm-detail-number">
+        <OrderNumber trackingId={order.trackingId} />
+      </div>
+      {order.statusChanges !== undefined && <OrderTimeline status={order.status} changes={order.statusChanges} />}
 
       {lines.length > 0 && (
         <ul className="vm-detail-box vm-detail-lines" aria-label="Ordered medicines">

@@ -1,0 +1,82 @@
+// What the customer can do with an order once it is placed, against the real demo server and
+// its database: the order number to quote to the pharmacy and the order's story.
+import { expect, test } from './fixtures';
+import { apiHeaders, placeManualOrder, setOrderStatus } from './orderApi';
+import { BannerPage } from './pages/BannerPage';
+import { OrderDetailPage } from './pages/OrderDetailPage';
+import { OrdersPage } from './pages/OrdersPage';
+import { DEMO, signInAs } from './pages/session';
+
+const clipboardCases = [
+  { name: 'the Clipboard API', removeApi: false },
+  { name: 'the selection fallback where the API is missing', removeApi: true },
+];
+
+for (const { name, removeApi } of clipboardCases) {
+  test(`the order number on the card and the details, copied by ${name}`, async ({ page, context, demoServer }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    if (removeApi) {
+      // What the fallback copies is caught where the page hands it to the system.
+      await page.addInitScript(() => {
+        Object.defineProperty(Navigator.prototype, 'clipboard', { get: () => undefined, configurable: true });
+        const copied: string[] = [];
+        (window as unknown as { __copied: string[] }).__copied = copied;
+        document.addEventListener('copy', () => copied.push(String(document.getSelection() ?? '')));
+      });
+    }
+    const copiedText = () =>
+      removeApi
+        ? page.evaluate(() => (window as unknown as { __copied: string[] }).__copied.at(-1) ?? '')
+        : page.evaluate(() => navigator.clipboard.readText());
+
+    const { orderId, trackingId } = await placeManualOrder(demoServer, DEMO, 'Two strips');
+    expect(trackingId).toMatch(/^VHP-\d{8}-[0-9A-F]{8}$/);
+    const banners = new BannerPage(page);
+    const dashboard = await signInAs(page, DEMO);
+    await dashboard.tab('Orders').click();
+    const card = new OrdersPage(page).card(orderId);
+    await expect(card.number).toHaveText(trackingId);
+
+    await card.copyNumber.click();
+    await banners.expectBanner('Copied', 'Order number copied');
+    expect(await copiedText()).toBe(trackingId);
+    // Copying is not a tap on the card: the list stays.
+    await expect(card.number).toBeVisible();
+
+    await card.root.click();
+    const details = new OrderDetailPage(page);
+    await details.expectShown();
+    await expect(details.number).toHaveText(trackingId);
+    await details.copyNumber.click();
+    await banners.expectBanner('Copied', 'Order number copied');
+    expect(await copiedText()).toBe(trackingId);
+  });
+}
+
+test.describe('in a clock far from the server', () => {
+  test.use({ timezoneId: 'Asia/Tokyo', locale: 'en-US' });
+
+  test("the details tell the order's story: each step with its time in the customer's clock", async ({ page, demoServer }) => {
+    const { orderId } = await placeManualOrder(demoServer, DEMO, 'Two strips');
+    await setOrderStatus(demoServer, orderId, 'store_accepts');
+    await setOrderStatus(demoServer, orderId, 'out_for_delivery');
+    const reply = await fetch(`${demoServer.url}/api/order/${orderId}`, { headers: await apiHeaders(demoServer, DEMO) });
+    const changes = ((await reply.json()) as { order: { status_changes: Array<{ status: string; changed_at: string }> } }).order.status_changes;
+    expect(changes.map((c) => c.status)).toEqual(['order_placed', 'store_accepts', 'out_for_delivery']);
+    const inTokyo = (at: string) =>
+      new Intl.DateTimeFormat('en-US', { dateStyle: 'medium', timeStyle: 'short', timeZone: 'Asia/Tokyo' }).format(Date.parse(at));
+
+    const dashboard = await signInAs(page, DEMO);
+    await dashboard.tab('Orders').click();
+    await new OrdersPage(page).card(orderId).root.click();
+    const details = new OrderDetailPage(page);
+    await details.expectShown();
+    await expect(details.timelineSteps).toHaveText([
+      `Placed${inTokyo(changes[0].changed_at)}`,
+      `Accepted${inTokyo(changes[1].changed_at)}`,
+      `On the way${inTokyo(changes[2].changed_at)}`,
+      'Delivered',
+    ]);
+    await expect(details.timelineSteps.and(page.locator('.is-done'))).toHaveCount(3);
+  });
+});
