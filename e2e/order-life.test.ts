@@ -1,5 +1,5 @@
 // What the customer can do with an order once it is placed, against the real demo server and
-// its database: the order number to quote to the pharmacy and the order's story.
+// its database: the order number to quote to the pharmacy, the order's story, and cancelling it.
 import { expect, test } from './fixtures';
 import { apiHeaders, placeManualOrder, setOrderStatus } from './orderApi';
 import { BannerPage } from './pages/BannerPage';
@@ -79,4 +79,58 @@ test.describe('in a clock far from the server', () => {
     ]);
     await expect(details.timelineSteps.and(page.locator('.is-done'))).toHaveCount(3);
   });
+});
+
+/** The demo customer's points in a fresh database. */
+const DEMO_POINTS = 120.5;
+
+test('cancelled before the pharmacy accepts: asked first, then cancelled with the points back on the home bar', async ({ page, demoServer }) => {
+  const { orderId } = await placeManualOrder(demoServer, DEMO, 'Two strips', 10);
+  const banners = new BannerPage(page);
+  const dashboard = await signInAs(page, DEMO);
+  await expect(dashboard.points).toHaveText((DEMO_POINTS - 10).toFixed(2));
+  await dashboard.tab('Orders').click();
+  const orders = new OrdersPage(page);
+  await orders.card(orderId).root.click();
+  const details = new OrderDetailPage(page);
+  await details.expectShown();
+
+  // Keeping the order sends nothing.
+  const question = page.getByRole('dialog', { name: 'Cancel this order?' });
+  await details.cancelOrder.click();
+  await question.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(question).toHaveCount(0);
+  await expect(details.status).toHaveText('Pending');
+
+  await details.cancelOrder.click();
+  await question.getByRole('button', { name: 'Yes, Cancel Order', exact: true }).click();
+  await banners.expectBanner('Cancelled', 'Order cancelled');
+  await expect(details.status).toHaveText('Cancelled');
+  await expect(details.timelineSteps).toHaveText([/^Placed/, /^Cancelled/]);
+  await expect(details.cancelOrder).toHaveCount(0);
+
+  await details.back.click();
+  await expect(orders.card(orderId).status).toHaveText('Cancelled');
+  await dashboard.tab('Home').click();
+  await expect(dashboard.points).toHaveText(DEMO_POINTS.toFixed(2));
+});
+
+test('refused once the pharmacy has accepted: the server says why and the points stay spent', async ({ page, demoServer }) => {
+  const { orderId } = await placeManualOrder(demoServer, DEMO, 'Two strips', 10);
+  const banners = new BannerPage(page);
+  const dashboard = await signInAs(page, DEMO);
+  await dashboard.tab('Orders').click();
+  await new OrdersPage(page).card(orderId).root.click();
+  const details = new OrderDetailPage(page);
+  await details.expectShown();
+  // The pharmacy accepts while the customer looks at the order that still says "Pending".
+  await setOrderStatus(demoServer, orderId, 'store_accepts');
+
+  await details.cancelOrder.click();
+  await page.getByRole('dialog', { name: 'Cancel this order?' }).getByRole('button', { name: 'Yes, Cancel Order', exact: true }).click();
+  await banners.expectBanner('Not cancelled', 'The pharmacy has already accepted this order, so it can no longer be cancelled.');
+  const reply = await fetch(`${demoServer.url}/api/profile`, { headers: await apiHeaders(demoServer, DEMO) });
+  expect(((await reply.json()) as { data: { points: number } }).data.points).toBe(DEMO_POINTS - 10);
+  const detail = await fetch(`${demoServer.url}/api/order/${orderId}`, { headers: await apiHeaders(demoServer, DEMO) });
+  expect(((await detail.json()) as { order: { status: string } }).order.status).toBe('store_accepts');
 });

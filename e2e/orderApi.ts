@@ -50,7 +50,7 @@ export async function placeManualOrder(
   const charge = doubleToString(quote.delivery_charge);
   const form = new FormData();
   const fields: Array<[string, string]> = [
-    ['order_type', 'manual'], ['sub_total', '0.0'], ['total', doubleToString(quote.delivery_charge - points)], ['delivery_address', 'Road 1, Dhaka'],
+    ['order_type', 'manual'], ['sub_total', '0.0'], ['total', charge], ['delivery_address', 'Road 1, Dhaka'],
     ['delivery_lat', '23.75'], ['delivery_long', '90.38'], ['pharmacy_id', '1'], ['pharmacy_discount', '0.0'],
     ['discount_by_points', doubleToString(points)], ['delivery_charge', charge], ['tax', '0.0'], ['note', note],
   ];

@@ -42,6 +42,10 @@ export class OrderDetailPage {
     return this.screen.getByRole('list', { name: 'Order timeline' }).getByRole('listitem');
   }
 
+  get cancelOrder() {
+    return this.screen.getByRole('button', { name: 'Cancel Order', exact: true });
+  }
+
   get copyNumber() {
     return this.screen.getByRole('button', { name: /^Copy order number/ });
   }

@@ -245,3 +245,25 @@ export function statusChangesOfOrder(db: Db, orderId: number): StatusChangeRow[]
     .prepare('SELECT status, changed_at FROM order_status_changes WHERE order_id = ? ORDER BY id')
     .all(orderId) as StatusChangeRow[];
 }
+
+export type CancelOutcome =
+  | { readonly kind: 'canceled' }
+  | { readonly kind: 'not-found' }
+  | { readonly kind: 'refused'; readonly status: string };
+
+/**
+ * Cancels the customer's order while the pharmacy has not taken it up, giving its points back.
+ * The status is read and changed in one write transaction, so a pharmacy that accepts the order
+ * at the same moment either comes first (and the cancel is refused) or finds it cancelled.
+ */
+export function cancelOrderOfCustomer(db: Db, orderId: number, customerId: number, now: string): CancelOutcome {
+  return db
+    .transaction((): CancelOutcome => {
+      const order = findOrderOfCustomer(db, orderId, customerId);
+      if (!order) return { kind: 'not-found' };
+      if (order.status !== FIRST_ORDER_STATUS) return { kind: 'refused', status: order.status };
+      setOrderStatus(db, orderId, 'canceled', now);
+      return { kind: 'canceled' };
+    })
+    .immediate();
+}

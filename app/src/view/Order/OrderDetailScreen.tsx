@@ -51,7 +51,7 @@ function OrderLine({ line }: { line: OrderDetails }) {
   );
 }
 
-function OrderDetailPage({ order, controller }: { order: Order; controller: OrdersController }) {
+function OrderDetailPage({ order, controller, onChanged }: { order: Order; controller: OrdersController; onChanged: () => void }) {
   const pharmacy = order.pharmacy;
   const lines = order.orderDetails ?? [];
   const note = order.note ?? '';
@@ -90,6 +90,18 @@ function OrderDetailPage({ order, controller }: { order: Order; controller: Orde
         <OrderNumber trackingId={order.trackingId} />
       </div>
       {order.statusChanges !== undefined && <OrderTimeline status={order.status} changes={order.statusChanges} />}
+      {order.status === 'order_placed' && (
+        <div className="vm-detail-cancel">
+          <CustomButton
+            label="Cancel Order"
+            onPress={() =>
+              void controller.cancelOrder(String(order.id ?? 0)).then((cancelled) => {
+                if (cancelled) onChanged();
+              })
+            }
+          />
+        </div>
+      )}
 
       {lines.length > 0 && (
         <ul className="vm-detail-box vm-detail-lines" aria-label="Ordered medicines">
@@ -183,7 +195,7 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({ order }: 
           Something went wrong
         </p>
       ) : (
-        <OrderDetailPage order={detail.order ?? new Order()} controller={controller} />
+        <OrderDetailPage order={detail.order ?? new Order()} controller={controller} onChanged={() => setAttempt((n) => n + 1)} />
       )}
     </div>
   );
