@@ -1,11 +1,12 @@
 // What the customer can do with an order once it is placed, against the real demo server and
-// its database: the order number to quote to the pharmacy, the order's story, and cancelling it.
+// its database: the order number to quote to the pharmacy, the order's story, and cancelling it, and ordering a manual order again.
 import { expect, test } from './fixtures';
-import { apiHeaders, placeManualOrder, setOrderStatus } from './orderApi';
+import { apiHeaders, placeManualOrder, prescriptionPicture, setOrderStatus } from './orderApi';
 import { BannerPage } from './pages/BannerPage';
+import { ManualOrderPage } from './pages/ManualOrderPage';
 import { OrderDetailPage } from './pages/OrderDetailPage';
 import { OrdersPage } from './pages/OrdersPage';
-import { DEMO, signInAs } from './pages/session';
+import { DEMO, signInAs, topEntry } from './pages/session';
 
 const clipboardCases = [
   { name: 'the Clipboard API', removeApi: false },
@@ -113,6 +114,7 @@ test('cancelled before the pharmacy accepts: asked first, then cancelled with th
   await expect(orders.card(orderId).status).toHaveText('Cancelled');
   await dashboard.tab('Home').click();
   await expect(dashboard.points).toHaveText(DEMO_POINTS.toFixed(2));
+  await expect(dashboard.pointsLabel).toHaveText('Points');
 });
 
 test('refused once the pharmacy has accepted: the server says why and the points stay spent', async ({ page, demoServer }) => {
@@ -133,4 +135,28 @@ test('refused once the pharmacy has accepted: the server says why and the points
   expect(((await reply.json()) as { data: { points: number } }).data.points).toBe(DEMO_POINTS - 10);
   const detail = await fetch(`${demoServer.url}/api/order/${orderId}`, { headers: await apiHeaders(demoServer, DEMO) });
   expect(((await detail.json()) as { order: { status: string } }).order.status).toBe('store_accepts');
+});
+
+test('"Order again" on a manual order opens the manual order for that pharmacy with the same note', async ({ page, demoServer }) => {
+  const note = 'Two strips of the first, one of the second';
+  const { orderId } = await placeManualOrder(demoServer, DEMO, note);
+  const dashboard = await signInAs(page, DEMO);
+  await dashboard.tab('Orders').click();
+  await new OrdersPage(page).card(orderId).root.click();
+  const details = new OrderDetailPage(page);
+  await details.expectShown();
+  await details.orderAgain.click();
+
+  const manual = new ManualOrderPage(page);
+  await manual.expectShown();
+  await expect(manual.note).toHaveValue(note);
+  // A fresh photograph of the prescription, and checkout asks that pharmacy for its charge.
+  await manual.upload.click();
+  const chooser = page.waitForEvent('filechooser');
+  await topEntry(page).getByRole('button', { name: 'Gallery', exact: true }).click();
+  await (await chooser).setFiles({ name: 'prescription.png', mimeType: 'image/png', buffer: prescriptionPicture() });
+  await expect(manual.picture).toBeVisible();
+  const charge = page.waitForRequest((r) => new URL(r.url()).pathname.startsWith('/api/delivery-charge/'));
+  await manual.proceed.click();
+  expect(new URL((await charge).url()).pathname).toBe('/api/delivery-charge/1');
 });

@@ -46,6 +46,10 @@ export class OrderDetailPage {
     return this.screen.getByRole('button', { name: 'Cancel Order', exact: true });
   }
 
+  get orderAgain() {
+    return this.screen.getByRole('button', { name: 'Order again', exact: true });
+  }
+
   get copyNumber() {
     return this.screen.getByRole('button', { name: /^Copy order number/ });
   }

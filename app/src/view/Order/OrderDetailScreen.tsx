@@ -52,6 +52,7 @@ function OrderLine({ line }: { line: OrderDetails }) {
 }
 
 function OrderDetailPage({ order, controller, onChanged }: { order: Order; controller: OrdersController; onChanged: () => void }) {
+  const { screens } = useAppServices();
   const pharmacy = order.pharmacy;
   const lines = order.orderDetails ?? [];
   const note = order.note ?? '';
@@ -149,6 +150,13 @@ function OrderDetailPage({ order, controller, onChanged }: { order: Order; contr
       {prescription !== '' && (
         <div className="vm-detail-prescription">
           <CustomButton label="View Prescription" onPress={viewPrescription} />
+        </div>
+      )}
+
+      {order.orderType === 'manual' && order.pharmacyId !== undefined && (
+        <div className="vm-detail-again">
+          {/* The same note to the same pharmacy; the prescription is photographed afresh. */}
+          <CustomButton label="Order again" onPress={() => screens.openManualOrder(String(order.pharmacyId), pharmacy?.name ?? '', note)} />
         </div>
       )}
     </main>
