@@ -1,17 +1,14 @@
 // Checkout and the orders against the real demo server and its database: a direct order from
 // the cart to the orders tab and its details, the server's status change seen after a pull to
 // refresh, refused and unreachable orders that keep the cart, and another customer's order.
-import { execFile } from 'node:child_process';
 import path from 'node:path';
-import { promisify } from 'node:util';
 import { devices, type Page, type Request, type Route } from '@playwright/test';
+import Database from 'better-sqlite3';
 import { doubleToString } from '../app/src/core/numberText';
 import { mapSettings } from '../app/src/mapSettings';
-import { encodePng } from '../server/media/png';
-import { Raster, rgb } from '../server/media/Raster';
-import Database from 'better-sqlite3';
-import { DATABASE_FILE, secondDemoAccount, type DemoAccount } from '../server/settings';
-import { expect, test, type DemoServer } from './fixtures';
+import { DATABASE_FILE, secondDemoAccount } from '../server/settings';
+import { expect, test } from './fixtures';
+import { placeManualOrder, setOrderStatus } from './orderApi';
 import { BannerPage } from './pages/BannerPage';
 import { CartPage } from './pages/CartPage';
 import { CheckOutPage } from './pages/CheckOutPage';
@@ -24,8 +21,6 @@ import { PharmacyListPage } from './pages/PharmacyListPage';
 import { PickLocationPage } from './pages/PickLocationPage';
 import { ProductDetailPage } from './pages/ProductDetailPage';
 import { DEMO, signInAs, topEntry } from './pages/session';
-
-const run = promisify(execFile);
 
 const PHARMACY = 'Shifa Care Pharmacy';
 /** The demo customer's points in a fresh database. */
@@ -85,12 +80,6 @@ async function openCheckOut(page: Page, cart: CartPage) {
 }
 
 const taka = (text: string | null) => Number((text ?? '').replace(/[৳\s]/g, ''));
-
-async function setOrderStatus(server: DemoServer, orderId: number, status: string): Promise<void> {
-  await run('npm', ['run', '--silent', 'demo:status', '--', String(orderId), status], {
-    env: { ...process.env, DATA_DIR: server.dataDir },
-  });
-}
 
 test('a direct order: checkout, the orders tab, a status change after a pull, and the details', async ({ page, demoServer }) => {
   test.slow();
@@ -386,43 +375,9 @@ test('with the server out of reach checkout stays usable and the cart is kept', 
   await expect(cart.emptyText).toBeVisible();
 });
 
-/** A small real picture for a prescription. */
-function prescriptionPicture(): Buffer {
-  const r = new Raster(40, 60);
-  r.linearGradient(rgb(0x50adf6), rgb(0xffffff), Math.PI / 3);
-  return encodePng(40, 60, r.pixels);
-}
-
-/** Places a manual order for `account` straight through the API; yields its id. */
-async function placeManualOrderByApi(server: DemoServer, account: DemoAccount, note: string): Promise<number> {
-  const api = `${server.url}/api`;
-  const login = await fetch(`${api}/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify(account),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const auth = { authorization: `Bearer ${token}`, accept: 'application/json' };
-  // The charge to the point the order goes to.
-  const quote = (await (await fetch(`${api}/delivery-charge/1?lat=23.75&long=90.38`, { headers: auth })).json()) as { delivery_charge: number };
-  const charge = doubleToString(quote.delivery_charge);
-  const form = new FormData();
-  const fields: Array<[string, string]> = [
-    ['order_type', 'manual'], ['sub_total', '0.0'], ['total', charge], ['delivery_address', 'Road 1, Dhaka'],
-    ['delivery_lat', '23.75'], ['delivery_long', '90.38'], ['pharmacy_id', '1'], ['pharmacy_discount', '0.0'],
-    ['discount_by_points', '0.0'], ['delivery_charge', charge], ['tax', '0.0'], ['note', note],
-  ];
-  for (const [name, value] of fields) form.append(name, value);
-  form.append('prescription', new Blob([new Uint8Array(prescriptionPicture())]), 'prescription-pic.jpg');
-  const placed = await fetch(`${api}/orders/place`, { method: 'POST', headers: auth, body: form });
-  const reply = (await placed.json()) as { success: boolean; order_id: number };
-  expect(reply.success).toBe(true);
-  return reply.order_id;
-}
-
 test("another customer's order ends in \"Something went wrong\"; one's own shows its note and prescription", async ({ browser, page, demoServer }) => {
   const note = 'Two strips of the first, one of the second';
-  const orderId = await placeManualOrderByApi(demoServer, DEMO, note);
+  const { orderId } = await placeManualOrder(demoServer, DEMO, note);
 
   // The owner sees the manual order in full.
   const ownerContext = await browser.newContext({ ...devices['Pixel 7'], baseURL: demoServer.url });
@@ -477,7 +432,7 @@ test("another customer's order ends in \"Something went wrong\"; one's own shows
 
 test('the orders tab loads the orders a page at a time as the list is scrolled to its end', async ({ page, demoServer }) => {
   // 45 orders: one placed, 44 copied from it, as a customer of long standing would have them.
-  const first = await placeManualOrderByApi(demoServer, DEMO, 'The first of many');
+  const first = (await placeManualOrder(demoServer, DEMO, 'The first of many')).orderId;
   const db = new Database(path.join(demoServer.dataDir, DATABASE_FILE));
   try {
     const copy = db.prepare(`INSERT INTO orders (tracking_id, order_type, customer_id, pharmacy_id, sub_total, pharmacy_discount, tax,

@@ -63,6 +63,11 @@ describe('demo status command', () => {
     expect(result.code).toBe(0);
     expect(result.stdout).toBe(`Order ${orderId} (VHP-TEST-1): order_placed -> out_for_delivery\n`);
     expect(await statusSeenByServer()).toBe('out_for_delivery');
+    // The change is in the order's story too, with the time it was made.
+    const reply = await request(`${server.base}/api/order/${orderId}`, { headers: bearer(token) });
+    const changes = reply.json.order.status_changes as Array<{ status: string; changed_at: string }>;
+    expect(changes.at(-1)?.status).toBe('out_for_delivery');
+    expect(Date.parse(changes.at(-1)!.changed_at)).toBeGreaterThan(Date.parse('2024-05-01T04:20:00.000Z'));
   });
 
   it('exits non-zero with a message for an unknown order', async () => {

@@ -1,6 +1,6 @@
 import { orderLineMedicineRecord, pharmacyRecord, prefixedPath, unitRecord } from './catalogueRecords';
 import type { PharmacyRow } from './db/catalogue';
-import type { CustomerRow, OrderLineBundle, OrderRow } from './db/orders';
+import type { CustomerRow, OrderLineBundle, OrderRow, StatusChangeRow } from './db/orders';
 import { float, type ReplyValue } from './replyJson';
 
 // Reply records of checkout and the orders, one builder per record, in the key order and with
@@ -78,6 +78,7 @@ export function orderRecord(
   pharmacy: PharmacyRow,
   prescriptionPath: (mediaPath: string) => string,
   lines?: OrderLineBundle[],
+  history?: StatusChangeRow[],
 ): ReplyValue {
   return orderWith(order, orderCustomerRecord(customer), pharmacyRecord(pharmacy), prescriptionPath, lines);
 }
@@ -133,6 +134,7 @@ function orderWith(
     customer,
     pharmacy,
     order_details: lines?.map(orderLineRecord),
+    status_changes: history?.map((change) => ({ status: change.status, changed_at: change.changed_at })),
   };
 }
 

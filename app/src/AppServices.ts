@@ -5,6 +5,7 @@ import type { ApiService } from './core/ApiService';
 import type { AsyncMethods } from './core/deferred';
 import type { AppEnv } from './core/env';
 import type { UiPort } from './core/UiPort';
+import type { ClipboardPort } from './platform/clipboard';
 import type { Connectivity } from './platform/connectivity';
 import type { GeolocationPort } from './platform/geolocation';
 import type { PictureServices } from './platform/pictureDevices';
@@ -56,6 +57,8 @@ export interface AppServices {
   readonly gymService: AsyncMethods<GymService>;
   /** Capture, download and share of the prescription picture; its code loads with the first use. */
   readonly pictureOutput: AsyncMethods<PictureOutput>;
+  /** Copies a text to the system clipboard within the customer's tap. */
+  readonly clipboard: ClipboardPort;
   readonly screens: ScreenMap;
   /** Whether the device has a network, and when that changes. */
   readonly connectivity: Connectivity;

@@ -1,3 +1,4 @@
+import { browserClipboard } from './platform/clipboard';
 import type { AppServices } from './AppServices';
 import type { CartModel } from './cart/CartModel';
 import type { CartStore } from './cart/CartStore';
@@ -89,6 +90,7 @@ export function buildAppServices({ env, cartStore }: OpenedStores, platform: App
     },
     gymService: deferred(() => load().then((s) => s.gymService)),
     pictureOutput: deferred(() => import('./platform/pictureOutput').then((m) => m.browserPictureOutput)),
+    clipboard: browserClipboard,
     screens: appScreens,
     ...platform,
   };

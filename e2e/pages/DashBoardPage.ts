@@ -16,6 +16,11 @@ export class DashBoardPage {
     return this.page.locator('.vm-home-points');
   }
 
+  /** The word beside the figure that says what it counts. */
+  get pointsLabel() {
+    return this.page.locator('.vm-home-points-box .vm-home-points-label');
+  }
+
   get avatar() {
     return this.page.getByRole('button', { name: 'Profile' });
   }

@@ -34,6 +34,26 @@ export class OrderDetailPage {
     return this.screen.locator('.vm-detail-type');
   }
 
+  get number() {
+    return this.screen.locator('.vm-order-number-value');
+  }
+
+  get timelineSteps() {
+    return this.screen.getByRole('list', { name: 'Order timeline' }).getByRole('listitem');
+  }
+
+  get cancelOrder() {
+    return this.screen.getByRole('button', { name: 'Cancel Order', exact: true });
+  }
+
+  get orderAgain() {
+    return this.screen.getByRole('button', { name: 'Order again', exact: true });
+  }
+
+  get copyNumber() {
+    return this.screen.getByRole('button', { name: /^Copy order number/ });
+  }
+
   get lines() {
     return this.screen.getByRole('list', { name: 'Ordered medicines' }).getByRole('listitem');
   }

@@ -31,6 +31,15 @@ export class OrderCardItem {
   get address() {
     return this.root.locator('.vm-order-card-address');
   }
+
+  /** The order number sits beside the card's button, in the same list item. */
+  get number() {
+    return this.root.locator('xpath=..').locator('.vm-order-number-value');
+  }
+
+  get copyNumber() {
+    return this.root.locator('xpath=..').getByRole('button', { name: /^Copy order number/ });
+  }
 }
 
 /** The dashboard's orders tab. */

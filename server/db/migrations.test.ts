@@ -65,4 +65,27 @@ describe('migrate', () => {
     expect(first.prepare('SELECT title FROM sliders').pluck().all()).toEqual(['t']);
     expect(path.basename(first.name)).toBe('velmora.sqlite');
   });
+
+  it('gives the orders placed before the status history their placing time, and a moved order its last change', () => {
+    const db = memory();
+    migrate(db, MIGRATIONS.filter((m) => m.version < 9));
+    // The orders' customer and pharmacy are beside the point here.
+    db.pragma('foreign_keys = OFF');
+    const insert = db.prepare(
+      `INSERT INTO orders (tracking_id, order_type, customer_id, pharmacy_id, sub_total, pharmacy_discount, tax, tax_percentage,
+         delivery_charge, distance_km, discount_by_points, total, client_sub_total, client_pharmacy_discount, client_tax,
+         client_delivery_charge, client_discount_by_points, client_total, delivery_address, delivery_lat, delivery_long,
+         status, created_at, updated_at)
+       VALUES (?, 'manual', 1, 1, 0, 0, 0, 5, 50, 1, 0, 50, 0, 0, 0, 50, 0, 50, 'Dhanmondi', 23.7, 90.3, ?, ?, ?)`,
+    );
+    const waiting = Number(insert.run('VHP-A', 'order_placed', '2024-05-01T04:20:00.000Z', '2024-05-01T04:20:00.000Z').lastInsertRowid);
+    const moved = Number(insert.run('VHP-B', 'out_for_delivery', '2024-05-02T04:20:00.000Z', '2024-05-02T06:00:00.000Z').lastInsertRowid);
+    migrate(db);
+    const history = (id: number) => db.prepare('SELECT status, changed_at FROM order_status_changes WHERE order_id = ? ORDER BY id').all(id);
+    expect(history(waiting)).toEqual([{ status: 'order_placed', changed_at: '2024-05-01T04:20:00.000Z' }]);
+    expect(history(moved)).toEqual([
+      { status: 'order_placed', changed_at: '2024-05-02T04:20:00.000Z' },
+      { status: 'out_for_delivery', changed_at: '2024-05-02T06:00:00.000Z' },
+    ]);
+  });
 });

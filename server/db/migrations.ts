@@ -315,6 +315,28 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX medicines_generic_strength ON medicines (medicine_generic_id, concentration_id);
     `,
   },
+  {
+    version: 9,
+    name: 'order status history',
+    sql: `
+      -- Every status an order has had, with the time it took it (UTC ISO text). The order's own
+      -- status column stays the current one; this is its story.
+      CREATE TABLE order_status_changes (
+        id         INTEGER PRIMARY KEY,
+        order_id   INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+        status     TEXT    NOT NULL,
+        changed_at TEXT    NOT NULL
+      );
+      CREATE INDEX order_status_changes_order ON order_status_changes (order_id, id);
+
+      -- Orders placed before there was a history: they were placed when they were made, and
+      -- an order that has moved on since took its current status at its last change.
+      INSERT INTO order_status_changes (order_id, status, changed_at)
+        SELECT id, 'order_placed', created_at FROM orders ORDER BY id;
+      INSERT INTO order_status_changes (order_id, status, changed_at)
+        SELECT id, status, updated_at FROM orders WHERE status <> 'order_placed' ORDER BY id;
+    `,
+  },
 ];
 
 export class SchemaTooNewError extends Error {

@@ -1,5 +1,6 @@
 import type { ConcentrationRow, MedicineRow, PharmacyRow, UnitRow } from './catalogue';
 import { statement, type Db } from './database';
+import { FIRST_ORDER_STATUS } from '../orders/orderStatus';
 
 // Orders and their lines. A customer's orders are always read with the customer's id in the
 // query, so no route can hand out another customer's order by mistake.
@@ -132,6 +133,7 @@ export function insertOrder(db: Db, order: NewOrder): number {
       order.note, order.prescription, order.createdAt, order.createdAt,
     );
   const orderId = Number(result.lastInsertRowid);
+  recordStatus(db, orderId, FIRST_ORDER_STATUS, order.createdAt);
   const line = db.prepare(
     `INSERT INTO order_lines (order_id, medicine_id, unit_id, qty, price, discounted_price, client_price,
        client_discounted_price, created_at, updated_at)
@@ -238,7 +240,46 @@ export function setOrderStatus(db: Db, orderId: number, status: string, now: str
           .run(change, order.customer_id, change);
         if (moved.changes !== 1) throw new PointsSpentError(`The customer no longer has the ${order.discount_by_points} points this order used.`);
       }
+      recordStatus(db, orderId, status, now);
       return db.prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ?').run(status, now, orderId).changes === 1;
+    })
+    .immediate();
+}
+
+export interface StatusChangeRow {
+  status: string;
+  changed_at: string;
+}
+
+function recordStatus(db: Db, orderId: number, status: string, at: string): void {
+  db.prepare('INSERT INTO order_status_changes (order_id, status, changed_at) VALUES (?, ?, ?)').run(orderId, status, at);
+}
+
+/** The statuses the order has had, first to last, each with the time it took it. */
+export function statusChangesOfOrder(db: Db, orderId: number): StatusChangeRow[] {
+  return db
+    .prepare('SELECT status, changed_at FROM order_status_changes WHERE order_id = ? ORDER BY id')
+    .all(orderId) as StatusChangeRow[];
+}
+
+export type CancelOutcome =
+  | { readonly kind: 'canceled' }
+  | { readonly kind: 'not-found' }
+  | { readonly kind: 'refused'; readonly status: string };
+
+/**
+ * Cancels the customer's order while the pharmacy has not taken it up, giving its points back.
+ * The status is read and changed in one write transaction, so a pharmacy that accepts the order
+ * at the same moment either comes first (and the cancel is refused) or finds it cancelled.
+ */
+export function cancelOrderOfCustomer(db: Db, orderId: number, customerId: number, now: string): CancelOutcome {
+  return db
+    .transaction((): CancelOutcome => {
+      const order = findOrderOfCustomer(db, orderId, customerId);
+      if (!order) return { kind: 'not-found' };
+      if (order.status !== FIRST_ORDER_STATUS) return { kind: 'refused', status: order.status };
+      setOrderStatus(db, orderId, 'canceled', now);
+      return { kind: 'canceled' };
     })
     .immediate();
 }

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodeMultipart, newBoundary, sendMultipart, type MultipartField, type MultipartFile } from '../../app/src/core/multipart';
 import { encodePng } from '../media/png';
 import { DEFAULTS, ORDER_LIMITS } from '../settings';
+import { setOrderStatus } from '../db/orders';
 import {
   addCustomer,
   bearer,
@@ -111,6 +112,7 @@ const ORDER_DETAIL: Schema = {
         },
       },
     ],
+    status_changes: [{ status: 'string', changed_at: 'string' }],
   },
 };
 const DELIVERY_CHARGE: Schema = { success: 'bool', message: 'string', distance_km: 'int', delivery_charge: 'float', tax_percentage: 'int' };
@@ -919,5 +921,64 @@ describe('delivery area', () => {
     expect(reply.json.message).toMatch(/^Shifa Care Pharmacy delivers only within 25 km of the pharmacy; this delivery location is \d+ km away\./);
     expect(orderCount()).toBe(before);
     expect(await points()).toBe(pointsBefore);
+  });
+});
+
+describe('cancelling an order', () => {
+  async function placedWithPoints(auth: string): Promise<number> {
+    const lines = await cartLines('1', 1);
+    const { charge, taxPercent } = await quote('1', auth);
+    const reply = await place(orderFields({ lines, charge, taxPercent, points: 10 }), [], auth);
+    expect(reply.status, reply.text).toBe(200);
+    return reply.json.order_id as number;
+  }
+  const cancel = (orderId: number | string, auth: string) => postJson(`${server.base}/api/order/${orderId}/cancel`, '', bearer(auth));
+
+  it('gives the points back while the pharmacy has not accepted, and records when', async () => {
+    const customer = await addCustomer(server, { points: 50 });
+    const auth = await signIn(server, customer);
+    const orderId = await placedWithPoints(auth);
+    expect(await points(auth)).toBe(40);
+    const reply = await cancel(orderId, auth);
+    expect(reply.status, reply.text).toBe(200);
+    expect(reply.json).toEqual({ success: true, message: 'Order cancelled' });
+    expect(await points(auth)).toBe(50);
+    const { order } = (await get(`/api/order/${orderId}`, auth)).json;
+    expect(order.status).toBe('canceled');
+    expect(order.status_changes.map((c: any) => c.status)).toEqual(['order_placed', 'canceled']);
+    // A second cancel neither refunds again nor pretends to have done something.
+    const again = await cancel(orderId, auth);
+    expect(again.status).toBe(409);
+    expect(again.json).toEqual({ success: false, message: 'This order is already cancelled.' });
+    expect(await points(auth)).toBe(50);
+  });
+
+  it.each([
+    ['store_accepts', 'The pharmacy has already accepted this order, so it can no longer be cancelled.'],
+    ['out_for_delivery', 'The pharmacy has already accepted this order, so it can no longer be cancelled.'],
+    ['delivered', 'The pharmacy has already accepted this order, so it can no longer be cancelled.'],
+    ['store_rejects', 'The pharmacy has already rejected this order.'],
+  ])('is refused once the order is %s, and the points stay where they are', async (status, message) => {
+    const customer = await addCustomer(server, { points: 50 });
+    const auth = await signIn(server, customer);
+    const orderId = await placedWithPoints(auth);
+    setOrderStatus(server.app.db, orderId, status, new Date().toISOString());
+    const before = await points(auth);
+    const reply = await cancel(orderId, auth);
+    expect(reply.status).toBe(409);
+    expect(reply.json).toEqual({ success: false, message });
+    expect(await points(auth)).toBe(before);
+    expect((await get(`/api/order/${orderId}`, auth)).json.order.status).toBe(status);
+  });
+
+  it("answers someone else's order like one that does not exist, and needs a token", async () => {
+    const orderId = await placedWithPoints(token);
+    const second = await signIn(server, DEMO2);
+    const other = await cancel(orderId, second);
+    const missing = await cancel(987654, second);
+    expect(other.status).toBe(404);
+    expect(other.json).toEqual(missing.json);
+    expect((await postJson(`${server.base}/api/order/${orderId}/cancel`, '')).status).toBe(401);
+    expect((await get(`/api/order/${orderId}`)).json.order.status).toBe('order_placed');
   });
 });

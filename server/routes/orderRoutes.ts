@@ -4,7 +4,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth/requireUser';
 import { findPharmacy, findPharmacyEvenClosed } from '../db/catalogue';
 import type { Db } from '../db/database';
-import { findCustomer, findOrderOfCustomer, linesOfOrder, ordersWithPharmacies } from '../db/orders';
+import { cancelOrderOfCustomer, findCustomer, findOrderOfCustomer, linesOfOrder, ordersWithPharmacies, statusChangesOfOrder } from '../db/orders';
 import { RateBucket, retryAfterSeconds, waitText } from '../limits';
 import { discardUpload, parseOrderForm, readOrderBody, type RawForm } from '../orders/orderForm';
 import { NO_LOCATION_MESSAGE, placeOrder, quoteFor } from '../orders/placeOrder';
@@ -85,7 +85,24 @@ export const orderRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; setting
     if (!order) return notFound(reply, 'Order not found');
     const customer = findCustomer(db, order.customer_id)!;
     const pharmacy = findPharmacyEvenClosed(db, order.pharmacy_id)!;
-    return orderDetailRecord(orderRecord(order, customer, pharmacy, prescriptionPath, linesOfOrder(db, order.id)));
+    return orderDetailRecord(orderRecord(order, customer, pharmacy, prescriptionPath, linesOfOrder(db, order.id), statusChangesOfOrder(db, order.id)));
+  });
+
+  // The customer may call an order off until the pharmacy takes it up; after that it is theirs.
+  app.post<{ Params: { id: string } }>('/order/:id/cancel', { preHandler: signedIn }, async (request, reply) => {
+    const id = readId(request.params.id);
+    const outcome = id === undefined ? { kind: 'not-found' as const } : cancelOrderOfCustomer(db, id, request.auth!.user.id, new Date().toISOString());
+    if (outcome.kind === 'not-found') return notFound(reply, 'Order not found');
+    if (outcome.kind === 'refused') {
+      const message =
+        outcome.status === 'canceled'
+          ? 'This order is already cancelled.'
+          : outcome.status === 'store_rejects'
+            ? 'The pharmacy has already rejected this order.'
+            : 'The pharmacy has already accepted this order, so it can no longer be cancelled.';
+      return reply.code(409).send({ success: false, message });
+    }
+    return { success: true, message: 'Order cancelled' };
   });
 };
 

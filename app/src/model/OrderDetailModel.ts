@@ -46,12 +46,21 @@ export const OrderDetails = jsonRecord('OrderDetails', {
 });
 export type OrderDetails = InstanceType<typeof OrderDetails>;
 
+/** One step of the order's story: a status code and when the order took it (UTC ISO time). */
+export const StatusChange = jsonRecord('StatusChange', {
+  status: text('status'),
+  changedAt: text('changed_at'),
+});
+export type StatusChange = InstanceType<typeof StatusChange>;
+
 /** The detailed order. */
 export const Order = jsonRecord('Order', {
   ...orderFields(undefined),
   customer: record('customer', Customer),
   pharmacy: record('pharmacy', Pharmacy),
   orderDetails: recordList('order_details', OrderDetails),
+  /** Every status the order has had, first to last; absent from a server that keeps no history. */
+  statusChanges: recordList('status_changes', StatusChange),
 });
 export type Order = InstanceType<typeof Order>;
 

@@ -47,8 +47,9 @@ export interface ScreenMap {
   openPharmacyDetails(pharmacyId: number): void;
   openAllMedicineList(pharmacyId: number): void;
   openProductDetail(medicineId: number, pharmacyId: number): void;
-  /** The manual order for one pharmacy: its id as decimal text ("" when it has none) and its name. */
-  openManualOrder(pharmacyId: string, pharmacyName: string): void;
+  /** The manual order for one pharmacy: its id as decimal text ("" when it has none) and its name;
+   *  `note` starts the note (an earlier order's, to order the same again). */
+  openManualOrder(pharmacyId: string, pharmacyName: string, note?: string): void;
   openCheckOut(order: CartModel): void;
   openOrderDetail(order: OrderData): void;
   /** The drug proposal form. */

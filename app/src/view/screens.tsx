@@ -140,7 +140,8 @@ export const appScreens: ScreenMap = {
   openPharmacyDetails: (pharmacyId) => void appNavigator.push(<PharmacyDetailsScreen pharmacyId={pharmacyId} />),
   openAllMedicineList: (pharmacyId) => void appNavigator.push(<AllMedicineListScreen pharmacyId={pharmacyId} />),
   openProductDetail: (medicineId, pharmacyId) => void appNavigator.push(<ProductDetailScreen medicineId={medicineId} pharmacyId={pharmacyId} />),
-  openManualOrder: (pharmacyId, pharmacyName) => void appNavigator.push(<ManualOrderScreen pharmacyId={pharmacyId} pharmacyName={pharmacyName} />),
+  openManualOrder: (pharmacyId, pharmacyName, note) =>
+    void appNavigator.push(<ManualOrderScreen pharmacyId={pharmacyId} pharmacyName={pharmacyName} note={note} />),
   openCheckOut: (order) => void appNavigator.push(<CheckOutScreen order={order} />),
   openOrderDetail: (order) => void appNavigator.push(<OrderDetailScreen order={order} />),
   openAddDrug: () => void appNavigator.push(<AddDrugScreen />),

@@ -17,12 +17,14 @@ function setup() {
     place: Next<MultipartReply>;
     list: Next<ApiReply>;
     detail: Next<ApiReply>;
+    cancel: Next<ApiReply>;
   } = {
     charge: async () => reply(200, '{}'),
     profile: async () => reply(200, '{}'),
     place: async () => ({ statusCode: 200, bodyText: '{"success":true}', headers: {} }),
     list: async () => reply(200, '{"data":[]}'),
     detail: async () => reply(200, '{}'),
+    cancel: async () => reply(200, '{"success":true}'),
   };
   const sent: CartModel[] = [];
   const asked: string[] = [];
@@ -48,10 +50,14 @@ function setup() {
       asked.push(`detail ${id}`);
       return next.detail();
     },
+    cancelOrder: async (id) => {
+      events.push(`cancel ${id}`);
+      return next.cancel();
+    },
   };
   const ui = new FakeUi(events);
   const controller = new OrdersController({ service, ui });
-  return { controller, events, banners: ui.banners, next, sent, asked };
+  return { controller, ui, events, banners: ui.banners, next, sent, asked };
 }
 
 const logged = (prefix: string) => debugLogLines().filter((l) => l.startsWith(prefix));
@@ -364,5 +370,37 @@ describe('OrdersController.getOrderDetail', () => {
     t.next.detail = async () => answer;
     expect(await t.controller.getOrderDetail('17')).toBeUndefined();
     expect(logged('Error while getting order detail ')).toHaveLength(1);
+  });
+});
+
+describe('cancelOrder', () => {
+  it('asks first, sends behind the dialog, and fetches the list afresh once cancelled', async () => {
+    const { controller, events, asked } = setup();
+    expect(await controller.cancelOrder('7')).toBe(true);
+    expect(events).toEqual(['confirm Cancel this order?', 'dialog', 'cancel 7', 'back', 'banner Cancelled Order cancelled']);
+    expect(asked).toEqual(['list']);
+  });
+
+  it('sends nothing when the customer keeps the order', async () => {
+    const { controller, ui, events, asked } = setup();
+    ui.answer = false;
+    expect(await controller.cancelOrder('7')).toBe(false);
+    expect(events).toEqual(['confirm Cancel this order?']);
+    expect(asked).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<ApiReply>, string, string]>([
+    ['a refusal in the server\'s words', async () => reply(409, '{"success":false,"message":"The pharmacy has already accepted this order, so it can no longer be cancelled."}'),
+      'Not cancelled', 'The pharmacy has already accepted this order, so it can no longer be cancelled.'],
+    ['a success flag that is not true', async () => reply(200, '{"success":false}'), 'Not cancelled', 'Something went wrong'],
+    ['a body that is no JSON object', async () => reply(502, '<html>Bad gateway</html>'), 'Failed!', 'Something went wrong'],
+    ['no reply at all', async () => offlineReply(), 'Failed!', 'Something went wrong'],
+  ])('reports %s and leaves the list alone', async (_name, answer, title, message) => {
+    const { controller, next, banners, asked, ui } = setup();
+    next.cancel = answer;
+    expect(await controller.cancelOrder('7')).toBe(false);
+    expect(banners.map((b) => [b.title, b.message])).toEqual([[title, message]]);
+    expect(ui.counts.back).toBe(1);
+    expect(asked).toEqual([]);
   });
 });

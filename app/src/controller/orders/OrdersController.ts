@@ -34,7 +34,7 @@ import { PagedList } from '../catalogue/PagedList';
 import { OfflineState, unlessOffline } from '../offline';
 import { errorText, withLoadingDialog } from '../outcomes';
 
-export type OrdersRequests = Pick<AllOrdersService, 'getDeliveryCharge' | 'getUserProfile' | 'placeOrder' | 'getOrdersList' | 'getOrderDetail'>;
+export type OrdersRequests = Pick<AllOrdersService, 'getDeliveryCharge' | 'getUserProfile' | 'placeOrder' | 'getOrdersList' | 'getOrderDetail' | 'cancelOrder'>;
 
 export interface OrdersControllerOptions {
   service: OrdersRequests;
@@ -226,6 +226,35 @@ export class OrdersController {
       this.detailNetwork.settle(error);
       debugLog('Error while getting order detail ' + errorText(error));
       return undefined;
+    }
+  }
+
+  /**
+   * Calls the order off after the customer confirms it. True when the server cancelled it (its
+   * points are the customer's again, and the orders list is fetched afresh, so the dashboard
+   * reads the new balance); otherwise a banner says why, the server's own words for a refusal.
+   */
+  async cancelOrder(orderId: string): Promise<boolean> {
+    const sure = await this.ui.confirm({
+      title: 'Cancel this order?',
+      message: 'The pharmacy has not accepted it yet. Any points it used come back to you.',
+      confirm: 'Yes, Cancel Order',
+    });
+    if (!sure) return false;
+    try {
+      const reply = arrived(await withLoadingDialog(this.ui, () => this.service.cancelOrder(orderId)));
+      const body = reply.body === undefined ? {} : asObject(reply.body, 'cancel reply');
+      if (reply.statusCode === 200 && body.success === true) {
+        this.ui.showSnackbar('Order cancelled', 'Cancelled', SnackBarType.success);
+        void this.getAllOrders();
+        return true;
+      }
+      this.ui.showSnackbar(readString(body, 'message') ?? SOMETHING_WENT_WRONG, 'Not cancelled', SnackBarType.error);
+      return false;
+    } catch (error) {
+      this.ui.showSnackbar(SOMETHING_WENT_WRONG, 'Failed!', SnackBarType.error);
+      debugLog('Error while cancelling order ' + errorText(error));
+      return false;
     }
   }
 

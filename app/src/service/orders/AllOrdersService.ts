@@ -62,4 +62,9 @@ export class AllOrdersService {
   async getOrderDetail(orderId: string): Promise<ApiReply> {
     return this.context.api.getRequest(`${this.path('orderDetail')}/${segment(orderId)}`);
   }
+
+  /** POST `orderDetail` "/" order id "/cancel" without a body. */
+  async cancelOrder(orderId: string): Promise<ApiReply> {
+    return this.context.api.postRequest(`${this.path('orderDetail')}/${segment(orderId)}/cancel`);
+  }
 }

@@ -183,8 +183,10 @@ export const HomeScreen = observer(function HomeScreen() {
         </button>
         <h1 className="vm-home-title">Velmora Pharma</h1>
         <div className="vm-home-trailing">
-          <span className="vm-home-points" title="Points">
-            {pointsText(currentUser.current)}
+          {/* The figure says what it is: a bare number beside the avatar reads as anything. */}
+          <span className="vm-home-points-box">
+            <span className="vm-home-points-label">Points</span>
+            <span className="vm-home-points">{pointsText(currentUser.current)}</span>
           </span>
           <Avatar key={pictureAttempt} address={currentUser.current?.data?.image ?? ''} onOpen={screens.openProfile} />
         </div>

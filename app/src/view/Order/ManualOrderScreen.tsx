@@ -13,6 +13,8 @@ export interface ManualOrderScreenProps {
   /** The pharmacy's id as decimal text, "" when it has none. */
   pharmacyId: string;
   pharmacyName: string;
+  /** The note the screen starts with; empty when absent. */
+  note?: string;
 }
 
 /**
@@ -81,9 +83,13 @@ const PrescriptionBox = observer(function PrescriptionBox({ state }: { state: Ma
 });
 
 /** A prescription photo and a note for one pharmacy, handed to checkout as a manual order. */
-export const ManualOrderScreen = observer(function ManualOrderScreen({ pharmacyId, pharmacyName }: ManualOrderScreenProps) {
+export const ManualOrderScreen = observer(function ManualOrderScreen({ pharmacyId, pharmacyName, note }: ManualOrderScreenProps) {
   const { pictures, ui, screens } = useAppServices();
-  const [state] = useState(() => new ManualOrderScreenState({ pharmacyId, pharmacyName, pictures, ui, openCheckOut: screens.openCheckOut }));
+  const [state] = useState(() => {
+    const created = new ManualOrderScreenState({ pharmacyId, pharmacyName, pictures, ui, openCheckOut: screens.openCheckOut });
+    if (note !== undefined) created.setNote(note);
+    return created;
+  });
   return (
     <div className="vm-screen vm-white vm-manual-order">
       <CustomAppBar title="Manual Order" />

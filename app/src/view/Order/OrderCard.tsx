@@ -1,6 +1,7 @@
 import { Banknote, CalendarDays } from 'lucide-react';
 import type { OrderData } from '../../model/AllOrdersModel';
 import { orderAmountText, orderDay } from './orderTexts';
+import { OrderNumber } from './OrderNumber';
 import { OrderStatusChip, type StatusFunctions } from './OrderStatusChip';
 import './OrderCard.css';
 
@@ -35,6 +36,10 @@ export function OrderCard({ order, controller, onOpen }: OrderCardProps) {
         <span className="vm-order-card-divider" aria-hidden="true" />
         <span className="vm-order-card-address">Delivery Address : {order.deliveryAddress ?? ''}</span>
       </button>
+      {/* Beside the card's button, not in it: a button holds no other control. */}
+      <div className="vm-order-card-number">
+        <OrderNumber trackingId={order.trackingId} />
+      </div>
     </li>
   );
 }

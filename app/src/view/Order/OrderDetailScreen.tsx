@@ -15,6 +15,8 @@ import { LatLongViewCard } from '../map/LatLongViewCard';
 import { OfflineNotice } from '../../widget/OfflineNotice';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { NetworkPicture } from '../../widget/NetworkPicture';
+import { OrderNumber } from './OrderNumber';
+import { OrderTimeline } from './OrderTimeline';
 import { OrderStatusChip } from './OrderStatusChip';
 import { AmountRow } from './AmountRow';
 import { detailAmountRows, lineAmountText, lineDecision, lineQuantityText } from './orderTexts';
@@ -49,7 +51,8 @@ function OrderLine({ line }: { line: OrderDetails }) {
   );
 }
 
-function OrderDetailPage({ order, controller }: { order: Order; controller: OrdersController }) {
+function OrderDetailPage({ order, controller, onChanged }: { order: Order; controller: OrdersController; onChanged: () => void }) {
+  const { screens } = useAppServices();
   const pharmacy = order.pharmacy;
   const lines = order.orderDetails ?? [];
   const note = order.note ?? '';
@@ -84,6 +87,22 @@ function OrderDetailPage({ order, controller }: { order: Order; controller: Orde
         <OrderStatusChip status={order.status} controller={controller} />
         <span className="vm-detail-type">Order Type : {(order.orderType ?? '').toUpperCase()}</span>
       </div>
+      <div className="vm-detail-number">
+        <OrderNumber trackingId={order.trackingId} />
+      </div>
+      {order.statusChanges !== undefined && <OrderTimeline status={order.status} changes={order.statusChanges} />}
+      {order.status === 'order_placed' && (
+        <div className="vm-detail-cancel">
+          <CustomButton
+            label="Cancel Order"
+            onPress={() =>
+              void controller.cancelOrder(String(order.id ?? 0)).then((cancelled) => {
+                if (cancelled) onChanged();
+              })
+            }
+          />
+        </div>
+      )}
 
       {lines.length > 0 && (
         <ul className="vm-detail-box vm-detail-lines" aria-label="Ordered medicines">
@@ -133,6 +152,13 @@ function OrderDetailPage({ order, controller }: { order: Order; controller: Orde
           <CustomButton label="View Prescription" onPress={viewPrescription} />
         </div>
       )}
+
+      {order.orderType === 'manual' && order.pharmacyId !== undefined && (
+        <div className="vm-detail-again">
+          {/* The same note to the same pharmacy; the prescription is photographed afresh. */}
+          <CustomButton label="Order again" onPress={() => screens.openManualOrder(String(order.pharmacyId), pharmacy?.name ?? '', note)} />
+        </div>
+      )}
     </main>
   );
 }
@@ -177,7 +203,7 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({ order }: 
           Something went wrong
         </p>
       ) : (
-        <OrderDetailPage order={detail.order ?? new Order()} controller={controller} />
+        <OrderDetailPage order={detail.order ?? new Order()} controller={controller} onChanged={() => setAttempt((n) => n + 1)} />
       )}
     </div>
   );
