@@ -29,7 +29,7 @@ function place(name: string) {
   return found;
 }
 
-test('a place found by name moves the map and the pin there, and "Submit" returns it', async ({ page }) => {
+test('a place found by name moves the map and the pin there, and "Submit" returns it', async ({ page }, testInfo) => {
   const { card, picker } = await openSignUpPicker(page);
   await expect(picker.placeSearch).toBeVisible();
   for (const [typed, name] of [
@@ -45,6 +45,9 @@ test('a place found by name moves the map and the pin there, and "Submit" return
     await expect(picker.markers).toHaveCount(1);
     await expect(picker.chosenPoint).toHaveText(coordinateLabel({ latitude, longitude }));
   }
+  // The demo tiles say what they are.
+  await expect(picker.root.locator('.vm-map-attribution')).toHaveText('Demo map');
+  await testInfo.attach('picker', { body: await page.screenshot(), contentType: 'image/png' });
   await picker.findPlace('Chittagong Hill Tracts');
   await expect(picker.placeSearchStatus).toHaveText('No place found by that name');
   // A search that finds nothing leaves the pin where it was.
