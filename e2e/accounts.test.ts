@@ -210,7 +210,8 @@ test('an edited profile shows at once on the profile screen, without asking the 
   const picture = page.locator('.vm-profile-picture img');
   await expect(picture).not.toHaveAttribute('src', pictureBefore ?? '');
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(96);
-  expect(requests).toEqual(['POST /api/profile/update']);
+  // The location picker asks whether the server has a place search; nothing else is asked.
+  expect(requests.filter((r) => r !== 'GET /api/places')).toEqual(['POST /api/profile/update']);
 
   // Back on the dashboard, the home bar shows the new picture, not the old address.
   const newPicture = await picture.getAttribute('src');

@@ -93,37 +93,39 @@ function png(capture: HarnessCapture): DecodedPng {
   return decodePng(Buffer.from(capture.base64, 'base64'));
 }
 
-// A page in a context without the device's pixel ratio: one screenshot pixel per CSS pixel.
-async function atPixelRatioOne(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 900 }, deviceScaleFactor: 1 });
+// A page at the picture's own pixel ratio, 2: an element screenshot has the picture's pixels.
+async function atPixelRatioTwo(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 900 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   await openHarness(page);
   return page;
 }
 
 test.describe('capture', () => {
-  test('the PNG has the card\'s CSS size on a phone with a pixel ratio above 1', async ({ page }) => {
+  test('the PNG is twice the card\'s CSS size, on a phone with a pixel ratio above 2 too', async ({ page }) => {
     await openHarness(page);
     expect(await page.evaluate(() => window.devicePixelRatio)).toBeGreaterThan(2);
     const box = await page.evaluate(() => document.getElementById('card')!.getBoundingClientRect().toJSON());
     const picture = png(await page.evaluate(() => window.captureHarness.capture('#card')));
-    expect([picture.width, picture.height]).toEqual([box.width, box.height]);
+    expect([picture.width, picture.height]).toEqual([box.width * 2, box.height * 2]);
   });
 
   test('the picture matches an element screenshot of the card: Bangla text, pictures, the list cut off at the lower edge', async ({ browser }, testInfo) => {
-    const page = await atPixelRatioOne(browser);
+    const page = await atPixelRatioTwo(browser);
     const capture = await page.evaluate(() => window.captureHarness.capture('#card'));
     const captured = png(capture);
     const screenshotBytes = await page.locator('#card').screenshot();
     const screenshot = decodePng(screenshotBytes);
     if (capture.kind === 'png') await testInfo.attach('capture', { body: Buffer.from(capture.base64, 'base64'), contentType: 'image/png' });
     await testInfo.attach('screenshot', { body: screenshotBytes, contentType: 'image/png' });
-    expect(differingShare(captured, screenshot)).toBeLessThan(0.002);
+
+    // Drawn through an SVG image, a line of text may land one CSS pixel (two picture pixels) lower.
+    expect(differingShare(captured, screenshot, 64, 2)).toBeLessThan(0.002);
 
     // The comparison sees missing fonts: no Bangla font is installed on the test machine, so
     // without embedding, the Bangla names turn into boxes and a few percent of the pixels differ.
     const withoutFonts = png(await page.evaluate(() => window.captureHarness.captureWithoutFonts('#card')));
-    expect(differingShare(withoutFonts, screenshot)).toBeGreaterThan(0.01);
+    expect(differingShare(withoutFonts, screenshot, 64, 2)).toBeGreaterThan(0.01);
     await page.context().close();
   });
 
@@ -143,7 +145,7 @@ const PRESCRIPTION_FILE = /^prescription-\d+\.png$/;
 async function expectCardPng(bytes: Uint8Array): Promise<void> {
   expect(isPng(bytes)).toBe(true);
   const picture = decodePng(bytes);
-  expect([picture.width, picture.height]).toEqual([340, 520]);
+  expect([picture.width, picture.height]).toEqual([680, 1040]);
 }
 
 test('Save downloads the card as prescription-<ms>.png', async ({ page }) => {

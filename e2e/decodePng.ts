@@ -83,21 +83,23 @@ export function decodePng(file: Uint8Array): DecodedPng {
 
 /**
  * Share of pixels whose colour differs by more than `tolerance` in some channel, alpha blended
- * on white. Pictures of different sizes are refused.
+ * on white. Pictures of different sizes are refused. With `shift` above 0 a pixel of `a` also
+ * matches a pixel of `b` up to `shift` rows above or below it, for renderers that place a line
+ * of text a pixel apart.
  */
-export function differingShare(a: DecodedPng, b: DecodedPng, tolerance = 64): number {
+export function differingShare(a: DecodedPng, b: DecodedPng, tolerance = 64, shift = 0): number {
   if (a.width !== b.width || a.height !== b.height) throw new Error(`sizes differ: ${a.width}x${a.height} and ${b.width}x${b.height}`);
+  const on = (png: DecodedPng, p: number, ch: number) => 255 - ((255 - png.rgba[p * 4 + ch]) * png.rgba[p * 4 + 3]) / 255;
+  const same = (p: number, q: number) => [0, 1, 2].every((ch) => Math.abs(on(a, p, ch) - on(b, q, ch)) <= tolerance);
   let differing = 0;
   for (let p = 0; p < a.width * a.height; p++) {
-    for (let ch = 0; ch < 3; ch++) {
-      const i = p * 4;
-      const va = 255 - ((255 - a.rgba[i + ch]) * a.rgba[i + 3]) / 255;
-      const vb = 255 - ((255 - b.rgba[i + ch]) * b.rgba[i + 3]) / 255;
-      if (Math.abs(va - vb) > tolerance) {
-        differing++;
-        break;
-      }
+    const row = Math.floor(p / a.width);
+    let matched = same(p, p);
+    for (let d = 1; d <= shift && !matched; d++) {
+      matched = (row - d >= 0 && same(p, p - d * a.width)) || (row + d < a.height && same(p, p + d * a.width));
     }
+    if (!matched) differing++;
   }
   return differing / (a.width * a.height);
 }
+

@@ -106,9 +106,9 @@ test.describe('the form', () => {
   });
 });
 
-/** The card's layout size in CSS pixels (whole pixels: it fills the space between bar and buttons). */
-function cssSize(preview: PrescriptionPreviewPage): Promise<number[]> {
-  return preview.card.evaluate((c: HTMLElement) => [c.offsetWidth, c.offsetHeight]);
+/** The picture's size for the card: two pixels per CSS pixel of its layout size (whole pixels). */
+function pictureSize(preview: PrescriptionPreviewPage): Promise<number[]> {
+  return preview.card.evaluate((c: HTMLElement) => [c.offsetWidth * 2, c.offsetHeight * 2]);
 }
 
 async function fillRoad(form: PrescriptionFormPage, medicines: MedicineTexts[]): Promise<void> {
@@ -129,12 +129,12 @@ test('the road: form, preview with trimmed patient lines, Save downloads the car
   expect(lines.slice(0, 3)).toEqual(['Name: রহিম উদ্দিন (Rahim)', 'Age: 42', `Date: ${today()}`]);
   expect(lines.slice(3)).toEqual(ROAD.flatMap(cardLines));
 
-  const size = await cssSize(preview);
+  const size = await pictureSize(preview);
   const [download] = await Promise.all([page.waitForEvent('download'), preview.save.click()]);
   expect(download.suggestedFilename()).toMatch(PRESCRIPTION_FILE);
   const bytes = await readFile(await download.path());
   expect(isPng(bytes)).toBe(true);
-  // One image pixel per CSS pixel on a phone whose pixel ratio is above 2.
+  // Two image pixels per CSS pixel, also on a phone whose pixel ratio is above 2.
   expect(await page.evaluate(() => window.devicePixelRatio)).toBeGreaterThan(2);
   const picture = decodePng(bytes);
   expect([picture.width, picture.height]).toEqual(size);
@@ -147,14 +147,14 @@ test('the road: form, preview with trimmed patient lines, Save downloads the car
   await expect(form.cards).toHaveCount(2);
 });
 
-/** A phone page at device pixel ratio 1, so an element screenshot has one pixel per CSS pixel. */
-async function pageAtPixelRatioOne(browser: Browser, baseURL: string): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 780 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+/** A phone page at device pixel ratio 2, so an element screenshot has the picture's pixels. */
+async function pageAtPixelRatioTwo(browser: Browser, baseURL: string): Promise<Page> {
+  const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 780 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   return context.newPage();
 }
 
 test('a long list is cut off at the card\'s lower edge, and the picture matches the card on screen, Bangla included', async ({ browser, baseURL }, testInfo) => {
-  const page = await pageAtPixelRatioOne(browser, baseURL!);
+  const page = await pageAtPixelRatioTwo(browser, baseURL!);
   const form = await openForm(page);
   const medicines = Array.from({ length: 14 }, (_v, i) => (i % 2 ? m(`Monas ${i}`, '0+0+1', 'one month') : m(`সেকলো ${i}`, 'সকালে নাস্তার আগে', 'প্রয়োজনে')));
   await fillRoad(form, medicines);
@@ -171,7 +171,8 @@ test('a long list is cut off at the card\'s lower edge, and the picture matches 
   const captured = await readFile(await download.path());
   await testInfo.attach('capture', { body: captured, contentType: 'image/png' });
   await testInfo.attach('screenshot', { body: screenshot, contentType: 'image/png' });
-  expect(differingShare(decodePng(captured), decodePng(screenshot))).toBeLessThan(0.002);
+  // Drawn through an SVG image, a line of text may land one CSS pixel (two picture pixels) lower.
+  expect(differingShare(decodePng(captured), decodePng(screenshot), 64, 2)).toBeLessThan(0.002);
   await page.context().close();
 });
 
@@ -207,7 +208,7 @@ test.describe('Share', () => {
     expect(call.files[0].name).toMatch(PRESCRIPTION_FILE);
     expect(call.files[0].type).toBe('image/png');
     const picture = decodePng(Buffer.from(call.files[0].base64, 'base64'));
-    expect([picture.width, picture.height]).toEqual(await cssSize(preview));
+    expect([picture.width, picture.height]).toEqual(await pictureSize(preview));
     expect(downloads).toBe(0);
     // No banner follows a share.
     await expect(new BannerPage(page).current).toHaveCount(0);

@@ -23,6 +23,7 @@ import { mediaRoutes } from './routes/mediaRoutes';
 import { orderRoutes, prescriptionRoutes } from './routes/orderRoutes';
 import { profileRoutes } from './routes/profileRoutes';
 import { registerTileRoutes } from './routes/tileRoutes';
+import { placeRoutes } from './routes/placeRoutes';
 import { ignoreMalformedRanges, refusedRangeHeader } from './byteRanges';
 import { securityHeaders } from './securityHeaders';
 import { isStorageFault, STORAGE_RETRY_AFTER_SECONDS, storageFaultReply } from './storageFaults';
@@ -205,6 +206,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     });
     await app.register(accountRoutes, { prefix: '/api', db, settings, passwordFailures });
     await app.register(homeRoutes, { prefix: '/api', db });
+    await app.register(placeRoutes, { prefix: '/api' });
     await app.register(catalogueRoutes, { prefix: '/api', db, search: { index: searchIndex } });
     await app.register(marketplaceRoutes, { prefix: '/api', db });
     await app.register(orderRoutes, { prefix: '/api', db, mediaDir, settings, links });

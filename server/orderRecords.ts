@@ -80,7 +80,7 @@ export function orderRecord(
   lines?: OrderLineBundle[],
   history?: StatusChangeRow[],
 ): ReplyValue {
-  return orderWith(order, orderCustomerRecord(customer), pharmacyRecord(pharmacy), prescriptionPath, lines);
+  return orderWith(order, orderCustomerRecord(customer), pharmacyRecord(pharmacy), prescriptionPath, lines, history);
 }
 
 /**
@@ -107,6 +107,7 @@ function orderWith(
   pharmacy: ReplyValue,
   prescriptionPath: (mediaPath: string) => string,
   lines?: OrderLineBundle[],
+  history?: StatusChangeRow[],
 ): ReplyValue {
   return {
     id: order.id,

@@ -17,6 +17,7 @@ import type { LaunchShortcut } from './platform/launchShortcut';
 import type { AppUpdate } from './platform/serviceWorker';
 import type { AllOrdersService } from './service/orders/AllOrdersService';
 import type { AuthService } from './service/auth/AuthService';
+import type { PlaceService } from './service/map/PlaceService';
 import type { MedicineDetailsForPharmacyService } from './service/MedicineDetailsForPharmacyService';
 import type { ProductService } from './service/Product/ProductService';
 import type { PasswordService } from './service/profile/PasswordService';
@@ -42,6 +43,8 @@ export interface AppServices {
   /** The one server client; every service sends through it. */
   readonly api: ApiService;
   readonly auth: AuthService;
+  /** The place search of the location picker (sign-up uses it before any session). */
+  readonly places: AsyncMethods<PlaceService>;
   // The services of the signed-in screens: their code loads with their first request.
   readonly sliders: AsyncMethods<SlidersService>;
   readonly products: AsyncMethods<ProductService>;

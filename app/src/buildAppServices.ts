@@ -63,6 +63,7 @@ export function buildAppServices({ env, cartStore }: OpenedStores, platform: App
     ui: appUi,
     api,
     auth: new AuthService(context),
+    places: deferred(() => import('./service/map/PlaceService').then((m) => new m.PlaceService(context))),
     sliders: deferred(() => load().then((s) => s.sliders)),
     products: deferred(() => load().then((s) => s.products)),
     medicineDetails: deferred(() => load().then((s) => s.medicineDetails)),

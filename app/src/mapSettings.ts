@@ -6,12 +6,13 @@ import type { GeoPoint } from './core/geo';
 // "/media/tiles/{z}/{x}/{y}.png" on the page's own origin, so the maps work without any outside
 // network. A real deployment points VITE_TILE_URL at an OpenStreetMap-compatible tile server
 // when it builds (for example "https://tiles.example.org/{z}/{x}/{y}.png") and names its
-// source in VITE_TILE_ATTRIBUTION (plain text); the maps then show that text.
+// source in VITE_TILE_ATTRIBUTION (plain text); the maps then show that text. The demo tiles
+// show an invented street plan and say so: "Demo map".
 
 export interface TileSettings {
   /** Leaflet URL template with {z}, {x}, {y} (and optionally {s}, {r}). */
   urlTemplate: string;
-  /** Plain text shown on every map, or "" for the demo server's own tiles. */
+  /** Plain text shown on every map. */
   attribution: string;
   /** The deepest zoom level the tile source serves. */
   maxZoom: number;
@@ -19,12 +20,13 @@ export interface TileSettings {
 
 export const DEMO_TILE_URL = '/media/tiles/{z}/{x}/{y}.png';
 export const OSM_ATTRIBUTION = '© OpenStreetMap contributors';
+export const DEMO_ATTRIBUTION = 'Demo map';
 
 /** The tile settings for a build with these environment values. */
 export function tileSettingsFrom(env: Readonly<Record<string, unknown>>): TileSettings {
   const text = (key: string) => (typeof env[key] === 'string' ? (env[key] as string).trim() : '');
   const url = text('VITE_TILE_URL');
-  if (url === '') return { urlTemplate: DEMO_TILE_URL, attribution: '', maxZoom: 19 };
+  if (url === '') return { urlTemplate: DEMO_TILE_URL, attribution: DEMO_ATTRIBUTION, maxZoom: 19 };
   return { urlTemplate: url, attribution: text('VITE_TILE_ATTRIBUTION') || OSM_ATTRIBUTION, maxZoom: 19 };
 }
 

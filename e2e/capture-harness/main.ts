@@ -104,7 +104,7 @@ const harness: CaptureHarness = {
     return toHarness(await capturePng(card()));
   },
   async captureWithoutFonts(selector) {
-    return toHarness(await capturePng(document.querySelector(selector), (e) => domToBlob(e, { scale: 1, font: false })));
+    return toHarness(await capturePng(document.querySelector(selector), (e) => domToBlob(e, { scale: 2, font: false })));
   },
   loadClip,
   async startClip() {

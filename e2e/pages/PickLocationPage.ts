@@ -62,6 +62,21 @@ export class PickLocationPage {
     return this.root.getByRole('button', { name: 'Submit' });
   }
 
+  /** The place search field; absent when the server has no place search. */
+  get placeSearch() {
+    return this.root.getByRole('searchbox', { name: 'Find a place' });
+  }
+
+  get placeSearchStatus() {
+    return this.root.locator('.vm-pick-search-status');
+  }
+
+  /** Types `name` into the place search and sends it with the keyboard's Enter. */
+  async findPlace(name: string): Promise<void> {
+    await this.placeSearch.fill(name);
+    await this.placeSearch.press('Enter');
+  }
+
   get recentre() {
     return this.root.getByRole('button', { name: 'Go to my location' });
   }

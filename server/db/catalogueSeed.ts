@@ -64,6 +64,11 @@ export function isLiquid(form: DosageForm): boolean {
   return form === 'syrup' || form === 'suspension';
 }
 
+/** The text with one full stop at its end, also after an abbreviation such as "Ltd.". */
+function sentenceEnd(text: string): string {
+  return text.endsWith('.') ? text : `${text}.`;
+}
+
 function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
@@ -87,7 +92,7 @@ export function mix(a: number, b: number): number {
 function describeEn(name: string, generic: string, strength: string, form: DosageForm, maker: string, uses: readonly string[], dose: string, side: string): string {
   const what = isLiquid(form) ? `${generic} ${strength} oral ${form}` : `${generic} ${strength} in each ${form}`;
   const lines = [
-    `<p><strong>${escapeHtml(name)}</strong> contains ${escapeHtml(what)}. Made by ${escapeHtml(maker)}.</p>`,
+    `<p><strong>${escapeHtml(name)}</strong> contains ${escapeHtml(what)}. Made by ${escapeHtml(sentenceEnd(maker))}</p>`,
     '<h4>Indications</h4>',
     `<ul>${uses.map((use) => `<li>${escapeHtml(use)}</li>`).join('')}</ul>`,
     '<h4>Dosage and administration</h4>',
@@ -181,7 +186,8 @@ export function buildCatalogue(size = 0): SeedCatalogue {
           unitPaisa,
           stripPaisa: unitPaisa * perStrip,
           units: units(form, unitPaisa, perStrip),
-          images: [`medicines/${family}-1.png`, `medicines/${family}-2.png`],
+          // A syrup or suspension has pictures of its own (a bottle), not its tablet sibling's.
+          images: liquid ? [`medicines/${family}-${form}-1.png`, `medicines/${family}-${form}-2.png`] : [`medicines/${family}-1.png`, `medicines/${family}-2.png`],
           searchText: searchText([nameEn, nameBn, generic.en, generic.bn]),
         });
         concentrationId(strength);

@@ -23,26 +23,35 @@ function sendPng(reply: FastifyReply, file: string): FastifyReply {
     .send(fs.createReadStream(file));
 }
 
+/**
+ * What the picture of a family shows, or undefined when no medicine has that picture. A name
+ * ending in "-syrup" or "-suspension" is the bottle of that family's liquid members; any other
+ * name shows its family's tablets or capsules.
+ */
+export function medicineArtOf(db: Db, name: string): MedicineArt | undefined {
+  const liquidForm = /-(syrup|suspension)$/.exec(name)?.[1];
+  const family = liquidForm ? name.slice(0, -liquidForm.length - 1) : name;
+  const row = db
+    .prepare('SELECT category_id, medicine_generic_id FROM medicines WHERE family = ? ORDER BY id LIMIT 1')
+    .get(family) as { category_id: number; medicine_generic_id: number } | undefined;
+  if (!row) return undefined;
+  const category = CATEGORIES[row.category_id - 1] ?? CATEGORIES[0];
+  const generic = GENERICS[row.medicine_generic_id - 1];
+  const title = db.prepare('SELECT title_en FROM generics WHERE id = ?').pluck().get(row.medicine_generic_id) as string | undefined;
+  const forms = generic?.strengths.map(([, , form]) => form ?? generic.form) ?? [];
+  if (liquidForm && !forms.includes(liquidForm as never)) return undefined;
+  return {
+    brand: family.replace(/-/g, ' '),
+    generic: title ?? '',
+    from: category.from,
+    to: category.to,
+    liquid: liquidForm !== undefined || (forms.length > 0 && forms.every((form) => form === 'syrup' || form === 'suspension')),
+    capsules: liquidForm === undefined && generic?.form === 'capsule',
+  };
+}
+
 export const mediaRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string }> = async (app, { db, mediaDir }) => {
   const missing = (reply: FastifyReply) => reply.code(404).send({ success: false, message: 'Picture not found' });
-
-  function medicineArt(family: string): MedicineArt | undefined {
-    const row = db
-      .prepare('SELECT category_id, medicine_generic_id FROM medicines WHERE family = ? ORDER BY id LIMIT 1')
-      .get(family) as { category_id: number; medicine_generic_id: number } | undefined;
-    if (!row) return undefined;
-    const category = CATEGORIES[row.category_id - 1] ?? CATEGORIES[0];
-    const generic = GENERICS[row.medicine_generic_id - 1];
-    const title = db.prepare('SELECT title_en FROM generics WHERE id = ?').pluck().get(row.medicine_generic_id) as string | undefined;
-    return {
-      brand: family.replace(/-/g, ' '),
-      generic: title ?? '',
-      from: category.from,
-      to: category.to,
-      liquid: generic !== undefined && generic.strengths.every(([, , form]) => form === 'syrup' || form === 'suspension'),
-      capsules: generic?.form === 'capsule',
-    };
-  }
 
   for (const prefix of PREFIXES) {
     app.get<{ Params: { file: string } }>(`${prefix}/medicines/:file`, async (request, reply) => {
@@ -50,7 +59,7 @@ export const mediaRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string }> = asy
       if (!match) return missing(reply);
       const file = path.join(mediaDir, 'medicines', match[0]);
       if (!fs.existsSync(file)) {
-        const art = medicineArt(match[1]);
+        const art = medicineArtOf(db, match[1]);
         if (!art) return missing(reply);
         ensureFile(file, () => drawMedicinePicture(art, match[2] === '1' ? 1 : 2));
       }

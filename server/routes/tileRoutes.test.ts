@@ -58,10 +58,10 @@ describe('GET /media/tiles/:z/:x/:y.png', () => {
     },
   );
 
-  it('draws each tile its own label, and the same tile the same way every time', async () => {
-    const a = await getBytes('/media/tiles/3/1/2.png');
-    const again = await getBytes('/media/tiles/3/1/2.png');
-    const b = await getBytes('/media/tiles/3/2/1.png');
+  it('draws the same tile the same way every time, and neighbouring streets differently', async () => {
+    const a = await getBytes('/media/tiles/15/24612/14153.png');
+    const again = await getBytes('/media/tiles/15/24612/14153.png');
+    const b = await getBytes('/media/tiles/15/24613/14153.png');
     expect(again.bytes.equals(a.bytes)).toBe(true);
     expect(b.bytes.equals(a.bytes)).toBe(false);
   });

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { encodePng } from '../media/png';
-import { Raster, rgb, shapes } from '../media/Raster';
+import { paintTile } from '../media/demoMap';
 
 // Map tiles that the demo server draws itself, so the app's maps work without any outside
 // network: GET /media/tiles/{z}/{x}/{y}.png in the usual web-map tile scheme (zoom 0..19, x and
@@ -70,30 +70,11 @@ export function parseTileAddress(z: string, x: string, file: string): TileAddres
   return address;
 }
 
-const LAND = rgb(0xeef1e6);
-const LAND_LOWER = rgb(0xe8ecdf);
-const GRID = rgb(0x8a9a7b);
-const LABEL = rgb(0x6b7a5e);
-
-function line(raster: Raster, x: number, y: number, w: number, h: number, alpha: number): void {
-  raster.fill(shapes.roundRect(x, y, w, h, 0), GRID, alpha, { x, y, w, h });
-}
-
-/** Draws the tile at `address` as a 256 × 256 PNG. */
+/** Draws the tile at `address` as a 256 × 256 PNG of the demo street map. */
 export function drawTile({ z, x, y }: TileAddress): Buffer {
-  const r = new Raster(TILE_SIZE, TILE_SIZE);
-  // A gentle shade from north to south within each tile keeps large areas from looking flat.
-  r.linearGradient(LAND, LAND_LOWER, Math.PI / 2);
-  for (let i = 32; i < TILE_SIZE; i += 32) {
-    const alpha = i % 128 === 0 ? 0.14 : 0.07;
-    line(r, i, 0, 1, TILE_SIZE, alpha);
-    line(r, 0, i, TILE_SIZE, 1, alpha);
-  }
-  // Tile edges: the left and top edge of every tile, so neighbours share one line.
-  line(r, 0, 0, 1, TILE_SIZE, 0.2);
-  line(r, 0, 0, TILE_SIZE, 1, 0.2);
-  r.text(`${z}/${x}/${y}`, 8, 8, 2, LABEL, 0.35);
-  return encodePng(r.width, r.height, r.pixels);
+  const pixels = new Uint8Array(TILE_SIZE * TILE_SIZE * 4);
+  paintTile(pixels, TILE_SIZE, z, x, y);
+  return encodePng(TILE_SIZE, TILE_SIZE, pixels);
 }
 
 /** Adds GET /media/tiles/:z/:x/:y.png to `app`. */

@@ -56,7 +56,7 @@ describe('AppEnv', () => {
       'signIn', 'signOut', 'signUp', 'updateProfile', 'changePassword', 'getUserProfile', 'sliders',
       'globalMedicine', 'allPharmacyList', 'pharmacyDetails', 'pharmacyWiseMedicineList', 'medicineDetails',
       'medicineDetailsForPharmacy', 'deliveryChange', 'placeOrder', 'userAllOrders', 'orderDetail',
-      'addDrugDropdown', 'addMedicine', 'gym', 'health', 'tipDetails',
+      'addDrugDropdown', 'addMedicine', 'gym', 'health', 'tipDetails', 'places',
     ];
     for (const key of keys) expect(env.get(key)).toMatch(/^\/[a-z-]+(\/[a-z-]+)?$/);
   });

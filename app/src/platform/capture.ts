@@ -2,8 +2,9 @@
 // to Save and Share.
 //
 // Guarantees:
-// - one image pixel per CSS pixel, whatever the device's pixel ratio: the picture has the
-//   element's CSS size (rounded down to whole pixels), the same on every phone;
+// - two image pixels per CSS pixel, whatever the device's pixel ratio: the picture is twice the
+//   element's CSS size (whole CSS pixels), the same on every phone, and sharp enough for a
+//   pharmacist's screen and for print;
 // - the fonts of the page's own style sheets that the element uses are embedded in the picture
 //   (the capture draws through an SVG image, which cannot reach the page's web fonts), so
 //   Bangla names come out in Noto Sans Bengali on phones without a Bangla system font;
@@ -27,9 +28,16 @@ export type PngRenderer = (element: Element) => Promise<Blob>;
 // `preferredFormat` filter keeps a global pattern's position from one face to the next, so with
 // several faces it now and then drops a face's whole source and the Bangla text falls back to
 // boxes; a picture carrying the WOFF copy beside the WOFF2 one is the cheaper fault.
-const CAPTURE_OPTIONS: Options = { type: 'image/png', scale: 1 };
+const CAPTURE_SCALE = 2;
+const CAPTURE_OPTIONS: Options = { type: 'image/png', scale: CAPTURE_SCALE };
 
-export const modernScreenshotRenderer: PngRenderer = (element) => domToBlob(element, CAPTURE_OPTIONS);
+export const modernScreenshotRenderer: PngRenderer = async (element) => {
+  // Above scale 1 the library stamps its resolution chunk into whatever the encoder gave, so an
+  // element without area would come back as a few bytes that are no PNG: it is empty here.
+  const box = element.getBoundingClientRect();
+  if (box.width * CAPTURE_SCALE < 1 || box.height * CAPTURE_SCALE < 1) return new Blob([]);
+  return domToBlob(element, CAPTURE_OPTIONS);
+};
 
 export function captureFailureLine(error: unknown): string {
   return `Error while creating image ${String(error)}`;

@@ -160,3 +160,19 @@ describe('PickLocationController, camera', () => {
     expect(view.moves).toEqual([]);
   });
 });
+
+describe('PickLocationController, a place found by name', () => {
+  it.each([
+    [true, [{ latitude: 23.7937, longitude: 90.4066 }]],
+    [false, [{ latitude: 22.3, longitude: 91.8 }]],
+  ])('editable %s: the camera goes there at street zoom; only an editable picker moves the pin', (editable, markerPoints) => {
+    const { picker, results } = makePicker(editable, { latitude: 22.3, longitude: 91.8 });
+    const view = new RecordingMapView();
+    picker.onMapCreated(view);
+    picker.moveTo({ latitude: 23.7937, longitude: 90.4066 });
+    expect(view.moves.at(-1)).toEqual({ target: { latitude: 23.7937, longitude: 90.4066 }, zoom: 15 });
+    expect(picker.markers.map((m) => m.point)).toEqual(markerPoints);
+    picker.submit();
+    expect(results).toEqual(editable ? [expect.objectContaining({ latitude: 23.7937, longitude: 90.4066 })] : []);
+  });
+});

@@ -15,6 +15,9 @@ export interface PickLocationControllerOptions {
   now?: () => number;
 }
 
+/** Close enough to see the streets of a place found by name. */
+const FOUND_PLACE_ZOOM = 15;
+
 /** The state of the full-screen picker; "Submit" closes it with the picked position. */
 export class PickLocationController {
   /** Absent until the map can be shown. */
@@ -56,6 +59,7 @@ export class PickLocationController {
       onInit: action,
       tap: action,
       recentre: action,
+      moveTo: action,
     });
   }
 
@@ -124,6 +128,21 @@ export class PickLocationController {
     if (this.mapView === undefined) return;
     const zoom = this.liveCamera?.zoom ?? this.camera?.zoom ?? mapSettings.pickerZoom;
     this.mapView.animateCamera({ target: device, zoom });
+  }
+
+  /**
+   * A place found by name: the camera moves there at the picker's zoom (or closer), and on an
+   * editable picker the marker and the picked point go with it, as a tap there would.
+   */
+  moveTo(point: GeoPoint): void {
+    const at = toMapCoordinate(point);
+    if (this.editable) {
+      this.markers = [markerAt(at)];
+      this.pickedPoint = at;
+    }
+    const zoom = Math.max(this.liveCamera?.zoom ?? 0, FOUND_PLACE_ZOOM);
+    if (this.mapView === undefined) this.setCamera({ target: at, zoom });
+    else this.mapView.animateCamera({ target: at, zoom });
   }
 
   /** Closes the picker with the picked point as a position (other members 1, time now). */

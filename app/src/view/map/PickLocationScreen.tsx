@@ -1,6 +1,6 @@
-import { LocateFixed } from 'lucide-react';
+import { LocateFixed, Search } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { Suspense } from 'react';
+import { Suspense, useState } from 'react';
 import { useAppServices } from '../../AppServices';
 import { MapController } from '../../controller/map/MapController';
 import { coordinateLabel, type GeoPoint } from '../../core/geo';
@@ -12,6 +12,7 @@ import { LoadingWidget } from '../../widget/LoadingWidget';
 import { LazyLeafletMap } from './lazyLeafletMap';
 import { LocationHintNote } from './LocationHintNote';
 import { PickLocationController } from '../../controller/map/PickLocationController';
+import { PlaceSearchController, type PlaceSearchStatus } from '../../controller/map/PlaceSearchController';
 import './PickLocationScreen.css';
 
 export interface PickLocationScreenProps {
@@ -26,11 +27,12 @@ export interface PickLocationScreenProps {
  * "Submit" yields the picked position, the back arrow yields nothing.
  */
 export const PickLocationScreen = observer(function PickLocationScreen({ editable, title, initialPosition }: PickLocationScreenProps) {
-  const { geolocation, ui } = useAppServices();
+  const { geolocation, ui, places } = useAppServices();
   const picker = useController(
     PickLocationController,
     () => new PickLocationController({ editable, initialPosition, mapController: new MapController({ geolocation }), ui }),
   );
+  const search = useController(PlaceSearchController, () => new PlaceSearchController({ service: places, onFound: (p) => picker.moveTo(p) }));
   const camera = picker.camera;
   const attribution = mapSettings.tiles.attribution;
 
@@ -66,6 +68,7 @@ export const PickLocationScreen = observer(function PickLocationScreen({ editabl
           </>
         )}
         <div className="vm-pick-top">
+          {editable && search.available === true && <PlaceSearchField search={search} />}
           {picker.pickedPoint !== undefined && (
             <output className="vm-pick-coords" aria-label="Chosen point">
               {coordinateLabel(picker.pickedPoint)}
@@ -80,6 +83,47 @@ export const PickLocationScreen = observer(function PickLocationScreen({ editabl
         )}
       </main>
     </div>
+  );
+});
+
+const STATUS_TEXT: Record<Exclude<PlaceSearchStatus['kind'], 'idle' | 'found'>, string> = {
+  searching: 'Searching…',
+  none: 'No place found by that name',
+  failed: 'Could not search now',
+};
+
+/** "Find a place": a name in English or Bangla; the best match moves the map and the pin. */
+const PlaceSearchField = observer(function PlaceSearchField({ search }: { search: PlaceSearchController }) {
+  const [text, setText] = useState('');
+  const status = search.status;
+  return (
+    <form
+      className="vm-pick-search"
+      role="search"
+      onSubmit={(e) => {
+        e.preventDefault();
+        void search.search(text);
+      }}
+    >
+      <div className="vm-pick-search-row">
+        <input
+          type="search"
+          aria-label="Find a place"
+          placeholder="Find a place: Banani, Gulshan 2"
+          enterKeyHint="search"
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+        />
+        <button type="submit" aria-label="Find">
+          <Search size={20} aria-hidden="true" />
+        </button>
+      </div>
+      {status.kind !== 'idle' && (
+        <p className="vm-pick-search-status" aria-live="polite">
+          {status.kind === 'found' ? `${status.place.name ?? ''}${status.place.nameBn ? ` · ${status.place.nameBn}` : ''}` : STATUS_TEXT[status.kind]}
+        </p>
+      )}
+    </form>
   );
 });
 
