@@ -288,6 +288,18 @@ try {
       const [row] = await load(`search, ${LARGE_CATALOGUE.toLocaleString('en')} medicines, ${label}`, search);
       const short = await load(`  1–2 letter searches, ${label}`, (n) => send('GET', `/api/medicines?page=1&per_page=10&lang=en&search=${encodeURIComponent(SHORT_WORDS[n % SHORT_WORDS.length])}`));
       searchAtScale.push({ ...row, memory: rssMb(own.pid) }, ...short);
+      if (index === 'on') {
+        // Every pharmacy's offers and the other brands of a medicine, over the large catalogue.
+        const token = await signIn({ email: 'demo@velmora.test', password: 'velmora123' });
+        const id = (n) => 1 + ((n * 7919) % LARGE_CATALOGUE);
+        const size = LARGE_CATALOGUE.toLocaleString('en');
+        searchAtScale.push(
+          ...(await load(`medicine offers, ${size} medicines`, (n) =>
+            send('GET', `/api/medicine-offers?medicine_id=${id(n)}${offersAt}`, { headers: { authorization: `Bearer ${token}` } }),
+          )),
+          ...(await load(`medicine alternatives, ${size} medicines`, (n) => send('GET', `/api/medicine-alternatives?medicine_id=${id(n)}`))),
+        );
+      }
     } finally {
       base = mainBase;
       await own.stop();

@@ -151,6 +151,31 @@ export async function compactionLeftover(fs: FileSystem, dataName: string, compa
   return copying ? 'complete' : 'unfinished';
 }
 
+/**
+ * Puts a complete compaction file in the data file's place: by renaming it, or, where the
+ * rename is refused (a handle on either file still open), by writing its bytes over the data
+ * file. The data file holds a beginning of those bytes, so at every step of that copy it still
+ * does, and an open after a crash half-way finds the same leftover and copies again.
+ */
+async function restoreCompacted(fs: FileSystem, compactName: string, dataName: string): Promise<void> {
+  try {
+    await fs.rename(compactName, dataName);
+    return;
+  } catch (e) {
+    debugLog(`Could not rename ${compactName} to ${dataName}: ${message(e)}; copying it into place.`);
+  }
+  const bytes = await readWhole(fs, compactName);
+  const out = await fs.open(dataName);
+  try {
+    await out.write(0, bytes);
+    await out.truncate(bytes.length);
+    await out.flush();
+  } finally {
+    await out.close().catch(ignore);
+  }
+  await fs.remove(compactName).catch((e) => debugLog(`Could not remove ${compactName}: ${message(e)}`));
+}
+
 /** Open stores, per file system and name, so opening an open store yields that store. */
 const openStores = new WeakMap<FileSystem, Map<string, Promise<CartStore<unknown>>>>();
 
@@ -230,7 +255,7 @@ export class CartStore<T> {
       } else if (leftover === 'complete') {
         // A compaction that was written out completely but not yet (or not wholly) renamed
         // into place.
-        await fs.rename(compactName, dataName);
+        await restoreCompacted(fs, compactName, dataName);
         debugLog('Restoring compacted file.');
       }
       handle = await fs.open(dataName);
