@@ -6,7 +6,7 @@
 
 import { jsonRecord, recordList } from '../core/jsonRecord';
 import { AddDrugDataModel } from './AddDrugDataModel';
-import { replyHeader } from './recordParts';
+import { replyHeader } from './sharedLayouts';
 
 export const AddDrugDropdownModel = jsonRecord('AddDrugDropdownModel', {
   ...replyHeader,

@@ -2,7 +2,7 @@
 // Only the two refusal texts the app can show are read; any other key of `errors` is ignored.
 
 import { jsonRecord, record, text } from '../core/jsonRecord';
-import { replyHeader } from './recordParts';
+import { replyHeader } from './sharedLayouts';
 
 export const Errors = jsonRecord('Errors', {
   concentrationId: text('concentration_id'),

@@ -9,7 +9,7 @@
 
 import { bool, int, jsonRecord, record, recordList } from '../core/jsonRecord';
 import { Pagination } from './ProductModel';
-import { customerFields, orderFields, pharmacyFields } from './recordParts';
+import { customerFields, orderFields, pharmacyFields } from './sharedLayouts';
 
 export const Customer = jsonRecord('Customer', customerFields);
 export type Customer = InstanceType<typeof Customer>;

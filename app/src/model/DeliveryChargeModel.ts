@@ -7,7 +7,7 @@
 
 import { int, jsonRecord } from '../core/jsonRecord';
 import { amount } from '../core/lenientJson';
-import { replyHeader } from './recordParts';
+import { replyHeader } from './sharedLayouts';
 
 export const DeliveryChargeModel = jsonRecord('DeliveryChargeModel', {
   ...replyHeader,

@@ -4,7 +4,7 @@
 // Strict decoding (core/jsonRecord): list prices are decimal text, the lowest prices numbers.
 
 import { int, jsonRecord, parsedDouble, recordList, text } from '../core/jsonRecord';
-import { replyHeader } from './recordParts';
+import { replyHeader } from './sharedLayouts';
 
 /** One other brand. */
 export const Alternatives = jsonRecord('Alternatives', {

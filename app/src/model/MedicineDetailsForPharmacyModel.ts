@@ -10,7 +10,7 @@
 // the keys in the order the server sends them, nested records and lists only when present.
 
 import { int, jsonRecord, record, recordList, text } from '../core/jsonRecord';
-import { catalogueMedicineFields, concentrationFields, relatedConcentrationFields, replyHeader, timestamps, unitFields } from './recordParts';
+import { catalogueMedicineFields, concentrationFields, relatedConcentrationFields, replyHeader, timestamps, unitFields } from './sharedLayouts';
 
 /** Not shown. */
 export const Category = jsonRecord('Category', {

@@ -7,7 +7,7 @@
 
 import { double, int, jsonRecord, parsedDouble, recordList, text } from '../core/jsonRecord';
 import { amount } from '../core/lenientJson';
-import { replyHeader } from './recordParts';
+import { replyHeader } from './sharedLayouts';
 
 /** One pharmacy's offer. */
 export const Offers = jsonRecord('Offers', {

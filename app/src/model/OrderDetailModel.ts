@@ -9,7 +9,7 @@
 
 import { bool, int, jsonRecord, record, recordList, text } from '../core/jsonRecord';
 import { amount } from '../core/lenientJson';
-import { catalogueMedicineFields, concentrationFields, customerFields, orderFields, pharmacyFields, timestamps, unitFields } from './recordParts';
+import { catalogueMedicineFields, concentrationFields, customerFields, orderFields, pharmacyFields, timestamps, unitFields } from './sharedLayouts';
 
 export const Customer = jsonRecord('Customer', customerFields);
 export type Customer = InstanceType<typeof Customer>;

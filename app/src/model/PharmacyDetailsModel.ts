@@ -4,7 +4,7 @@
 // the public image prefix.
 
 import { bool, jsonRecord, record } from '../core/jsonRecord';
-import { pharmacyFields } from './recordParts';
+import { pharmacyFields } from './sharedLayouts';
 
 export const PharmacyDetails = jsonRecord('PharmacyDetails', pharmacyFields);
 export type PharmacyDetails = InstanceType<typeof PharmacyDetails>;

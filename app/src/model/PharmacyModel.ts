@@ -2,7 +2,7 @@
 // JSON kind fails the whole reply.
 
 import { int, jsonRecord, recordList, text } from '../core/jsonRecord';
-import { replyHeader } from './recordParts';
+import { replyHeader } from './sharedLayouts';
 
 /** One pharmacy of the list. */
 export const Pharmacies = jsonRecord('Pharmacies', {

@@ -12,7 +12,7 @@
 
 import { int, jsonRecord, parsedDouble, record, recordList, text, textList } from '../core/jsonRecord';
 import { anyText } from '../core/lenientJson';
-import { relatedConcentrationFields, replyHeader } from './recordParts';
+import { relatedConcentrationFields, replyHeader } from './sharedLayouts';
 
 /** A sale unit offered for the medicine. */
 export const Units = jsonRecord('Units', {

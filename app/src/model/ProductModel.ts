@@ -6,7 +6,7 @@
 // the server's text; the discounted prices are parsed from any value's text form.
 
 import { int, jsonRecord, parsedDouble, record, recordList, text } from '../core/jsonRecord';
-import { replyHeader } from './recordParts';
+import { replyHeader } from './sharedLayouts';
 
 /** Page counters; all integers. Only `last_page` drives paging. */
 export const Pagination = jsonRecord('Pagination', {

@@ -2,7 +2,7 @@
 // Strict decoding (core/jsonRecord): a present value of the wrong JSON kind fails the whole reply.
 
 import { int, jsonRecord, recordList, text } from '../core/jsonRecord';
-import { replyHeader } from './recordParts';
+import { replyHeader } from './sharedLayouts';
 
 export const Sliders = jsonRecord('Sliders', {
   id: int('id'),

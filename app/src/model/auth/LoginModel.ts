@@ -45,7 +45,7 @@ export const LoginUserData = jsonRecord('LoginUserData', {
 });
 export type LoginUserData = InstanceType<typeof LoginUserData>;
 
-// The header is spelled out rather than taken from recordParts.ts: the session record loads
+// The header is spelled out rather than taken from sharedLayouts.ts: the session record loads
 // with the first screen, and the other replies' layouts should not load with it.
 export const LoginModel = jsonRecord('LoginModel', {
   success: bool('success'),
