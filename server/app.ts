@@ -64,7 +64,7 @@ declare module 'fastify' {
 }
 
 /** Uploaded and drawn pictures, and the tips' video clips: nothing else is served from the media folders. */
-const SERVED_MEDIA = /\.(png|jpe?g|webp|gif|mp4)$/i;
+const SERVED_MEDIA = /\.(png|jpe?g|webp|gif|svg|mp4)$/i;
 
 /**
  * Paths that never fall back to the app page: the API, the pictures and the build's files. A

@@ -20,7 +20,7 @@ export const DEMO_CUSTOMER = {
   long: 90.3742,
   points: 120.5,
   useableAmount: 100,
-  image: 'avatars/demo-customer.png',
+  image: 'avatars/demo-customer.svg',
 } as const;
 
 /** The second demo customer, in another part of the city. */
@@ -32,7 +32,7 @@ export const SECOND_CUSTOMER = {
   long: 90.4003,
   points: 40,
   useableAmount: 0,
-  image: 'avatars/second-customer.png',
+  image: 'avatars/second-customer.svg',
 } as const;
 
 export const DEMO_SLIDES: readonly (SlideArt & { image: string })[] = [
@@ -42,7 +42,8 @@ export const DEMO_SLIDES: readonly (SlideArt & { image: string })[] = [
     from: 0x50adf6,
     to: 0x1e5fd0,
     accent: 0xff7a59,
-    image: 'sliders/slide-1.png',
+    subtitleBn: 'সব ওষুধে এই সপ্তাহে ১৫% ছাড়',
+    image: 'sliders/slide-1.svg',
   },
   {
     title: 'Free home delivery',
@@ -50,7 +51,8 @@ export const DEMO_SLIDES: readonly (SlideArt & { image: string })[] = [
     from: 0x2bb673,
     to: 0x0e7c66,
     accent: 0xffd166,
-    image: 'sliders/slide-2.png',
+    subtitleBn: '৫০০ টাকার বেশি অর্ডারে ফ্রি ডেলিভারি',
+    image: 'sliders/slide-2.svg',
   },
   {
     title: '24/7 pharmacy support',
@@ -58,7 +60,8 @@ export const DEMO_SLIDES: readonly (SlideArt & { image: string })[] = [
     from: 0x7b61ff,
     to: 0x4a2fbd,
     accent: 0xff6fa8,
-    image: 'sliders/slide-3.png',
+    subtitleBn: 'যেকোনো সময় ফার্মাসিস্টের সাথে কথা বলুন',
+    image: 'sliders/slide-3.svg',
   },
 ];
 

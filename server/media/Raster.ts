@@ -1,5 +1,6 @@
 // A small RGBA drawing surface for the demo pictures: gradients, shapes given by signed
-// distance functions (edges anti-aliased over one pixel) and a 5 × 7 pixel font.
+// distance functions (edges anti-aliased over one pixel). Words are never drawn here: the
+// pictures that carry words are SVG set in the app's own face (svg.ts).
 
 export type Rgb = readonly [number, number, number];
 
@@ -44,58 +45,6 @@ export const shapes = {
   },
 };
 
-// Rows top to bottom, "#" = ink. Lower-case letters are drawn as capitals.
-const GLYPHS: Record<string, string> = {
-  A: '.###. #...# #...# ##### #...# #...# #...#',
-  B: '####. #...# #...# ####. #...# #...# ####.',
-  C: '.###. #...# #.... #.... #.... #...# .###.',
-  D: '####. #...# #...# #...# #...# #...# ####.',
-  E: '##### #.... #.... ####. #.... #.... #####',
-  F: '##### #.... #.... ####. #.... #.... #....',
-  G: '.###. #...# #.... #.### #...# #...# .####',
-  H: '#...# #...# #...# ##### #...# #...# #...#',
-  I: '.###. ..#.. ..#.. ..#.. ..#.. ..#.. .###.',
-  J: '..### ...#. ...#. ...#. ...#. #..#. .##..',
-  K: '#...# #..#. #.#.. ##... #.#.. #..#. #...#',
-  L: '#.... #.... #.... #.... #.... #.... #####',
-  M: '#...# ##.## #.#.# #.#.# #...# #...# #...#',
-  N: '#...# #...# ##..# #.#.# #..## #...# #...#',
-  O: '.###. #...# #...# #...# #...# #...# .###.',
-  P: '####. #...# #...# ####. #.... #.... #....',
-  Q: '.###. #...# #...# #...# #.#.# #..#. .##.#',
-  R: '####. #...# #...# ####. #.#.. #..#. #...#',
-  S: '.#### #.... #.... .###. ....# ....# ####.',
-  T: '##### ..#.. ..#.. ..#.. ..#.. ..#.. ..#..',
-  U: '#...# #...# #...# #...# #...# #...# .###.',
-  V: '#...# #...# #...# #...# #...# .#.#. ..#..',
-  W: '#...# #...# #...# #.#.# #.#.# #.#.# .#.#.',
-  X: '#...# #...# .#.#. ..#.. .#.#. #...# #...#',
-  Y: '#...# #...# .#.#. ..#.. ..#.. ..#.. ..#..',
-  Z: '##### ....# ...#. ..#.. .#... #.... #####',
-  '0': '.###. #...# #..## #.#.# ##..# #...# .###.',
-  '1': '..#.. .##.. ..#.. ..#.. ..#.. ..#.. .###.',
-  '2': '.###. #...# ....# ...#. ..#.. .#... #####',
-  '3': '##### ...#. ..#.. ...#. ....# #...# .###.',
-  '4': '...#. ..##. .#.#. #..#. ##### ...#. ...#.',
-  '5': '##### #.... ####. ....# ....# #...# .###.',
-  '6': '..##. .#... #.... ####. #...# #...# .###.',
-  '7': '##### ....# ...#. ..#.. .#... .#... .#...',
-  '8': '.###. #...# #...# .###. #...# #...# .###.',
-  '9': '.###. #...# #...# .#### ....# ...#. .##..',
-  '%': '##... ##..# ...#. ..#.. .#... #..## ...##',
-  '/': '..... ....# ...#. ..#.. .#... #.... .....',
-  '-': '..... ..... ..... ##### ..... ..... .....',
-  '+': '..... ..#.. ..#.. ##### ..#.. ..#.. .....',
-  '.': '..... ..... ..... ..... ..... .##.. .##..',
-  '!': '..#.. ..#.. ..#.. ..#.. ..#.. ..... ..#..',
-  '&': '.##.. #..#. #.#.. .#... #.#.# #..#. .##.#',
-  ':': '..... .##.. .##.. ..... .##.. .##.. .....',
-  ' ': '..... ..... ..... ..... ..... ..... .....',
-};
-
-const GLYPH_WIDTH = 5;
-const GLYPH_HEIGHT = 7;
-
 export class Raster {
   readonly pixels: Uint8Array;
 
@@ -133,31 +82,6 @@ export class Raster {
       }
     }
   }
-
-  textWidth(text: string, scale: number): number {
-    return text.length === 0 ? 0 : (text.length * (GLYPH_WIDTH + 1) - 1) * scale;
-  }
-
-  /** Writes `text` with its top-left corner at (x, y), each font pixel `scale` pixels wide. */
-  text(text: string, x: number, y: number, scale: number, colour: Rgb, alpha = 1): void {
-    let left = x;
-    for (const ch of text.toUpperCase()) {
-      const rows = (GLYPHS[ch] ?? GLYPHS[' ']).split(' ');
-      rows.forEach((row, gy) => {
-        for (let gx = 0; gx < GLYPH_WIDTH; gx++) {
-          if (row[gx] !== '#') continue;
-          for (let py = 0; py < scale; py++) {
-            for (let px = 0; px < scale; px++) {
-              this.blend(left + gx * scale + px, y + gy * scale + py, colour, alpha);
-            }
-          }
-        }
-      });
-      left += (GLYPH_WIDTH + 1) * scale;
-    }
-  }
-
-  static readonly glyphHeight = GLYPH_HEIGHT;
 
   private blend(x: number, y: number, colour: Rgb, alpha: number): void {
     if (x < 0 || y < 0 || x >= this.width || y >= this.height || alpha <= 0) return;

@@ -1,98 +1,140 @@
-import { encodePng } from './png';
-import { Raster, rgb, shapes, type Rgb } from './Raster';
+import { CROPS, safeArea } from './crops';
+import { hex, Picture } from './svg';
 
-// The demo pictures, drawn at seed time: promotional slides and the demo customer's avatar.
+// The drawn pictures of the home screen and the pharmacies: promotional slides, pharmacy
+// banners, and round logos and avatars with initials. Their words sit inside the part of the
+// picture that every screen showing it keeps (crops.ts).
 
 export interface SlideArt {
   title: string;
   subtitle: string;
+  /** The offer once more in Bangla, under the English. */
+  subtitleBn?: string;
   from: number;
   to: number;
   accent: number;
 }
 
-const SLIDE_WIDTH = 1024;
-const SLIDE_HEIGHT = 400;
-export const WHITE = rgb(0xffffff);
-export const SHADOW = rgb(0x0b2545);
+export const SLIDE_PICTURE = { width: 1024, height: 400 } as const;
+export const BANNER_PICTURE = { width: 960, height: 400 } as const;
+export const LOGO_PICTURE = { width: 256, height: 256 } as const;
 
-export function fitScale(raster: Raster, text: string, maxWidth: number, largest: number): number {
-  let scale = largest;
-  while (scale > 1 && raster.textWidth(text, scale) > maxWidth) scale--;
-  return scale;
-}
-
-export function shadowedText(raster: Raster, text: string, x: number, y: number, scale: number, colour: Rgb): void {
-  const offset = Math.max(1, Math.round(scale / 2));
-  raster.text(text, x + offset, y + offset, scale, SHADOW, 0.25);
-  raster.text(text, x, y, scale, colour);
-}
-
-/** A capsule, half white and half in the accent colour, turned by `angle`. */
-export function capsule(raster: Raster, cx: number, cy: number, length: number, thickness: number, angle: number, accent: Rgb) {
-  const body = shapes.roundRect(cx - length / 2, cy - thickness / 2, length, thickness, thickness / 2, angle);
-  const box = { x: cx - length, y: cy - length, w: 2 * length, h: 2 * length };
-  raster.fill(shapes.roundRect(cx - length / 2 + 4, cy - thickness / 2 + 6, length, thickness, thickness / 2, angle), SHADOW, 0.18, box);
-  raster.fill(body, WHITE, 1, box);
-  raster.fill(shapes.intersection(body, shapes.halfPlane(cx, cy, angle + Math.PI / 2)), accent, 1, box);
-}
-
-export function disc(raster: Raster, cx: number, cy: number, radius: number, alpha: number) {
-  raster.fill(shapes.circle(cx, cy, radius), WHITE, alpha, { x: cx - radius - 1, y: cy - radius - 1, w: 2 * radius + 2, h: 2 * radius + 2 });
-}
-
-export function plus(raster: Raster, cx: number, cy: number, size: number, colour: Rgb, alpha: number) {
-  const arm = size / 3;
-  const cross = shapes.union(
-    shapes.roundRect(cx - size / 2, cy - arm / 2, size, arm, arm / 4),
-    shapes.roundRect(cx - arm / 2, cy - size / 2, arm, size, arm / 4),
+/** A capsule, half white and half in the accent colour, turned by `angle` degrees. */
+export function capsule(p: Picture, cx: number, cy: number, length: number, thickness: number, angle: number, accent: string): void {
+  const r = thickness / 2;
+  p.add(
+    `<g transform="rotate(${angle} ${cx} ${cy})"><rect x="${cx - length / 2 + 4}" y="${cy - r + 8}" width="${length}" height="${thickness}" rx="${r}" fill="#0b2545" fill-opacity="0.16"/>` +
+      `<rect x="${cx - length / 2}" y="${cy - r}" width="${length}" height="${thickness}" rx="${r}" fill="#ffffff"/>` +
+      `<path d="M${cx} ${cy - r} h${length / 2 - r} a${r} ${r} 0 0 1 0 ${thickness} h${-(length / 2 - r)} z" fill="${accent}"/></g>`,
   );
-  raster.fill(cross, colour, alpha, { x: cx - size, y: cy - size, w: 2 * size, h: 2 * size });
+}
+
+/** A rounded cross, as on a pharmacy's sign. */
+export function plus(p: Picture, cx: number, cy: number, size: number, colour: string, opacity = 1): void {
+  const arm = size / 3;
+  const r = arm / 4;
+  p.add(
+    `<g fill="${colour}" fill-opacity="${opacity}"><rect x="${cx - size / 2}" y="${cy - arm / 2}" width="${size}" height="${arm}" rx="${r}"/>` +
+      `<rect x="${cx - arm / 2}" y="${cy - size / 2}" width="${arm}" height="${size}" rx="${r}"/></g>`,
+  );
+}
+
+function disc(p: Picture, cx: number, cy: number, r: number, opacity: number): void {
+  p.add(`<circle cx="${cx}" cy="${cy}" r="${r}" fill="#ffffff" fill-opacity="${opacity}"/>`);
+}
+
+export function paintSlide(art: SlideArt): Picture {
+  const { width, height } = SLIDE_PICTURE;
+  const p = new Picture(width, height);
+  const safe = safeArea(width, height, CROPS.slide);
+  const accent = hex(art.accent);
+  p.add(`<rect width="${width}" height="${height}" fill="${p.gradient([[0, hex(art.from)], [1, hex(art.to)]], 25)}"/>`);
+  disc(p, 880, 40, 220, 0.12);
+  disc(p, 1010, 380, 160, 0.1);
+  disc(p, 60, 420, 120, 0.08);
+  p.add(`<rect x="700" y="90" width="260" height="220" rx="36" fill="#ffffff" fill-opacity="0.16"/>`);
+  capsule(p, 830, 170, 190, 64, -30, accent);
+  plus(p, 905, 265, 56, '#ffffff', 0.95);
+  plus(p, 742, 258, 30, '#ffffff', 0.6);
+
+  const left = 64;
+  const maxWidth = 640 - left;
+  const lines = [
+    { text: art.title, style: { size: 64, weight: 700 as const, fill: '#ffffff', maxWidth, minSize: 28 }, gap: 0 },
+    { text: art.subtitle, style: { size: 32, fill: '#ffffff', maxWidth, minSize: 16 }, gap: 22 },
+    ...(art.subtitleBn ? [{ text: art.subtitleBn, style: { size: 30, fill: '#ffffff', opacity: 0.92, maxWidth, minSize: 15 }, gap: 16 }] : []),
+  ];
+  const sizes = lines.map((line) => p.fittedSize(line.text, line.style));
+  const block = sizes.reduce((sum, size, i) => sum + size * 1.1 + lines[i].gap, 0);
+  let baseline = safe.y + (safe.h - block) / 2;
+  lines.forEach((line, i) => {
+    baseline += lines[i].gap + sizes[i] * 0.9;
+    p.text(line.text, left, baseline, line.style);
+    if (i === 0) p.add(`<rect x="${left}" y="${baseline + 12}" width="90" height="6" rx="3" fill="${accent}"/>`);
+    baseline += sizes[i] * 0.2;
+  });
+  return p;
 }
 
 export function drawSlide(art: SlideArt): Buffer {
-  const r = new Raster(SLIDE_WIDTH, SLIDE_HEIGHT);
-  const accent = rgb(art.accent);
-  r.linearGradient(rgb(art.from), rgb(art.to), Math.PI / 8);
-  // Soft discs for depth.
-  disc(r, 880, 40, 220, 0.12);
-  disc(r, 1010, 380, 160, 0.1);
-  disc(r, 60, 420, 120, 0.08);
-  // A card on the right with a capsule and a cross.
-  r.fill(shapes.roundRect(700, 90, 260, 220, 36), WHITE, 0.16, { x: 700, y: 90, w: 260, h: 220 });
-  capsule(r, 830, 170, 190, 64, -Math.PI / 6, accent);
-  plus(r, 905, 265, 56, WHITE, 0.95);
-  plus(r, 742, 258, 30, WHITE, 0.6);
-
-  const margin = 56;
-  const textWidth = 640 - margin;
-  const titleScale = fitScale(r, art.title, textWidth, 9);
-  const subtitleScale = fitScale(r, art.subtitle, textWidth, 4);
-  const titleHeight = Raster.glyphHeight * titleScale;
-  const subtitleHeight = Raster.glyphHeight * subtitleScale;
-  const gap = 26;
-  const top = Math.round((SLIDE_HEIGHT - titleHeight - gap - subtitleHeight) / 2);
-  shadowedText(r, art.title, margin, top, titleScale, WHITE);
-  r.fill(shapes.roundRect(margin, top + titleHeight + gap / 2 - 3, 90, 6, 3), accent, 1);
-  shadowedText(r, art.subtitle, margin, top + titleHeight + gap, subtitleScale, WHITE);
-  return encodePng(r.width, r.height, r.pixels);
+  return paintSlide(art).toBuffer();
 }
 
-/** A round-feeling square avatar with the person's initials. */
-export function drawAvatar(name: string, from = 0x50adf6, to = 0x1565c0): Buffer {
-  const size = 256;
-  const r = new Raster(size, size);
-  r.linearGradient(rgb(from), rgb(to), Math.PI / 4);
-  disc(r, size / 2, size / 2, 104, 0.14);
+export interface BannerArt {
+  name: string;
+  area: string;
+  from: number;
+  to: number;
+  accent: number;
+}
+
+/** A pharmacy's banner: its name and area centred on its colours, a shopfront's cross beside. */
+export function paintBanner(art: BannerArt): Picture {
+  const { width, height } = BANNER_PICTURE;
+  const p = new Picture(width, height);
+  const safe = safeArea(width, height, CROPS.pharmacyBanner);
+  p.add(`<rect width="${width}" height="${height}" fill="${p.gradient([[0, hex(art.from)], [1, hex(art.to)]], 20)}"/>`);
+  disc(p, 90, 60, 170, 0.1);
+  disc(p, 900, 360, 190, 0.1);
+  disc(p, 860, 40, 70, 0.08);
+  capsule(p, 95, 300, 150, 50, -35, hex(art.accent));
+  plus(p, 870, 120, 70, '#ffffff', 0.5);
+  const cx = safe.x + safe.w / 2;
+  const inner = safe.w - 40;
+  const badge = 64;
+  p.add(`<circle cx="${cx}" cy="${safe.y + 30 + badge / 2}" r="${badge / 2}" fill="#ffffff"/>`);
+  plus(p, cx, safe.y + 30 + badge / 2, 36, hex(art.to));
+  const { lines, size } = p.wrap(art.name, inner, 2, { size: 52, weight: 700, minSize: 26 });
+  let baseline = safe.y + 30 + badge + 24 + size * 0.9;
+  for (const line of lines.slice(0, 2)) {
+    p.text(line, cx, baseline, { size, weight: 700, fill: '#ffffff', anchor: 'middle', maxWidth: inner, minSize: 20 });
+    baseline += size * 1.15;
+  }
+  p.text(art.area, cx, baseline + 6, { size: 26, fill: '#ffffff', opacity: 0.92, anchor: 'middle', maxWidth: inner, minSize: 14 });
+  return p;
+}
+
+export function drawBanner(art: BannerArt): Buffer {
+  return paintBanner(art).toBuffer();
+}
+
+/** A round-feeling square logo or avatar with the person's or the pharmacy's initials. */
+export function paintAvatar(name: string, from = 0x50adf6, to = 0x1565c0): Picture {
+  const { width, height } = LOGO_PICTURE;
+  const p = new Picture(width, height);
+  p.add(`<rect width="${width}" height="${height}" fill="${p.gradient([[0, hex(from)], [1, hex(to)]], 45)}"/>`);
+  disc(p, width / 2, height / 2, 104, 0.14);
   const initials = name
     .split(/\s+/)
     .filter(Boolean)
     .slice(0, 2)
-    .map((word) => word[0])
+    .map((word) => [...word][0].toUpperCase())
     .join('');
-  const scale = 12;
-  const width = r.textWidth(initials, scale);
-  const height = Raster.glyphHeight * scale;
-  shadowedText(r, initials, Math.round((size - width) / 2), Math.round((size - height) / 2), scale, WHITE);
-  return encodePng(r.width, r.height, r.pixels);
+  // Inside the square that fits in the circle a round crop leaves.
+  p.text(initials, width / 2, height / 2 + 36, { size: 100, weight: 700, fill: '#ffffff', anchor: 'middle', maxWidth: 150, minSize: 40 });
+  return p;
+}
+
+export function drawAvatar(name: string, from = 0x50adf6, to = 0x1565c0): Buffer {
+  return paintAvatar(name, from, to).toBuffer();
 }

@@ -4,9 +4,9 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { CATEGORIES, GENERICS, PHARMACIES } from '../db/catalogueData';
 import { pharmacyPictures } from '../db/catalogueSeed';
 import type { Db } from '../db/database';
-import { drawAvatar, drawSlide } from '../media/artwork';
+import { drawAvatar, drawBanner } from '../media/artwork';
 import { drawMedicinePicture, type MedicineArt } from '../media/catalogueArt';
-import { ensureFile } from '../media/files';
+import { ensureFile, sendDrawn } from '../media/files';
 
 // Catalogue pictures are drawn on their first request and then kept in the media folder:
 // drawing all of them at start-up would take seconds, and most are never looked at. A
@@ -15,38 +15,34 @@ import { ensureFile } from '../media/files';
 
 const PREFIXES = ['/media', '/api/media'] as const;
 
-function sendPng(reply: FastifyReply, file: string): FastifyReply {
-  return reply
-    .type('image/png')
-    .header('cache-control', 'public, max-age=86400')
-    .header('x-content-type-options', 'nosniff')
-    .send(fs.createReadStream(file));
-}
-
 /**
- * What the picture of a family shows, or undefined when no medicine has that picture. A name
- * ending in "-syrup" or "-suspension" is the bottle of that family's liquid members; any other
- * name shows its family's tablets or capsules.
+ * What the picture `src` (a path below /media/) of a medicine shows, or undefined when no
+ * medicine has that picture: the medicine's brand, generic, strength and maker on the pack of
+ * its own dosage form.
  */
-export function medicineArtOf(db: Db, name: string): MedicineArt | undefined {
-  const liquidForm = /-(syrup|suspension)$/.exec(name)?.[1];
-  const family = liquidForm ? name.slice(0, -liquidForm.length - 1) : name;
+export function medicineArtOf(db: Db, src: string): MedicineArt | undefined {
   const row = db
-    .prepare('SELECT category_id, medicine_generic_id FROM medicines WHERE family = ? ORDER BY id LIMIT 1')
-    .get(family) as { category_id: number; medicine_generic_id: number } | undefined;
+    .prepare(
+      `SELECT m.family, m.category_id, m.medicine_generic_id, c.value AS strength, co.name_en AS maker, g.title_en AS generic
+       FROM medicine_images i JOIN medicines m ON m.id = i.medicine_id
+       JOIN concentrations c ON c.id = m.concentration_id
+       JOIN companies co ON co.id = m.medicine_company_id
+       JOIN generics g ON g.id = m.medicine_generic_id
+       WHERE i.src = ? ORDER BY m.id LIMIT 1`,
+    )
+    .get(src) as { family: string; category_id: number; medicine_generic_id: number; strength: string; maker: string; generic: string } | undefined;
   if (!row) return undefined;
   const category = CATEGORIES[row.category_id - 1] ?? CATEGORIES[0];
   const generic = GENERICS[row.medicine_generic_id - 1];
-  const title = db.prepare('SELECT title_en FROM generics WHERE id = ?').pluck().get(row.medicine_generic_id) as string | undefined;
-  const forms = generic?.strengths.map(([, , form]) => form ?? generic.form) ?? [];
-  if (liquidForm && !forms.includes(liquidForm as never)) return undefined;
+  const form = generic?.strengths.find(([value]) => value === row.strength)?.[2] ?? generic?.form ?? 'tablet';
   return {
-    brand: family.replace(/-/g, ' '),
-    generic: title ?? '',
+    brand: row.family.charAt(0).toUpperCase() + row.family.slice(1),
+    generic: row.generic,
+    strength: row.strength,
+    form,
+    maker: row.maker,
     from: category.from,
     to: category.to,
-    liquid: liquidForm !== undefined || (forms.length > 0 && forms.every((form) => form === 'syrup' || form === 'suspension')),
-    capsules: liquidForm === undefined && generic?.form === 'capsule',
   };
 }
 
@@ -55,19 +51,19 @@ export const mediaRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string }> = asy
 
   for (const prefix of PREFIXES) {
     app.get<{ Params: { file: string } }>(`${prefix}/medicines/:file`, async (request, reply) => {
-      const match = /^([a-z0-9]+(?:-[a-z0-9]+)*)-([12])\.png$/.exec(request.params.file);
+      const match = /^[a-z0-9]+(?:-[a-z0-9]+)*-([12])\.svg$/.exec(request.params.file);
       if (!match) return missing(reply);
       const file = path.join(mediaDir, 'medicines', match[0]);
       if (!fs.existsSync(file)) {
-        const art = medicineArtOf(db, match[1]);
+        const art = medicineArtOf(db, `medicines/${match[0]}`);
         if (!art) return missing(reply);
-        ensureFile(file, () => drawMedicinePicture(art, match[2] === '1' ? 1 : 2));
+        ensureFile(file, () => drawMedicinePicture(art, match[1] === '1' ? 1 : 2));
       }
-      return sendPng(reply, file);
+      return sendDrawn(reply, file);
     });
 
     app.get<{ Params: { file: string } }>(`${prefix}/pharmacies/:file`, async (request, reply) => {
-      const match = /^([1-9][0-9]{0,5})-(banner|logo)\.png$/.exec(request.params.file);
+      const match = /^([1-9][0-9]{0,5})-(banner|logo)\.svg$/.exec(request.params.file);
       if (!match) return missing(reply);
       const id = Number(match[1]);
       const file = path.join(mediaDir, 'pharmacies', match[0]);
@@ -77,11 +73,11 @@ export const mediaRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string }> = asy
         const colours = PHARMACIES[id - 1] ?? PHARMACIES[0];
         ensureFile(file, () =>
           match[2] === 'banner'
-            ? drawSlide({ title: row.name, subtitle: row.address.split(',').slice(-2).join(',').trim(), from: colours.from, to: colours.to, accent: colours.accent })
+            ? drawBanner({ name: row.name, area: row.address.split(',').slice(-2).join(',').trim(), from: colours.from, to: colours.to, accent: colours.accent })
             : drawAvatar(row.name, colours.from, colours.to),
         );
       }
-      return sendPng(reply, file);
+      return sendDrawn(reply, file);
     });
   }
 };

@@ -1,10 +1,9 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { Db } from '../db/database';
 import { findTip, tipsOfKind } from '../db/tips';
 import { SEED_TIPS } from '../db/tipsData';
-import { ensureFile } from '../media/files';
+import { ensureFile, sendDrawn } from '../media/files';
 import { drawTipPicture } from '../media/tipArt';
 import { publicOrigin } from '../records';
 import { tipDetailsRecord, tipListRecord } from '../tipRecords';
@@ -28,16 +27,12 @@ export const tipRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string }> = async
   const missing = (reply: FastifyReply) => reply.code(404).send({ success: false, message: 'Picture not found' });
   for (const prefix of ['/media', '/api/media']) {
     app.get<{ Params: { file: string } }>(`${prefix}/tips/:file`, async (request, reply) => {
-      const match = /^([1-9][0-9]{0,5})\.png$/.exec(request.params.file);
+      const match = /^([1-9][0-9]{0,5})\.svg$/.exec(request.params.file);
       const tip = match ? SEED_TIPS.find((seed) => seed.id === Number(match[1])) : undefined;
       if (!tip) return missing(reply);
       const file = path.join(mediaDir, 'tips', match![0]);
       ensureFile(file, () => drawTipPicture(tip));
-      return reply
-        .type('image/png')
-        .header('cache-control', 'public, max-age=86400')
-        .header('x-content-type-options', 'nosniff')
-        .send(fs.createReadStream(file));
+      return sendDrawn(reply, file);
     });
   }
 };
