@@ -72,7 +72,7 @@ test.describe('tip lists', () => {
       const details = new TipDetailsPage(page, isGym);
       await details.expectShown(tip.title);
       await expect(details.heading).toBeVisible();
-      await expect(details.picture).toHaveAttribute('src', new RegExp(`/media/tips/${tip.id}\\.png$`));
+      await expect(details.picture).toHaveAttribute('src', new RegExp(`/media/tips/${tip.id}\\.svg$`));
       await expect.poll(() => details.picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
       await expect(details.instruction.locator('p').first()).toBeVisible();
       await details.back.click();

@@ -26,7 +26,16 @@ const server = await startDemoServer();
 const browser = await chromium.launch({ executablePath: ensureBrowser(), args: CHROMIUM_ARGS });
 try {
   for (const phone of PHONES) {
-    const context = await browser.newContext({ viewport: phone, deviceScaleFactor: 1, isMobile: true, hasTouch: true, reducedMotion: 'reduce' });
+    // The customer has let the shop know where they are: in Dhanmondi.
+    const context = await browser.newContext({
+      viewport: phone,
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+      reducedMotion: 'reduce',
+      geolocation: { latitude: 23.7465, longitude: 90.3760 },
+      permissions: ['geolocation'],
+    });
     const page = await context.newPage();
     page.setDefaultTimeout(15_000);
     const top = () => page.locator('.vm-entry:not([aria-hidden="true"])').last();

@@ -69,9 +69,9 @@ describe('accounts and home endpoints', () => {
         const { data } = reply.json;
         expect(Object.keys(data)).toEqual(['id', 'name', 'phone', 'email', 'address', 'lat', 'long', 'status', 'image', 'points', 'useable_amount']);
         expect(data).toMatchObject({ email: DEMO.email, status: 'active', useable_amount: 100 });
-        expect(data.image).toBe(`${server.base}/media/avatars/demo-customer.png`);
+        expect(data.image).toBe(`${server.base}/media/avatars/demo-customer.svg`);
         const picture = await fetch(data.image);
-        expect(picture.headers.get('content-type')).toBe('image/png');
+        expect(picture.headers.get('content-type')).toBe('image/svg+xml');
       } finally {
         server.app.db.prepare('UPDATE users SET lat = 23.7461, points = 120.5 WHERE email = ?').run(DEMO.email);
       }
@@ -192,7 +192,7 @@ describe('accounts and home endpoints', () => {
   });
 
   describe('slides', () => {
-    it('lists at least three slides with full picture addresses that are served as PNG', async () => {
+    it('lists at least three slides with full picture addresses that are served as drawn pictures', async () => {
       const reply = await request(`${server.base}/api/sliders`);
       expect(reply.status).toBe(200);
       expect(reply.json.success).toBe(true);
@@ -201,12 +201,11 @@ describe('accounts and home endpoints', () => {
       for (const slide of sliders) {
         expect(Object.keys(slide)).toEqual(['id', 'title', 'image']);
         expect(Number.isInteger(slide.id)).toBe(true);
-        expect(slide.image).toMatch(new RegExp(`^${server.base}/media/.+\\.png$`));
+        expect(slide.image).toMatch(new RegExp(`^${server.base}/media/.+\\.svg$`));
         const picture = await fetch(slide.image);
         expect(picture.status).toBe(200);
-        expect(picture.headers.get('content-type')).toBe('image/png');
-        const bytes = Buffer.from(await picture.arrayBuffer());
-        expect(bytes.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a');
+        expect(picture.headers.get('content-type')).toBe('image/svg+xml');
+        expect((await picture.text()).startsWith('<svg xmlns="http://www.w3.org/2000/svg"')).toBe(true);
       }
     });
 
@@ -448,7 +447,7 @@ describe('the data directory', () => {
   it('restores served pictures that went missing', async () => {
     const dataDir = tempDir();
     await (await startServer({ dataDir })).close();
-    const slide = path.join(dataDir, 'media', 'sliders', 'slide-1.png');
+    const slide = path.join(dataDir, 'media', 'sliders', 'slide-1.svg');
     fs.rmSync(slide);
     const server = await startServer({ dataDir });
     try {

@@ -27,8 +27,8 @@ describe('security headers', () => {
     ['the app', '/'],
     ['a page address of the app', '/orders/12'],
     ['a catalogue reply', '/api/medicines?page=1'],
-    ['a drawn picture', '/media/sliders/slide-1.png'],
-    ['a picture below /api/media', '/api/media/pharmacies/1-logo.png'],
+    ['a drawn picture', '/media/sliders/slide-1.svg'],
+    ['a picture below /api/media', '/api/media/pharmacies/1-logo.svg'],
     ['a JSON 404', '/api/nothing-here'],
     ['a missing picture', '/media/nothing.png'],
   ])('are on every reply: %s', async (_what, pathname) => {

@@ -220,7 +220,7 @@ describe('readiness', () => {
 describe('a picture drawn on its first request', () => {
   it('is refused with 503 on a full disk, leaves no temporary file, and is drawn once there is room', async () => {
     const tip = SEED_TIPS[SEED_TIPS.length - 1];
-    const url = `${server.base}/media/tips/${tip.id}.png`;
+    const url = `${server.base}/media/tips/${tip.id}.svg`;
     expect(fs.existsSync(media('tips', `${tip.id}.png`))).toBe(false);
     restore = failWrites('ENOSPC', { under: [media('tips')] });
     expectStorageRefusal(json(await request(url)));
@@ -229,7 +229,7 @@ describe('a picture drawn on its first request', () => {
     expect(files('tips').filter((name) => name.endsWith('.tmp'))).toEqual([]);
     const drawn = await fetch(url);
     expect(drawn.status).toBe(200);
-    expect(drawn.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await drawn.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+    expect(drawn.headers.get('content-type')).toBe('image/svg+xml');
+    expect(Buffer.from(await drawn.arrayBuffer()).subarray(0, 5).toString()).toBe('<svg ');
   });
 });

@@ -52,17 +52,17 @@ export function paintSlide(art: SlideArt): Picture {
   disc(p, 880, 40, 220, 0.12);
   disc(p, 1010, 380, 160, 0.1);
   disc(p, 60, 420, 120, 0.08);
-  p.add(`<rect x="700" y="90" width="260" height="220" rx="36" fill="#ffffff" fill-opacity="0.16"/>`);
-  capsule(p, 830, 170, 190, 64, -30, accent);
-  plus(p, 905, 265, 56, '#ffffff', 0.95);
-  plus(p, 742, 258, 30, '#ffffff', 0.6);
+  p.add(`<rect x="730" y="90" width="240" height="220" rx="36" fill="#ffffff" fill-opacity="0.16"/>`);
+  capsule(p, 850, 170, 180, 60, -30, accent);
+  plus(p, 925, 265, 52, '#ffffff', 0.95);
+  plus(p, 770, 258, 30, '#ffffff', 0.6);
 
-  const left = 64;
-  const maxWidth = 640 - left;
+  const left = 60;
+  const maxWidth = 680 - left;
   const lines = [
-    { text: art.title, style: { size: 64, weight: 700 as const, fill: '#ffffff', maxWidth, minSize: 28 }, gap: 0 },
-    { text: art.subtitle, style: { size: 32, fill: '#ffffff', maxWidth, minSize: 16 }, gap: 22 },
-    ...(art.subtitleBn ? [{ text: art.subtitleBn, style: { size: 30, fill: '#ffffff', opacity: 0.92, maxWidth, minSize: 15 }, gap: 16 }] : []),
+    { text: art.title, style: { size: 84, weight: 700 as const, fill: '#ffffff', maxWidth, minSize: 36 }, gap: 0 },
+    { text: art.subtitle, style: { size: 44, fill: '#ffffff', maxWidth, minSize: 22 }, gap: 26 },
+    ...(art.subtitleBn ? [{ text: art.subtitleBn, style: { size: 40, fill: '#ffffff', opacity: 0.92, maxWidth, minSize: 20 }, gap: 10 }] : []),
   ];
   const sizes = lines.map((line) => p.fittedSize(line.text, line.style));
   const block = sizes.reduce((sum, size, i) => sum + size * 1.1 + lines[i].gap, 0);
@@ -110,7 +110,7 @@ export function paintBanner(art: BannerArt): Picture {
     p.text(line, cx, baseline, { size, weight: 700, fill: '#ffffff', anchor: 'middle', maxWidth: inner, minSize: 20 });
     baseline += size * 1.15;
   }
-  p.text(art.area, cx, baseline + 6, { size: 26, fill: '#ffffff', opacity: 0.92, anchor: 'middle', maxWidth: inner, minSize: 14 });
+  p.text(art.area, cx, baseline + 6, { size: 34, fill: '#ffffff', opacity: 0.92, anchor: 'middle', maxWidth: inner, minSize: 14 });
   return p;
 }
 

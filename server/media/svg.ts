@@ -156,9 +156,11 @@ export class Picture {
 
   toString(): string {
     const style = `<style>${this.fontFaces()}text{font-family:${FAMILY.latin},${FAMILY.bengali},sans-serif}</style>`;
+    // Shapes that reach past the edge stay inside the frame, however the picture is laid out.
+    const frame = `<clipPath id="frame"><rect width="${this.width}" height="${this.height}"/></clipPath>`;
     return (
       `<svg xmlns="http://www.w3.org/2000/svg" width="${this.width}" height="${this.height}" viewBox="0 0 ${this.width} ${this.height}">` +
-      `<defs>${style}${this.defs.join('')}</defs>${this.body.join('')}</svg>`
+      `<defs>${style}${frame}${this.defs.join('')}</defs><g clip-path="url(#frame)">${this.body.join('')}</g></svg>`
     );
   }
 

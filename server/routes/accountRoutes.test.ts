@@ -67,7 +67,7 @@ describe('sign-in attempt limits', () => {
       login(server, customer.email, i % 2 ? customer.password : 'wrong-pass').then(() => finished.push('sign-in')),
     );
     await sleep(5);
-    const picture = request(`${server.base}/media/sliders/slide-2.png`).then((reply) => {
+    const picture = request(`${server.base}/media/sliders/slide-2.svg`).then((reply) => {
       finished.push('picture');
       return reply;
     });

@@ -305,16 +305,16 @@ describe('pharmacies and their medicines', () => {
     const reply = await get('/api/pharmacies');
     expect(reply.json.pharmacies.length).toBeGreaterThanOrEqual(6);
     const logo = await fetch(reply.json.pharmacies[0].logo);
-    expect(logo.headers.get('content-type')).toBe('image/png');
+    expect(logo.headers.get('content-type')).toBe('image/svg+xml');
   });
 
   it('serves the banner and logo paths below /api/, where the app puts them after its image prefix', async () => {
     const { data } = (await get('/api/pharmacies/2')).json;
     for (const picture of [data.banner, data.logo]) {
-      expect(picture).toMatch(/^media\/pharmacies\/2-(banner|logo)\.png$/);
+      expect(picture).toMatch(/^media\/pharmacies\/2-(banner|logo)\.svg$/);
       const reply = await fetch(`${server.base}/api/${picture}`);
       expect(reply.status).toBe(200);
-      expect(Buffer.from(await reply.arrayBuffer()).subarray(0, 4).toString('hex')).toBe('89504e47');
+      expect((await reply.text()).startsWith('<svg ')).toBe(true);
     }
   });
 
@@ -361,7 +361,7 @@ describe('medicine details', () => {
     }
     for (const address of medicine.images) {
       const picture = await fetch(address);
-      expect(picture.headers.get('content-type')).toBe('image/png');
+      expect(picture.headers.get('content-type')).toBe('image/svg+xml');
     }
   });
 
@@ -374,8 +374,8 @@ describe('medicine details', () => {
     expect(medicine.units.map((u: any) => u.value_en)).toEqual(['pc', 'strip', 'box']);
     for (const unit of medicine.units) expect(unit.pivot).toEqual({ medicine_id: offered.medicineId, unit_id: unit.id });
     for (const image of medicine.images) {
-      expect(image.src).toMatch(/^media\/medicines\/[a-z0-9-]+-[12]\.png$/);
-      expect((await fetch(`${server.base}/api/${image.src}`)).headers.get('content-type')).toBe('image/png');
+      expect(image.src).toMatch(/^media\/medicines\/[a-z0-9-]+-[12]\.svg$/);
+      expect((await fetch(`${server.base}/api/${image.src}`)).headers.get('content-type')).toBe('image/svg+xml');
     }
     expect(medicine.description_en).toMatch(/<h4>Indications<\/h4>\n<ul><li>/);
   });
@@ -450,7 +450,7 @@ describe('access and bad addresses', () => {
     expect((await get(`/api/medicine/${id}`)).status).toBe(200);
   });
 
-  it.each(['/api/media/medicines/nothing-1.png', '/api/media/medicines/parocin-3.png', '/media/pharmacies/99-logo.png', '/media/pharmacies/1-icon.png'])(
+  it.each(['/api/media/medicines/nothing-1.svg', '/api/media/medicines/parocin-500-mg-3.svg', '/media/pharmacies/99-logo.svg', '/media/pharmacies/1-icon.svg'])(
     'an unknown picture %s is a JSON 404',
     async (path) => {
       const reply = await get(path);
@@ -464,16 +464,16 @@ describe('catalogue pictures', () => {
   it('are drawn on their first request, kept, and drawn again when the file goes missing', async () => {
     const fresh = await startServer();
     try {
-      const file = path.join(fresh.dataDir, 'media', 'medicines', 'cetifen-2.png');
+      const file = path.join(fresh.dataDir, 'media', 'medicines', 'cetifen-10-mg-2.svg');
       expect(fs.existsSync(path.join(fresh.dataDir, 'media', 'medicines'))).toBe(false);
-      const reply = await fetch(`${fresh.base}/media/medicines/cetifen-2.png`);
+      const reply = await fetch(`${fresh.base}/media/medicines/cetifen-10-mg-2.svg`);
       expect(reply.status).toBe(200);
       const first = Buffer.from(await reply.arrayBuffer());
       expect(fs.readFileSync(file).equals(first)).toBe(true);
       fs.writeFileSync(file, Buffer.from('kept as it is'));
-      expect(await (await fetch(`${fresh.base}/api/media/medicines/cetifen-2.png`)).text()).toBe('kept as it is');
+      expect(await (await fetch(`${fresh.base}/api/media/medicines/cetifen-10-mg-2.svg`)).text()).toBe('kept as it is');
       fs.rmSync(file);
-      const again = Buffer.from(await (await fetch(`${fresh.base}/api/media/medicines/cetifen-2.png`)).arrayBuffer());
+      const again = Buffer.from(await (await fetch(`${fresh.base}/api/media/medicines/cetifen-10-mg-2.svg`)).arrayBuffer());
       expect(again.equals(first)).toBe(true);
     } finally {
       await fresh.close();

@@ -735,9 +735,9 @@ describe('prescription pictures', () => {
 
   it('are never served from a temporary file or as a type the name does not give', async () => {
     const slides = path.join(server.dataDir, 'media', 'sliders');
-    fs.copyFileSync(path.join(slides, 'slide-1.png'), path.join(slides, 'slide-1.png.tmp'));
+    fs.copyFileSync(path.join(slides, 'slide-1.svg'), path.join(slides, 'slide-1.svg.tmp'));
     fs.writeFileSync(path.join(slides, 'notes.txt'), 'hello');
-    for (const address of ['/media/sliders/slide-1.png.tmp', '/api/media/sliders/slide-1.png.tmp', '/media/sliders/notes.txt']) {
+    for (const address of ['/media/sliders/slide-1.svg.tmp', '/api/media/sliders/slide-1.svg.tmp', '/media/sliders/notes.txt']) {
       const reply = await request(`${server.base}${address}`);
       expect(reply.status, address).toBe(404);
       expect(reply.contentType).toMatch(/^application\/json/);

@@ -73,8 +73,8 @@ describe('tip details', () => {
     expect(withVideo.image.startsWith(`${server.base}/media/`)).toBe(true);
     const picture = await bytes(withVideo.image);
     expect(picture.status).toBe(200);
-    expect(picture.headers.get('content-type')).toBe('image/png');
-    expect(picture.body.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect(picture.headers.get('content-type')).toBe('image/svg+xml');
+    expect(picture.body.subarray(0, 5).toString('latin1')).toBe('<svg ');
     // Drawn once, then the same file.
     expect((await bytes(withVideo.image)).body.equals(picture.body)).toBe(true);
 
@@ -110,7 +110,7 @@ describe('tip details', () => {
     expect(reply.json.success).toBe(false);
   });
 
-  it.each(['/media/tips/99999.png', '/media/tips/1.jpg', '/api/media/tips/..%2Fvelmora.sqlite'])('no picture at %s', async (path) => {
+  it.each(['/media/tips/99999.svg', '/media/tips/1.png', '/api/media/tips/..%2Fvelmora.sqlite'])('no picture at %s', async (path) => {
     expect((await bytes(server.base + path)).status).toBe(404);
   });
 });
