@@ -1,5 +1,5 @@
 import { CROPS, safeArea } from './crops';
-import { hex, Picture } from './svg';
+import { hex, Picture, type Line } from './svg';
 
 // The drawn pictures of the home screen and the pharmacies: promotional slides, pharmacy
 // banners, and round logos and avatars with initials. Their words sit inside the part of the
@@ -59,20 +59,17 @@ export function paintSlide(art: SlideArt): Picture {
 
   const left = 60;
   const maxWidth = 680 - left;
-  const lines = [
-    { text: art.title, style: { size: 84, weight: 700 as const, fill: '#ffffff', maxWidth, minSize: 36 }, gap: 0 },
-    { text: art.subtitle, style: { size: 44, fill: '#ffffff', maxWidth, minSize: 22 }, gap: 26 },
-    ...(art.subtitleBn ? [{ text: art.subtitleBn, style: { size: 40, fill: '#ffffff', opacity: 0.92, maxWidth, minSize: 20 }, gap: 10 }] : []),
+  const title = p.wrap(art.title, maxWidth, 2, { size: 84, weight: 700, minSize: 60 });
+  const lines: Line[] = [
+    ...title.lines.map((text, i) => ({ text, style: { size: title.size, weight: 700 as const, fill: '#ffffff', maxWidth }, gap: i === 0 ? 0 : title.size * 0.05 })),
+    { text: art.subtitle, style: { size: 44, fill: '#ffffff', maxWidth }, gap: 34 },
+    ...(art.subtitleBn ? [{ text: art.subtitleBn, style: { size: 40, fill: '#ffffff', opacity: 0.92, maxWidth }, gap: 8 }] : []),
   ];
-  const sizes = lines.map((line) => p.fittedSize(line.text, line.style));
-  const block = sizes.reduce((sum, size, i) => sum + size * 1.1 + lines[i].gap, 0);
-  let baseline = safe.y + (safe.h - block) / 2;
-  lines.forEach((line, i) => {
-    baseline += lines[i].gap + sizes[i] * 0.9;
-    p.text(line.text, left, baseline, line.style);
-    if (i === 0) p.add(`<rect x="${left}" y="${baseline + 12}" width="90" height="6" rx="3" fill="${accent}"/>`);
-    baseline += sizes[i] * 0.2;
-  });
+  const words = p.block(lines, left, { x: safe.x, y: safe.y + 16, w: safe.w, h: safe.h - 32 });
+  const lastTitle = words[title.lines.length - 1];
+  const below = words[title.lines.length];
+  const barY = (lastTitle.y + lastTitle.h + below.y) / 2 - 3;
+  p.add(`<rect x="${left}" y="${barY}" width="90" height="6" rx="3" fill="${accent}"/>`);
   return p;
 }
 
@@ -102,15 +99,18 @@ export function paintBanner(art: BannerArt): Picture {
   const cx = safe.x + safe.w / 2;
   const inner = safe.w - 40;
   const badge = 64;
-  p.add(`<circle cx="${cx}" cy="${safe.y + 30 + badge / 2}" r="${badge / 2}" fill="#ffffff"/>`);
-  plus(p, cx, safe.y + 30 + badge / 2, 36, hex(art.to));
-  const { lines, size } = p.wrap(art.name, inner, 2, { size: 52, weight: 700, minSize: 26 });
-  let baseline = safe.y + 30 + badge + 24 + size * 0.9;
-  for (const line of lines.slice(0, 2)) {
-    p.text(line, cx, baseline, { size, weight: 700, fill: '#ffffff', anchor: 'middle', maxWidth: inner, minSize: 20 });
-    baseline += size * 1.15;
-  }
-  p.text(art.area, cx, baseline + 6, { size: 34, fill: '#ffffff', opacity: 0.92, anchor: 'middle', maxWidth: inner, minSize: 14 });
+  const name = p.wrap(art.name, inner, 2, { size: 52, weight: 700, minSize: 40 });
+  const lines: Line[] = [
+    ...name.lines.map((text, i) => ({ text, style: { size: name.size, weight: 700 as const, fill: '#ffffff', anchor: 'middle' as const, maxWidth: inner }, gap: i === 0 ? badge + 22 : 0 })),
+    { text: art.area, style: { size: 34, fill: '#ffffff', opacity: 0.92, anchor: 'middle', maxWidth: inner }, gap: 10 },
+  ];
+  const words = p.block(lines, cx, { x: safe.x, y: safe.y + 12, w: safe.w, h: safe.h - 24 });
+  // The badge scales with the block it heads.
+  const scale = words[0].h / (name.size * 1.044);
+  const r = (badge / 2) * scale;
+  const cy = words[0].y - 22 * scale - r;
+  p.add(`<circle cx="${cx}" cy="${cy}" r="${r}" fill="#ffffff"/>`);
+  plus(p, cx, cy, 36 * scale, hex(art.to));
   return p;
 }
 
@@ -131,7 +131,7 @@ export function paintAvatar(name: string, from = 0x50adf6, to = 0x1565c0): Pictu
     .map((word) => [...word][0].toUpperCase())
     .join('');
   // Inside the square that fits in the circle a round crop leaves.
-  p.text(initials, width / 2, height / 2 + 36, { size: 100, weight: 700, fill: '#ffffff', anchor: 'middle', maxWidth: 150, minSize: 40 });
+  p.text(initials, width / 2, height / 2 + 36, { size: 100, weight: 700, fill: '#ffffff', anchor: 'middle', maxWidth: 150 });
   return p;
 }
 

@@ -81,11 +81,11 @@ function box(p: Picture, art: MedicineArt): void {
   p.add(`<rect x="${x}" y="${y + h - 30}" width="${w}" height="30" fill="${hex(art.to)}"/>`);
   const cx = x + w / 2;
   const inner = w - 32;
-  p.text(art.brand, cx, y + 48, { size: 40, weight: 700, fill: '#ffffff', anchor: 'middle', maxWidth: inner, minSize: 18 });
-  p.text(art.strength, cx, y + 76, { size: 20, weight: 700, fill: '#ffffff', anchor: 'middle', maxWidth: inner, minSize: 11 });
-  p.text(art.generic, cx, y + 132, { size: 19, fill: INK, anchor: 'middle', maxWidth: inner, minSize: 10 });
-  p.text(FORM_LABEL[art.form], cx, y + 160, { size: 15, fill: MUTED, anchor: 'middle', maxWidth: inner, minSize: 9 });
-  p.text(art.maker, cx, y + h - 10, { size: 12, fill: '#ffffff', anchor: 'middle', maxWidth: inner, minSize: 7 });
+  p.text(art.brand, cx, y + 48, { size: 40, weight: 700, fill: '#ffffff', anchor: 'middle', maxWidth: inner });
+  p.text(art.strength, cx, y + 76, { size: 20, weight: 700, fill: '#ffffff', anchor: 'middle', maxWidth: inner });
+  p.text(art.generic, cx, y + 132, { size: 19, fill: INK, anchor: 'middle', maxWidth: inner });
+  p.text(FORM_LABEL[art.form], cx, y + 160, { size: 15, fill: MUTED, anchor: 'middle', maxWidth: inner });
+  p.text(art.maker, cx, y + h - 10, { size: 12, fill: '#ffffff', anchor: 'middle', maxWidth: inner });
   if (art.form !== 'tablet' && art.form !== 'capsule') contentsMark(p, art, x + 22, y + h - 74);
 }
 
@@ -122,8 +122,8 @@ function strip(p: Picture, art: MedicineArt): void {
     }
   }
   const cx = x + w / 2;
-  p.text(art.brand, cx, y + 118, { size: 30, weight: 700, fill: hex(art.to), anchor: 'middle', maxWidth: 260, minSize: 14 });
-  p.text(`${art.generic} ${art.strength}`, cx, y + 142, { size: 15, fill: INK, anchor: 'middle', maxWidth: 260, minSize: 9 });
+  p.text(art.brand, cx, y + 118, { size: 30, weight: 700, fill: hex(art.to), anchor: 'middle', maxWidth: 260 });
+  p.text(`${art.generic} ${art.strength}`, cx, y + 142, { size: 15, fill: INK, anchor: 'middle', maxWidth: 260 });
 }
 
 /** A bottle of brown glass with a white cap and a printed label. */
@@ -137,10 +137,10 @@ function bottle(p: Picture, art: MedicineArt): void {
   p.add(`<rect x="158" y="198" width="164" height="120" rx="6" fill="#ffffff"/>`);
   p.add(`<rect x="158" y="198" width="164" height="26" rx="6" fill="${hex(art.to)}"/><rect x="158" y="212" width="164" height="12" fill="${hex(art.to)}"/>`);
   p.add(`<rect x="168" y="138" width="10" height="170" rx="5" fill="#ffffff" fill-opacity="0.16"/>`);
-  p.text(FORM_LABEL[art.form], 240, 216, { size: 12, weight: 700, fill: '#ffffff', anchor: 'middle', maxWidth: 148, minSize: 8 });
-  p.text(art.brand, 240, 256, { size: 28, weight: 700, fill: INK, anchor: 'middle', maxWidth: 148, minSize: 12 });
-  p.text(art.strength, 240, 281, { size: 15, weight: 700, fill: hex(art.to), anchor: 'middle', maxWidth: 148, minSize: 8 });
-  p.text(art.generic, 240, 304, { size: 13, fill: MUTED, anchor: 'middle', maxWidth: 148, minSize: 7 });
+  p.text(FORM_LABEL[art.form], 240, 216, { size: 12, weight: 700, fill: '#ffffff', anchor: 'middle', maxWidth: 148 });
+  p.text(art.brand, 240, 256, { size: 28, weight: 700, fill: INK, anchor: 'middle', maxWidth: 148 });
+  p.text(art.strength, 240, 281, { size: 15, weight: 700, fill: hex(art.to), anchor: 'middle', maxWidth: 148 });
+  p.text(art.generic, 240, 304, { size: 13, fill: MUTED, anchor: 'middle', maxWidth: 148 });
 }
 
 /** A tube lying flat, crimped at one end and capped at the other. */
@@ -152,8 +152,8 @@ function tube(p: Picture, art: MedicineArt): void {
   p.add('</g>');
   for (let i = 0; i < 6; i++) p.add(`<line x1="66" y1="${154 + i * 22}" x2="84" y2="${154 + i * 22}" stroke="#b9c4d0" stroke-width="2"/>`);
   p.add(`<path d="M96 152 L352 163 V180 L96 176 Z" fill="${hex(art.from)}"/><path d="M96 244 L352 240 V257 L96 268 Z" fill="${hex(art.from)}"/>`);
-  p.text(art.brand, 226, 214, { size: 34, weight: 700, fill: hex(art.to), anchor: 'middle', maxWidth: 232, minSize: 14 });
-  p.text(`${art.generic} ${art.strength}`, 226, 236, { size: 14, fill: INK, anchor: 'middle', maxWidth: 232, minSize: 8 });
+  p.text(art.brand, 226, 214, { size: 34, weight: 700, fill: hex(art.to), anchor: 'middle', maxWidth: 232 });
+  p.text(`${art.generic} ${art.strength}`, 226, 236, { size: 14, fill: INK, anchor: 'middle', maxWidth: 232 });
 }
 
 /** A glass vial with a crimped cap, its label round the middle. */
@@ -164,10 +164,10 @@ function vial(p: Picture, art: MedicineArt): void {
   p.add('</g>');
   p.add(`<rect x="200" y="124" width="80" height="8" fill="#a9b6c4"/>`);
   p.add(`<rect x="170" y="196" width="140" height="112" fill="#ffffff"/><rect x="170" y="196" width="140" height="6" fill="${hex(art.to)}"/><rect x="170" y="302" width="140" height="6" fill="${hex(art.to)}"/>`);
-  p.text(art.brand, 240, 236, { size: 24, weight: 700, fill: INK, anchor: 'middle', maxWidth: 128, minSize: 10 });
-  p.text(art.strength, 240, 260, { size: 15, weight: 700, fill: hex(art.to), anchor: 'middle', maxWidth: 128, minSize: 8 });
-  p.text(art.generic, 240, 280, { size: 12, fill: MUTED, anchor: 'middle', maxWidth: 128, minSize: 7 });
-  p.text(FORM_LABEL[art.form], 240, 297, { size: 11, fill: MUTED, anchor: 'middle', maxWidth: 128, minSize: 7 });
+  p.text(art.brand, 240, 236, { size: 24, weight: 700, fill: INK, anchor: 'middle', maxWidth: 128 });
+  p.text(art.strength, 240, 260, { size: 15, weight: 700, fill: hex(art.to), anchor: 'middle', maxWidth: 128 });
+  p.text(art.generic, 240, 280, { size: 12, fill: MUTED, anchor: 'middle', maxWidth: 128 });
+  p.text(FORM_LABEL[art.form], 240, 297, { size: 11, fill: MUTED, anchor: 'middle', maxWidth: 128 });
 }
 
 const PAINTERS: Record<PackShape, (p: Picture, art: MedicineArt) => void> = { box, strip, bottle, tube, vial };

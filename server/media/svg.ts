@@ -21,12 +21,24 @@ export interface TextStyle {
   fill?: string;
   /** Where x is: the start, the middle or the end of the line. */
   anchor?: 'start' | 'middle' | 'end';
-  /** The line is set smaller, down to `minSize`, until it is no wider than this. */
+  /** The line is set smaller until it is no wider than this. */
   maxWidth?: number;
+  /** The smallest size `wrap` sets before it breaks into more lines than asked. */
   minSize?: number;
   opacity?: number;
-  letterSpacing?: number;
 }
+
+/** A line of a block of lines: its text, its style and the room left above it. */
+export interface Line {
+  text: string;
+  style: TextStyle;
+  gap: number;
+}
+
+/** Height of a line's box (tall letters to descenders) and of the room a line takes, in sizes. */
+const ASCENT = CAP_HEIGHT + 0.08;
+const DESCENT = 0.25;
+const LEADING = 1.12;
 
 const FAMILY = { latin: 'VmSans', bengali: 'VmBangla' } as const;
 
@@ -87,18 +99,33 @@ export class Picture {
   fittedSize(text: string, style: TextStyle): number {
     const weight = style.weight ?? 400;
     let size = style.size;
-    const min = style.minSize ?? style.size / 2;
-    const spacing = (s: number) => (style.letterSpacing ?? 0) * (s / style.size) * Math.max(0, [...text].length - 1);
-    while (style.maxWidth !== undefined && size > min && textWidth(text, size, weight) + spacing(size) > style.maxWidth) size -= 0.5;
+    while (style.maxWidth !== undefined && size > 1 && textWidth(text, size, weight) > style.maxWidth) size -= 0.5;
     return size;
+  }
+
+  /**
+   * Writes `lines` one under the other, the block centred in `area` and, when it is taller
+   * than the area, every size and gap scaled down until it fits. Returns the lines' boxes.
+   */
+  block(lines: readonly Line[], x: number, area: Box): Word[] {
+    const sizes = lines.map((line) => this.fittedSize(line.text, line.style));
+    const height = lines.reduce((sum, line, i) => sum + line.gap + sizes[i] * LEADING, 0);
+    const k = Math.min(1, area.h / height);
+    let top = area.y + (area.h - height * k) / 2;
+    return lines.map((line, i) => {
+      const size = sizes[i] * k;
+      top += line.gap * k;
+      const word = this.text(line.text, x, top + size * ASCENT, { ...line.style, size });
+      top += size * LEADING;
+      return word;
+    });
   }
 
   /** Writes one line with its baseline at y; returns the line's box. */
   text(text: string, x: number, y: number, style: TextStyle): Word {
     const weight = style.weight ?? 400;
     const size = this.fittedSize(text, style);
-    const spacing = (style.letterSpacing ?? 0) * (size / style.size);
-    const width = textWidth(text, size, weight) + spacing * Math.max(0, [...text].length - 1);
+    const width = textWidth(text, size, weight);
     const anchor = style.anchor ?? 'start';
     const left = anchor === 'start' ? x : anchor === 'middle' ? x - width / 2 : x - width;
     for (const ch of text) {
@@ -114,33 +141,39 @@ export class Picture {
       anchor === 'start' ? '' : `text-anchor="${anchor}"`,
       `fill="${style.fill ?? '#0b2545'}"`,
       style.opacity === undefined ? '' : `fill-opacity="${style.opacity}"`,
-      spacing ? `letter-spacing="${n(spacing)}"` : '',
     ].filter(Boolean);
     this.body.push(`<text ${attributes.join(' ')}>${escapeXml(text)}</text>`);
-    // Tall letters reach the cap height above the baseline, descenders about a quarter below.
-    const word = { text, x: left, y: y - size * (CAP_HEIGHT + 0.08), w: width, h: size * (CAP_HEIGHT + 0.08 + 0.25) };
+    // Tall letters reach a little above the cap height, descenders about a quarter below.
+    const word = { text, x: left, y: y - size * ASCENT, w: width, h: size * (ASCENT + DESCENT) };
     this.words.push(word);
     return word;
   }
 
   /**
-   * Breaks `text` into at most `maxLines` lines no wider than `maxWidth`, at the largest size
-   * from `style.size` down where it fits.
+   * Breaks `text` into lines no wider than `maxWidth`: the fewest lines (up to `maxLines`) at
+   * which it fits at `style.minSize` or larger, at the largest such size. Text that fits no
+   * way takes more lines at the smallest size; every word is kept.
    */
   wrap(text: string, maxWidth: number, maxLines: number, style: TextStyle): { lines: string[]; size: number } {
     const words = text.split(/\s+/).filter(Boolean);
     const weight = style.weight ?? 400;
     const min = style.minSize ?? style.size / 2;
-    for (let size = style.size; ; size -= 1) {
+    const breakAt = (size: number) => {
       const lines: string[] = [];
       for (const word of words) {
         const last = lines.at(-1);
         if (last !== undefined && textWidth(`${last} ${word}`, size, weight) <= maxWidth) lines[lines.length - 1] = `${last} ${word}`;
         else lines.push(word);
       }
-      const fits = lines.length <= maxLines && lines.every((line) => textWidth(line, size, weight) <= maxWidth);
-      if (fits || size <= min) return { lines, size };
+      return lines;
+    };
+    for (let count = 1; count <= maxLines; count++) {
+      for (let size = style.size; size >= min; size -= 1) {
+        const lines = breakAt(size);
+        if (lines.length <= count && lines.every((line) => textWidth(line, size, weight) <= maxWidth)) return { lines, size };
+      }
     }
+    return { lines: breakAt(min), size: min };
   }
 
   private fontFaces(): string {

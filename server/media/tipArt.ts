@@ -65,15 +65,15 @@ export function paintTipPicture(art: TipArt): Picture {
   }
   const left = Math.max(safe.x + 40, 70);
   const maxWidth = 470 - left;
-  const { lines, size } = p.wrap(art.title, maxWidth, 3, { size: 54, weight: 700, minSize: 24 });
-  const shown = lines.slice(0, 3);
-  const lineHeight = size * 1.18;
-  let baseline = safe.y + (safe.h - lineHeight * shown.length) / 2 + size * 0.9;
-  for (const line of shown) {
-    p.text(line, left, baseline, { size, weight: 700, fill: '#ffffff', maxWidth, minSize: 16 });
-    baseline += lineHeight;
-  }
-  p.add(`<rect x="${left}" y="${baseline - size * 0.6}" width="80" height="6" rx="3" fill="#ffffff" fill-opacity="0.85"/>`);
+  // Long titles wrap over up to three lines; a longer one is set smaller, never cut.
+  const { lines, size } = p.wrap(art.title, maxWidth, 3, { size: 54, weight: 700, minSize: 44 });
+  const words = p.block(
+    lines.map((text, i) => ({ text, style: { size, weight: 700, fill: '#ffffff', maxWidth }, gap: i === 0 ? 0 : size * 0.06 })),
+    left,
+    { x: safe.x, y: safe.y + 40, w: safe.w, h: safe.h - 80 },
+  );
+  const last = words[words.length - 1];
+  p.add(`<rect x="${left}" y="${last.y + last.h + 12}" width="80" height="6" rx="3" fill="#ffffff" fill-opacity="0.85"/>`);
   return p;
 }
 
