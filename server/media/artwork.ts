@@ -94,8 +94,10 @@ export function paintBanner(art: BannerArt): Picture {
   disc(p, 90, 60, 170, 0.1);
   disc(p, 900, 360, 190, 0.1);
   disc(p, 860, 40, 70, 0.08);
-  capsule(p, 95, 300, 150, 50, -35, hex(art.accent));
-  plus(p, 870, 120, 70, '#ffffff', 0.5);
+  // Decoration keeps to the right and the top left: the order details put the pharmacy's
+  // logo over the banner's lower left corner.
+  capsule(p, 860, 300, 150, 50, -35, hex(art.accent));
+  plus(p, 100, 110, 70, '#ffffff', 0.5);
   const cx = safe.x + safe.w / 2;
   const inner = safe.w - 40;
   const badge = 64;

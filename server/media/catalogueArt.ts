@@ -62,11 +62,14 @@ function shade(colour: number, amount: number): string {
   return hex((mix(16) << 16) | (mix(8) << 8) | mix(0));
 }
 
-function backdrop(p: Picture, art: MedicineArt): void {
+/** Where each pack meets the floor, for its shadow. */
+const FLOOR: Record<PackShape, number> = { box: 364, strip: 354, bottle: 364, tube: 326, vial: 364 };
+
+function backdrop(p: Picture, art: MedicineArt, shape: PackShape): void {
   const { width, height } = MEDICINE_PICTURE;
   p.add(`<rect width="${width}" height="${height}" fill="${p.gradient([[0, '#f8fbfe'], [1, tint(art.from, 0.72)]], 70)}"/>`);
   p.add(`<circle cx="410" cy="70" r="120" fill="#ffffff" fill-opacity="0.45"/>`);
-  p.add(`<ellipse cx="240" cy="352" rx="170" ry="16" fill="${INK}" fill-opacity="0.12"/>`);
+  p.add(`<ellipse cx="240" cy="${FLOOR[shape]}" rx="186" ry="17" fill="${INK}" fill-opacity="0.12"/>`);
 }
 
 /** A carton standing slightly turned: front, top and side faces, the front printed. */
@@ -174,8 +177,9 @@ const PAINTERS: Record<PackShape, (p: Picture, art: MedicineArt) => void> = { bo
 
 export function paintMedicinePicture(art: MedicineArt, variant: 1 | 2): Picture {
   const p = new Picture(MEDICINE_PICTURE.width, MEDICINE_PICTURE.height);
-  backdrop(p, art);
-  PAINTERS[packShape(art.form, variant)](p, art);
+  const shape = packShape(art.form, variant);
+  backdrop(p, art, shape);
+  p.zoom(240, 215, 1.14, () => PAINTERS[shape](p, art));
   return p;
 }
 

@@ -69,6 +69,17 @@ export class Picture {
     return this;
   }
 
+  /** Draws `paint` scaled by `k` about (cx, cy); the words it writes keep their true boxes. */
+  zoom(cx: number, cy: number, k: number, paint: () => void): void {
+    const from = this.words.length;
+    this.body.push(`<g transform="translate(${n(cx)} ${n(cy)}) scale(${k}) translate(${n(-cx)} ${n(-cy)})">`);
+    paint();
+    this.body.push('</g>');
+    for (const word of this.words.slice(from)) {
+      Object.assign(word, { x: cx + (word.x - cx) * k, y: cy + (word.y - cy) * k, w: word.w * k, h: word.h * k });
+    }
+  }
+
   /** A linear gradient across the picture's box at `angle` degrees; returns its url(). */
   gradient(stops: ReadonlyArray<readonly [offset: number, colour: string, opacity?: number]>, angle = 90): string {
     const id = `g${this.ids++}`;
