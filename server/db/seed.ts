@@ -5,6 +5,7 @@ import { ensureFile } from '../media/files';
 import { secondDemoAccount, type DemoAccount } from '../settings';
 import { seedCatalogue } from './catalogueSeed';
 import type { Db } from './database';
+import { renameDrawnPictures } from './drawnPictureNames';
 import { seedTips } from './tips';
 import { findUserByEmail, insertCustomer, type CustomerProfile } from './users';
 
@@ -107,6 +108,7 @@ export async function seedDemoData(
 
   seedCatalogue(db, options.catalogueSize);
   seedTips(db, mediaDir);
+  renameDrawnPictures(db);
 
   ensureFile(path.join(mediaDir, DEMO_CUSTOMER.image), () => picture('avatar', () => drawAvatar(DEMO_CUSTOMER.name)));
   ensureFile(path.join(mediaDir, SECOND_CUSTOMER.image), () =>
