@@ -69,9 +69,9 @@ describe('accounts and home endpoints', () => {
         const { data } = reply.json;
         expect(Object.keys(data)).toEqual(['id', 'name', 'phone', 'email', 'address', 'lat', 'long', 'status', 'image', 'points', 'useable_amount']);
         expect(data).toMatchObject({ email: DEMO.email, status: 'active', useable_amount: 100 });
-        expect(data.image).toBe(`${server.base}/media/avatars/demo-customer.svg`);
+        expect(data.image).toBe(`${server.base}/media/avatars/demo-customer.png`);
         const picture = await fetch(data.image);
-        expect(picture.headers.get('content-type')).toBe('image/svg+xml');
+        expect(picture.headers.get('content-type')).toBe('image/png');
       } finally {
         server.app.db.prepare('UPDATE users SET lat = 23.7461, points = 120.5 WHERE email = ?').run(DEMO.email);
       }

@@ -28,7 +28,7 @@ describe('security headers', () => {
     ['a page address of the app', '/orders/12'],
     ['a catalogue reply', '/api/medicines?page=1'],
     ['a drawn picture', '/media/sliders/slide-1.svg'],
-    ['a picture below /api/media', '/api/media/pharmacies/1-logo.svg'],
+    ['a picture below /api/media', '/api/media/pharmacies/1-logo.png'],
     ['a JSON 404', '/api/nothing-here'],
     ['a missing picture', '/media/nothing.png'],
   ])('are on every reply: %s', async (_what, pathname) => {

@@ -287,7 +287,7 @@ export function medicinePictures(nameEn: string): [string, string] {
 
 /** Media paths (below /media/) of a pharmacy's pictures. */
 export function pharmacyPictures(pharmacyId: number): { banner: string; logo: string } {
-  return { banner: `pharmacies/${pharmacyId}-banner.svg`, logo: `pharmacies/${pharmacyId}-logo.svg` };
+  return { banner: `pharmacies/${pharmacyId}-banner.svg`, logo: `pharmacies/${pharmacyId}-logo.png` };
 }
 
 /**

@@ -12,10 +12,9 @@ describe('a data directory seeded when the drawn pictures were PNG files', () =>
     const old = new Database(path.join(dataDir, DATABASE_FILE));
     old.prepare("UPDATE medicine_images SET src = 'medicines/' || (SELECT family FROM medicines m WHERE m.id = medicine_id) || '-' || (position + 1) || '.png'").run();
     old.prepare("UPDATE medicine_images SET src = 'proposals/' || printf('%032d', id) || '.png' WHERE id = 1").run();
-    old.prepare("UPDATE pharmacies SET banner = replace(banner, '.svg', '.png'), logo = replace(logo, '.svg', '.png')").run();
+    old.prepare("UPDATE pharmacies SET banner = replace(banner, '.svg', '.png')").run();
     old.prepare("UPDATE sliders SET image = replace(image, '.svg', '.png')").run();
     old.prepare("UPDATE tips SET image = replace(image, '.svg', '.png')").run();
-    old.prepare("UPDATE users SET image = replace(image, '.svg', '.png') WHERE image LIKE 'avatars/%'").run();
     old.close();
 
     const server = await startServer({ dataDir });
@@ -23,9 +22,8 @@ describe('a data directory seeded when the drawn pictures were PNG files', () =>
       const db = server.app.db;
       const paths = [
         ...(db.prepare('SELECT src FROM medicine_images WHERE id IN (2, 3, 500) ORDER BY id').pluck().all() as string[]),
-        ...(db.prepare('SELECT banner FROM pharmacies UNION ALL SELECT logo FROM pharmacies').pluck().all() as string[]),
+        ...(db.prepare('SELECT banner FROM pharmacies').pluck().all() as string[]),
         ...(db.prepare('SELECT image FROM sliders UNION ALL SELECT image FROM tips').pluck().all() as string[]),
-        ...(db.prepare("SELECT image FROM users WHERE image LIKE 'avatars/%'").pluck().all() as string[]),
       ];
       expect(paths.filter((p) => !p.endsWith('.svg'))).toEqual([]);
       for (const picture of paths) {

@@ -21,7 +21,7 @@ export const DEMO_CUSTOMER = {
   long: 90.3742,
   points: 120.5,
   useableAmount: 100,
-  image: 'avatars/demo-customer.svg',
+  image: 'avatars/demo-customer.png',
 } as const;
 
 /** The second demo customer, in another part of the city. */
@@ -33,7 +33,7 @@ export const SECOND_CUSTOMER = {
   long: 90.4003,
   points: 40,
   useableAmount: 0,
-  image: 'avatars/second-customer.svg',
+  image: 'avatars/second-customer.png',
 } as const;
 
 export const DEMO_SLIDES: readonly (SlideArt & { image: string })[] = [

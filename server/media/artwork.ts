@@ -1,5 +1,8 @@
 import { CROPS, safeArea } from './crops';
-import { hex, Picture, type Line } from './svg';
+import { CAP_HEIGHT, face, glyphOutline, isBangla, textWidth } from './fonts';
+import { encodePng } from './png';
+import { Raster, rgb, shapes } from './Raster';
+import { hex, Picture, type Box, type Line } from './svg';
 
 // The drawn pictures of the home screen and the pharmacies: promotional slides, pharmacy
 // banners, and round logos and avatars with initials. Their words sit inside the part of the
@@ -120,23 +123,51 @@ export function drawBanner(art: BannerArt): Buffer {
   return paintBanner(art).toBuffer();
 }
 
-/** A round-feeling square logo or avatar with the person's or the pharmacy's initials. */
-export function paintAvatar(name: string, from = 0x50adf6, to = 0x1565c0): Picture {
-  const { width, height } = LOGO_PICTURE;
-  const p = new Picture(width, height);
-  p.add(`<rect width="${width}" height="${height}" fill="${p.gradient([[0, hex(from)], [1, hex(to)]], 45)}"/>`);
-  disc(p, width / 2, height / 2, 104, 0.14);
-  const initials = name
+/** The initials of a name: the first letters of its first two words, in capitals. */
+export function initialsOf(name: string): string {
+  return name
     .split(/\s+/)
     .filter(Boolean)
     .slice(0, 2)
     .map((word) => [...word][0].toUpperCase())
     .join('');
+}
+
+/**
+ * A round-feeling square avatar or pharmacy logo with the initials, set in the app's face.
+ * A PNG, not SVG: a customer's current picture goes back to the server with a profile edit,
+ * and the server takes photographs only. Returns the raster and the initials' box.
+ */
+export function paintAvatar(name: string, from = 0x50adf6, to = 0x1565c0): { raster: Raster; initials: Box } {
+  const { width, height } = LOGO_PICTURE;
+  const r = new Raster(width, height);
+  r.linearGradient(rgb(from), rgb(to), Math.PI / 4);
+  r.fill(shapes.circle(width / 2, height / 2, 104), rgb(0xffffff), 0.14);
+  const text = initialsOf(name);
   // Inside the square that fits in the circle a round crop leaves.
-  p.text(initials, width / 2, height / 2 + 36, { size: 100, weight: 700, fill: '#ffffff', anchor: 'middle', maxWidth: 150 });
-  return p;
+  let size = 100;
+  while (size > 20 && textWidth(text, size, 700) > 150) size -= 2;
+  const w = textWidth(text, size, 700);
+  const x = (width - w) / 2;
+  const baseline = height / 2 + (size * CAP_HEIGHT) / 2;
+  let pen = x;
+  const polygons: number[][] = [];
+  for (const ch of text) {
+    const cp = ch.codePointAt(0)!;
+    const f = face(isBangla(cp) ? 'bengali' : 'latin', 700);
+    const glyph = f.glyphOf.get(cp) ?? 0;
+    const k = size / f.unitsPerEm;
+    const left = pen;
+    for (const polygon of glyphOutline(f, glyph)) polygons.push(polygon.map((v, i) => (i % 2 === 0 ? left + v * k : baseline - v * k)));
+    pen += f.advances[glyph] * k;
+  }
+  const shadow = polygons.map((polygon) => polygon.map((v, i) => v + (i % 2 === 0 ? 1.5 : 3)));
+  r.fillPolygons(shadow, rgb(0x0b2545), 0.22);
+  r.fillPolygons(polygons, rgb(0xffffff));
+  return { raster: r, initials: { x, y: baseline - size * (CAP_HEIGHT + 0.08), w, h: size * (CAP_HEIGHT + 0.33) } };
 }
 
 export function drawAvatar(name: string, from = 0x50adf6, to = 0x1565c0): Buffer {
-  return paintAvatar(name, from, to).toBuffer();
+  const { raster } = paintAvatar(name, from, to);
+  return encodePng(raster.width, raster.height, raster.pixels);
 }

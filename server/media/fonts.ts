@@ -355,3 +355,92 @@ export function subsetWoff(f: Face, text: string): Buffer {
   });
   return woff(tables, 0x00010000);
 }
+
+/** A glyph's outline as closed polygons in font units (y up), curves flattened. */
+export function glyphOutline(f: Face, glyph: number, depth = 0): number[][] {
+  const glyf = f.tables.find((t) => t.tag === 'glyf')!.bytes;
+  const [start, end] = f.outlines[glyph] ?? [0, 0];
+  if (end <= start) return [];
+  const g = glyf.subarray(start, end);
+  const contours = g.readInt16BE(0);
+  if (contours < 0) {
+    // A composite: its parts moved by their offsets (the few capitals built so carry no scale).
+    if (depth > 4) return [];
+    const polygons: number[][] = [];
+    let at = 10;
+    for (;;) {
+      const flags = g.readUInt16BE(at);
+      const part = g.readUInt16BE(at + 2);
+      const words = flags & GLYF_FLAGS.argsAreWords;
+      const dx = words ? g.readInt16BE(at + 4) : g.readInt8(at + 4);
+      const dy = words ? g.readInt16BE(at + 6) : g.readInt8(at + 5);
+      at += 4 + (words ? 4 : 2);
+      if (flags & GLYF_FLAGS.scale) at += 2;
+      else if (flags & GLYF_FLAGS.xyScale) at += 4;
+      else if (flags & GLYF_FLAGS.twoByTwo) at += 8;
+      for (const polygon of glyphOutline(f, part, depth + 1)) polygons.push(polygon.map((v, i) => v + (i % 2 === 0 ? dx : dy)));
+      if (!(flags & GLYF_FLAGS.moreComponents)) return polygons;
+    }
+  }
+  const ends: number[] = [];
+  for (let c = 0; c < contours; c++) ends.push(g.readUInt16BE(10 + c * 2));
+  const points = (ends.at(-1) ?? -1) + 1;
+  let at = 10 + contours * 2;
+  at += 2 + g.readUInt16BE(at);
+  const flags: number[] = [];
+  while (flags.length < points) {
+    const flag = g[at++];
+    flags.push(flag);
+    if (flag & 8) for (let r = g[at++]; r > 0; r--) flags.push(flag);
+  }
+  const coordinates = (short: number, same: number): number[] => {
+    const values: number[] = [];
+    let v = 0;
+    for (const flag of flags) {
+      if (flag & short) v += flag & same ? g[at++] : -g[at++];
+      else if (!(flag & same)) {
+        v += g.readInt16BE(at);
+        at += 2;
+      }
+      values.push(v);
+    }
+    return values;
+  };
+  const xs = coordinates(2, 16);
+  const ys = coordinates(4, 32);
+  const polygons: number[][] = [];
+  let first = 0;
+  for (const last of ends) {
+    const pts = [];
+    for (let i = first; i <= last; i++) pts.push({ x: xs[i], y: ys[i], on: (flags[i] & 1) === 1 });
+    first = last + 1;
+    if (pts.length === 0) continue;
+    // Start on a point on the curve (an implied one between two off-curve points if need be).
+    let s = pts.findIndex((p) => p.on);
+    if (s < 0) {
+      pts.unshift({ x: (pts[0].x + pts.at(-1)!.x) / 2, y: (pts[0].y + pts.at(-1)!.y) / 2, on: true });
+      s = 0;
+    }
+    const ring = [...pts.slice(s), ...pts.slice(0, s)];
+    const polygon: number[] = [ring[0].x, ring[0].y];
+    let from = ring[0];
+    for (let i = 1; i <= ring.length; i++) {
+      const p = ring[i % ring.length];
+      if (p.on) {
+        polygon.push(p.x, p.y);
+        from = p;
+        continue;
+      }
+      const next = ring[(i + 1) % ring.length];
+      const to = next.on ? next : { x: (p.x + next.x) / 2, y: (p.y + next.y) / 2, on: true };
+      for (let k = 1; k <= 8; k++) {
+        const t = k / 8;
+        polygon.push((1 - t) ** 2 * from.x + 2 * (1 - t) * t * p.x + t * t * to.x, (1 - t) ** 2 * from.y + 2 * (1 - t) * t * p.y + t * t * to.y);
+      }
+      from = to;
+      if (next.on) i++;
+    }
+    polygons.push(polygon);
+  }
+  return polygons;
+}

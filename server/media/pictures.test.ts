@@ -84,15 +84,27 @@ describe('words stay inside what every screen shows', () => {
     expect(paintTipPicture({ ...SEED_TIPS[0], title }).words.map((w) => w.text).join(' ')).toBe(title);
   });
 
-  it('a logo’s initials sit inside the circle a round crop leaves', () => {
-    for (const name of ['Nadia Rahman', 'Shifa Care Pharmacy', 'W M']) {
-      const picture = paintAvatar(name);
+  it('an avatar’s initials are drawn in the face’s outlines, inside the circle a round crop leaves', () => {
+    for (const name of ['Nadia Rahman', 'Shifa Care Pharmacy', 'W M', 'নাদিয়া']) {
+      const { raster, initials: box } = paintAvatar(name);
       const r = LOGO_PICTURE.width / 2;
-      for (const w of picture.words) {
-        for (const [x, y] of [[w.x, w.y], [w.x + w.w, w.y], [w.x, w.y + w.h], [w.x + w.w, w.y + w.h]]) expect(Math.hypot(x - r, y - r)).toBeLessThanOrEqual(r);
+      for (const [x, y] of [[box.x, box.y], [box.x + box.w, box.y], [box.x, box.y + box.h], [box.x + box.w, box.y + box.h]]) expect(Math.hypot(x - r, y - r)).toBeLessThanOrEqual(r);
+      // White ink covers much of the letters' box and nothing outside it.
+      let inside = 0;
+      let outside = 0;
+      for (let y = 0; y < raster.height; y++) {
+        for (let x = 0; x < raster.width; x++) {
+          const i = (y * raster.width + x) * 4;
+          if (Math.min(raster.pixels[i], raster.pixels[i + 1], raster.pixels[i + 2]) < 240) continue;
+          if (x >= box.x - 2 && x <= box.x + box.w + 2 && y >= box.y - 2 && y <= box.y + box.h + 2) inside++;
+          else outside++;
+        }
       }
+      expect([name, outside]).toEqual([name, 0]);
+      expect(inside).toBeGreaterThan(box.w * box.h * 0.15);
     }
   });
+
 
 });
 

@@ -305,16 +305,16 @@ describe('pharmacies and their medicines', () => {
     const reply = await get('/api/pharmacies');
     expect(reply.json.pharmacies.length).toBeGreaterThanOrEqual(6);
     const logo = await fetch(reply.json.pharmacies[0].logo);
-    expect(logo.headers.get('content-type')).toBe('image/svg+xml');
+    expect(logo.headers.get('content-type')).toBe('image/png');
   });
 
   it('serves the banner and logo paths below /api/, where the app puts them after its image prefix', async () => {
     const { data } = (await get('/api/pharmacies/2')).json;
     for (const picture of [data.banner, data.logo]) {
-      expect(picture).toMatch(/^media\/pharmacies\/2-(banner|logo)\.svg$/);
+      expect(picture).toMatch(/^media\/pharmacies\/2-(banner\.svg|logo\.png)$/);
       const reply = await fetch(`${server.base}/api/${picture}`);
       expect(reply.status).toBe(200);
-      expect((await reply.text()).startsWith('<svg ')).toBe(true);
+      expect(reply.headers.get('content-type')).toBe(picture.endsWith('.svg') ? 'image/svg+xml' : 'image/png');
     }
   });
 
@@ -450,7 +450,7 @@ describe('access and bad addresses', () => {
     expect((await get(`/api/medicine/${id}`)).status).toBe(200);
   });
 
-  it.each(['/api/media/medicines/nothing-1.svg', '/api/media/medicines/parocin-500-mg-3.svg', '/media/pharmacies/99-logo.svg', '/media/pharmacies/1-icon.svg'])(
+  it.each(['/api/media/medicines/nothing-1.svg', '/api/media/medicines/parocin-500-mg-3.svg', '/media/pharmacies/99-logo.png', '/media/pharmacies/1-icon.svg'])(
     'an unknown picture %s is a JSON 404',
     async (path) => {
       const reply = await get(path);

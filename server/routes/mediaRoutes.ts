@@ -63,16 +63,16 @@ export const mediaRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string }> = asy
     });
 
     app.get<{ Params: { file: string } }>(`${prefix}/pharmacies/:file`, async (request, reply) => {
-      const match = /^([1-9][0-9]{0,5})-(banner|logo)\.svg$/.exec(request.params.file);
+      const match = /^([1-9][0-9]{0,5})-(banner\.svg|logo\.png)$/.exec(request.params.file);
       if (!match) return missing(reply);
       const id = Number(match[1]);
       const file = path.join(mediaDir, 'pharmacies', match[0]);
       if (!fs.existsSync(file)) {
         const row = db.prepare('SELECT name, address FROM pharmacies WHERE id = ?').get(id) as { name: string; address: string } | undefined;
-        if (!row || pharmacyPictures(id)[match[2] as 'banner' | 'logo'] !== `pharmacies/${match[0]}`) return missing(reply);
+        if (!row || pharmacyPictures(id)[match[2] === 'logo.png' ? 'logo' : 'banner'] !== `pharmacies/${match[0]}`) return missing(reply);
         const colours = PHARMACIES[id - 1] ?? PHARMACIES[0];
         ensureFile(file, () =>
-          match[2] === 'banner'
+          match[2] === 'banner.svg'
             ? drawBanner({ name: row.name, area: row.address.split(',').slice(-2).join(',').trim(), from: colours.from, to: colours.to, accent: colours.accent })
             : drawAvatar(row.name, colours.from, colours.to),
         );

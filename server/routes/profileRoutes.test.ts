@@ -284,11 +284,11 @@ describe('profile update', () => {
   });
 
   it('keeps a seeded picture on disk when a customer replaces it', async () => {
-    const customer = await addCustomer(server, { image: 'avatars/demo-customer.svg' });
+    const customer = await addCustomer(server, { image: 'avatars/demo-customer.png' });
     const token = await signIn(server, customer);
     const reply = await send('/api/profile/update', profileForm({ phone: '01755511199' }), picture(GIF), token);
     expect(reply.json.success, reply.text).toBe(true);
-    expect(fs.existsSync(path.join(server.dataDir, MEDIA_DIR, 'avatars/demo-customer.svg'))).toBe(true);
+    expect(fs.existsSync(path.join(server.dataDir, MEDIA_DIR, 'avatars/demo-customer.png'))).toBe(true);
   });
 
   it.each<[string, Record<string, string | undefined>, MultipartFile[], string, string]>([
