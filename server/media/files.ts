@@ -22,10 +22,10 @@ export function ensureFile(file: string, bytes: () => Buffer): void {
   }
 }
 
-/** A drawn picture (SVG) from its file, cached as every picture is: a day, then asked again. */
+/** A drawn picture (SVG, or PNG) from its file, cached as every picture is: a day, then asked again. */
 export function sendDrawn(reply: FastifyReply, file: string): FastifyReply {
   return reply
-    .type('image/svg+xml')
+    .type(file.endsWith('.svg') ? 'image/svg+xml' : 'image/png')
     .header('cache-control', 'public, max-age=86400')
     .header('x-content-type-options', 'nosniff')
     .send(fs.createReadStream(file));
