@@ -5,6 +5,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { SIGNED_IN_STOPS } from './a11y/screens';
 import { expect, test } from './fixtures';
+import { AccountFormPage } from './pages/AccountFormPage';
+import { BannerPage } from './pages/BannerPage';
+import { DashBoardPage } from './pages/DashBoardPage';
+import { ProfilePage } from './pages/ProfilePage';
 import { signInAsDemo, topEntry } from './pages/session';
 
 interface Misfit {
@@ -89,3 +93,19 @@ for (const viewport of [
     });
   });
 }
+
+test('the demo customer’s drawn picture goes back with a profile edit and is taken', async ({ page }) => {
+  await signInAsDemo(page);
+  await new DashBoardPage(page).avatar.click();
+  const profile = new ProfilePage(page);
+  await profile.expectShown();
+  await profile.edit.click();
+  const form = new AccountFormPage(page);
+  await form.expectPicture(true); // the drawn picture, downloaded to be sent again
+  await form.field('Address').fill('Road 27, Dhanmondi, Dhaka');
+  const updated = page.waitForResponse((r) => r.url().endsWith('/api/profile/update'));
+  await form.button('Submit').click();
+  expect((await updated).status()).toBe(200);
+  await new BannerPage(page).expectBanner('Success', 'Profile updated successfully');
+  await expect(profile.row('Road 27, Dhanmondi, Dhaka')).toBeVisible();
+});
