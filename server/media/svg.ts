@@ -99,13 +99,6 @@ export class Picture {
     return `url(#${id})`;
   }
 
-  /** A clip path of the given markup; returns its url(). */
-  clip(markup: string): string {
-    const id = `c${this.ids++}`;
-    this.defs.push(`<clipPath id="${id}">${markup}</clipPath>`);
-    return `url(#${id})`;
-  }
-
   /** The size at which `text` fits the style's width. */
   fittedSize(text: string, style: TextStyle): number {
     const weight = style.weight ?? 400;
