@@ -15,7 +15,7 @@ import { build } from 'vite';
 import type { BrowserContext, Page } from '@playwright/test';
 import { encodePng } from '../server/media/png';
 import { Raster, rgb } from '../server/media/Raster';
-import { registerTileRoutes } from '../server/routes/tileRoutes';
+import { registerTileRoutes } from '../server/places/tileRoutes';
 import { test, expect } from './fixtures';
 import type { LocationHarness } from './location-harness/main';
 import { ImageViewerPage } from './pages/ImageViewerPage';

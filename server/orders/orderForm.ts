@@ -1,7 +1,7 @@
 import { FIELD_LIMITS } from '../../app/src/core/fieldLimits';
 import type { FastifyRequest } from 'fastify';
 import { discardUpload, type TempUpload } from '../media/uploads';
-import { readUploadForm, RequestFault, UNKNOWN_FIELD } from '../routes/uploadForm';
+import { readUploadForm, RequestFault, UNKNOWN_FIELD } from '../media/uploadForm';
 import { ORDER_LIMITS } from '../settings';
 
 // The order placement form: reading the multipart body within limits, then checking every

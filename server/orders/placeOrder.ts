@@ -1,12 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { orderableUnits } from '../catalogueRecords';
+import { orderableUnits } from '../catalogue/catalogueRecords';
 import { findMedicineBundle, findPharmacy, stockDiscount, type PharmacyRow } from '../db/catalogue';
 import type { Db } from '../db/database';
 import { findCustomer, insertOrder, type CustomerRow, type NewOrderLine } from '../db/orders';
-import { discountedPaisa, paisaText, roundTaka, taka } from '../money';
-import { floatText } from '../replyJson';
+import { discountedPaisa, paisaText, roundTaka, taka } from '../catalogue/money';
+import { floatText } from '../http/replyJson';
 import type { OrderInput } from './orderForm';
 import { deliveryQuote, haversineKm, orderAmounts, roundedAmounts, sameAmount, type DeliveryQuote, type Position } from './pricing';
 import { moveIntoPlace, PRESCRIPTIONS_DIR } from './prescriptionFiles';
