@@ -2,14 +2,14 @@ import { inflateSync } from 'node:zlib';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { request, startServer, tempDir } from '../testing/testServer';
-import { LruCache, registerTileRoutes } from './tileRoutes';
+import { LruCache, tileRoutes } from './tileRoutes';
 
 let app: FastifyInstance;
 let base: string;
 
 beforeAll(async () => {
   app = Fastify();
-  registerTileRoutes(app, { mediaDir: tempDir('velmora-tiles-') });
+  await app.register(tileRoutes, { mediaDir: tempDir('velmora-tiles-') });
   await app.listen({ port: 0, host: '127.0.0.1' });
   base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
 });

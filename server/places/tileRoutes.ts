@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { encodePng } from '../media/png';
 import { paintTile } from '../media/demoMap';
 
@@ -77,8 +77,8 @@ export function drawTile({ z, x, y }: TileAddress): Buffer {
   return encodePng(TILE_SIZE, TILE_SIZE, pixels);
 }
 
-/** Adds GET /media/tiles/:z/:x/:y.png to `app`. */
-export function registerTileRoutes(app: FastifyInstance, options: TileRouteOptions = {}): void {
+/** GET /media/tiles/:z/:x/:y.png */
+export const tileRoutes: FastifyPluginAsync<TileRouteOptions> = async (app, options) => {
   const cache = new LruCache<string, Buffer>(options.cacheEntries ?? DEFAULT_CACHE_ENTRIES);
   const missing = (reply: FastifyReply) => reply.code(404).send({ success: false, message: 'Tile not found' });
 
@@ -93,4 +93,4 @@ export function registerTileRoutes(app: FastifyInstance, options: TileRouteOptio
     }
     return reply.type('image/png').header('cache-control', CACHE_CONTROL).header('x-content-type-options', 'nosniff').send(png);
   });
-}
+};
