@@ -5,7 +5,8 @@ import { issueToken, pruneExpiredTokens, revokeToken } from './tokens';
 import type { Db } from '../db/database';
 import { findUserByEmail, type UserRow } from '../db/users';
 import { retryAfterSeconds, waitText, type PasswordFailures } from '../http/limits';
-import { publicOrigin, userData } from '../http/records';
+import { publicOrigin } from '../http/records';
+import { customerRecord } from './customerRecord';
 import type { ServerSettings } from '../settings';
 
 type Credentials =
@@ -91,7 +92,7 @@ export const accountRoutes: FastifyPluginAsync<{ db: Db; settings: ServerSetting
       success: true,
       message: 'Login successful',
       token,
-      data: userData(user, publicOrigin(request)),
+      data: customerRecord(user, publicOrigin(request), 'float'),
     };
   });
 
@@ -103,6 +104,6 @@ export const accountRoutes: FastifyPluginAsync<{ db: Db; settings: ServerSetting
   app.get('/profile', { preHandler: signedIn }, async (request) => ({
     success: true,
     message: 'Profile retrieved successfully',
-    data: userData(request.auth!.user, publicOrigin(request)),
+    data: customerRecord(request.auth!.user, publicOrigin(request), 'float'),
   }));
 };
