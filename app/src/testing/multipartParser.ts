@@ -10,6 +10,8 @@ export interface ParsedMultipart {
   /** Name and value, in body order. */
   fields: Array<[string, string]>;
   files: Array<{ name: string; filename: string; mimeType: string; bytes: Buffer }>;
+  /** The declared type of each text field, in body order ("text/plain" when it names none). */
+  fieldTypes: string[];
   /** Field and file names in body order, files marked "file:<name>". */
   order: string[];
 }
@@ -17,10 +19,11 @@ export interface ParsedMultipart {
 /** The fields and files of a request the loopback server recorded. */
 export function parseMultipart(request: Pick<RecordedRequest, 'headers' | 'body'>): Promise<ParsedMultipart> {
   return new Promise((resolve, reject) => {
-    const parsed: ParsedMultipart = { fields: [], files: [], order: [] };
+    const parsed: ParsedMultipart = { fields: [], files: [], fieldTypes: [], order: [] };
     const bb = busboy({ headers: request.headers });
-    bb.on('field', (name, value) => {
+    bb.on('field', (name, value, info) => {
       parsed.fields.push([name, value]);
+      parsed.fieldTypes.push(info.mimeType);
       parsed.order.push(name);
     });
     bb.on('file', (name, stream, info) => {
