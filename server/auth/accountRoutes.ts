@@ -4,8 +4,8 @@ import { requireUser } from './requireUser';
 import { issueToken, pruneExpiredTokens, revokeToken } from './tokens';
 import type { Db } from '../db/database';
 import { findUserByEmail, type UserRow } from '../db/users';
-import { retryAfterSeconds, waitText, type PasswordFailures } from '../http/limits';
-import { publicOrigin } from '../http/records';
+import { retryAfterSeconds, waitText, type PasswordFailures } from '../shared/limits';
+import { publicOrigin } from '../shared/records';
 import { customerRecord } from './customerRecord';
 import type { ServerSettings } from '../settings';
 

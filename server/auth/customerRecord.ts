@@ -1,6 +1,6 @@
 import type { UserRow } from '../db/users';
-import { mediaUrl } from '../http/records';
-import { float, type ReplyValue } from '../http/replyJson';
+import { mediaUrl } from '../shared/records';
+import { float, type ReplyValue } from '../shared/replyJson';
 
 /**
  * The customer record of the sign-in, sign-up and profile replies. The app reads "points" of

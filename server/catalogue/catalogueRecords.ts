@@ -13,8 +13,8 @@ import type {
   UnitRow,
 } from '../db/catalogue';
 import { discountedPaisa, paisaText, taka } from './money';
-import { mediaUrl } from '../http/records';
-import { float, type ReplyValue } from '../http/replyJson';
+import { mediaUrl } from '../shared/records';
+import { float, type ReplyValue } from '../shared/replyJson';
 
 // Reply records of the catalogue, one builder per record, in the key order and with the
 // number kinds the app decodes: list prices as decimal text, discounted prices and

@@ -23,8 +23,8 @@ import {
   type SearchOptions,
 } from '../db/catalogue';
 import type { Db } from '../db/database';
-import { publicOrigin } from '../http/records';
-import { invalid, notFound, readId, readPageQuery, type PageQuery } from '../http/requestInput';
+import { publicOrigin } from '../shared/records';
+import { invalid, notFound, readId, readPageQuery, type PageQuery } from '../shared/requestInput';
 
 // The catalogue is public: what the pharmacies sell and at what price is no one's secret.
 // The app sends its token anyway; an absent, stale or unknown one does not matter here.

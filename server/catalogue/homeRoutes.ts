@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db/database';
-import { mediaUrl, publicOrigin } from '../http/records';
+import { mediaUrl, publicOrigin } from '../shared/records';
 
 interface SliderRow {
   id: number;

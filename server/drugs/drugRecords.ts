@@ -1,5 +1,5 @@
 import type { DrugOptions } from '../db/drugs';
-import type { ReplyValue } from '../http/replyJson';
+import type { ReplyValue } from '../shared/replyJson';
 
 // Reply records of the drug proposal form.
 

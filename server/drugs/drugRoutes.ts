@@ -7,7 +7,7 @@ import { drugOptionsRecord, drugRefusalRecord } from './drugRecords';
 import { DRUG_PICTURES_DIR } from '../media/uploads';
 import type { ServerSettings } from '../settings';
 import { checkDrugForm, DRUG_UPLOAD, isDrugFile } from './drugForm';
-import { rateLimit } from '../http/rateLimit';
+import { rateLimit } from '../shared/rateLimit';
 import { discardForm, readUploadForm, removePicture, storePicture, type UploadForm } from '../media/uploadForm';
 
 /** Pictures of proposed medicines live here, below the media folder. */

@@ -33,8 +33,8 @@ import { tipRoutes } from '../tips/tipRoutes';
 import { ignoreMalformedRanges } from './byteRanges';
 import { errorReply, frameworkErrorReply } from './errorReplies';
 import { healthRoutes } from './healthRoutes';
-import { PasswordFailures } from './limits';
-import { stringifyReply } from './replyJson';
+import { PasswordFailures } from '../shared/limits';
+import { stringifyReply } from '../shared/replyJson';
 import { securityHeaders } from './securityHeaders';
 import { answerNotFound, hasBuiltApp, serveApp, serveMedia } from './staticFiles';
 

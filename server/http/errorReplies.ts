@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { HashingBusyError } from '../auth/passwords';
 import { refusedRangeHeader } from './byteRanges';
-import { isStorageFault, storageFaultReply } from './storageFaults';
+import { isStorageFault, storageFaultReply } from '../shared/storageFaults';
 
 // Every failure reaches the client as JSON { success: false, message }: input faults with
 // their 4xx status and the framework's explanation, anything else as a bare 500 (the details

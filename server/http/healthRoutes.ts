@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { checkWrites, WriteCheckError, type Db } from '../db/database';
 import type { ServerSettings } from '../settings';
-import { STORAGE_RETRY_AFTER_SECONDS } from './storageFaults';
+import { STORAGE_RETRY_AFTER_SECONDS } from '../shared/storageFaults';
 
 // Ready means able to take orders: the database and every folder written to while the server
 // runs must take writes. The answer names what failed relative to the data directory; the log

@@ -1,8 +1,8 @@
 import type { AlternativeRow, MedicineOffers, OfferRow } from '../db/marketplace';
 import { discountedPaisa, paisaText, taka } from '../catalogue/money';
 import { deliveryQuote, haversineKm, type Position } from '../orders/pricing';
-import { mediaUrl } from '../http/records';
-import { float, type ReplyValue } from '../http/replyJson';
+import { mediaUrl } from '../shared/records';
+import { float, type ReplyValue } from '../shared/replyJson';
 
 // Replies of the marketplace view of one medicine, in the number kinds of the catalogue
 // replies: list prices as decimal text, prices after discount, distances and charges as floats.

@@ -5,8 +5,8 @@ import { medicineAlternatives, medicineOffers } from '../db/marketplace';
 import { alternativeRecord, alternativesReplyRecord, delivers, offerRecord, offersReplyRecord } from './marketplaceRecords';
 import { discountedPaisa } from '../catalogue/money';
 import type { Position } from '../orders/pricing';
-import { publicOrigin } from '../http/records';
-import { invalid, notFound, readId } from '../http/requestInput';
+import { publicOrigin } from '../shared/records';
+import { invalid, notFound, readId } from '../shared/requestInput';
 
 type Query = Record<string, unknown>;
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { discardUpload, drainPart, moveIntoPlace, streamToDisk, TOO_LARGE, type TempUpload } from './uploads';
 import { pictureExtension } from '../orders/placeOrder';
-import { isStorageFault } from '../http/storageFaults';
+import { isStorageFault } from '../shared/storageFaults';
 
 // Multipart forms with pictures (sign-up, profile update, drug proposals): reading the body
 // within limits, and storing accepted pictures under names of our own. A picture that is too

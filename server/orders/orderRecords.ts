@@ -1,7 +1,7 @@
 import { orderLineMedicineRecord, pharmacyRecord, prefixedPath, unitRecord } from '../catalogue/catalogueRecords';
 import type { PharmacyRow } from '../db/catalogue';
 import type { CustomerRow, OrderLineBundle, OrderRow, StatusChangeRow } from '../db/orders';
-import { float, type ReplyValue } from '../http/replyJson';
+import { float, type ReplyValue } from '../shared/replyJson';
 
 // Reply records of checkout and the orders, one builder per record, in the key order and with
 // the number kinds the app decodes. Amounts are floats; picture fields are paths that the app

@@ -5,14 +5,14 @@ import { requireUser } from '../auth/requireUser';
 import { findPharmacy, findPharmacyEvenClosed } from '../db/catalogue';
 import type { Db } from '../db/database';
 import { cancelOrderOfCustomer, findCustomer, findOrderOfCustomer, linesOfOrder, ordersWithPharmacies, statusChangesOfOrder } from '../db/orders';
-import { RateBucket, retryAfterSeconds, waitText } from '../http/limits';
+import { RateBucket, retryAfterSeconds, waitText } from '../shared/limits';
 import { discardUpload, parseOrderForm, readOrderBody, type RawForm } from './orderForm';
 import { NO_LOCATION_MESSAGE, placeOrder, quoteFor } from './placeOrder';
 import { PICTURE_TYPES, PRESCRIPTION_FILE, PRESCRIPTIONS_DIR, type PrescriptionLinks } from './prescriptionFiles';
 import { paginationRecord } from '../catalogue/catalogueRecords';
 import { allOrdersRecord, deliveryChargeRecord, orderDetailRecord, orderRecord, orderRecords } from './orderRecords';
 import type { ServerSettings } from '../settings';
-import { invalid, notFound, readId, readOrdersPaging, readPointQuery } from '../http/requestInput';
+import { invalid, notFound, readId, readOrdersPaging, readPointQuery } from '../shared/requestInput';
 
 // Checkout and orders: all of it for the signed-in customer only.
 export const orderRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; settings: ServerSettings; links: PrescriptionLinks }> = async (

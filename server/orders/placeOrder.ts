@@ -6,7 +6,7 @@ import { findMedicineBundle, findPharmacy, stockDiscount, type PharmacyRow } fro
 import type { Db } from '../db/database';
 import { findCustomer, insertOrder, type CustomerRow, type NewOrderLine } from '../db/orders';
 import { discountedPaisa, paisaText, roundTaka, taka } from '../catalogue/money';
-import { floatText } from '../http/replyJson';
+import { floatText } from '../shared/replyJson';
 import type { OrderInput } from './orderForm';
 import { deliveryQuote, haversineKm, orderAmounts, roundedAmounts, sameAmount, type DeliveryQuote, type Position } from './pricing';
 import { moveIntoPlace, PRESCRIPTIONS_DIR } from './prescriptionFiles';

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { DHAKA_PLACES, findPlaces, type Place } from './gazetteer';
-import { invalid } from '../http/requestInput';
+import { invalid } from '../shared/requestInput';
 
 /** Longer queries name no place in the gazetteer; they are refused before any matching. */
 const QUERY_MAX_LENGTH = 100;

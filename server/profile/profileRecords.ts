@@ -1,6 +1,6 @@
 import type { UserRow } from '../db/users';
 import { customerRecord } from '../auth/customerRecord';
-import type { ReplyValue } from '../http/replyJson';
+import type { ReplyValue } from '../shared/replyJson';
 
 // Reply records of sign-up and the profile update.
 

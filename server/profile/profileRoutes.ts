@@ -12,15 +12,15 @@ import {
   replacePasswordHash,
   updateCustomerProfile,
 } from '../db/users';
-import type { PasswordFailures } from '../http/limits';
+import type { PasswordFailures } from '../shared/limits';
 import { PROFILE_PICTURES_DIR } from '../media/uploads';
 import { profileUpdatedRecord, registeredRecord } from './profileRecords';
-import { publicOrigin } from '../http/records';
+import { publicOrigin } from '../shared/records';
 import type { ServerSettings } from '../settings';
 import { tooManyFailures } from '../auth/accountRoutes';
 import { checkProfileUpdate, checkSignUp, isEmail, isPhone, isProfileFile, phoneDigits, PROFILE_LIMITS, PROFILE_UPLOAD, refusal } from './profileForm';
-import { invalid } from '../http/requestInput';
-import { rateLimit } from '../http/rateLimit';
+import { invalid } from '../shared/requestInput';
+import { rateLimit } from '../shared/rateLimit';
 import { discardForm, readUploadForm, removePicture, storePicture, type UploadForm } from '../media/uploadForm';
 
 // Sign-up, profile update and password change. Every reply here is about one person, so none

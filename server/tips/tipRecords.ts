@@ -1,6 +1,6 @@
 import type { TipRow } from '../db/tips';
-import { mediaUrl } from '../http/records';
-import type { ReplyValue } from '../http/replyJson';
+import { mediaUrl } from '../shared/records';
+import type { ReplyValue } from '../shared/replyJson';
 
 // Reply records of the tips. The details record's title key is spelt "ttile": that is the key
 // the app reads.

@@ -6,9 +6,9 @@ import { findTip, tipsOfKind } from '../db/tips';
 import { SEED_TIPS } from '../db/tipsData';
 import { ensureFile } from '../media/files';
 import { drawTipPicture } from '../media/tipArt';
-import { publicOrigin } from '../http/records';
+import { publicOrigin } from '../shared/records';
 import { tipDetailsRecord, tipListRecord } from './tipRecords';
-import { notFound, readId } from '../http/requestInput';
+import { notFound, readId } from '../shared/requestInput';
 
 // Gym and health tips, and their pictures. A tip's picture is drawn on its first request and
 // then served from the media folder; the exercise clip is a plain media file, served with
