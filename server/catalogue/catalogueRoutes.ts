@@ -24,7 +24,8 @@ import {
 } from '../db/catalogue';
 import type { Db } from '../db/database';
 import { publicOrigin } from '../shared/records';
-import { invalid, notFound, readId, readPageQuery, type PageQuery } from '../shared/requestInput';
+import { invalid, notFound, readId } from '../shared/requestInput';
+import { readPageQuery, type PageQuery } from './catalogueQuery';
 
 // The catalogue is public: what the pharmacies sell and at what price is no one's secret.
 // The app sends its token anyway; an absent, stale or unknown one does not matter here.

@@ -3,7 +3,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { discardUpload, drainPart, moveIntoPlace, streamToDisk, TOO_LARGE, type TempUpload } from './uploads';
-import { pictureExtension } from '../orders/placeOrder';
 import { isStorageFault } from '../shared/storageFaults';
 
 // Multipart forms with pictures (sign-up, profile update, drug proposals): reading the body
@@ -146,6 +145,15 @@ export async function readUploadForm(
     throw fault;
   }
   return form;
+}
+
+/** The picture type of the bytes, by their signature, or undefined for anything else. */
+export function pictureExtension(bytes: Buffer): 'jpg' | 'png' | 'webp' | 'gif' | undefined {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
+  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (bytes.length >= 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP') return 'webp';
+  if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.toString('latin1', 0, 6))) return 'gif';
+  return undefined;
 }
 
 export type PictureExtension = NonNullable<ReturnType<typeof pictureExtension>>;

@@ -1,6 +1,7 @@
 import { FIELD_LIMITS } from '../../app/src/core/fieldLimits';
 import type { TempUpload } from '../media/uploads';
 import { pictureFault, UNKNOWN_FIELD, type UploadedFile, type UploadForm } from '../media/uploadForm';
+import { DECIMAL } from '../shared/requestInput';
 
 // The fields of the sign-up and profile forms: what each must hold, and the texts that say
 // what is wrong. The phone and e-mail rules are the app's own, so that what the app lets
@@ -32,7 +33,6 @@ export const PROFILE_UPLOAD = {
 const EMAIL =
   /^(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|".+")@(?:\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\]|(?:[a-zA-Z0-9-]+\.)+[a-zA-Z]{2,})$/;
 const PHONE = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
-const DECIMAL = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
 
 export function isEmail(text: string): boolean {
   return text.length <= PROFILE_LIMITS.email && EMAIL.test(text);

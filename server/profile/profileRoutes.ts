@@ -12,7 +12,7 @@ import {
   replacePasswordHash,
   updateCustomerProfile,
 } from '../db/users';
-import type { PasswordFailures } from '../shared/limits';
+import type { PasswordFailures } from '../auth/passwordFailures';
 import { PROFILE_PICTURES_DIR } from '../media/uploads';
 import { profileUpdatedRecord, registeredRecord } from './profileRecords';
 import { publicOrigin } from '../shared/records';

@@ -1,10 +1,10 @@
 import type { FastifyReply } from 'fastify';
-import type { Lang } from '../catalogue/catalogueRecords';
-import { searchWords } from '../db/catalogue';
-import { DECIMAL } from '../orders/orderForm';
-import { ORDERS_PAGE_SIZE, PAGE_SIZE, SEARCH_MAX_LENGTH } from '../settings';
+import { ORDERS_PAGE_SIZE, PAGE_SIZE } from '../settings';
 
 // Reading ids and queries from requests, and the failure replies that go with them.
+
+/** A decimal number as the app writes one: the default text form of a float, or an integer. */
+export const DECIMAL = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
 
 /** A record id from a path: a positive decimal integer without sign or leading zeros. */
 export function readId(text: unknown): number | undefined {
@@ -21,11 +21,8 @@ export function invalid(reply: FastifyReply, errors: Record<string, string>): Fa
   return reply.code(422).send({ success: false, message: Object.values(errors)[0] ?? 'Invalid request', errors });
 }
 
-export type PageQuery =
-  | { ok: true; page: number; perPage: number; lang: Lang; words: string[] }
-  | { ok: false; errors: Record<string, string> };
-
-function single(query: Record<string, unknown>, key: string, errors: Record<string, string>): string | undefined {
+/** The one value of a query parameter; a parameter given more than once is a fault. */
+export function single(query: Record<string, unknown>, key: string, errors: Record<string, string>): string | undefined {
   const value = query[key];
   if (value === undefined) return undefined;
   if (typeof value !== 'string') {
@@ -36,7 +33,7 @@ function single(query: Record<string, unknown>, key: string, errors: Record<stri
 }
 
 /** Page and page size of a query: page from 1 (default 1), per_page from 1 to the maximum. */
-function readPaging(query: Record<string, unknown>, defaultPerPage: number, errors: Record<string, string>): { page: number; perPage: number } {
+export function readPaging(query: Record<string, unknown>, defaultPerPage: number, errors: Record<string, string>): { page: number; perPage: number } {
   const pageText = single(query, 'page', errors);
   let page = 1;
   if (pageText !== undefined) {
@@ -55,31 +52,6 @@ function readPaging(query: Record<string, unknown>, defaultPerPage: number, erro
     }
   }
   return { page, perPage };
-}
-
-/**
- * The catalogue page query: page (from 1, default 1), per_page (1 to the maximum, default 10),
- * lang ("en" or "bn", default "en") and search (optional, white space around it ignored).
- */
-export function readPageQuery(raw: unknown): PageQuery {
-  const query = (raw ?? {}) as Record<string, unknown>;
-  const errors: Record<string, string> = {};
-  const { page, perPage } = readPaging(query, PAGE_SIZE.default, errors);
-
-  const langText = single(query, 'lang', errors);
-  let lang: Lang = 'en';
-  if (langText !== undefined) {
-    if (langText === 'en' || langText === 'bn') lang = langText;
-    else errors.lang = 'The lang must be "en" or "bn".';
-  }
-
-  const search = single(query, 'search', errors);
-  if (search !== undefined && [...search].length > SEARCH_MAX_LENGTH) {
-    errors.search = `The search may have at most ${SEARCH_MAX_LENGTH} characters.`;
-  }
-
-  if (Object.keys(errors).length > 0) return { ok: false, errors };
-  return { ok: true, page, perPage, lang, words: searchWords(search) };
 }
 
 export type PagingQuery = { ok: true; page: number; perPage: number } | { ok: false; errors: Record<string, string> };
