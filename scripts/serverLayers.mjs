@@ -44,7 +44,7 @@ const EXTENSIONS = ['.ts', '.mts', '.js', '.mjs'];
 
 /** Test files and test support. */
 export function isServerTestSupport(rel) {
-  return /\.test\.ts$/.test(rel) || rel.startsWith('testing/');
+  return rel.endsWith('.test.ts') || rel.startsWith('testing/');
 }
 
 /** The area of a file under server/: its folder, or the file's own name at the top. */
