@@ -2,7 +2,7 @@
 // search with its paging, the pharmacy list in its three modes, a direct order up to "Add to
 // Cart", and the hostile medicine description, which must run nothing.
 import type { Page, Request } from '@playwright/test';
-import { addHostileMedicine, addToDatabase, HOSTILE_MEDICINE, HOSTILE_MEDICINE_NAME } from '../server/testContent';
+import { addHostileMedicine, addToDatabase, HOSTILE_MEDICINE, HOSTILE_MEDICINE_NAME } from '../server/testing/testContent';
 import { encodePng } from '../server/media/png';
 import { Raster, rgb } from '../server/media/Raster';
 import { expect, test } from './fixtures';

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { DEBUG_CONSOLE_SWITCH } from '../app/src/core/debugLog';
 import { SEED_TIPS } from '../server/db/tipsData';
-import { addHostileTip, addToDatabase, HOSTILE_TIP } from '../server/testContent';
+import { addHostileTip, addToDatabase, HOSTILE_TIP } from '../server/testing/testContent';
 import { expect, test } from './fixtures';
 import { signInAsDemo } from './pages/session';
 import { TipDetailsPage, TipsListPage } from './pages/TipsPage';

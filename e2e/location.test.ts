@@ -15,7 +15,7 @@ import { build } from 'vite';
 import type { BrowserContext, Page } from '@playwright/test';
 import { encodePng } from '../server/media/png';
 import { Raster, rgb } from '../server/media/Raster';
-import { registerTileRoutes } from '../server/routes/tileRoutes';
+import { tileRoutes } from '../server/places/tileRoutes';
 import { test, expect } from './fixtures';
 import type { LocationHarness } from './location-harness/main';
 import { ImageViewerPage } from './pages/ImageViewerPage';
@@ -60,7 +60,7 @@ test.beforeAll(async () => {
   server.addHook('onRequest', async (request) => {
     if (request.url.startsWith('/media/tiles/')) tileRequests.push(request.url);
   });
-  registerTileRoutes(server, { mediaDir: outDir });
+  await server.register(tileRoutes, { mediaDir: outDir });
   server.get<{ Params: { name: string } }>('/pictures/:name', async (request, reply) => {
     const bytes = pictures[request.params.name];
     if (!bytes) return reply.code(404).send({ success: false, message: 'Picture not found' });

@@ -8,11 +8,14 @@
 // - no import circle, except through type-only imports (they vanish from the built code).
 //   A lazy `import()` counts: a circle through it still ties the modules together.
 //
+// The server's rules are in serverLayers.mjs; they are checked for the server beside app/src.
+//
 // Usage: node scripts/check-layers.mjs [--root app/src] [--quiet]
 // Prints every breach and exits 1 when there is one.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { builtinModules } from 'node:module';
 import path from 'node:path';
+import { checkServerLayers } from './serverLayers.mjs';
 
 const LOW = new Set(['core', 'model', 'service', 'storage', 'cart', 'platform']);
 const HIGH = new Set(['controller', 'view', 'widget', 'map']);
@@ -192,7 +195,8 @@ if (isMain) {
   const args = process.argv.slice(2);
   const rootArg = args.indexOf('--root');
   const root = path.resolve(rootArg >= 0 ? args[rootArg + 1] : 'app/src');
-  const breaches = checkLayers(root);
+  const serverRoot = path.resolve(root, '../../server');
+  const breaches = [...checkLayers(root), ...(existsSync(serverRoot) ? checkServerLayers(serverRoot, root, importsOf) : [])];
   for (const line of breaches) console.log(`layers: ${line}`);
   if (breaches.length) {
     console.log(`layers: ${breaches.length} breach${breaches.length === 1 ? '' : 'es'} of the import rules`);

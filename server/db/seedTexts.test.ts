@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { medicineArtOf } from '../routes/mediaRoutes';
-import { tempDir } from '../testing';
+import { medicineArtOf } from '../media/mediaRoutes';
+import { tempDir } from '../testing/testServer';
 import { buildCatalogue, isLiquid, seedCatalogue } from './catalogueSeed';
 import { openDatabase } from './database';
 

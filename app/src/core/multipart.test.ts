@@ -1,4 +1,3 @@
-import busboy from 'busboy';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   BOUNDARY_ALPHABET,
@@ -12,29 +11,11 @@ import {
   type MultipartFile,
 } from './multipart';
 import { closedPort, startLoopbackServer, type LoopbackServer } from '../testing/loopbackServer';
+import { parseMultipart, type ParsedMultipart } from '../testing/multipartParser';
 
-interface Parsed {
-  fields: Array<{ name: string; value: string; mimeType: string }>;
-  files: Array<{ name: string; filename: string; mimeType: string; bytes: Buffer }>;
-}
-
-/** Parses a body with busboy, a parser that knows nothing of our encoder. */
-function parseWithBusboy(contentType: string, body: Uint8Array): Promise<Parsed> {
-  return new Promise((resolve, reject) => {
-    const parsed: Parsed = { fields: [], files: [] };
-    const bb = busboy({ headers: { 'content-type': contentType } });
-    bb.on('field', (name, value, info) => parsed.fields.push({ name, value, mimeType: info.mimeType }));
-    bb.on('file', (name, stream, info) => {
-      const chunks: Buffer[] = [];
-      stream.on('data', (c: Buffer) => chunks.push(c));
-      stream.on('end', () =>
-        parsed.files.push({ name, filename: info.filename ?? '', mimeType: info.mimeType, bytes: Buffer.concat(chunks) }),
-      );
-    });
-    bb.on('close', () => resolve(parsed));
-    bb.on('error', reject);
-    bb.end(Buffer.from(body));
-  });
+/** Reads a body with busboy, a parser that knows nothing of our encoder. */
+function parseWithBusboy(contentType: string, body: Uint8Array): Promise<ParsedMultipart> {
+  return parseMultipart({ headers: { 'content-type': contentType }, body: Buffer.from(body) });
 }
 
 const text = (b: Uint8Array) => Buffer.from(b).toString('utf8');
@@ -66,7 +47,7 @@ describe('encodeMultipart, read back by busboy', () => {
   it('carries every field and file with its value and bytes intact', async () => {
     const boundary = newBoundary();
     const parsed = await parseWithBusboy(multipartContentType(boundary), encodeMultipart(fields, files, boundary));
-    expect(parsed.fields.map(({ name, value }) => [name, value])).toEqual([
+    expect(parsed.fields).toEqual([
       ['name', 'রহিম উদ্দিন'],
       ['empty', ''],
       ['phone', '01700000000'],
@@ -76,7 +57,7 @@ describe('encodeMultipart, read back by busboy', () => {
       ['multi%0D%0Aline%0D%0Aname%0D%0A', 'a\r\nb'],
       ['say %22hi%22', 'quoted'],
     ]);
-    expect(parsed.fields.map((f) => f.mimeType)).toEqual([
+    expect(parsed.fieldTypes).toEqual([
       'text/plain', 'text/plain', 'text/plain', 'text/plain', 'text/plain', 'text/plain', 'text/plain', 'text/plain',
     ]);
     expect(parsed.files.map(({ name, filename, mimeType }) => [name, filename, mimeType])).toEqual([
@@ -253,7 +234,7 @@ describe('sendMultipart', () => {
     expect(req.headers['content-length']).toBe(String(req.body.length));
     expect(req.body.equals(Buffer.from(encodeMultipart(fields, files, boundary!)))).toBe(true);
     const parsed = await parseWithBusboy(contentType, req.body);
-    expect(parsed.fields.map((f) => f.value)).toEqual(['রহিম', '23.8103']);
+    expect(parsed.fields.map(([, value]) => value)).toEqual(['রহিম', '23.8103']);
   });
 
   it('sends no Authorization without a token, and a fresh boundary per request', async () => {

@@ -3,7 +3,7 @@
 
 import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startServer, type RunningServer } from '../../../../server/testing';
+import { startServer, type RunningServer } from '../../../../server/testing/testServer';
 import { demoAccount } from '../../../../server/settings';
 import { ApiService, type ApiReply } from '../../core/ApiService';
 import { AppEnv, parseEnv } from '../../core/env';

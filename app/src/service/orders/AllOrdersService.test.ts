@@ -1,34 +1,12 @@
-import busboy from 'busboy';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CartModel } from '../../cart/CartModel';
 import { OrderDetails } from '../../cart/OrderDetails';
 import { writeCheckoutAmounts } from '../../controller/cart/checkoutAmounts';
-import { json, startLoopbackServer, type RecordedRequest, type LoopbackServer } from '../../testing/loopbackServer';
+import { json, startLoopbackServer, type LoopbackServer } from '../../testing/loopbackServer';
+import { parseMultipart } from '../../testing/multipartParser';
 import { serviceContext } from '../../testing/serviceContext';
 import { DeliveryChargeModel } from '../../model/DeliveryChargeModel';
 import { AllOrdersService } from './AllOrdersService';
-
-interface Parsed {
-  fields: Array<[string, string]>;
-  files: Array<{ name: string; filename: string; mimeType: string; bytes: Buffer }>;
-}
-
-/** The body as busboy, a parser that knows nothing of our encoder, reads it. */
-function parseMultipart(request: RecordedRequest): Promise<Parsed> {
-  return new Promise((resolve, reject) => {
-    const parsed: Parsed = { fields: [], files: [] };
-    const bb = busboy({ headers: request.headers });
-    bb.on('field', (name, value) => parsed.fields.push([name, value]));
-    bb.on('file', (name, stream, info) => {
-      const chunks: Buffer[] = [];
-      stream.on('data', (c: Buffer) => chunks.push(c));
-      stream.on('end', () => parsed.files.push({ name, filename: info.filename ?? '', mimeType: info.mimeType, bytes: Buffer.concat(chunks) }));
-    });
-    bb.on('close', () => resolve(parsed));
-    bb.on('error', reject);
-    bb.end(request.body);
-  });
-}
 
 let server: LoopbackServer;
 let service: AllOrdersService;

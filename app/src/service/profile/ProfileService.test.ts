@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { clearDebugLog, debugLogLines } from '../../core/debugLog';
 import { closedPort, json, startLoopbackServer, type LoopbackServer } from '../../testing/loopbackServer';
-import { parseMultipart } from '../../testing/multipartParse';
+import { parseMultipart } from '../../testing/multipartParser';
 import { serviceContext } from '../../testing/serviceContext';
 import { PasswordService } from './PasswordService';
 import { ProfileService } from './ProfileService';
