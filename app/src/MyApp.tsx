@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Component, Suspense, useEffect, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
-import { AppServicesContext, type AppServices } from './AppServices';
+import { AppServicesContext, useNavigator, type AppServices } from './AppServices';
 import { NavEntryContext } from './core/navigation/ControllerRegistry';
-import { appNavigator, type EntryTransition, type NavEntry, type NavigationStack } from './core/navigation/NavigationStack';
+import type { EntryTransition, NavEntry, NavigationStack } from './core/navigation/NavigationStack';
 import { bindHistory } from './core/navigation/historyBinding';
 import { debugLog } from './core/debugLog';
 import { SnackBarType } from './core/SnackBarType';
@@ -31,7 +31,7 @@ interface Leaving {
   mode: 'exit' | 'under';
 }
 
-class EntryErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+class EntryErrorBoundary extends Component<{ children: ReactNode; onBack: () => void }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -48,7 +48,7 @@ class EntryErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
     return (
       <div className="vm-screen vm-white vm-entry-failed" role="alert">
         <p>Something went wrong</p>
-        <button type="button" className="vm-text-button" onClick={() => appNavigator.back()}>
+        <button type="button" className="vm-text-button" onClick={this.props.onBack}>
           Back
         </button>
       </div>
@@ -57,9 +57,10 @@ class EntryErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
 }
 
 function EntryBody({ entry }: { entry: NavEntry }) {
+  const navigator = useNavigator();
   const body = (
     <NavEntryContext.Provider value={entry.id}>
-      <EntryErrorBoundary>
+      <EntryErrorBoundary onBack={() => navigator.back()}>
         <Suspense fallback={<LoadingWidget />}>{entry.node}</Suspense>
       </EntryErrorBoundary>
     </NavEntryContext.Provider>
@@ -69,7 +70,7 @@ function EntryBody({ entry }: { entry: NavEntry }) {
     <div
       className="vm-sheet-barrier"
       onClick={(e) => {
-        if (e.target === e.currentTarget && appNavigator.top?.id === entry.id) appNavigator.back();
+        if (e.target === e.currentTarget && navigator.top?.id === entry.id) navigator.back();
       }}
     >
       <div className="vm-sheet-panel">{body}</div>
@@ -265,10 +266,10 @@ export interface MyAppProps {
   services: AppServices;
   /** The first screen (the splash screen unless a test starts elsewhere). */
   home?: () => ReactNode;
-  stack?: NavigationStack;
 }
 
-export function MyApp({ services, home = () => <SplashScreen />, stack = appNavigator }: MyAppProps) {
+export function MyApp({ services, home = () => <SplashScreen /> }: MyAppProps) {
+  const stack = services.navigator;
   useState(() => {
     if (stack.depth === 0) stack.replaceAll(home());
     return true;
@@ -311,7 +312,7 @@ export function MyApp({ services, home = () => <SplashScreen />, stack = appNavi
       <div className="vm-app">
         <StackView stack={stack} />
         <UpdateBanner update={services.appUpdate} />
-        <SnackbarHost />
+        <SnackbarHost queue={services.banners} />
       </div>
     </AppServicesContext.Provider>
   );

@@ -1,5 +1,5 @@
-import { createContext, useContext, useState } from 'react';
-import { appNavigator, type NavigationStack, type NavEntry } from './NavigationStack';
+import { createContext, useContext } from 'react';
+import type { NavigationStack, NavEntry } from './NavigationStack';
 
 // Controllers live as long as the stack entry that registered them.
 //
@@ -94,24 +94,10 @@ export class ControllerRegistry {
   }
 }
 
-/** The controller registry of the running app, tied to `appNavigator`. */
-export const controllerRegistry = new ControllerRegistry(appNavigator);
-
 /** The id of the stack entry a component is drawn in; undefined outside the stack. */
 export const NavEntryContext = createContext<number | undefined>(undefined);
 
 /** The stack entry id of the calling component (undefined outside the navigation stack). */
 export function useNavEntryId(): number | undefined {
   return useContext(NavEntryContext);
-}
-
-/**
- * The controller of this kind for the calling screen: the registered one, or a new one from
- * `create` registered for the screen's stack entry. The same instance is returned on every
- * render of the component.
- */
-export function useController<T extends object>(kind: ControllerKind<T>, create?: () => T): T {
-  const owner = useContext(NavEntryContext);
-  const [controller] = useState(() => controllerRegistry.obtain(kind, create, owner));
-  return controller;
 }
