@@ -1,7 +1,7 @@
-// A page that shows the location card, the picker and the picture viewer on the app's
-// navigation stack, for the browser test: the screens that will own them are not in the app
-// yet. The stack is drawn by a small host of its own (top entry shown, the rest kept mounted
-// and hidden), so the page does not pull in the app's other screens.
+// A page that shows the location card, the picker and the picture viewer on a navigation
+// stack, for the browser test of the pieces on their own (the screens that use them
+// have tests of their own). The stack is drawn by a small host of its own (top entry shown, the
+// rest kept mounted and hidden), so the page does not pull in the app's other screens.
 import { observer } from 'mobx-react-lite';
 import { Suspense, useState } from 'react';
 import { createRoot } from 'react-dom/client';
