@@ -12,22 +12,25 @@ import { topEntry } from './session';
 /** The pharmacy of the demo data whose medicines the cart tests order. */
 export const CART_PHARMACY = 'Shifa Care Pharmacy';
 
-/**
- * Direct Order → `CART_PHARMACY` → Paroril 500 mg by the strip, `quantity` of them, "Add to
- * Cart", and its banner. Ends on the product details.
- */
-export async function addParorilStrips(page: Page, dashboard: DashBoardPage, quantity = 1): Promise<ProductDetailPage> {
+/** From the dashboard: "Direct Order", the pharmacy, its medicine found by `search`. Ends on the product details. */
+export async function openMedicine(page: Page, dashboard: DashBoardPage, pharmacy: string, search: string, medicine: string): Promise<ProductDetailPage> {
   await dashboard.tile('Direct Order').click();
   const pharmacies = new PharmacyListPage(page);
   await pharmacies.expectShown();
-  await pharmacies.pharmacy(CART_PHARMACY).click();
+  await pharmacies.pharmacy(pharmacy).click();
   const list = new MedicineListPage(page);
   // The opening page is shown before the search is typed.
   await list.expectLoaded(10);
-  await list.searchField.fill('Paroril');
-  await list.card('Paroril 500 mg').click();
+  await list.searchField.fill(search);
+  await list.card(medicine).first().click();
   const details = new ProductDetailPage(page);
   await details.expectShown();
+  return details;
+}
+
+/** Paroril 500 mg of `CART_PHARMACY` by the strip, `quantity` of them, "Add to Cart", and its banner. Ends on the product details. */
+export async function addParorilStrips(page: Page, dashboard: DashBoardPage, quantity = 1): Promise<ProductDetailPage> {
+  const details = await openMedicine(page, dashboard, CART_PHARMACY, 'Paroril', 'Paroril 500 mg');
   await details.chooseUnit('strip');
   for (let i = 1; i < quantity; i++) await details.plus.click();
   await details.addToCart.click();

@@ -15,6 +15,7 @@ import {
   type Day,
   type PickerLimits,
 } from './calendar';
+import './CustomDatePicker.css';
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import type { Banner, SnackbarQueue } from './SnackbarQueue';
 import { SnackBarType } from '../core/SnackBarType';
+import './CustomSnackbar.css';
 
 export { SnackBarType } from '../core/SnackBarType';
 

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useId, useRef, useState } from 'react';
 import type { AddDrugDataModel } from '../model/AddDrugDataModel';
 import { openAnchoredMenu } from './anchoredMenu';
+import './CustomTypeDropDrown.css';
 
 export interface CustomTypeDropDrownProps {
   /** The options; the menu lists the array's content at the moment it opens. */

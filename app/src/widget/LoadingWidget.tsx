@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useNavEntryId } from '../core/navigation/ControllerRegistry';
 import { useNavigator } from '../AppServices';
 import type { NavigationStack } from '../core/navigation/NavigationStack';
+import './LoadingWidget.css';
 
 export interface LoadingWidgetProps {
   /** Ring size in CSS pixels. */

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useNavigator } from '../AppServices';
 import type { NavigationStack } from '../core/navigation/NavigationStack';
+import './anchoredMenu.css';
 
 // A pop-up list anchored to a control. It is a dialog entry on the navigation stack, so
 // "back" (and a tap outside it) closes it and the opener's promise yields nothing.

@@ -2,6 +2,7 @@ import { useNavigator } from '../../AppServices';
 import { ChevronDown } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { openAnchoredMenu } from '../anchoredMenu';
+import './CustomDropdownButtonById.css';
 
 export interface CustomDropdownButtonByIdProps<T> {
   selected?: T;
