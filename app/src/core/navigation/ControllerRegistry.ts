@@ -4,8 +4,9 @@ import type { NavigationStack, NavEntry } from './NavigationStack';
 // Controllers live as long as the stack entry that registered them.
 //
 // A screen asks for its controller with `useController(Kind, create)` (AppServices.ts, over
-// the app's one registry) while it is being built; the first asker of a kind registers it for its own entry, later askers (other screens
-// that share the controller) get the same instance. When the registering entry leaves the
+// the app's one registry) while it is being built; the first asker of a kind registers it for
+// its own entry, later askers (other screens that share the controller) get the same
+// instance. When the registering entry leaves the
 // stack (back, replace, replace-all), the controller's `onClose` runs and it is removed, so
 // the next screen that asks for that kind builds a fresh one.
 
