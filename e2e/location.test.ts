@@ -1,8 +1,10 @@
 // The location card, the location picker and the picture viewer in real Chromium, with the
 // map tiles drawn by the demo server's own tile routes.
 //
-// Until the checkout, order details and sign-up screens exist, the three pieces are shown by a
-// harness page (e2e/location-harness) inside the app shell, built here with Vite into a
+// The three pieces on their own, on a harness page (e2e/location-harness) with a stack of its
+// own, where the test can open the picker with any starting point and read what each opening
+// yielded; the screens that use them (sign-up, checkout, the order details) are tested in
+// accounts.test.ts and checkout-orders.test.ts. The page is built here with Vite into a
 // temporary directory and served on loopback together with the tile routes and two pictures.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';

@@ -1,5 +1,5 @@
 import { debugLog } from '../core/debugLog';
-import { appEnv, type AppEnv } from '../core/env';
+import type { AppEnv } from '../core/env';
 import { SnackBarType } from '../core/SnackBarType';
 import type { UiPort } from '../core/UiPort';
 import type { ImageSource } from '../platform/imagePicker';
@@ -44,7 +44,7 @@ export function stringToDateTime(text: string): Date | undefined {
  * and the path, joined as they are. A relative `base_url` ("/api") gives an address on the
  * page's own origin.
  */
-export function getImageFullLink(path: string, env: AppEnv = appEnv()): string {
+export function getImageFullLink(path: string, env: AppEnv): string {
   return `${env.get('base_url')}/${path}`;
 }
 

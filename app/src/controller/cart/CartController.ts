@@ -1,6 +1,6 @@
 // The only code that changes the cart store: one `CartModel` per pharmacy, each with its
 // `OrderDetails` lines. Every instance works on the one open store it is given, so instances
-// never disagree; screens make one for as long as they need it.
+// never disagree; the screens share one, registered by the first that asks.
 //
 // Guarantees:
 // - Every operation has changed the store in memory when its promise settles; only

@@ -24,8 +24,7 @@ let storage: StorageController;
 
 beforeEach(async () => {
   clearDebugLog();
-  await StorageController.init(new MemoryFileSystem());
-  storage = new StorageController();
+  storage = await StorageController.open(new MemoryFileSystem());
   storage.saveCurrentUser(STORED);
 });
 
@@ -119,7 +118,7 @@ describe('ProfileController.updateProfile', () => {
     const { controller, sent } = setUp();
     expect(await controller.updateProfile(VALID)).toBe(true);
     expect(sent).toEqual([{ form: { name: 'Rahim Uddin', phone: '01822222222', address: 'Chattogram', position: VALID.position, picture: VALID.picture }, token: TOKEN }]);
-    const now = new StorageController().getCurrentUser()!;
+    const now = storage.getCurrentUser()!;
     expect(now.token).toBe(TOKEN);
     expect(now.message).toBe('Login successful');
     expect([now.data?.name, now.data?.phone, now.data?.address, now.data?.image]).toEqual(['Rahim Uddin', '01822222222', 'Chattogram', 'http://127.0.0.1:9/media/new.jpg']);
@@ -139,7 +138,7 @@ describe('ProfileController.updateProfile', () => {
     expect(await controller.updateProfile(VALID)).toBe(false);
     expect(ui.banners.map((b) => b.message)).toEqual(banners);
     expect(events.slice(0, 3)).toEqual(['dialog', 'request', 'back']);
-    expect(new StorageController().getCurrentUser()).toEqual(STORED);
+    expect(storage.getCurrentUser()).toEqual(STORED);
   });
 
   it('a connection failure closes the dialog and writes the log line', async () => {

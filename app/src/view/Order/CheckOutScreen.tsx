@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, useLayoutEffect, useState } from 'react';
-import { useAppServices } from '../../AppServices';
+import { useAppServices, useController } from '../../AppServices';
+import { useCartController } from '../sharedControllers';
 import type { CartModel } from '../../cart/CartModel';
-import { CartController } from '../../controller/cart/CartController';
 import { OrdersController } from '../../controller/orders/OrdersController';
 import { FIELD_LIMITS } from '../../core/fieldLimits';
-import { useController } from '../../core/navigation/ControllerRegistry';
 import { CustomAppBar } from '../../widget/CustomAppBar';
 import { CustomButton } from '../../widget/CustomButton';
 import { CustomInputType, CustomTextField } from '../../widget/CustomTextField';
@@ -28,6 +27,7 @@ export interface CheckOutScreenProps {
 export const CheckOutScreen = observer(function CheckOutScreen({ order }: CheckOutScreenProps) {
   const app = useAppServices();
   const orders = useController(OrdersController, () => new OrdersController({ service: app.orders, ui: app.ui }));
+  const cart = useCartController();
   const [state] = useState(
     () =>
       new CheckOutScreenState({
@@ -35,7 +35,7 @@ export const CheckOutScreen = observer(function CheckOutScreen({ order }: CheckO
         orders,
         storage: app.session,
         ui: app.ui,
-        cart: () => new CartController({ store: app.cartStore, ui: app.ui }),
+        cart: () => cart,
         openDashBoard: app.screens.openDashBoard,
       }),
   );
