@@ -1,7 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { CartModel } from './cart/CartModel';
 import type { CartStore } from './cart/CartStore';
-import type { ApiService } from './core/ApiService';
 import type { AsyncMethods } from './core/deferred';
 import type { AppEnv } from './core/env';
 import type { UiPort } from './core/UiPort';
@@ -40,8 +39,6 @@ export interface AppServices {
   readonly cartStore: CartStore<CartModel>;
   /** Banners and the loading dialog. */
   readonly ui: UiPort;
-  /** The one server client; every service sends through it. */
-  readonly api: ApiService;
   readonly auth: AuthService;
   /** The place search of the location picker (sign-up uses it before any session). */
   readonly places: AsyncMethods<PlaceService>;

@@ -45,7 +45,7 @@ export function buildAppServices({ env, cartStore }: OpenedStores, platform: App
   const tokenSource = () => session.sessionToken();
   const { connectivity } = platform;
   const api = new ApiService({ env, tokenSource, isOffline: () => !connectivity.online() });
-  const context: ServiceContext = { api, env, tokenSource };
+  const context: ServiceContext = { api, env };
   let signedIn: Promise<ReturnType<typeof signedInServices>> | undefined;
   const load = () =>
     (signedIn ??= import('./signedInServices').then(
@@ -61,7 +61,6 @@ export function buildAppServices({ env, cartStore }: OpenedStores, platform: App
     session,
     cartStore,
     ui: appUi,
-    api,
     auth: new AuthService(context),
     places: deferred(() => import('./service/map/PlaceService').then((m) => new m.PlaceService(context))),
     sliders: deferred(() => load().then((s) => s.sliders)),

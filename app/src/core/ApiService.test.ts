@@ -1,5 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApiService } from './ApiService';
+import { acceptedReply, ApiService, recordOf } from './ApiService';
+import { clearDebugLog, debugLogLines } from './debugLog';
+import { bool, jsonRecord, text } from './jsonRecord';
+import { NoReplyError, OfflineError, RefusedError, UndecodableError } from './requestFailures';
 import { AppEnv, MissingConfigKeyError } from './env';
 import { asObject, isLosslessNumber, jsonDouble, jsonInt, stringifyJson } from './json';
 import { closedPort, startLoopbackServer, type LoopbackServer } from '../testing/loopbackServer';
@@ -50,6 +53,10 @@ beforeAll(async () => {
     '/api/redirect': (_req, res) => {
       res.writeHead(302, { location: '/api/echo' });
       res.end();
+    },
+    '/api/picture': (req, res) => {
+      res.writeHead(200, { 'content-type': 'image/png' });
+      res.end(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
     },
     '/api/silent': () => {
       // never answers; the test's time limit must end the request
@@ -254,5 +261,81 @@ describe('configuration', () => {
     expect((await api.getRequest('/echo')).statusCode).toBe(200);
     expect(() => new ApiService({ env: AppEnv.parse('signIn=/login'), tokenSource: () => '' })).toThrow(MissingConfigKeyError);
     expect(() => new ApiService({ env: AppEnv.parse('signIn=/login'), tokenSource: () => '' })).toThrow('"base_url"');
+  });
+});
+
+describe('uploads and downloads keep the same rules', () => {
+  const form = [{ name: 'a', value: 'b' }];
+
+  it('ends an upload the server never answers at the same time limit', async () => {
+    const reply = await client(() => 'tok', 150).postMultipart('/silent', form, []);
+    expect(reply).toEqual({ statusCode: undefined, statusText: 'No reply within 150 ms', headers: {} });
+  });
+
+  it('marks an upload that got no reply while the device is offline', async () => {
+    const port = await closedPort();
+    const api = new ApiService({ baseUrl: `http://127.0.0.1:${port}/api`, tokenSource: () => 'tok', isOffline: () => true });
+    expect(await api.postMultipart('/echo', form, [])).toMatchObject({ statusCode: undefined, offline: true });
+  });
+
+  it.each([
+    ['the token itself', 'tok-9', 'invalid header value "Bearer tok-9"'],
+    ['a token with spaces around it, named without them', '  tok-9 ', 'invalid header value "Bearer tok-9"'],
+  ])('keeps %s out of an upload\'s status text', async (_case, token, message) => {
+    const api = new ApiService({ baseUrl: `${server.origin}/api`, tokenSource: () => token, fetchImpl: () => Promise.reject(new TypeError(message)) });
+    const reply = await api.postMultipart('/echo', form, []);
+    expect(reply.statusText).toContain('[redacted]');
+    expect(reply.statusText).not.toContain('tok-9');
+  });
+
+  it('downloads a picture without the server headers or the token, and refuses another status', async () => {
+    const api = client(() => 'tok-secret');
+    expect([...(await api.getBytes(`${server.origin}/api/picture`))]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+    expect(server.requests[0].headers['content-type']).toBeUndefined();
+    await expect(api.getBytes(`${server.origin}/api/fail`)).rejects.toBeInstanceOf(RefusedError);
+    await expect(api.getBytes(' ')).rejects.toBeInstanceOf(NoReplyError);
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('writes log lines without the token of the moment', () => {
+    clearDebugLog();
+    client(() => 'tok-secret').log('reply {"token":"tok-secret"}');
+    expect(debugLogLines()).toEqual(['reply {"token":"[redacted]"}']);
+  });
+});
+
+describe('records of replies', () => {
+  const Verdict = jsonRecord('Verdict', { success: bool('success'), message: text('message') });
+  const port = closedPort();
+
+  it('decodes the success status into its record, a JSON body sent as text included', async () => {
+    const verdict = await recordOf(client().getRequest('/fail'), Verdict.fromJson, 'verdict', { accepted: 500 });
+    expect(verdict).toEqual(new Verdict({ success: false, message: 'Server error' }));
+  });
+
+  it.each<[string, (api: ApiService, dead: string) => Promise<unknown>, unknown]>([
+    ['another status: refused with status, body and the record it decodes to', (api) => recordOf(api.getRequest('/fail'), Verdict.fromJson, 'verdict'), new RefusedError(500, undefined, undefined)],
+    ['a success that is no object: undecodable', (api) => recordOf(api.getRequest('/html'), Verdict.fromJson, 'verdict'), new UndecodableError(200, '')],
+    ['an empty success: undecodable unless an empty body is allowed', (api) => recordOf(api.getRequest('/empty'), Verdict.fromJson, 'verdict', { accepted: 204 }), new UndecodableError(204, '')],
+    ['no reply with the network there', (_api, dead) => recordOf(new ApiService({ baseUrl: dead, tokenSource: () => '' }).getRequest('/x'), Verdict.fromJson, 'verdict'), new NoReplyError('')],
+    ['no reply offline', (_api, dead) => recordOf(new ApiService({ baseUrl: dead, tokenSource: () => '', isOffline: () => true }).getRequest('/x'), Verdict.fromJson, 'verdict'), new OfflineError('')],
+  ])('fails for %s', async (_n, send, expected) => {
+    const dead = `http://127.0.0.1:${await port}/api`;
+    const failure = await send(client(), dead).then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf((expected as object).constructor);
+    if (failure instanceof RefusedError) {
+      expect(failure.status).toBe(500);
+      expect(failure.record).toEqual(new Verdict({ success: false, message: 'Server error' }));
+    }
+  });
+
+  it('reads an empty body as the given one, and checks only the status when asked to', async () => {
+    expect(await recordOf(client().getRequest('/empty'), Verdict.fromJson, 'verdict', { accepted: 204, empty: {} })).toEqual(new Verdict());
+    await expect(acceptedReply(client().getRequest('/html'))).resolves.toBeUndefined();
+    await expect(acceptedReply(client().getRequest('/fail'))).rejects.toBeInstanceOf(RefusedError);
   });
 });

@@ -1,20 +1,27 @@
-// The client for the server's JSON requests.
+// The app's one server client: JSON requests, multipart uploads and picture downloads all go
+// through it, and every service turns its replies into records with `recordOf`.
 //
 // Guarantees:
-// - Every request carries Accept and Content-Type (GET too), and "Authorization: Bearer <token>"
-//   only when the token source gives a non-empty token; it is asked afresh per request, so
-//   sign-in and sign-out take effect on the next request.
-// - The time limit runs from the start of sending until the status line and headers arrive;
-//   the reply body is then read in full without a limit.
+// - Every JSON request carries Accept and Content-Type (GET too); an upload carries Accept, its
+//   multipart type and "Content-Transfer-Encoding: binary". "Authorization: Bearer <token>" goes
+//   only when the token source gives a non-empty token, and never on an anonymous upload (sign-up)
+//   or a picture download (the address may point anywhere); the token is asked afresh per
+//   request, so sign-in and sign-out take effect on the next request.
+// - One time limit for all of them, from the start of sending until the status line and headers
+//   arrive; the reply body is then read in full without a limit.
 // - A request never throws: when no reply arrives (time limit, refused connection, malformed
 //   address, ...) the caller gets a reply without status code whose status text says why.
-// - The token never appears in a status text.
+// - The token never appears in a status text, a failure or a line this client logs: every such
+//   text passes through `redact`.
 // - A reply without status code says `offline` when the device reported no network at that
 //   moment, so a screen can say "You are offline" instead of a generic failure.
 
+import { debugLog } from './debugLog';
 import type { AppEnv } from './env';
 import { describeError, headersToRecord, redactSecret, requestAddress } from './http';
-import { parseJson, stringifyJson, type JsonObject, type JsonValue } from './json';
+import { asObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from './json';
+import { encodeMultipart, multipartContentType, newBoundary, type MultipartField, type MultipartFile } from './multipart';
+import { NoReplyError, OfflineError, RefusedError, UndecodableError } from './requestFailures';
 
 export interface ApiReply {
   /** The HTTP status; absent when no reply arrived. */
@@ -83,6 +90,22 @@ function decodeBody(text: string, contentType: string): JsonValue | string | und
   }
 }
 
+/** What a request sends besides its address. */
+interface Outgoing {
+  method: 'GET' | 'POST';
+  /** Complete addresses (pictures) are not joined to the server address. */
+  address: URL | string;
+  headers: Headers;
+  body?: Uint8Array<ArrayBuffer>;
+  /** Whether the session's token goes with it. */
+  withToken: boolean;
+}
+
+export interface MultipartOptions {
+  /** Sent without a token even when there is a session (sign-up). */
+  anonymous?: boolean;
+}
+
 export class ApiService {
   readonly baseUrl: string;
   readonly timeoutMs: number;
@@ -101,48 +124,181 @@ export class ApiService {
   }
 
   getRequest(path: string): Promise<ApiReply> {
-    return this.request('GET', path, undefined);
+    return this.json('GET', path, undefined);
   }
 
   postRequest(path: string, body?: JsonObject): Promise<ApiReply> {
-    return this.request('POST', path, body);
+    return this.json('POST', path, body);
   }
 
-  private async request(method: 'GET' | 'POST', path: string, body: JsonObject | undefined): Promise<ApiReply> {
+  /** POSTs the fields, then the files, as one multipart body (see multipart.ts for its layout). */
+  async postMultipart(path: string, fields: readonly MultipartField[], files: readonly MultipartFile[], options: MultipartOptions = {}): Promise<ApiReply> {
+    const headers = new Headers();
+    headers.set('Content-Transfer-Encoding', 'binary');
+    headers.set('Accept', 'application/json');
+    const boundary = newBoundary();
+    headers.set('Content-Type', multipartContentType(boundary));
+    const reply = await this.request(() => ({
+      method: 'POST',
+      address: path,
+      headers,
+      // fetch sets the exact Content-Length of a byte body itself.
+      body: encodeMultipart(fields, files, boundary),
+      withToken: options.anonymous !== true,
+    }));
+    return reply.decoded();
+  }
+
+  /**
+   * The bytes of a complete address (a picture), without the server's headers or a token:
+   * the address may point anywhere. Resolves only for status 200; rejects with the request
+   * failures of requestFailures.ts, and for an empty address (in a page that would fetch the
+   * page itself, whose bytes are no picture).
+   */
+  async getBytes(address: string): Promise<Uint8Array> {
+    if (address.trim() === '') throw new NoReplyError('there is no address');
+    const reply = await this.request(() => ({ method: 'GET', address: requestAddress(address), headers: new Headers(), withToken: false }));
+    if (reply.status === undefined || reply.bytes === undefined) throw this.noReply(reply.statusText);
+    if (reply.status !== 200) throw new RefusedError(reply.status, undefined, undefined, reply.statusText);
+    return reply.bytes;
+  }
+
+  /** Writes `line` to the debug log with the token of this moment removed. */
+  log(line: string): void {
+    debugLog(this.redact(line));
+  }
+
+  /** The text with the session's token of this moment removed. */
+  redact(text: string): string {
+    return redactSecret(text, this.token());
+  }
+
+  private token(): string {
+    try {
+      return this.tokenSource() ?? '';
+    } catch {
+      return '';
+    }
+  }
+
+  private noReply(statusText: string): OfflineError | NoReplyError {
+    return this.isOffline() ? new OfflineError(statusText) : new NoReplyError(statusText);
+  }
+
+  private async json(method: 'GET' | 'POST', path: string, body: JsonObject | undefined): Promise<ApiReply> {
+    const headers = new Headers();
+    headers.set('Accept', 'application/json');
+    headers.set('Content-Type', 'application/json; charset=utf-8');
+    const reply = await this.request(() => ({
+      method,
+      address: path,
+      headers,
+      // A POST without a body goes out with Content-Length 0; fetch sets the length of a body.
+      body: body === undefined ? undefined : new TextEncoder().encode(stringifyJson(body)),
+      withToken: true,
+    }));
+    return reply.decoded();
+  }
+
+  private async request(build: () => Outgoing): Promise<RawReply> {
     let token = '';
     try {
-      token = this.tokenSource() ?? '';
-      const address = requestAddress(this.baseUrl, path);
-      const headers = new Headers();
-      headers.set('Accept', 'application/json');
-      headers.set('Content-Type', 'application/json; charset=utf-8');
-      if (token !== '') headers.set('Authorization', `Bearer ${token}`);
-      // A POST without a body goes out with Content-Length 0; fetch sets the length of a body.
-      const payload = body === undefined ? undefined : new TextEncoder().encode(stringifyJson(body));
-
+      const outgoing = build();
+      const address = typeof outgoing.address === 'string' ? requestAddress(this.baseUrl, outgoing.address) : outgoing.address;
+      if (outgoing.withToken) {
+        token = this.tokenSource() ?? '';
+        if (token !== '') outgoing.headers.set('Authorization', `Bearer ${token}`);
+      }
       const limit = new AbortController();
       const timer = setTimeout(() => limit.abort(new TimeLimitError(this.timeoutMs)), this.timeoutMs);
       let response: Response;
       try {
-        response = await this.send(address, { method, headers, body: payload, signal: limit.signal, redirect: 'follow' });
+        response = await this.send(address, { method: outgoing.method, headers: outgoing.headers, body: outgoing.body, signal: limit.signal, redirect: 'follow' });
       } catch (e) {
         throw limit.signal.aborted ? new TimeLimitError(this.timeoutMs) : e;
       } finally {
         clearTimeout(timer);
       }
-
       const bytes = new Uint8Array(await response.arrayBuffer());
-      const contentType = response.headers.get('content-type') ?? '';
-      return {
-        statusCode: response.status,
-        body: decodeBody(decodeText(bytes, contentType), contentType),
-        statusText: response.statusText,
-        headers: headersToRecord(response.headers),
-      };
+      return new RawReply(response.status, response.statusText, headersToRecord(response.headers), bytes, false);
     } catch (e) {
-      const reply: ApiReply = { statusCode: undefined, statusText: redactSecret(describeError(e), token), headers: {} };
-      if (this.isOffline()) reply.offline = true;
+      return new RawReply(undefined, redactSecret(describeError(e), token), {}, undefined, this.isOffline());
+    }
+  }
+}
+
+class RawReply {
+  constructor(
+    readonly status: number | undefined,
+    readonly statusText: string,
+    readonly headers: Record<string, string>,
+    readonly bytes: Uint8Array | undefined,
+    readonly offline: boolean,
+  ) {}
+
+  decoded(): ApiReply {
+    if (this.status === undefined || this.bytes === undefined) {
+      const reply: ApiReply = { statusCode: undefined, statusText: this.statusText, headers: {} };
+      if (this.offline) reply.offline = true;
       return reply;
     }
+    const contentType = this.headers['content-type'] ?? '';
+    return { statusCode: this.status, body: decodeBody(decodeText(this.bytes, contentType), contentType), statusText: this.statusText, headers: this.headers };
+  }
+}
+
+/** A reply body as one line of text, for the debug log (pass it through `ApiService.log`). */
+export function bodyText(body: ApiReply['body']): string {
+  return typeof body === 'string' || body === undefined ? String(body ?? '') : stringifyJson(body);
+}
+
+/** How `recordOf` reads a reply. */
+export interface RecordOptions {
+  /** The status of success; 200 unless given. */
+  accepted?: number;
+  /** The body an empty reply counts as (a reply that may come without one); none unless given. */
+  empty?: JsonObject;
+}
+
+/**
+ * The record of a reply: `decode` applied to its body at the success status. Rejects with an
+ * `OfflineError` or `NoReplyError` when no reply arrived, a `RefusedError` for another status
+ * (with the body decoded by `decode` when it decodes), an `UndecodableError` for a success whose
+ * body is not the record. A JSON body sent with another content type is read as JSON too.
+ */
+export async function recordOf<T>(pending: Promise<ApiReply>, decode: (value: JsonObject) => T, what: string, options: RecordOptions = {}): Promise<T> {
+  const reply = await pending;
+  if (reply.statusCode === undefined) throw reply.offline ? new OfflineError(reply.statusText) : new NoReplyError(reply.statusText);
+  const read = (): T => decode(asObject(bodyValue(reply.body, options.empty), what));
+  if (reply.statusCode !== (options.accepted ?? 200)) {
+    let record: T | undefined;
+    try {
+      record = read();
+    } catch {
+      record = undefined;
+    }
+    throw new RefusedError(reply.statusCode, reply.body, record, reply.statusText);
+  }
+  try {
+    return read();
+  } catch (e) {
+    throw new UndecodableError(reply.statusCode, describeError(e));
+  }
+}
+
+/** Resolves when the reply has the success status, whatever its body; rejects as `recordOf` does. */
+export async function acceptedReply(pending: Promise<ApiReply>, accepted = 200): Promise<void> {
+  const reply = await pending;
+  if (reply.statusCode === undefined) throw reply.offline ? new OfflineError(reply.statusText) : new NoReplyError(reply.statusText);
+  if (reply.statusCode !== accepted) throw new RefusedError(reply.statusCode, reply.body, undefined, reply.statusText);
+}
+
+function bodyValue(body: JsonValue | string | undefined, empty: JsonObject | undefined): JsonValue | undefined {
+  if (body === undefined) return empty;
+  if (typeof body !== 'string') return body;
+  try {
+    return parseJson(body);
+  } catch {
+    return body;
   }
 }

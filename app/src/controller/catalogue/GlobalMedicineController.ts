@@ -1,16 +1,14 @@
 // The medicine search over all pharmacies: ten medicines a page, narrowed as the customer
 // types, growing page by page as the list is scrolled to its end.
 
-import type { ApiReply } from '../../core/ApiService';
 import type { Medicines } from '../../model/ProductModel';
-import { fetchProductPage } from './cataloguePaging';
+import type { ProductService } from '../../service/Product/ProductService';
+import { productPage } from './cataloguePaging';
 import { LoadingGate } from './LoadingGate';
 import { PagedList } from './PagedList';
 
 /** What the controller needs of its service; tests pass a fake. */
-export interface GlobalMedicineSource {
-  getGlobalMedicineList(page: string, search?: string): Promise<ApiReply>;
-}
+export type GlobalMedicineSource = Pick<ProductService, 'getGlobalMedicineList'>;
 
 export interface GlobalMedicineControllerOptions {
   service: GlobalMedicineSource;
@@ -23,7 +21,7 @@ export class GlobalMedicineController {
     const service = options.service;
     this.list = new PagedList({
       gate: new LoadingGate(),
-      fetchPage: (page, search) => fetchProductPage(() => service.getGlobalMedicineList(page, search), 'medicine search reply'),
+      fetchPage: (page, search) => productPage(service.getGlobalMedicineList(page, search)),
       failureLog: 'Error while getting global medicine list ',
     });
   }

@@ -10,14 +10,14 @@ import { readParsedDouble } from '../../core/json';
 import { SnackBarType } from '../../core/SnackBarType';
 import type { UiPort } from '../../core/UiPort';
 import { OrderDetails } from '../../cart/OrderDetails';
-import { PharmacyDetailsModel } from '../../model/PharmacyDetailsModel';
-import { PharmacyModel, type Pharmacies } from '../../model/PharmacyModel';
-import { ProductDetailsModel, type Medicine as ProductDetailsMedicine, type Units as ProductDetailsUnit } from '../../model/ProductDetailsModel';
+import type { PharmacyDetailsModel } from '../../model/PharmacyDetailsModel';
+import type { Pharmacies } from '../../model/PharmacyModel';
+import type { ProductDetailsModel, Medicine as ProductDetailsMedicine, Units as ProductDetailsUnit } from '../../model/ProductDetailsModel';
 import type { Medicines } from '../../model/ProductModel';
 import type { ProductService } from '../../service/Product/ProductService';
 import { OfflineState } from '../offline';
 import { errorText } from '../outcomes';
-import { fetchProductPage, fetchRecord } from './cataloguePaging';
+import { productPage } from './cataloguePaging';
 import { LoadingGate } from './LoadingGate';
 import { PagedList } from './PagedList';
 
@@ -95,7 +95,7 @@ export class MedicineController {
     const service = this.service;
     this.list = new PagedList({
       gate: this.gate,
-      fetchPage: (page, search) => fetchProductPage(() => service.getPharmacyWiseMedicineListData(page, this.listPharmacy, search), 'medicine list reply'),
+      fetchPage: (page, search) => productPage(service.getPharmacyWiseMedicineListData(page, this.listPharmacy, search)),
       failureLog: 'Error while getting medicine list ',
     });
     makeObservable(this, {
@@ -151,7 +151,7 @@ export class MedicineController {
   /** All pharmacies in server order; [] for any failure. Not guarded by the loading flag. */
   async getPharmacy(): Promise<Pharmacies[]> {
     try {
-      const reply = await fetchRecord(() => this.service.getPharmacyList(), PharmacyModel.fromJson, 'pharmacy list reply');
+      const reply = await this.service.getPharmacyList();
       this.network.settle();
       return reply.pharmacies ?? [];
     } catch (error) {
@@ -202,7 +202,7 @@ export class MedicineController {
     const ticket = this.gate.begin();
     if (ticket === undefined) return;
     try {
-      const reply = await fetchRecord(() => this.service.getPharmacyDetails(pharmacyId), PharmacyDetailsModel.fromJson, 'pharmacy details reply');
+      const reply = await this.service.getPharmacyDetails(pharmacyId);
       this.network.settle();
       runInAction(() => {
         this.pharmacyDetailsModel = reply;
@@ -220,11 +220,7 @@ export class MedicineController {
     const ticket = this.gate.begin();
     if (ticket === undefined) return;
     try {
-      const reply = await fetchRecord(
-        () => this.service.getProductDetails(pharmacyId, medicineId),
-        ProductDetailsModel.fromJson,
-        'medicine details reply',
-      );
+      const reply = await this.service.getProductDetails(pharmacyId, medicineId);
       this.network.settle();
       runInAction(() => {
         this.productDetailsModel = reply;

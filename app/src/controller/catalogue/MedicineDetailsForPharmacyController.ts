@@ -2,17 +2,14 @@
 // One controller per opening of the screen, so every opening starts without details.
 
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { ApiReply } from '../../core/ApiService';
 import { debugLog } from '../../core/debugLog';
-import { MedicineDetailsForPharmacyModel } from '../../model/MedicineDetailsForPharmacyModel';
+import type { MedicineDetailsForPharmacyModel } from '../../model/MedicineDetailsForPharmacyModel';
+import type { MedicineDetailsForPharmacyService } from '../../service/MedicineDetailsForPharmacyService';
 import { OfflineState } from '../offline';
 import { errorText } from '../outcomes';
-import { fetchRecord } from './cataloguePaging';
 
 /** What the controller needs of its service; tests pass a fake. */
-export interface MedicineDetailsForPharmacySource {
-  getMedicineDetails(medicineId: number): Promise<ApiReply>;
-}
+export type MedicineDetailsForPharmacySource = Pick<MedicineDetailsForPharmacyService, 'getMedicineDetails'>;
 
 export interface MedicineDetailsForPharmacyControllerOptions {
   service: MedicineDetailsForPharmacySource;
@@ -42,11 +39,7 @@ export class MedicineDetailsForPharmacyController {
     if (this.loading) return;
     this.setLoading(true);
     try {
-      const reply = await fetchRecord(
-        () => this.service.getMedicineDetails(medicineId),
-        MedicineDetailsForPharmacyModel.fromJson,
-        'medicine details reply',
-      );
+      const reply = await this.service.getMedicineDetails(medicineId);
       this.network.settle();
       runInAction(() => {
         this.details = reply;

@@ -7,20 +7,14 @@
 // so a quick change of strength never shows another medicine's offers.
 
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { ApiReply } from '../../core/ApiService';
-import type { JsonValue } from '../../core/json';
 import { debugLog } from '../../core/debugLog';
-import { MedicineAlternativesModel, type Alternatives } from '../../model/MedicineAlternativesModel';
-import { MedicineOffersModel, type Offers } from '../../model/MedicineOffersModel';
-import type { DeliveryPoint } from '../../service/Product/ProductService';
+import type { Alternatives } from '../../model/MedicineAlternativesModel';
+import type { Offers } from '../../model/MedicineOffersModel';
+import type { DeliveryPoint, ProductService } from '../../service/Product/ProductService';
 import { errorText } from '../outcomes';
-import { fetchRecord } from './cataloguePaging';
 
 /** What the controller needs of its service; tests pass a fake. */
-export interface MedicineMarketSource {
-  getMedicineOffers(medicineId: number, point?: DeliveryPoint): Promise<ApiReply>;
-  getMedicineAlternatives(medicineId: number): Promise<ApiReply>;
-}
+export type MedicineMarketSource = Pick<ProductService, 'getMedicineOffers' | 'getMedicineAlternatives'>;
 
 export interface MedicineMarketControllerOptions {
   service: MedicineMarketSource;
@@ -104,26 +98,25 @@ export class MedicineMarketController {
 
   /** Loads every pharmacy's offer for the medicine; the section stays hidden on any failure. */
   loadOffers(medicineId: number): Promise<void> {
-    return this.load('offers', () => this.service.getMedicineOffers(medicineId, this.deliveryPoint()), (json) => MedicineOffersModel.fromJson(json).offers);
+    return this.load('offers', async () => (await this.service.getMedicineOffers(medicineId, this.deliveryPoint())).offers);
   }
 
   /** Loads the other brands of the medicine; the section stays hidden on any failure. */
   loadAlternatives(medicineId: number): Promise<void> {
-    return this.load('alternatives', () => this.service.getMedicineAlternatives(medicineId), (json) => MedicineAlternativesModel.fromJson(json).alternatives);
+    return this.load('alternatives', async () => (await this.service.getMedicineAlternatives(medicineId)).alternatives);
   }
 
   /** Hides the section, asks, and shows the reply's list unless a later request was made meanwhile. */
   private async load<K extends 'offers' | 'alternatives'>(
     section: K,
-    send: () => Promise<ApiReply>,
-    decode: (json: JsonValue) => this[K] | undefined,
+    fetchList: () => Promise<this[K] | undefined>,
   ): Promise<void> {
     const asked = ++this.asked[section];
     runInAction(() => {
       this[section] = undefined as this[K];
     });
     try {
-      const list = await fetchRecord(send, decode, `medicine ${section} reply`);
+      const list = await fetchList();
       if (asked !== this.asked[section]) return;
       runInAction(() => {
         this[section] = (list ?? []) as this[K];

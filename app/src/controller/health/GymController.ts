@@ -3,12 +3,11 @@
 // because the device is offline (`network`), which they show as the offline state with Retry;
 // a request or decoding that failed leaves one debug-log line.
 
-import type { ApiReply } from '../../core/ApiService';
 import { debugLog } from '../../core/debugLog';
-import { asObject } from '../../core/json';
-import { GymModel, TipsDetailsModel, type GymTips, type TipsData } from '../../model/GymModel';
+import { RefusedError } from '../../core/requestFailures';
+import type { GymModel, GymTips, TipsData } from '../../model/GymModel';
 import type { GymService } from '../../service/gym/GymService';
-import { OfflineState, unlessOffline } from '../offline';
+import { OfflineState } from '../offline';
 import { errorText } from '../outcomes';
 
 export type GymSource = Pick<GymService, 'getGym' | 'getHealth' | 'getTipDetails'>;
@@ -44,28 +43,28 @@ export class GymController {
   /** The tip as a list of at most one element. */
   async getTipsDetailsData(id: number): Promise<TipsData[]> {
     try {
-      const reply = unlessOffline(await this.service.getTipDetails(id));
+      const data = (await this.service.getTipDetails(id)).data;
       this.network.settle();
-      if (reply.statusCode !== 200) return [];
-      const data = TipsDetailsModel.fromJson(asObject(reply.body, 'tip details reply')).data;
       return data === undefined ? [] : [data];
     } catch (error) {
-      this.network.settle(error);
-      debugLog(GYM_ERROR + errorText(error));
-      return [];
+      return this.failed(error, GYM_ERROR);
     }
   }
 
-  private async tipList(send: () => Promise<ApiReply>, errorLine: string): Promise<GymTips[]> {
+  private async tipList(send: () => Promise<GymModel>, errorLine: string): Promise<GymTips[]> {
     try {
-      const reply = unlessOffline(await send());
+      const tips = (await send()).tips ?? [];
       this.network.settle();
-      if (reply.statusCode !== 200) return [];
-      return GymModel.fromJson(asObject(reply.body, 'tips reply')).tips ?? [];
+      return tips;
     } catch (error) {
-      this.network.settle(error);
-      debugLog(errorLine + errorText(error));
-      return [];
+      return this.failed(error, errorLine);
     }
+  }
+
+  /** A refusal is an empty list without a log line; any other failure leaves one. */
+  private failed(error: unknown, errorLine: string): [] {
+    this.network.settle(error);
+    if (!(error instanceof RefusedError)) debugLog(errorLine + errorText(error));
+    return [];
   }
 }

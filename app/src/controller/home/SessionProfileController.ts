@@ -14,11 +14,9 @@
 
 import { action, makeObservable, observable } from 'mobx';
 import { debugLog } from '../../core/debugLog';
-import { asObject } from '../../core/json';
 import { LoginModel } from '../../model/auth/LoginModel';
 import type { AllOrdersService } from '../../service/orders/AllOrdersService';
 import type { StorageController } from '../../storage/StorageController';
-import { unlessOffline } from '../offline';
 import { errorText } from '../outcomes';
 
 export interface SessionProfileControllerOptions {
@@ -67,9 +65,7 @@ export class SessionProfileController {
     try {
       const askedFor = this.storage.getCurrentUser()?.token ?? '';
       if (askedFor === '') return;
-      const reply = unlessOffline(await this.service.getUserProfile());
-      if (reply.statusCode !== 200) throw new Error(reply.statusCode === undefined ? `no reply: ${reply.statusText}` : `status ${reply.statusCode}`);
-      const profile = LoginModel.fromJson(asObject(reply.body, 'profile reply'));
+      const profile = await this.service.getUserProfile();
       const session = this.storage.getCurrentUser();
       if (profile.data === undefined || session === undefined || session.token !== askedFor) return;
       this.storage.saveCurrentUser(new LoginModel({ ...session, data: profile.data }));

@@ -1,15 +1,13 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import type { ApiReply } from '../../core/ApiService';
 import { debugLog } from '../../core/debugLog';
-import { asObject } from '../../core/json';
-import { SliderModel, type Sliders } from '../../model/SliderModel';
-import { OfflineError, OfflineState } from '../offline';
+import { RequestError, UndecodableError } from '../../core/requestFailures';
+import type { Sliders } from '../../model/SliderModel';
+import type { SlidersService } from '../../service/SlidersService';
+import { OfflineState } from '../offline';
 import { errorText } from '../outcomes';
 
 /** What the controller needs of its service; tests pass a fake. */
-export interface SlidersSource {
-  getSliders(): Promise<ApiReply>;
-}
+export type SlidersSource = Pick<SlidersService, 'getSliders'>;
 
 export interface SlidersControllerOptions {
   service: SlidersSource;
@@ -40,22 +38,15 @@ export class SlidersController {
   onClose(): void {}
 
   async getSlidersData(): Promise<void> {
-    let reply: ApiReply;
-    try {
-      reply = await this.service.getSliders();
-    } catch (error) {
-      // Only a missing configuration key gets here: the server client reports transport
-      // failures as a reply without status code.
-      debugLog('Error while getting sliders: ' + errorText(error));
-      return;
-    }
-    this.network.settle(reply.offline ? new OfflineError(reply) : undefined);
-    if (reply.statusCode !== 200) return;
     let sliders: Sliders[];
     try {
-      sliders = SliderModel.fromJson(asObject(reply.body, 'sliders reply')).sliders ?? [];
+      sliders = (await this.service.getSliders()).sliders ?? [];
+      this.network.settle();
     } catch (error) {
-      debugLog('Error while getting sliders: ' + errorText(error));
+      // A failure before any request (a missing configuration key) says nothing about the
+      // network; a refusal or a lost reply leaves the slides without a log line.
+      if (error instanceof RequestError) this.network.settle(error);
+      if (!(error instanceof RequestError) || error instanceof UndecodableError) debugLog('Error while getting sliders: ' + errorText(error));
       return;
     }
     runInAction(() => {

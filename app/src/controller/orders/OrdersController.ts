@@ -17,21 +17,20 @@
 
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { CartModel } from '../../cart/CartModel';
-import type { ApiReply } from '../../core/ApiService';
 import { debugLog } from '../../core/debugLog';
 import type { GeoPoint } from '../../core/geo';
-import { asObject, parseJson, readString } from '../../core/json';
+import { OfflineError, RefusedError, refusedRecord } from '../../core/requestFailures';
 import { SnackBarType } from '../../core/SnackBarType';
 import type { UiPort } from '../../core/UiPort';
-import { AllOrdersModel, type OrderData } from '../../model/AllOrdersModel';
-import { LoginModel } from '../../model/auth/LoginModel';
-import { DeliveryChargeModel } from '../../model/DeliveryChargeModel';
-import { OrderDetailModel } from '../../model/OrderDetailModel';
+import type { OrderData } from '../../model/AllOrdersModel';
+import type { DeliveryChargeModel } from '../../model/DeliveryChargeModel';
+import type { OrderDetailModel } from '../../model/OrderDetailModel';
+import { VerdictModel } from '../../model/VerdictModel';
 import { getOrderStatus, getOrderStatusColor, type OrderStatusLabel } from '../../model/orderStatus';
 import type { AllOrdersService } from '../../service/orders/AllOrdersService';
 import { LoadingGate } from '../catalogue/LoadingGate';
 import { PagedList } from '../catalogue/PagedList';
-import { OfflineState, unlessOffline } from '../offline';
+import { OfflineState } from '../offline';
 import { errorText, withLoadingDialog } from '../outcomes';
 
 export type OrdersRequests = Pick<AllOrdersService, 'getDeliveryCharge' | 'getUserProfile' | 'placeOrder' | 'getOrdersList' | 'getOrderDetail' | 'cancelOrder'>;
@@ -45,17 +44,12 @@ export const ORDER_REFUSED_MESSAGE = 'Order could not be placed';
 /** Orders asked for per page, as the orders tab scrolls. */
 export const ORDERS_PER_PAGE = 20;
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
+export const YOU_ARE_OFFLINE = 'You are offline';
 
 /** True when an order in both lists has another status in `after` than in `before`. */
 export function anyStatusChanged(before: readonly OrderData[], after: readonly OrderData[]): boolean {
   const was = new Map(before.map((order) => [order.id, order.status]));
   return after.some((order) => was.has(order.id) && was.get(order.id) !== order.status);
-}
-
-/** A reply that never arrived is a failure; its status text says why. */
-function arrived(reply: ApiReply): ApiReply & { statusCode: number } {
-  if (reply.statusCode === undefined) throw new Error(reply.statusText);
-  return reply as ApiReply & { statusCode: number };
 }
 
 export class OrdersController {
@@ -79,10 +73,14 @@ export class OrdersController {
     this.list = new PagedList({
       gate: new LoadingGate(),
       fetchPage: async (page) => {
-        const reply = arrived(unlessOffline(await service.getOrdersList(page, String(ORDERS_PER_PAGE))));
-        // A refusal leaves the list as it was, without a log line; a reply without `data` is an empty list.
-        if (reply.statusCode !== 200) return { items: undefined, lastPage: undefined };
-        const model = AllOrdersModel.fromJson(asObject(reply.body, 'orders list reply'));
+        let model;
+        try {
+          model = await service.getOrdersList(page, String(ORDERS_PER_PAGE));
+        } catch (error) {
+          // A refusal leaves the list as it was, without a log line; a reply without `data` is an empty list.
+          if (error instanceof RefusedError) return { items: undefined, lastPage: undefined };
+          throw error;
+        }
         const items = model.data ?? [];
         if (anyStatusChanged(this.list.items, items)) this.noteStatusChange();
         return { items, lastPage: model.pagination?.lastPage };
@@ -158,10 +156,9 @@ export class OrdersController {
   async getDeliveryChargeData(pharmacyId: string, point?: GeoPoint): Promise<DeliveryChargeModel | undefined> {
     this.beginFetch();
     try {
-      const reply = arrived(await this.service.getDeliveryCharge(pharmacyId, point));
-      if (reply.statusCode !== 200) return undefined;
-      return DeliveryChargeModel.fromJson(asObject(reply.body, 'delivery charge reply'));
+      return await this.service.getDeliveryCharge(pharmacyId, point);
     } catch (error) {
+      if (error instanceof RefusedError) return undefined;
       debugLog('Error while getting delivery charge ' + errorText(error));
       return undefined;
     } finally {
@@ -172,8 +169,7 @@ export class OrdersController {
   /** The customer's points from the profile, behind the loading dialog; 0 when they cannot be had. */
   async getPointDiscount(): Promise<number> {
     try {
-      const reply = await withLoadingDialog(this.ui, () => this.service.getUserProfile());
-      const profile = LoginModel.fromJson(asObject(arrived(reply).body, 'profile reply'));
+      const profile = await withLoadingDialog(this.ui, () => this.service.getUserProfile());
       return profile.data?.points ?? 0;
     } catch (error) {
       debugLog('Error while getting point discount ' + errorText(error));
@@ -183,21 +179,23 @@ export class OrdersController {
 
   /**
    * Sends the order. True only for status 200 with `success` true; otherwise the reason has
-   * been shown in a banner and the record is left for another try.
+   * been shown in a banner ("You are offline" when no reply came while the device had no
+   * network) and the record is left for another try.
    */
   async placeOrders(record: CartModel): Promise<boolean> {
     try {
-      const reply = await withLoadingDialog(this.ui, () => this.service.placeOrder(record));
-      if (reply.statusCode !== 200) {
-        this.ui.showSnackbar(ORDER_REFUSED_MESSAGE, 'Failed!', SnackBarType.error);
-        return false;
-      }
-      const body = asObject(parseJson(reply.bodyText), 'order reply');
-      if (body.success === true) return true;
-      this.ui.showSnackbar(readString(body, 'message') ?? SOMETHING_WENT_WRONG, 'Failed!', SnackBarType.error);
+      const verdict = await withLoadingDialog(this.ui, () => this.service.placeOrder(record));
+      if (verdict.success === true) return true;
+      this.ui.showSnackbar(verdict.message ?? SOMETHING_WENT_WRONG, 'Failed!', SnackBarType.error);
       return false;
     } catch (error) {
-      this.ui.showSnackbar(SOMETHING_WENT_WRONG, 'Failed', SnackBarType.error);
+      if (error instanceof RefusedError) {
+        this.ui.showSnackbar(ORDER_REFUSED_MESSAGE, 'Failed!', SnackBarType.error);
+      } else if (error instanceof OfflineError) {
+        this.ui.showSnackbar(YOU_ARE_OFFLINE, 'Failed', SnackBarType.error);
+      } else {
+        this.ui.showSnackbar(SOMETHING_WENT_WRONG, 'Failed', SnackBarType.error);
+      }
       debugLog('Error while Order placed ' + errorText(error));
       return false;
     }
@@ -218,10 +216,9 @@ export class OrdersController {
    */
   async getOrderDetail(orderId: string): Promise<OrderDetailModel | undefined> {
     try {
-      const reply = arrived(unlessOffline(await this.service.getOrderDetail(orderId)));
+      const detail = await this.service.getOrderDetail(orderId);
       this.detailNetwork.settle();
-      if (reply.statusCode !== 200) throw new Error(`the server answered with status ${reply.statusCode}`);
-      return OrderDetailModel.fromJson(asObject(reply.body, 'order detail reply'));
+      return detail;
     } catch (error) {
       this.detailNetwork.settle(error);
       debugLog('Error while getting order detail ' + errorText(error));
@@ -242,20 +239,28 @@ export class OrdersController {
     });
     if (!sure) return false;
     try {
-      const reply = arrived(await withLoadingDialog(this.ui, () => this.service.cancelOrder(orderId)));
-      const body = reply.body === undefined ? {} : asObject(reply.body, 'cancel reply');
-      if (reply.statusCode === 200 && body.success === true) {
+      const verdict = await withLoadingDialog(this.ui, () => this.service.cancelOrder(orderId));
+      if (verdict.success === true) {
         this.ui.showSnackbar('Order cancelled', 'Cancelled', SnackBarType.success);
         void this.getAllOrders();
         return true;
       }
-      this.ui.showSnackbar(readString(body, 'message') ?? SOMETHING_WENT_WRONG, 'Not cancelled', SnackBarType.error);
+      this.notCancelled(verdict);
       return false;
     } catch (error) {
+      const refusal = refusedRecord(error, VerdictModel);
+      if (refusal !== undefined) {
+        this.notCancelled(refusal);
+        return false;
+      }
       this.ui.showSnackbar(SOMETHING_WENT_WRONG, 'Failed!', SnackBarType.error);
       debugLog('Error while cancelling order ' + errorText(error));
       return false;
     }
+  }
+
+  private notCancelled(verdict: VerdictModel): void {
+    this.ui.showSnackbar(verdict.message ?? SOMETHING_WENT_WRONG, 'Not cancelled', SnackBarType.error);
   }
 
   getOrderStatus(code: string | undefined): OrderStatusLabel {

@@ -1,8 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { debugLog } from '../../core/debugLog';
-import { asObject, readString } from '../../core/json';
+import { refusedRecord } from '../../core/requestFailures';
 import { SnackBarType } from '../../core/SnackBarType';
 import type { UiPort } from '../../core/UiPort';
+import { VerdictModel } from '../../model/VerdictModel';
 import type { PasswordService } from '../../service/profile/PasswordService';
 import type { StorageController } from '../../storage/StorageController';
 import { errorText, withLoadingDialog } from '../outcomes';
@@ -58,14 +59,16 @@ export class ChangePasswordController {
     if (!this.validate(confirmation, currentPassword, newPassword)) return false;
     try {
       const userId = String(this.storage.getCurrentUser()?.data?.id ?? 0);
-      const reply = await withLoadingDialog(this.ui, () => this.service.changePassword(userId, currentPassword, newPassword, confirmation));
-      debugLog(`Change password status ${reply.statusCode}`);
-      const body = asObject(reply.body, 'change-password reply');
-      // The password has changed whatever else the reply carries: success is read first.
-      if (reply.statusCode === 200 && body.success === true) return true;
-      this.failed(readString(body, 'message') ?? 'Something went wrong');
+      const verdict = await withLoadingDialog(this.ui, () => this.service.changePassword(userId, currentPassword, newPassword, confirmation));
+      if (verdict.success === true) return true;
+      this.failed(verdict.message ?? 'Something went wrong');
       return false;
     } catch (error) {
+      const refusal = refusedRecord(error, VerdictModel);
+      if (refusal !== undefined) {
+        this.failed(refusal.message ?? 'Something went wrong');
+        return false;
+      }
       debugLog('Error while changing password ' + errorText(error));
       this.failed('Something went wrong');
       return false;

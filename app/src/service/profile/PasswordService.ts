@@ -1,7 +1,15 @@
-import type { ApiReply } from '../../core/ApiService';
-import { debugLog } from '../../core/debugLog';
-import { stringifyJson } from '../../core/json';
+import { bodyText, recordOf } from '../../core/ApiService';
+import { readBool, type JsonObject } from '../../core/json';
+import { VerdictModel } from '../../model/VerdictModel';
 import type { ServiceContext } from '../ServiceContext';
+
+/**
+ * The verdict of a password change. The password has changed whatever else the reply carries,
+ * so `success` is read first and the message only of a refusal.
+ */
+export function passwordVerdict(value: JsonObject): VerdictModel {
+  return readBool(value, 'success') === true ? new VerdictModel({ success: true }) : VerdictModel.fromJson(value);
+}
 
 /** Request builder of the password change. */
 export class PasswordService {
@@ -9,16 +17,19 @@ export class PasswordService {
 
   /**
    * JSON POST to `changePassword` through the server client (bearer token included) with the
-   * four texts; the reply body goes to the debug log (it holds no secret: a verdict and a message).
+   * four texts: the verdict at status 200. The reply body goes to the debug log (a verdict and a
+   * message; the client keeps the token out of the line all the same).
    */
-  async changePassword(userId: string, currentPassword: string, newPassword: string, confirmation: string): Promise<ApiReply> {
-    const reply = await this.context.api.postRequest(this.context.env.get('changePassword'), {
+  async changePassword(userId: string, currentPassword: string, newPassword: string, confirmation: string): Promise<VerdictModel> {
+    const { api, env } = this.context;
+    const reply = await api.postRequest(env.get('changePassword'), {
       user_id: userId,
       current_password: currentPassword,
       new_password: newPassword,
       new_password_confirmation: confirmation,
     });
-    debugLog(`Change password reply ${typeof reply.body === 'string' || reply.body === undefined ? String(reply.body) : stringifyJson(reply.body)}`);
-    return reply;
+    api.log(`Change password reply ${bodyText(reply.body)}`);
+    api.log(`Change password status ${reply.statusCode}`);
+    return recordOf(Promise.resolve(reply), passwordVerdict, 'change-password reply');
   }
 }
