@@ -8,5 +8,5 @@ import type { ServiceContext } from '../service/ServiceContext';
  */
 export function serviceContext(origin: string, endpoints: Record<string, string>, tokenSource: TokenSource): ServiceContext {
   const env = new AppEnv({ base_url: `${origin}/api`, ...endpoints });
-  return { api: new ApiService({ env, tokenSource }), env, tokenSource };
+  return { api: new ApiService({ env, tokenSource }), env };
 }

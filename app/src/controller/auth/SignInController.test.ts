@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ApiReply } from '../../core/ApiService';
 import { clearDebugLog, debugLogLines } from '../../core/debugLog';
-import type { LoginModel } from '../../model/auth/LoginModel';
+import { acceptedReply } from '../../core/ApiService';
+import { LoginModel } from '../../model/auth/LoginModel';
 import { FakeUi } from '../../testing/FakeUi';
-import { reply } from '../../testing/replies';
+import { reply, served } from '../../testing/replies';
 import { CartModel } from '../../cart/CartModel';
 import { OrderDetails } from '../../cart/OrderDetails';
 import { SignInController, signOutQuestion } from './SignInController';
@@ -33,11 +34,11 @@ function setup(next: () => Promise<ApiReply>, emptyCart: () => Promise<void> = a
     signIn: async (email: string, password: string) => {
       events.push('request');
       sent.push({ email, password });
-      return next();
+      return served(next(), LoginModel.fromJson);
     },
     logout: async () => {
       events.push('request');
-      return next();
+      return acceptedReply(next());
     },
   };
   const carts = {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ProductModel } from '../../model/ProductModel';
 import { clearDebugLog, debugLogLines } from '../../core/debugLog';
 import { GlobalMedicineController } from './GlobalMedicineController';
 import { FAILURES, page, pendingRequests } from '../../testing/catalogueTestKit';
@@ -6,7 +7,7 @@ import type { ApiReply } from '../../core/ApiService';
 import { offlineReply, reply } from '../../testing/replies';
 
 function setup() {
-  const requests = pendingRequests<[string, string | undefined]>();
+  const requests = pendingRequests<[string, string | undefined], ProductModel>(ProductModel.fromJson);
   const controller = new GlobalMedicineController({ service: { getGlobalMedicineList: requests.fn } });
   const ids = () => controller.medicines.map((m) => m.id);
   /** Scrolls the list to its very end. */

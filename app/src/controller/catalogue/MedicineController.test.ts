@@ -1,4 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { PharmacyDetailsModel } from '../../model/PharmacyDetailsModel';
+import { PharmacyModel } from '../../model/PharmacyModel';
+import { ProductModel } from '../../model/ProductModel';
 import type { ApiReply } from '../../core/ApiService';
 import { clearDebugLog, debugLogLines } from '../../core/debugLog';
 import { parseJson } from '../../core/json';
@@ -11,10 +14,10 @@ import { buildCartLine, MedicineController, type AddMedicineToCart } from './Med
 import { ProductDetailSelection } from './ProductDetailSelection';
 
 function setup() {
-  const pharmacies = pendingRequests<[]>();
-  const pages = pendingRequests<[string, number, string | undefined]>();
-  const pharmacy = pendingRequests<[number]>();
-  const details = pendingRequests<[number, number]>();
+  const pharmacies = pendingRequests<[], PharmacyModel>(PharmacyModel.fromJson);
+  const pages = pendingRequests<[string, number, string | undefined], ProductModel>(ProductModel.fromJson);
+  const pharmacy = pendingRequests<[number], PharmacyDetailsModel>(PharmacyDetailsModel.fromJson);
+  const details = pendingRequests<[number, number], ProductDetailsModel>(ProductDetailsModel.fromJson);
   const ui = new FakeUi();
   const { banners, counts } = ui;
   const controller = new MedicineController({

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { MedicineDetailsForPharmacyModel } from '../../model/MedicineDetailsForPharmacyModel';
 import { clearDebugLog, debugLogLines } from '../../core/debugLog';
 import { MedicineDetailsForPharmacyController } from './MedicineDetailsForPharmacyController';
 import { FAILURES, pendingRequests } from '../../testing/catalogueTestKit';
@@ -7,7 +8,7 @@ import { reply } from '../../testing/replies';
 const GOOD = '{"success":true,"medicine_details":{"medicine":{"id":42,"name_en":"Napa","strip_price":"25.00","images":[{"src":"uploads/medicine/a.jpg"}]}}}';
 
 function setup() {
-  const requests = pendingRequests<[number]>();
+  const requests = pendingRequests<[number], MedicineDetailsForPharmacyModel>(MedicineDetailsForPharmacyModel.fromJson);
   const controller = new MedicineDetailsForPharmacyController({ service: { getMedicineDetails: requests.fn } });
   return { controller, requests };
 }

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { MedicineAlternativesModel } from '../../model/MedicineAlternativesModel';
+import { MedicineOffersModel } from '../../model/MedicineOffersModel';
 import { clearDebugLog, debugLogLines } from '../../core/debugLog';
 import { parseJson } from '../../core/json';
 import { Alternatives } from '../../model/MedicineAlternativesModel';
@@ -11,8 +13,8 @@ const offer = (pharmacyId: number, strip: number, charge: number | null, km: num
   Offers.fromJson(parseJson(JSON.stringify({ pharmacy_id: pharmacyId, discounted_strip_price: strip, delivery_charge: charge, distance_km: km })));
 
 function setup(point = { lat: 23.75, long: 90.39 }) {
-  const offers = pendingRequests<[number, unknown]>();
-  const alternatives = pendingRequests<[number]>();
+  const offers = pendingRequests<[number, unknown], MedicineOffersModel>(MedicineOffersModel.fromJson);
+  const alternatives = pendingRequests<[number], MedicineAlternativesModel>(MedicineAlternativesModel.fromJson);
   const controller = new MedicineMarketController({
     service: { getMedicineOffers: offers.fn, getMedicineAlternatives: alternatives.fn },
     deliveryPoint: () => point,

@@ -10,7 +10,7 @@ const PROFILE = (points: string, image = 'https://img.test/new.png') =>
 
 function setup(signedIn = true) {
   const session = signedIn ? new LoginModel({ token: 'tok-1', data: new LoginUserData({ id: 7, name: 'Rupa', points: 10 }) }) : undefined;
-  const requests = pendingRequests<[]>();
+  const requests = pendingRequests<[], LoginModel>(LoginModel.fromJson);
   const store: { session: LoginModel | undefined } = { session };
   const controller = new SessionProfileController({
     service: { getUserProfile: requests.fn },
@@ -67,7 +67,7 @@ describe('SessionProfileController', () => {
     const t = setup();
     void t.controller.refresh();
     await t.requests.calls[0].answer(reply(500, '{}'));
-    expect(debugLogLines()).toEqual(['Error while refreshing the profile Error: status 500']);
+    expect(debugLogLines()).toEqual(['Error while refreshing the profile RefusedError: status 500']);
   });
 
   it('never brings back a session that ended, nor writes into another customer’s', async () => {

@@ -2,12 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiReply } from '../../core/ApiService';
 import { clearDebugLog, debugLogLines } from '../../core/debugLog';
 import { parseJson } from '../../core/json';
+import { reply, served } from '../../testing/replies';
 import { SliderModel, Sliders } from '../../model/SliderModel';
 import { SlidersController } from './SlidersController';
 
-function reply(statusCode: number | undefined, bodyText?: string): ApiReply {
-  return { statusCode, body: bodyText === undefined ? undefined : parseJson(bodyText), statusText: '', headers: {} };
-}
 
 function controllerWith(...replies: (() => Promise<ApiReply>)[]) {
   let calls = 0;
@@ -16,7 +14,7 @@ function controllerWith(...replies: (() => Promise<ApiReply>)[]) {
       getSliders: () => {
         const next = replies[Math.min(calls, replies.length - 1)];
         calls++;
-        return next();
+        return served(next(), SliderModel.fromJson);
       },
     },
   });

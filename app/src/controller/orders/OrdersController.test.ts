@@ -2,9 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartModel } from '../../cart/CartModel';
 import type { ApiReply } from '../../core/ApiService';
 import { clearDebugLog, debugLogLines } from '../../core/debugLog';
-import type { MultipartReply } from '../../core/multipart';
+import { AllOrdersModel } from '../../model/AllOrdersModel';
+import { LoginModel } from '../../model/auth/LoginModel';
+import { DeliveryChargeModel } from '../../model/DeliveryChargeModel';
+import { OrderDetailModel } from '../../model/OrderDetailModel';
+import { VerdictModel } from '../../model/VerdictModel';
 import { FakeUi } from '../../testing/FakeUi';
-import { offlineReply, reply } from '../../testing/replies';
+import { offlineReply, reply, served } from '../../testing/replies';
 import { OrdersController, type OrdersRequests } from './OrdersController';
 
 type Next<T> = () => Promise<T>;
@@ -14,14 +18,14 @@ function setup() {
   const next: {
     charge: Next<ApiReply>;
     profile: Next<ApiReply>;
-    place: Next<MultipartReply>;
+    place: Next<ApiReply>;
     list: Next<ApiReply>;
     detail: Next<ApiReply>;
     cancel: Next<ApiReply>;
   } = {
     charge: async () => reply(200, '{}'),
     profile: async () => reply(200, '{}'),
-    place: async () => ({ statusCode: 200, bodyText: '{"success":true}', headers: {} }),
+    place: async () => reply(200, '{"success":true}'),
     list: async () => reply(200, '{"data":[]}'),
     detail: async () => reply(200, '{}'),
     cancel: async () => reply(200, '{"success":true}'),
@@ -31,28 +35,28 @@ function setup() {
   const service: OrdersRequests = {
     getDeliveryCharge: async (id) => {
       asked.push(`charge ${id}`);
-      return next.charge();
+      return served(next.charge(), DeliveryChargeModel.fromJson);
     },
     getUserProfile: async () => {
       events.push('request');
-      return next.profile();
+      return served(next.profile(), LoginModel.fromJson);
     },
     placeOrder: async (record) => {
       events.push('request');
       sent.push(record);
-      return next.place();
+      return served(next.place(), VerdictModel.fromJson);
     },
     getOrdersList: async (page, perPage) => {
       asked.push(page === '1' && perPage === '20' ? 'list' : `list page ${page} of ${perPage}`);
-      return next.list();
+      return served(next.list(), AllOrdersModel.fromJson);
     },
     getOrderDetail: async (id) => {
       asked.push(`detail ${id}`);
-      return next.detail();
+      return served(next.detail(), OrderDetailModel.fromJson);
     },
     cancelOrder: async (id) => {
       events.push(`cancel ${id}`);
-      return next.cancel();
+      return served(next.cancel(), VerdictModel.fromJson, { empty: {} });
     },
   };
   const ui = new FakeUi(events);
@@ -160,7 +164,7 @@ describe('OrdersController.placeOrders', () => {
     ['a message that is not text', 200, '{"success":false,"message":{"total":"wrong"}}', 'Failed', 'Something went wrong', true],
   ])('reports %s and yields false', async (_what, statusCode, bodyText, title, message, logs) => {
     const t = setup();
-    t.next.place = async () => ({ statusCode, bodyText, headers: {} });
+    t.next.place = async () => reply(statusCode, bodyText);
     expect(await t.controller.placeOrders(order())).toBe(false);
     expect(t.events).toEqual(['dialog', 'request', 'back', `banner ${title} ${message}`]);
     expect(t.banners).toEqual([{ title, message, kind: 'error' }]);

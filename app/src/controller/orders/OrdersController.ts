@@ -23,6 +23,7 @@ import { OfflineError, RefusedError, refusedRecord } from '../../core/requestFai
 import { SnackBarType } from '../../core/SnackBarType';
 import type { UiPort } from '../../core/UiPort';
 import type { OrderData } from '../../model/AllOrdersModel';
+import { LoginModel } from '../../model/auth/LoginModel';
 import type { DeliveryChargeModel } from '../../model/DeliveryChargeModel';
 import type { OrderDetailModel } from '../../model/OrderDetailModel';
 import { VerdictModel } from '../../model/VerdictModel';
@@ -172,6 +173,9 @@ export class OrdersController {
       const profile = await withLoadingDialog(this.ui, () => this.service.getUserProfile());
       return profile.data?.points ?? 0;
     } catch (error) {
+      // Whatever the status, the points of the reply count.
+      const refusal = refusedRecord(error, LoginModel);
+      if (refusal !== undefined) return refusal.data?.points ?? 0;
       debugLog('Error while getting point discount ' + errorText(error));
       return 0;
     }
@@ -191,11 +195,9 @@ export class OrdersController {
     } catch (error) {
       if (error instanceof RefusedError) {
         this.ui.showSnackbar(ORDER_REFUSED_MESSAGE, 'Failed!', SnackBarType.error);
-      } else if (error instanceof OfflineError) {
-        this.ui.showSnackbar(YOU_ARE_OFFLINE, 'Failed', SnackBarType.error);
-      } else {
-        this.ui.showSnackbar(SOMETHING_WENT_WRONG, 'Failed', SnackBarType.error);
+        return false;
       }
+      this.ui.showSnackbar(error instanceof OfflineError ? YOU_ARE_OFFLINE : SOMETHING_WENT_WRONG, 'Failed', SnackBarType.error);
       debugLog('Error while Order placed ' + errorText(error));
       return false;
     }

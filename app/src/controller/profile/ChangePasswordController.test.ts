@@ -3,7 +3,8 @@ import type { ApiReply } from '../../core/ApiService';
 import { clearDebugLog, debugLogLines } from '../../core/debugLog';
 import { LoginModel, LoginUserData } from '../../model/auth/LoginModel';
 import { FakeUi } from '../../testing/FakeUi';
-import { reply } from '../../testing/replies';
+import { passwordVerdict } from '../../service/profile/PasswordService';
+import { reply, served } from '../../testing/replies';
 import { ChangePasswordController } from './ChangePasswordController';
 
 beforeEach(() => clearDebugLog());
@@ -23,7 +24,7 @@ function setUp(answer: () => Promise<ApiReply> = () => Promise.resolve(reply(200
       changePassword: (...args) => {
         sent.push(args);
         events.push('request');
-        return answer();
+        return served(answer(), passwordVerdict);
       },
     },
   });

@@ -1,5 +1,5 @@
 import { bodyText, recordOf } from '../../core/ApiService';
-import { readBool, type JsonObject } from '../../core/json';
+import type { JsonObject } from '../../core/json';
 import { VerdictModel } from '../../model/VerdictModel';
 import type { ServiceContext } from '../ServiceContext';
 
@@ -8,7 +8,7 @@ import type { ServiceContext } from '../ServiceContext';
  * so `success` is read first and the message only of a refusal.
  */
 export function passwordVerdict(value: JsonObject): VerdictModel {
-  return readBool(value, 'success') === true ? new VerdictModel({ success: true }) : VerdictModel.fromJson(value);
+  return value.success === true ? new VerdictModel({ success: true }) : VerdictModel.fromJson(value);
 }
 
 /** Request builder of the password change. */
