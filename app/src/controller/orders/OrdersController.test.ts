@@ -171,6 +171,14 @@ describe('OrdersController.placeOrders', () => {
     expect(logged('Error while Order placed ')).toHaveLength(logs ? 1 : 0);
   });
 
+  it('says "You are offline" for an order that got no reply while the device had no network', async () => {
+    const t = setup();
+    t.next.place = async () => offlineReply();
+    expect(await t.controller.placeOrders(order())).toBe(false);
+    expect(t.events).toEqual(['dialog', 'request', 'back', 'banner Failed You are offline']);
+    expect(logged('Error while Order placed ')).toHaveLength(1);
+  });
+
   it('reports a server that cannot be reached, after closing the dialog once', async () => {
     const t = setup();
     t.next.place = () => Promise.reject(new TypeError('fetch failed: connect ECONNREFUSED 127.0.0.1:9'));
