@@ -19,6 +19,7 @@ import { OfflineState } from '../offline';
 import { errorText } from '../outcomes';
 import { productPage } from './cataloguePaging';
 import { LoadingGate } from './LoadingGate';
+import { MedicineList } from './MedicineList';
 import { PagedList } from './PagedList';
 
 /** What the controller needs of its service; tests pass a fake. */
@@ -70,7 +71,7 @@ export function buildCartLine(medicine: ProductDetailsMedicine | undefined, unit
   return { line, pharmacyId: String(medicine?.pharmacyId ?? 0), pharmacyName: medicine?.pharmacyName ?? '' };
 }
 
-export class MedicineController {
+export class MedicineController extends MedicineList {
   /** The last medicine details reply; absent until one has arrived. */
   productDetailsModel: ProductDetailsModel | undefined = undefined;
   /** The last pharmacy details reply; absent until one has arrived. */
@@ -87,9 +88,10 @@ export class MedicineController {
   private readonly service: MedicineSource;
   private readonly ui: UiPort;
   private readonly gate = new LoadingGate();
-  private readonly list: PagedList<Medicines>;
+  protected readonly list: PagedList<Medicines>;
 
   constructor(options: MedicineControllerOptions) {
+    super();
     this.service = options.service;
     this.ui = options.ui;
     const service = this.service;
@@ -105,47 +107,13 @@ export class MedicineController {
     });
   }
 
-  /** The listed pharmacy's medicines loaded so far, page after page. */
-  get medicines(): readonly Medicines[] {
-    return this.list.items;
-  }
-
   /** True while any of the three loaders is in flight. */
-  get loading(): boolean {
+  override get loading(): boolean {
     return this.gate.loading;
-  }
-
-  /** The page last requested. */
-  get page(): number {
-    return this.list.page;
-  }
-
-  /** The last page of the last reply that carried medicines. */
-  get lastPage(): number {
-    return this.list.lastPage;
-  }
-
-  /** What the customer typed in the medicine list's search field, exactly. */
-  get searchText(): string {
-    return this.list.searchText;
-  }
-
-  /** True when the newest medicine page request got no reply because the device is offline. */
-  get offline(): boolean {
-    return this.list.offline;
-  }
-
-  /** Asks again for the medicine page that failed offline. */
-  retry(): Promise<void> {
-    return this.list.retry();
   }
 
   onInit(): void {
     this.list.attach();
-  }
-
-  onClose(): void {
-    this.list.detach();
   }
 
   /** All pharmacies in server order; [] for any failure. Not guarded by the loading flag. */
@@ -167,25 +135,6 @@ export class MedicineController {
    */
   getPharmacyWiseAllMedicineList(search: string, { pharmacyId }: { pharmacyId?: number } = {}): Promise<void> {
     return this.list.load(search, this.listOf(pharmacyId));
-  }
-
-  setSearchText(text: string): void {
-    this.list.setSearchText(text);
-  }
-
-  /** Restarts the list pharmacy's list for the text now in the search field. */
-  onSearch(): Promise<void> {
-    return this.list.onSearch();
-  }
-
-  /** Called on every change of the medicine list's scroll position. */
-  onScroll(offset: number, maxExtent: number): void {
-    this.list.onScroll(offset, maxExtent);
-  }
-
-  /** The next page if there is one; the counter is not put back when the request fails. */
-  loadMoreProducts(): Promise<void> {
-    return this.list.loadMore();
   }
 
   /**
