@@ -7,6 +7,7 @@ import { clearDebugLog, debugLogLines } from '../../core/debugLog';
 import { stringifyJson } from '../../core/json';
 import { MemoryFileSystem } from '../../storage/MemoryFileSystem';
 import { FakeUi, type Banner } from '../../testing/FakeUi';
+import * as amounts from './cartAmounts';
 import { CartController } from './CartController';
 
 function line(fields: OrderDetailsFields): OrderDetails {
@@ -51,7 +52,7 @@ describe('addMedicine', () => {
     const napa = line({ medicine_id: '12', qty: 2 });
     expect(await cart.addMedicine(napa, '7', 'Lazz Pharma')).toBe(true);
 
-    const [only] = await cart.getAllPharmacies();
+    const [only] = cart.carts;
     expect(only).toBeInstanceOf(CartModel);
     expect(only.toJson()).toEqual(new CartModel({ pharmacyId: '7', pharmacyName: 'Lazz Pharma', order_details: [napa] }).toJson());
     expect(only.order_details?.[0]).toBe(napa);
@@ -276,21 +277,21 @@ describe('amounts', () => {
   const example = new CartModel({ order_details: [line({ price: 120, dis_price: 100, qty: 2 })] });
 
   it('computes the cart of one line at 120, discounted 100, quantity 2', () => {
-    expect(cart.calculateSubtotal(example)).toBe(240);
-    expect(cart.calculatePharmacyDiscount(example)).toBe(200);
-    expect(cart.calculateTax(example, 5)).toBe(12);
-    expect(cart.calculateTotal(example, 50, 0, 5)).toBe(262);
-    expect(cart.calculateTotal(example, 50, 30, 5)).toBe(232);
+    expect(amounts.calculateSubtotal(example)).toBe(240);
+    expect(amounts.calculatePharmacyDiscount(example)).toBe(200);
+    expect(amounts.calculateTax(example, 5)).toBe(12);
+    expect(amounts.calculateTotal(example, 50, 0, 5)).toBe(262);
+    expect(amounts.calculateTotal(example, 50, 30, 5)).toBe(232);
   });
 
   it.each([
     ['no line list', new CartModel()],
     ['an empty line list', new CartModel({ order_details: [] })],
   ])('gives only charge − points for a cart with %s', (_, empty) => {
-    expect(cart.calculateSubtotal(empty)).toBe(0);
-    expect(cart.calculatePharmacyDiscount(empty)).toBe(0);
-    expect(cart.calculateTax(empty, 5)).toBe(0);
-    expect(cart.calculateTotal(empty, 60, 15, 5)).toBe(45);
+    expect(amounts.calculateSubtotal(empty)).toBe(0);
+    expect(amounts.calculatePharmacyDiscount(empty)).toBe(0);
+    expect(amounts.calculateTax(empty, 5)).toBe(0);
+    expect(amounts.calculateTotal(empty, 60, 15, 5)).toBe(45);
   });
 
   it('counts an absent price as 0 and an absent quantity as 1', () => {
@@ -301,13 +302,13 @@ describe('amounts', () => {
         new OrderDetails({ price: 1.5, qty: 2 }),
       ],
     });
-    expect(cart.calculateSubtotal(sparse)).toBe(13);
-    expect(cart.calculatePharmacyDiscount(sparse)).toBe(14);
+    expect(amounts.calculateSubtotal(sparse)).toBe(13);
+    expect(amounts.calculatePharmacyDiscount(sparse)).toBe(14);
   });
 
   it('keeps the binary sum of the lines, unrounded', () => {
     const tenths = new CartModel({ order_details: [0.1, 0.2, 0.3].map((price) => new OrderDetails({ price, dis_price: price, qty: 1 })) });
-    expect(cart.calculateSubtotal(tenths)).toBe(0.6000000000000001);
-    expect(cart.calculatePharmacyDiscount(tenths)).toBe(0.6000000000000001);
+    expect(amounts.calculateSubtotal(tenths)).toBe(0.6000000000000001);
+    expect(amounts.calculatePharmacyDiscount(tenths)).toBe(0.6000000000000001);
   });
 });

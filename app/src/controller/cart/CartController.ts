@@ -109,10 +109,6 @@ export class CartController {
     return this.stored().filter((s) => isCartOf(s.cart, pharmacyId));
   }
 
-  async getAllPharmacies(): Promise<CartModel[]> {
-    return this.stored().map((s) => s.cart);
-  }
-
   /**
    * Files `line` under the pharmacy's cart: a new cart (listed after all others) when the
    * pharmacy has none, else appended to the last cart of that pharmacy. False, with the
@@ -249,21 +245,5 @@ export class CartController {
   /** Deletes every cart of the pharmacy (after its direct order was accepted). */
   async removePharmacy(pharmacyId: string): Promise<void> {
     for (const { key } of this.storedOf(pharmacyId)) void this.store.delete(key);
-  }
-
-  calculateSubtotal(cart: CartModel): number {
-    return amounts.calculateSubtotal(cart);
-  }
-
-  calculatePharmacyDiscount(cart: CartModel): number {
-    return amounts.calculatePharmacyDiscount(cart);
-  }
-
-  calculateTax(cart: CartModel, taxPercentage: number): number {
-    return amounts.calculateTax(cart, taxPercentage);
-  }
-
-  calculateTotal(cart: CartModel, deliveryCharge: number, pointsDiscount: number, taxPercentage: number): number {
-    return amounts.calculateTotal(cart, deliveryCharge, pointsDiscount, taxPercentage);
   }
 }

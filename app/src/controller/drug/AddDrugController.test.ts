@@ -10,7 +10,7 @@ import { json, startLoopbackServer, type LoopbackServer } from '../../testing/lo
 import { parseMultipart } from '../../testing/multipartParser';
 import { reply, served } from '../../testing/replies';
 import { serviceContext } from '../../testing/serviceContext';
-import { AddDrugController, DRUG_FIELD_MESSAGES, type DrugFields, type MedicineProposal } from './AddDrugController';
+import { AddDrugController, type DrugFields, type MedicineProposal } from './AddDrugController';
 import { AddDrugScreenState } from './AddDrugScreenState';
 
 beforeEach(() => clearDebugLog());
@@ -76,14 +76,14 @@ describe('AddDrugController.validate', () => {
   });
 
   it.each([
-    ['name', { name: '' }, DRUG_FIELD_MESSAGES.name],
-    ['description', { description: '' }, DRUG_FIELD_MESSAGES.description],
-    ['generic', { genericId: undefined }, DRUG_FIELD_MESSAGES.generic],
-    ['company, with a category chosen', { companyId: undefined }, DRUG_FIELD_MESSAGES.company],
-    ['category', { categoryId: undefined }, DRUG_FIELD_MESSAGES.category],
-    ['concentration', { concentrationId: undefined }, DRUG_FIELD_MESSAGES.concentration],
-    ['unit price', { unitPrice: '' }, DRUG_FIELD_MESSAGES.unitPrice],
-    ['strip price', { stripPrice: '' }, DRUG_FIELD_MESSAGES.stripPrice],
+    ['name', { name: '' }, 'Enter user name'],
+    ['description', { description: '' }, 'Enter your description'],
+    ['generic', { genericId: undefined }, 'Select generic'],
+    ['company, with a category chosen', { companyId: undefined }, 'Select company'],
+    ['category', { categoryId: undefined }, 'Select Category'],
+    ['concentration', { concentrationId: undefined }, 'Select Concentration'],
+    ['unit price', { unitPrice: '' }, 'Enter unit price '],
+    ['strip price', { stripPrice: '' }, 'Enter strip price '],
   ] as const)('fails with only the %s text when that field alone is missing', (_field, change, message) => {
     const { controller } = setup();
     expect(controller.validate({ ...VALID, ...change })).toBe(false);

@@ -46,7 +46,7 @@ export interface MedicineProposal extends DrugFields {
   unitIds: readonly number[];
 }
 
-export const DRUG_FIELD_MESSAGES = {
+const DRUG_FIELD_MESSAGES = {
   name: 'Enter user name',
   description: 'Enter your description',
   generic: 'Select generic',

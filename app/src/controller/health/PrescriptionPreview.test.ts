@@ -3,7 +3,7 @@ import type { CaptureOutcome } from '../../platform/capture';
 import type { PictureOutput } from '../../platform/pictureOutput';
 import type { ShareOutcome } from '../../platform/share';
 import { FakeUi } from '../../testing/FakeUi';
-import { PrescriptionPreview, SHARE_TEXT } from './PrescriptionPreview';
+import { PrescriptionPreview } from './PrescriptionPreview';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
@@ -75,7 +75,7 @@ describe('PrescriptionPreview', () => {
   ])('Share hands the PNG and the text over; %s shows no banner', async (_name, outcome, lines) => {
     const t = preview({ kind: 'png', bytes: PNG }, outcome);
     await t.p.share();
-    expect(t.events).toEqual(['capture card', `share prescription-1700000000000.png 4 ${SHARE_TEXT}`]);
+    expect(t.events).toEqual(['capture card', 'share prescription-1700000000000.png 4 Check out this prescription!']);
     expect(t.log).toEqual(lines);
   });
 });

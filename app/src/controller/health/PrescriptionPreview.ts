@@ -16,7 +16,7 @@ export interface PrescriptionPreviewOptions {
 /** The rendered card of the preview being shown, or nothing when it has none on screen. */
 export type CaptureArea = Element | null | undefined;
 
-export const SHARE_TEXT = 'Check out this prescription!';
+const SHARE_TEXT = 'Check out this prescription!';
 
 export function prescriptionFileName(ms: number): string {
   return `prescription-${ms}.png`;

@@ -8,7 +8,7 @@ import { parseMultipart } from '../../testing/multipartParser';
 import { fakePictures, pictureFile } from '../../testing/pictureKit';
 import { serviceContext } from '../../testing/serviceContext';
 import { CheckOutScreenState } from '../cart/CheckOutScreenState';
-import { manualOrderRecord, ManualOrderScreenState } from './ManualOrderScreenState';
+import { ManualOrderScreenState } from './ManualOrderScreenState';
 import { OrdersController } from './OrdersController';
 
 function setup(pharmacyId = '7', pharmacyName = 'Lazz Pharma') {
@@ -41,16 +41,19 @@ describe('the manual order record', () => {
     ['a note of only spaces', '    ', ''],
     ['no note', '', ''],
     ['a note in Bangla', ' নাপা ৫০০ ', 'নাপা ৫০০'],
-  ])('%s: the note is trimmed, the amounts are 0 and there are no lines', (_case, note, sent) => {
-    const picture = Uint8Array.of(1, 2, 3);
-    const record = manualOrderRecord('7', 'Lazz Pharma', note, picture);
+  ])('%s: the note is trimmed, the amounts are 0 and there are no lines', async (_case, note, sent) => {
+    const t = setup('7', 'Lazz Pharma');
+    await t.pick(3, 1);
+    t.state.setNote(note);
+    expect(t.state.proceedToOrder()).toBe(true);
+    const [record] = t.opened;
     expect({ ...record }).toEqual({
       ...new CartModel(),
       pharmacyId: '7',
       pharmacyName: 'Lazz Pharma',
       order_type: 'manual',
       note: sent,
-      prescription: picture,
+      prescription: Uint8Array.of(1, 1, 1),
       delivery_charge: 0,
       sub_total: 0,
       pharmacy_discount: 0,

@@ -25,7 +25,7 @@ export interface ManualOrderScreenStateOptions {
 }
 
 /** The order record of a manual order: no lines, zero amounts; checkout fills in the rest. */
-export function manualOrderRecord(pharmacyId: string, pharmacyName: string, note: string, prescription: Uint8Array): CartModel {
+function manualOrderRecord(pharmacyId: string, pharmacyName: string, note: string, prescription: Uint8Array): CartModel {
   return new CartModel({
     pharmacyId,
     pharmacyName,

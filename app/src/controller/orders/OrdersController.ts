@@ -27,7 +27,7 @@ import { LoginModel } from '../../model/auth/LoginModel';
 import type { DeliveryChargeModel } from '../../model/DeliveryChargeModel';
 import type { OrderDetailModel } from '../../model/OrderDetailModel';
 import { VerdictModel } from '../../model/VerdictModel';
-import { getOrderStatus, getOrderStatusColor, type OrderStatusLabel } from '../../model/orderStatus';
+import { getOrderStatus, type OrderStatusLabel } from '../../model/orderStatus';
 import type { AllOrdersService } from '../../service/orders/AllOrdersService';
 import { LoadingGate } from '../catalogue/LoadingGate';
 import { PagedList } from '../catalogue/PagedList';
@@ -267,9 +267,5 @@ export class OrdersController {
 
   getOrderStatus(code: string | undefined): OrderStatusLabel {
     return getOrderStatus(code);
-  }
-
-  getOrderStatusColor(code: string | undefined): number {
-    return getOrderStatusColor(code);
   }
 }
