@@ -19,7 +19,7 @@ import type { AuthService } from './service/auth/AuthService';
 import type { PlaceService } from './service/map/PlaceService';
 import type { MedicineDetailsForPharmacyService } from './service/MedicineDetailsForPharmacyService';
 import type { ProductService } from './service/Product/ProductService';
-import type { PasswordService } from './service/profile/PasswordService';
+import type { PasswordService } from './service/password/PasswordService';
 import type { ProfileService } from './service/profile/ProfileService';
 import type { SlidersService } from './service/SlidersService';
 import type { StorageController } from './storage/StorageController';

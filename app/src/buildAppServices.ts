@@ -2,7 +2,7 @@ import { browserClipboard } from './platform/clipboard';
 import type { AppServices } from './AppServices';
 import type { CartModel } from './cart/CartModel';
 import type { CartStore } from './cart/CartStore';
-import { ApiService } from './core/ApiService';
+import { ApiService } from './service/ApiService';
 import { debugLog } from './core/debugLog';
 import { deferred } from './core/deferred';
 import type { AppEnv } from './core/env';

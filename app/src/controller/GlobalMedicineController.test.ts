@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ProductModel } from '../../model/ProductModel';
-import { clearDebugLog, debugLogLines } from '../../core/debugLog';
+import { ProductModel } from '../model/ProductModel';
+import { clearDebugLog, debugLogLines } from '../core/debugLog';
 import { GlobalMedicineController } from './GlobalMedicineController';
-import { FAILURES, page, pendingRequests } from '../../testing/catalogueTestKit';
-import type { ApiReply } from '../../core/ApiService';
-import { offlineReply, reply } from '../../testing/replies';
+import { FAILURES, page, pendingRequests } from '../testing/catalogueTestKit';
+import type { ApiReply } from '../service/ApiService';
+import { offlineReply, reply } from '../testing/replies';
 
 function setup() {
   const requests = pendingRequests<[string, string | undefined], ProductModel>(ProductModel.fromJson);

@@ -1,8 +1,8 @@
 // The medicine search over all pharmacies: ten medicines a page, narrowed as the customer
 // types, growing page by page as the list is scrolled to its end.
 
-import type { Medicines } from '../../model/ProductModel';
-import type { ProductService } from '../../service/Product/ProductService';
+import type { Medicines } from '../model/ProductModel';
+import type { ProductService } from '../service/Product/ProductService';
 import { productPage } from './cataloguePaging';
 import { LoadingGate } from './LoadingGate';
 import { MedicineList } from './MedicineList';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MedicineDetailsForPharmacyModel } from '../../model/MedicineDetailsForPharmacyModel';
-import { clearDebugLog, debugLogLines } from '../../core/debugLog';
+import { MedicineDetailsForPharmacyModel } from '../model/MedicineDetailsForPharmacyModel';
+import { clearDebugLog, debugLogLines } from '../core/debugLog';
 import { MedicineDetailsForPharmacyController } from './MedicineDetailsForPharmacyController';
-import { FAILURES, pendingRequests } from '../../testing/catalogueTestKit';
-import { reply } from '../../testing/replies';
+import { FAILURES, pendingRequests } from '../testing/catalogueTestKit';
+import { reply } from '../testing/replies';
 
 const GOOD = '{"success":true,"medicine_details":{"medicine":{"id":42,"name_en":"Napa","strip_price":"25.00","images":[{"src":"uploads/medicine/a.jpg"}]}}}';
 

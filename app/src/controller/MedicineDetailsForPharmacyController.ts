@@ -2,11 +2,11 @@
 // One controller per opening of the screen, so every opening starts without details.
 
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { debugLog } from '../../core/debugLog';
-import type { MedicineDetailsForPharmacyModel } from '../../model/MedicineDetailsForPharmacyModel';
-import type { MedicineDetailsForPharmacyService } from '../../service/MedicineDetailsForPharmacyService';
-import { OfflineState } from '../offline';
-import { errorText } from '../outcomes';
+import { debugLog } from '../core/debugLog';
+import type { MedicineDetailsForPharmacyModel } from '../model/MedicineDetailsForPharmacyModel';
+import type { MedicineDetailsForPharmacyService } from '../service/MedicineDetailsForPharmacyService';
+import { OfflineState } from './offline';
+import { errorText } from './outcomes';
 
 /** What the controller needs of its service; tests pass a fake. */
 export type MedicineDetailsForPharmacySource = Pick<MedicineDetailsForPharmacyService, 'getMedicineDetails'>;

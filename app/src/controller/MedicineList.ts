@@ -2,7 +2,7 @@
 // pharmacies (GlobalMedicineController) and a pharmacy's medicines (MedicineController) read
 // and page one `PagedList` the same way; each builds its list and says what a page is.
 
-import type { Medicines } from '../../model/ProductModel';
+import type { Medicines } from '../model/ProductModel';
 import type { PagedList } from './PagedList';
 
 export abstract class MedicineList {

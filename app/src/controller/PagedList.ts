@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { debugLog } from '../../core/debugLog';
-import { OfflineState } from '../offline';
-import { errorText } from '../outcomes';
+import { debugLog } from '../core/debugLog';
+import { OfflineState } from './offline';
+import { errorText } from './outcomes';
 import { applyPage, atEndOfList, type ListPage } from './cataloguePaging';
 import type { LoadingGate } from './LoadingGate';
 

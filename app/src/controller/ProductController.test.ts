@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PharmacyDetailsModel } from '../../model/PharmacyDetailsModel';
-import { PharmacyModel } from '../../model/PharmacyModel';
-import { ProductModel } from '../../model/ProductModel';
-import type { ApiReply } from '../../core/ApiService';
-import { clearDebugLog, debugLogLines } from '../../core/debugLog';
-import { parseJson } from '../../core/json';
-import { OrderDetails } from '../../cart/OrderDetails';
-import { Medicine, ProductDetailsModel, Units } from '../../model/ProductDetailsModel';
-import { FAILURES, page, pendingRequests } from '../../testing/catalogueTestKit';
-import { FakeUi } from '../../testing/FakeUi';
-import { reply } from '../../testing/replies';
-import { buildCartLine, MedicineController, type AddMedicineToCart } from './MedicineController';
-import { ProductDetailSelection } from './ProductDetailSelection';
+import { PharmacyDetailsModel } from '../model/PharmacyDetailsModel';
+import { PharmacyModel } from '../model/PharmacyModel';
+import { ProductModel } from '../model/ProductModel';
+import type { ApiReply } from '../service/ApiService';
+import { clearDebugLog, debugLogLines } from '../core/debugLog';
+import { parseJson } from '../core/json';
+import { OrderDetails } from '../cart/OrderDetails';
+import { Medicine, ProductDetailsModel, Units } from '../model/ProductDetailsModel';
+import { FAILURES, page, pendingRequests } from '../testing/catalogueTestKit';
+import { FakeUi } from '../testing/FakeUi';
+import { reply } from '../testing/replies';
+import { buildCartLine, MedicineController, type AddMedicineToCart } from './ProductController';
+import { ProductDetailSelection } from './Order/DirectOrder/ProductDetailSelection';
 
 function setup() {
   const pharmacies = pendingRequests<[], PharmacyModel>(PharmacyModel.fromJson);

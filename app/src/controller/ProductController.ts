@@ -1,3 +1,5 @@
+// The file of `MedicineController`: it keeps the name the product brief gives it.
+//
 // The controller shared by the pharmacy list and every pharmacy details, pharmacy medicine list
 // and medicine details screen opened from it: one list with its counters and search text, the
 // last pharmacy details and medicine details, and ONE loading flag for the three loaders
@@ -5,18 +7,18 @@
 // of any of them is dropped, not queued.
 
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { debugLog } from '../../core/debugLog';
-import { readParsedDouble } from '../../core/json';
-import { SnackBarType } from '../../core/SnackBarType';
-import type { UiPort } from '../../core/UiPort';
-import { OrderDetails } from '../../cart/OrderDetails';
-import type { PharmacyDetailsModel } from '../../model/PharmacyDetailsModel';
-import type { Pharmacies } from '../../model/PharmacyModel';
-import type { ProductDetailsModel, Medicine as ProductDetailsMedicine, Units as ProductDetailsUnit } from '../../model/ProductDetailsModel';
-import type { Medicines } from '../../model/ProductModel';
-import type { ProductService } from '../../service/Product/ProductService';
-import { OfflineState } from '../offline';
-import { errorText } from '../outcomes';
+import { debugLog } from '../core/debugLog';
+import { readParsedDouble } from '../core/json';
+import { SnackBarType } from '../core/SnackBarType';
+import type { UiPort } from '../core/UiPort';
+import { OrderDetails } from '../cart/OrderDetails';
+import type { PharmacyDetailsModel } from '../model/PharmacyDetailsModel';
+import type { Pharmacies } from '../model/PharmacyModel';
+import type { ProductDetailsModel, Medicine as ProductDetailsMedicine, Units as ProductDetailsUnit } from '../model/ProductDetailsModel';
+import type { Medicines } from '../model/ProductModel';
+import type { ProductService } from '../service/Product/ProductService';
+import { OfflineState } from './offline';
+import { errorText } from './outcomes';
 import { productPage } from './cataloguePaging';
 import { LoadingGate } from './LoadingGate';
 import { MedicineList } from './MedicineList';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { clearDebugLog, debugLogLines } from '../../core/debugLog';
-import { LoginModel, LoginUserData } from '../../model/auth/LoginModel';
-import { pendingRequests } from '../../testing/catalogueTestKit';
-import { offlineReply, reply, textReply } from '../../testing/replies';
+import { clearDebugLog, debugLogLines } from '../core/debugLog';
+import { LoginModel, LoginUserData } from '../model/auth/LoginModel';
+import { pendingRequests } from '../testing/catalogueTestKit';
+import { offlineReply, reply, textReply } from '../testing/replies';
 import { SessionProfileController } from './SessionProfileController';
 
 const PROFILE = (points: string, image = 'https://img.test/new.png') =>

@@ -13,11 +13,11 @@
 //   to another customer while the request was out is left alone.
 
 import { action, makeObservable, observable } from 'mobx';
-import { debugLog } from '../../core/debugLog';
-import { LoginModel } from '../../model/auth/LoginModel';
-import type { AllOrdersService } from '../../service/orders/AllOrdersService';
-import type { StorageController } from '../../storage/StorageController';
-import { errorText } from '../outcomes';
+import { debugLog } from '../core/debugLog';
+import { LoginModel } from '../model/auth/LoginModel';
+import type { AllOrdersService } from '../service/orders/AllOrdersService';
+import type { StorageController } from '../storage/StorageController';
+import { errorText } from './outcomes';
 
 export interface SessionProfileControllerOptions {
   service: Pick<AllOrdersService, 'getUserProfile'>;

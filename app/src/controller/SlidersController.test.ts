@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiReply } from '../../core/ApiService';
-import { clearDebugLog, debugLogLines } from '../../core/debugLog';
-import { parseJson } from '../../core/json';
-import { reply, served } from '../../testing/replies';
-import { SliderModel, Sliders } from '../../model/SliderModel';
+import type { ApiReply } from '../service/ApiService';
+import { clearDebugLog, debugLogLines } from '../core/debugLog';
+import { parseJson } from '../core/json';
+import { reply, served } from '../testing/replies';
+import { SliderModel, Sliders } from '../model/SliderModel';
 import { SlidersController } from './SlidersController';
 
 

@@ -1,10 +1,10 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { debugLog } from '../../core/debugLog';
-import { RequestError, UndecodableError } from '../../core/requestFailures';
-import type { Sliders } from '../../model/SliderModel';
-import type { SlidersService } from '../../service/SlidersService';
-import { OfflineState } from '../offline';
-import { errorText } from '../outcomes';
+import { debugLog } from '../core/debugLog';
+import { RequestError, UndecodableError } from '../core/requestFailures';
+import type { Sliders } from '../model/SliderModel';
+import type { SlidersService } from '../service/SlidersService';
+import { OfflineState } from './offline';
+import { errorText } from './outcomes';
 
 /** What the controller needs of its service; tests pass a fake. */
 export type SlidersSource = Pick<SlidersService, 'getSliders'>;

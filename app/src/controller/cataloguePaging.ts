@@ -1,6 +1,6 @@
 // What the catalogue controllers share: the rules for applying a catalogue page to the list shown.
 
-import type { Medicines, ProductModel } from '../../model/ProductModel';
+import type { Medicines, ProductModel } from '../model/ProductModel';
 
 /** One decoded page of a list: its items (absent when the reply had no list) and the reply's last page. */
 export interface ListPage<Item> {

@@ -2,7 +2,7 @@
 // while the device was offline sets its flag, any other outcome clears it, and the loader
 // still ends as it always did (nothing thrown, the screen's data unchanged or empty).
 import { describe, expect, it } from 'vitest';
-import type { ApiReply } from '../core/ApiService';
+import type { ApiReply } from '../service/ApiService';
 import { FakeUi } from '../testing/FakeUi';
 import { GymModel, TipsDetailsModel } from '../model/GymModel';
 import { AddDrugDropdownModel } from '../model/AddDrugDropdownModel';
@@ -10,10 +10,10 @@ import { OrderDetailModel } from '../model/OrderDetailModel';
 import { SliderModel } from '../model/SliderModel';
 import { offlineReply, reply, served } from '../testing/replies';
 import { AddDrugController } from './drug/AddDrugController';
-import { GymController } from './health/GymController';
-import { SlidersController } from './home/SlidersController';
+import { GymController } from './gym_health_info/GymController';
+import { SlidersController } from './SlidersController';
 import type { OfflineState } from './offline';
-import { OrdersController, type OrdersRequests } from './orders/OrdersController';
+import { OrdersController, type OrdersRequests } from './Order/OrdersController';
 
 type Loader = (answer: () => Promise<ApiReply>) => { load: () => Promise<unknown>; network: OfflineState };
 

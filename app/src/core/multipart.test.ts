@@ -10,7 +10,7 @@ import {
   type MultipartField,
   type MultipartFile,
 } from './multipart';
-import { ApiService } from './ApiService';
+import { ApiService } from '../service/ApiService';
 import { startLoopbackServer, type LoopbackServer } from '../testing/loopbackServer';
 
 interface Parsed {

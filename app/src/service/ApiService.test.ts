@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { acceptedReply, ApiService, recordOf } from './ApiService';
-import { clearDebugLog, debugLogLines } from './debugLog';
-import { bool, jsonRecord, text } from './jsonRecord';
-import { NoReplyError, OfflineError, RefusedError, UndecodableError } from './requestFailures';
-import { AppEnv, MissingConfigKeyError } from './env';
-import { asObject, isLosslessNumber, jsonDouble, jsonInt, stringifyJson } from './json';
+import { clearDebugLog, debugLogLines } from '../core/debugLog';
+import { bool, jsonRecord, text } from '../core/jsonRecord';
+import { NoReplyError, OfflineError, RefusedError, UndecodableError } from '../core/requestFailures';
+import { AppEnv, MissingConfigKeyError } from '../core/env';
+import { asObject, isLosslessNumber, jsonDouble, jsonInt, stringifyJson } from '../core/json';
 import { closedPort, startLoopbackServer, type LoopbackServer } from '../testing/loopbackServer';
 
 let server: LoopbackServer;

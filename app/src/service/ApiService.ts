@@ -16,12 +16,12 @@
 // - A reply without status code says `offline` when the device reported no network at that
 //   moment, so a screen can say "You are offline" instead of a generic failure.
 
-import { debugLog } from './debugLog';
-import type { AppEnv } from './env';
-import { describeError, headersToRecord, redactSecret, requestAddress } from './http';
-import { asObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from './json';
-import { encodeMultipart, multipartContentType, newBoundary, type MultipartField, type MultipartFile } from './multipart';
-import { NoReplyError, OfflineError, RefusedError, UndecodableError } from './requestFailures';
+import { debugLog } from '../core/debugLog';
+import type { AppEnv } from '../core/env';
+import { describeError, headersToRecord, redactSecret, requestAddress } from '../core/http';
+import { asObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../core/json';
+import { encodeMultipart, multipartContentType, newBoundary, type MultipartField, type MultipartFile } from '../core/multipart';
+import { NoReplyError, OfflineError, RefusedError, UndecodableError } from '../core/requestFailures';
 
 export interface ApiReply {
   /** The HTTP status; absent when no reply arrived. */

@@ -1,4 +1,4 @@
-import { recordOf } from '../core/ApiService';
+import { recordOf } from './ApiService';
 import { MedicineDetailsForPharmacyModel } from '../model/MedicineDetailsForPharmacyModel';
 import { decimal } from './Product/ProductService';
 import type { ServiceContext } from './ServiceContext';

@@ -1,4 +1,4 @@
-import type { ApiService } from '../core/ApiService';
+import type { ApiService } from './ApiService';
 import type { AppEnv } from '../core/env';
 
 /**

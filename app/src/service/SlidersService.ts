@@ -1,4 +1,4 @@
-import { recordOf } from '../core/ApiService';
+import { recordOf } from './ApiService';
 import { SliderModel } from '../model/SliderModel';
 import type { ServiceContext } from './ServiceContext';
 

@@ -1,7 +1,7 @@
 // Test helpers for the catalogue controllers: a fake request whose replies the test releases
 // one by one, and catalogue pages.
 
-import type { ApiReply } from '../core/ApiService';
+import type { ApiReply } from '../service/ApiService';
 import type { JsonObject } from '../core/json';
 import { reply, served, textReply } from './replies';
 

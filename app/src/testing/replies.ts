@@ -1,7 +1,7 @@
 // Server replies for controller tests, and what a service makes of them: its record, or the
 // failure it rejects with (`served`), so a fake service answers as the real one would.
 
-import { recordOf, type ApiReply, type RecordOptions } from '../core/ApiService';
+import { recordOf, type ApiReply, type RecordOptions } from '../service/ApiService';
 import { parseJson, type JsonObject } from '../core/json';
 
 /**

@@ -1,4 +1,4 @@
-import { ApiService, type TokenSource } from '../core/ApiService';
+import { ApiService, type TokenSource } from '../service/ApiService';
 import { AppEnv } from '../core/env';
 import type { ServiceContext } from '../service/ServiceContext';
 

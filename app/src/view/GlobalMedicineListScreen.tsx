@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useAppServices } from '../AppServices';
-import { GlobalMedicineController } from '../controller/catalogue/GlobalMedicineController';
+import { GlobalMedicineController } from '../controller/GlobalMedicineController';
 import { useController } from '../core/navigation/ControllerRegistry';
 import { CustomAppBar } from '../widget/CustomAppBar';
 import { MedicineSearchList } from '../widget/MedicineSearchList';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { CartModel } from '../cart/CartModel';
-import type { PrescriptionPreviewArgs } from '../controller/health/MedicineData';
+import type { PrescriptionPreviewArgs } from '../controller/Prescription/MedicineData';
 import type { LaunchShortcut } from '../platform/launchShortcut';
 import type { OrderData } from '../model/AllOrdersModel';
 import type { PharmacyListFlags } from './Order/DirectOrder/pharmacyTapTarget';

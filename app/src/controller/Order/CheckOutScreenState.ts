@@ -7,9 +7,9 @@
 
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { CartModel } from '../../cart/CartModel';
-import type { CartController } from './CartController';
+import type { CartController } from '../BottomNavScreen/CartController';
 import { checkoutRows, writeCheckoutAmounts, type AmountRow } from './checkoutAmounts';
-import type { OrdersController } from '../orders/OrdersController';
+import type { OrdersController } from './OrdersController';
 import type { GeoPoint } from '../../core/geo';
 import type { UiPort } from '../../core/UiPort';
 import type { DeliveryChargeModel } from '../../model/DeliveryChargeModel';

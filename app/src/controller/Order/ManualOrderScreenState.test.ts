@@ -7,7 +7,7 @@ import { json, startLoopbackServer, type LoopbackServer } from '../../testing/lo
 import { parseMultipart } from '../../testing/multipartParser';
 import { fakePictures, pictureFile } from '../../testing/pictureKit';
 import { serviceContext } from '../../testing/serviceContext';
-import { CheckOutScreenState } from '../cart/CheckOutScreenState';
+import { CheckOutScreenState } from './CheckOutScreenState';
 import { ManualOrderScreenState } from './ManualOrderScreenState';
 import { OrdersController } from './OrdersController';
 

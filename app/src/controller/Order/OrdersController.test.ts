@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartModel } from '../../cart/CartModel';
-import type { ApiReply } from '../../core/ApiService';
+import type { ApiReply } from '../../service/ApiService';
 import { clearDebugLog, debugLogLines } from '../../core/debugLog';
 import { AllOrdersModel } from '../../model/AllOrdersModel';
 import { LoginModel } from '../../model/auth/LoginModel';

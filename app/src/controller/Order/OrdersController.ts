@@ -29,8 +29,8 @@ import type { OrderDetailModel } from '../../model/OrderDetailModel';
 import { VerdictModel } from '../../model/VerdictModel';
 import { getOrderStatus, type OrderStatusLabel } from '../../model/orderStatus';
 import type { AllOrdersService } from '../../service/orders/AllOrdersService';
-import { LoadingGate } from '../catalogue/LoadingGate';
-import { PagedList } from '../catalogue/PagedList';
+import { LoadingGate } from '../LoadingGate';
+import { PagedList } from '../PagedList';
 import { OfflineState } from '../offline';
 import { errorText, withLoadingDialog } from '../outcomes';
 

@@ -12,7 +12,7 @@
 import type { CartModel } from '../../cart/CartModel';
 import { takaText } from '../../core/numberText';
 import type { DeliveryChargeModel } from '../../model/DeliveryChargeModel';
-import { calculatePharmacyDiscount, calculateSubtotal, calculateTax, calculateTotal } from './cartAmounts';
+import { calculatePharmacyDiscount, calculateSubtotal, calculateTax, calculateTotal } from '../BottomNavScreen/cartAmounts';
 
 /** The reply's delivery charge, 0 without a reply or without a charge. */
 export function chargeOf(reply: DeliveryChargeModel | undefined): number {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { ApiReply } from '../../core/ApiService';
+import type { ApiReply } from '../../service/ApiService';
 import { clearDebugLog, debugLogLines } from '../../core/debugLog';
-import { acceptedReply } from '../../core/ApiService';
+import { acceptedReply } from '../../service/ApiService';
 import { LoginModel } from '../../model/auth/LoginModel';
 import { FakeUi } from '../../testing/FakeUi';
 import { reply, served } from '../../testing/replies';

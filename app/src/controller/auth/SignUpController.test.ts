@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { clearDebugLog, debugLogLines } from '../../core/debugLog';
-import type { ApiReply } from '../../core/ApiService';
+import type { ApiReply } from '../../service/ApiService';
 import { RegisterModel } from '../../model/auth/RegisterModel';
 import type { SignUpForm } from '../../service/auth/AuthService';
 import { FakeUi } from '../../testing/FakeUi';

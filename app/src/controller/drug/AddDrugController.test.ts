@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { ApiReply } from '../../core/ApiService';
+import type { ApiReply } from '../../service/ApiService';
 import { clearDebugLog, debugLogLines } from '../../core/debugLog';
 import { AddDrugDropdownModel } from '../../model/AddDrugDropdownModel';
 import { AllMedicineModel } from '../../model/AllMedicineModel';

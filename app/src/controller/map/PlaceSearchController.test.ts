@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ApiReply } from '../../core/ApiService';
+import type { ApiReply } from '../../service/ApiService';
 import { MissingConfigKeyError } from '../../core/env';
 import type { GeoPoint } from '../../core/geo';
 import { parseJson } from '../../core/json';

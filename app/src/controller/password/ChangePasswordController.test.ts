@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { ApiReply } from '../../core/ApiService';
+import type { ApiReply } from '../../service/ApiService';
 import { clearDebugLog, debugLogLines } from '../../core/debugLog';
 import { LoginModel, LoginUserData } from '../../model/auth/LoginModel';
 import { FakeUi } from '../../testing/FakeUi';
-import { passwordVerdict } from '../../service/profile/PasswordService';
+import { passwordVerdict } from '../../service/password/PasswordService';
 import { reply, served } from '../../testing/replies';
 import { ChangePasswordController } from './ChangePasswordController';
 

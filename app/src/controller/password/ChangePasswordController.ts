@@ -4,7 +4,7 @@ import { refusedRecord } from '../../core/requestFailures';
 import { SnackBarType } from '../../core/SnackBarType';
 import type { UiPort } from '../../core/UiPort';
 import { VerdictModel } from '../../model/VerdictModel';
-import type { PasswordService } from '../../service/profile/PasswordService';
+import type { PasswordService } from '../../service/password/PasswordService';
 import type { StorageController } from '../../storage/StorageController';
 import { errorText, withLoadingDialog } from '../outcomes';
 import { confirmationError, newPasswordError } from '../validation';

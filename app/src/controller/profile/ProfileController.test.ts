@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { clearDebugLog, debugLogLines } from '../../core/debugLog';
-import type { ApiReply } from '../../core/ApiService';
+import type { ApiReply } from '../../service/ApiService';
 import { RefusedError } from '../../core/requestFailures';
 import { LoginModel, LoginUserData } from '../../model/auth/LoginModel';
 import type { ProfileForm } from '../../service/profile/ProfileService';

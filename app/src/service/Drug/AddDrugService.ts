@@ -1,4 +1,4 @@
-import { bodyText, recordOf } from '../../core/ApiService';
+import { bodyText, recordOf } from '../ApiService';
 import type { MultipartField, MultipartFile } from '../../core/multipart';
 import { AddDrugDropdownModel } from '../../model/AddDrugDropdownModel';
 import { AllMedicineModel } from '../../model/AllMedicineModel';

@@ -1,4 +1,4 @@
-import { recordOf } from '../../core/ApiService';
+import { recordOf } from '../ApiService';
 import { cataloguePageQuery, formQuery } from '../../core/formEncoding';
 import type { JsonValue } from '../../core/json';
 import { doubleToString } from '../../core/numberText';

@@ -1,4 +1,4 @@
-import { acceptedReply, recordOf } from '../../core/ApiService';
+import { acceptedReply, recordOf } from '../ApiService';
 import type { GeoPoint } from '../../core/geo';
 import { LoginModel } from '../../model/auth/LoginModel';
 import { RegisterModel } from '../../model/auth/RegisterModel';

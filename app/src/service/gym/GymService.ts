@@ -1,4 +1,4 @@
-import { recordOf } from '../../core/ApiService';
+import { recordOf } from '../ApiService';
 import { GymModel, TipsDetailsModel } from '../../model/GymModel';
 import type { ServiceContext } from '../ServiceContext';
 

@@ -1,4 +1,4 @@
-import { recordOf } from '../../core/ApiService';
+import { recordOf } from '../ApiService';
 import { PlaceModel } from '../../model/PlaceModel';
 import type { ServiceContext } from '../ServiceContext';
 

@@ -4,7 +4,7 @@ import { RefusedError } from '../../core/requestFailures';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CartModel } from '../../cart/CartModel';
 import { OrderDetails } from '../../cart/OrderDetails';
-import { writeCheckoutAmounts } from '../../controller/cart/checkoutAmounts';
+import { writeCheckoutAmounts } from '../../controller/Order/checkoutAmounts';
 import { json, startLoopbackServer, type RecordedRequest, type LoopbackServer } from '../../testing/loopbackServer';
 import { serviceContext } from '../../testing/serviceContext';
 import { DeliveryChargeModel } from '../../model/DeliveryChargeModel';

@@ -1,5 +1,5 @@
 import type { CartModel } from '../../cart/CartModel';
-import { recordOf } from '../../core/ApiService';
+import { recordOf } from '../ApiService';
 import type { GeoPoint } from '../../core/geo';
 import { AllOrdersModel } from '../../model/AllOrdersModel';
 import { LoginModel } from '../../model/auth/LoginModel';

@@ -1,4 +1,4 @@
-import { bodyText, recordOf } from '../../core/ApiService';
+import { bodyText, recordOf } from '../ApiService';
 import type { JsonObject } from '../../core/json';
 import { VerdictModel } from '../../model/VerdictModel';
 import type { ServiceContext } from '../ServiceContext';

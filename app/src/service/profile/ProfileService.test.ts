@@ -4,7 +4,7 @@ import { clearDebugLog, debugLogLines } from '../../core/debugLog';
 import { closedPort, json, startLoopbackServer, type LoopbackServer } from '../../testing/loopbackServer';
 import { parseMultipart } from '../../testing/multipartParse';
 import { serviceContext } from '../../testing/serviceContext';
-import { PasswordService } from './PasswordService';
+import { PasswordService } from '../password/PasswordService';
 import { ProfileService } from './ProfileService';
 
 let server: LoopbackServer;

@@ -1,4 +1,4 @@
-import { bodyText, recordOf } from '../../core/ApiService';
+import { bodyText, recordOf } from '../ApiService';
 import type { GeoPoint } from '../../core/geo';
 import { LoginModel } from '../../model/auth/LoginModel';
 import { PROFILE_PICTURE_FILE_NAME } from '../auth/AuthService';

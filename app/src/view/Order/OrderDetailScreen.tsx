@@ -4,7 +4,7 @@ import { Fragment, useEffect, useState } from 'react';
 import { useAppServices } from '../../AppServices';
 import { getImageFullLink } from '../../controller/AppController';
 import type { AppEnv } from '../../core/env';
-import { OrdersController } from '../../controller/orders/OrdersController';
+import { OrdersController } from '../../controller/Order/OrdersController';
 import { useController } from '../../core/navigation/ControllerRegistry';
 import { appNavigator } from '../../core/navigation/NavigationStack';
 import type { OrderData } from '../../model/AllOrdersModel';

@@ -1,8 +1,8 @@
 import { ArrowLeft } from 'lucide-react';
 import { useRef } from 'react';
 import { useAppServices } from '../../AppServices';
-import type { PrescriptionPreviewArgs } from '../../controller/health/MedicineData';
-import { PrescriptionPreview } from '../../controller/health/PrescriptionPreview';
+import type { PrescriptionPreviewArgs } from '../../controller/Prescription/MedicineData';
+import { PrescriptionPreview } from '../../controller/Prescription/PrescriptionPreview';
 import { debugLog } from '../../core/debugLog';
 import { useController } from '../../core/navigation/ControllerRegistry';
 import { appNavigator } from '../../core/navigation/NavigationStack';

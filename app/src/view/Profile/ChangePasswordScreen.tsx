@@ -2,7 +2,7 @@ import { ArrowLeft } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useAppServices } from '../../AppServices';
-import { ChangePasswordController } from '../../controller/profile/ChangePasswordController';
+import { ChangePasswordController } from '../../controller/password/ChangePasswordController';
 import { FIELD_LIMITS } from '../../core/fieldLimits';
 import { useController } from '../../core/navigation/ControllerRegistry';
 import { appNavigator } from '../../core/navigation/NavigationStack';

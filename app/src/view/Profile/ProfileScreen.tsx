@@ -2,7 +2,7 @@ import { ArrowLeft, Image as ImageIcon, KeyRound, Mail, MapPin, Phone, Power, Sq
 import { useEffect, useState } from 'react';
 import { useAppServices } from '../../AppServices';
 import { SignInController } from '../../controller/auth/SignInController';
-import { ChangePasswordController } from '../../controller/profile/ChangePasswordController';
+import { ChangePasswordController } from '../../controller/password/ChangePasswordController';
 import { controllerRegistry } from '../../core/navigation/ControllerRegistry';
 import { appNavigator } from '../../core/navigation/NavigationStack';
 import type { LoginModel } from '../../model/auth/LoginModel';

@@ -3,8 +3,8 @@
 // MedicineController.
 
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { Units } from '../../model/ProductDetailsModel';
-import type { MedicineController } from './MedicineController';
+import type { Units } from '../../../model/ProductDetailsModel';
+import type { MedicineController } from '../../ProductController';
 
 export class ProductDetailSelection {
   /** The unit chosen in the drop-down; absent until one is chosen. */
