@@ -1,4 +1,4 @@
-// The file of `MedicineController`: it keeps the name the product brief gives it.
+// The file of `MedicineController`: it keeps the name the app has always given it.
 //
 // The controller shared by the pharmacy list and every pharmacy details, pharmacy medicine list
 // and medicine details screen opened from it: one list with its counters and search text, the
