@@ -1,5 +1,5 @@
 // The body of multipart form uploads (sign-up, profile update, order placement, drug
-// submission); the server client (ApiService.ts) sends it.
+// submission); the server client (service/ApiService.ts) sends it.
 //
 // Body layout, every line ending in CR LF:
 //
