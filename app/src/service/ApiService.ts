@@ -11,8 +11,7 @@
 //   arrive; the reply body is then read in full without a limit.
 // - A request never throws: when no reply arrives (time limit, refused connection, malformed
 //   address, ...) the caller gets a reply without status code whose status text says why.
-// - The token never appears in a status text, a failure or a line this client logs: every such
-//   text passes through `redact`.
+// - The token never appears in a status text, a failure or a line this client logs (`log`).
 // - A reply without status code says `offline` when the device reported no network at that
 //   moment, so a screen can say "You are offline" instead of a generic failure.
 
@@ -133,19 +132,15 @@ export class ApiService {
 
   /** POSTs the fields, then the files, as one multipart body (see multipart.ts for its layout). */
   async postMultipart(path: string, fields: readonly MultipartField[], files: readonly MultipartFile[], options: MultipartOptions = {}): Promise<ApiReply> {
-    const headers = new Headers();
-    headers.set('Content-Transfer-Encoding', 'binary');
-    headers.set('Accept', 'application/json');
-    const boundary = newBoundary();
-    headers.set('Content-Type', multipartContentType(boundary));
-    const reply = await this.request(() => ({
-      method: 'POST',
-      address: path,
-      headers,
+    const reply = await this.request(() => {
+      const boundary = newBoundary();
+      const headers = new Headers();
+      headers.set('Content-Transfer-Encoding', 'binary');
+      headers.set('Accept', 'application/json');
+      headers.set('Content-Type', multipartContentType(boundary));
       // fetch sets the exact Content-Length of a byte body itself.
-      body: encodeMultipart(fields, files, boundary),
-      withToken: options.anonymous !== true,
-    }));
+      return { method: 'POST', address: path, headers, body: encodeMultipart(fields, files, boundary), withToken: options.anonymous !== true };
+    });
     return reply.decoded();
   }
 
@@ -158,7 +153,7 @@ export class ApiService {
   async getBytes(address: string): Promise<Uint8Array> {
     if (address.trim() === '') throw new NoReplyError('there is no address');
     const reply = await this.request(() => ({ method: 'GET', address: requestAddress(address), headers: new Headers(), withToken: false }));
-    if (reply.status === undefined || reply.bytes === undefined) throw this.noReply(reply.statusText);
+    if (reply.status === undefined || reply.bytes === undefined) throw noReplyError(reply);
     if (reply.status !== 200) throw new RefusedError(reply.status, undefined, undefined, reply.statusText);
     return reply.bytes;
   }
@@ -169,20 +164,14 @@ export class ApiService {
   }
 
   /** The text with the session's token of this moment removed. */
-  redact(text: string): string {
-    return redactSecret(text, this.token());
-  }
-
-  private token(): string {
+  private redact(text: string): string {
+    let token = '';
     try {
-      return this.tokenSource() ?? '';
+      token = this.tokenSource() ?? '';
     } catch {
-      return '';
+      // No token to be had, so none to remove.
     }
-  }
-
-  private noReply(statusText: string): OfflineError | NoReplyError {
-    return this.isOffline() ? new OfflineError(statusText) : new NoReplyError(statusText);
+    return redactSecret(text, token);
   }
 
   private async json(method: 'GET' | 'POST', path: string, body: JsonObject | undefined): Promise<ApiReply> {
@@ -268,7 +257,7 @@ export interface RecordOptions {
  */
 export async function recordOf<T>(pending: Promise<ApiReply>, decode: (value: JsonObject) => T, what: string, options: RecordOptions = {}): Promise<T> {
   const reply = await pending;
-  if (reply.statusCode === undefined) throw reply.offline ? new OfflineError(reply.statusText) : new NoReplyError(reply.statusText);
+  if (reply.statusCode === undefined) throw noReplyError(reply);
   const read = (): T => decode(asObject(bodyValue(reply.body, options.empty), what));
   if (reply.statusCode !== (options.accepted ?? 200)) {
     let record: T | undefined;
@@ -289,8 +278,12 @@ export async function recordOf<T>(pending: Promise<ApiReply>, decode: (value: Js
 /** Resolves when the reply has the success status, whatever its body; rejects as `recordOf` does. */
 export async function acceptedReply(pending: Promise<ApiReply>, accepted = 200): Promise<void> {
   const reply = await pending;
-  if (reply.statusCode === undefined) throw reply.offline ? new OfflineError(reply.statusText) : new NoReplyError(reply.statusText);
+  if (reply.statusCode === undefined) throw noReplyError(reply);
   if (reply.statusCode !== accepted) throw new RefusedError(reply.statusCode, reply.body, undefined, reply.statusText);
+}
+
+function noReplyError(reply: { statusText: string; offline?: boolean }): OfflineError | NoReplyError {
+  return reply.offline ? new OfflineError(reply.statusText) : new NoReplyError(reply.statusText);
 }
 
 function bodyValue(body: JsonValue | string | undefined, empty: JsonObject | undefined): JsonValue | undefined {
