@@ -271,7 +271,7 @@ export async function recordOf<T>(pending: Promise<ApiReply>, decode: (value: Js
   try {
     return read();
   } catch (e) {
-    throw new UndecodableError(reply.statusCode, describeError(e));
+    throw new UndecodableError(reply.statusCode, String(e));
   }
 }
 
