@@ -59,8 +59,3 @@ export function amount(key: string, whenMissing?: number): JsonField<number> {
 export function anyText(key: string): JsonField<string> {
   return { key, read: (o) => readAnyAsText(o, key), write: (v) => v };
 }
-
-/** A flag that holds only for the JSON boolean true; a value of any other kind reads as false. */
-export function trueOnly(key: string): JsonField<boolean> {
-  return { key, read: (o) => (o[key] === undefined || o[key] === null ? undefined : o[key] === true), write: (v) => v };
-}

@@ -2,11 +2,16 @@
 // changing the password. Only the boolean true is a success; a "success" of another kind is a
 // refusal, not an undecodable reply.
 
-import { jsonRecord, text } from '../core/jsonRecord';
-import { trueOnly } from '../core/lenientJson';
+import { jsonRecord, text, type JsonField } from '../core/jsonRecord';
+
+const trueOnly: JsonField<boolean> = {
+  key: 'success',
+  read: (o) => (o.success === undefined || o.success === null ? undefined : o.success === true),
+  write: (v) => v,
+};
 
 export const VerdictModel = jsonRecord('VerdictModel', {
-  success: trueOnly('success'),
+  success: trueOnly,
   message: text('message'),
 });
 export type VerdictModel = InstanceType<typeof VerdictModel>;

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { acceptedReply, ApiService, recordOf } from './ApiService';
+import { ApiService, recordOf } from './ApiService';
 import { clearDebugLog, debugLogLines } from '../core/debugLog';
 import { bool, jsonRecord, text } from '../core/jsonRecord';
 import { NoReplyError, OfflineError, RefusedError, UndecodableError } from '../core/requestFailures';
@@ -53,10 +53,6 @@ beforeAll(async () => {
     '/api/redirect': (_req, res) => {
       res.writeHead(302, { location: '/api/echo' });
       res.end();
-    },
-    '/api/picture': (req, res) => {
-      res.writeHead(200, { 'content-type': 'image/png' });
-      res.end(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
     },
     '/api/silent': () => {
       // never answers; the test's time limit must end the request
@@ -288,16 +284,6 @@ describe('uploads and downloads keep the same rules', () => {
     expect(reply.statusText).not.toContain('tok-9');
   });
 
-  it('downloads a picture without the server headers or the token, and refuses another status', async () => {
-    const api = client(() => 'tok-secret');
-    expect([...(await api.getBytes(`${server.origin}/api/picture`))]).toEqual([0x89, 0x50, 0x4e, 0x47]);
-    expect(server.requests[0].headers.authorization).toBeUndefined();
-    expect(server.requests[0].headers['content-type']).toBeUndefined();
-    await expect(api.getBytes(`${server.origin}/api/fail`)).rejects.toBeInstanceOf(RefusedError);
-    await expect(api.getBytes(' ')).rejects.toBeInstanceOf(NoReplyError);
-    expect(server.requests).toHaveLength(2);
-  });
-
   it('writes log lines without the token of the moment', () => {
     clearDebugLog();
     client(() => 'tok-secret').log('reply {"token":"tok-secret"}');
@@ -333,9 +319,7 @@ describe('records of replies', () => {
     }
   });
 
-  it('reads an empty body as the given one, and checks only the status when asked to', async () => {
+  it('reads an empty body as the given one', async () => {
     expect(await recordOf(client().getRequest('/empty'), Verdict.fromJson, 'verdict', { accepted: 204, empty: {} })).toEqual(new Verdict());
-    await expect(acceptedReply(client().getRequest('/html'))).resolves.toBeUndefined();
-    await expect(acceptedReply(client().getRequest('/fail'))).rejects.toBeInstanceOf(RefusedError);
   });
 });

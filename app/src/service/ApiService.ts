@@ -1,5 +1,5 @@
 // The app's one server client: JSON requests, multipart uploads and picture downloads all go
-// through it, and every service turns its replies into records with `recordOf`.
+// through it (`exchange`), and every service turns its replies into records with `recordOf`.
 //
 // Guarantees:
 // - Every JSON request carries Accept and Content-Type (GET too); an upload carries Accept, its
@@ -19,7 +19,7 @@ import { debugLog } from '../core/debugLog';
 import type { AppEnv } from '../core/env';
 import { describeError, headersToRecord, redactSecret, requestAddress } from '../core/http';
 import { asObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../core/json';
-import { encodeMultipart, multipartContentType, newBoundary, type MultipartField, type MultipartFile } from '../core/multipart';
+import type { MultipartField, MultipartFile } from '../core/multipart';
 import { NoReplyError, OfflineError, RefusedError, UndecodableError } from '../core/requestFailures';
 
 export interface ApiReply {
@@ -89,12 +89,12 @@ function decodeBody(text: string, contentType: string): JsonValue | string | und
   }
 }
 
-/** What a request sends besides its address. */
-interface Outgoing {
+/** What a request sends. */
+export interface Outgoing {
   method: 'GET' | 'POST';
   /** Complete addresses (pictures) are not joined to the server address. */
   address: URL | string;
-  headers: Headers;
+  headers: Record<string, string>;
   body?: Uint8Array<ArrayBuffer>;
   /** Whether the session's token goes with it. */
   withToken: boolean;
@@ -123,122 +123,107 @@ export class ApiService {
   }
 
   getRequest(path: string): Promise<ApiReply> {
-    return this.json('GET', path, undefined);
+    return this.json('GET', path);
   }
 
   postRequest(path: string, body?: JsonObject): Promise<ApiReply> {
     return this.json('POST', path, body);
   }
 
-  /** POSTs the fields, then the files, as one multipart body (see multipart.ts for its layout). */
-  async postMultipart(path: string, fields: readonly MultipartField[], files: readonly MultipartFile[], options: MultipartOptions = {}): Promise<ApiReply> {
-    const reply = await this.request(() => {
-      const boundary = newBoundary();
-      const headers = new Headers();
-      headers.set('Content-Transfer-Encoding', 'binary');
-      headers.set('Accept', 'application/json');
-      headers.set('Content-Type', multipartContentType(boundary));
-      // fetch sets the exact Content-Length of a byte body itself.
-      return { method: 'POST', address: path, headers, body: encodeMultipart(fields, files, boundary), withToken: options.anonymous !== true };
-    });
-    return reply.decoded();
-  }
-
   /**
-   * The bytes of a complete address (a picture), without the server's headers or a token:
-   * the address may point anywhere. Resolves only for status 200; rejects with the request
-   * failures of requestFailures.ts, and for an empty address (in a page that would fetch the
-   * page itself, whose bytes are no picture).
+   * POSTs the fields, then the files, as one multipart body (see multipart.ts for its layout).
+   * The encoder loads with the first upload, so the first screens do not carry it; a build
+   * whose chunk cannot be had is a request without reply like any other.
    */
-  async getBytes(address: string): Promise<Uint8Array> {
-    if (address.trim() === '') throw new NoReplyError('there is no address');
-    const reply = await this.request(() => ({ method: 'GET', address: requestAddress(address), headers: new Headers(), withToken: false }));
-    if (reply.status === undefined || reply.bytes === undefined) throw noReplyError(reply);
-    if (reply.status !== 200) throw new RefusedError(reply.status, undefined, undefined, reply.statusText);
-    return reply.bytes;
+  async postMultipart(path: string, fields: readonly MultipartField[], files: readonly MultipartFile[], options: MultipartOptions = {}): Promise<ApiReply> {
+    const raw = await this.exchange(async () => {
+      const { encodeMultipart, multipartContentType, newBoundary } = await import('../core/multipart');
+      const boundary = newBoundary();
+      return {
+        method: 'POST',
+        address: path,
+        headers: { 'Content-Transfer-Encoding': 'binary', Accept: 'application/json', 'Content-Type': multipartContentType(boundary) },
+        // fetch sets the exact Content-Length of a byte body itself.
+        body: encodeMultipart(fields, files, boundary),
+        withToken: options.anonymous !== true,
+      };
+    });
+    return decoded(raw);
   }
 
-  /** Writes `line` to the debug log with the token of this moment removed. */
+  /** Writes `line` to the debug log with the session's token of this moment taken out. */
   log(line: string): void {
-    debugLog(this.redact(line));
-  }
-
-  /** The text with the session's token of this moment removed. */
-  private redact(text: string): string {
     let token = '';
     try {
       token = this.tokenSource() ?? '';
     } catch {
-      // No token to be had, so none to remove.
+      // No token to be had, so none to take out.
     }
-    return redactSecret(text, token);
+    debugLog(redactSecret(line, token));
   }
 
-  private async json(method: 'GET' | 'POST', path: string, body: JsonObject | undefined): Promise<ApiReply> {
-    const headers = new Headers();
-    headers.set('Accept', 'application/json');
-    headers.set('Content-Type', 'application/json; charset=utf-8');
-    const reply = await this.request(() => ({
+  private async json(method: 'GET' | 'POST', path: string, body?: JsonObject): Promise<ApiReply> {
+    const raw = await this.exchange(() => ({
       method,
       address: path,
-      headers,
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8' },
       // A POST without a body goes out with Content-Length 0; fetch sets the length of a body.
       body: body === undefined ? undefined : new TextEncoder().encode(stringifyJson(body)),
       withToken: true,
     }));
-    return reply.decoded();
+    return decoded(raw);
   }
 
-  private async request(build: () => Outgoing): Promise<RawReply> {
+  /**
+   * Sends what `build` makes under the client's rules (time limit, offline, token, redaction)
+   * and hands back what arrived, undecoded. Never throws: a failing `build` is a request
+   * without reply. The requests above are its forms; a picture download uses it directly.
+   */
+  async exchange(build: () => Outgoing | Promise<Outgoing>): Promise<RawReply> {
     let token = '';
     try {
-      const outgoing = build();
+      const outgoing = await build();
       const address = typeof outgoing.address === 'string' ? requestAddress(this.baseUrl, outgoing.address) : outgoing.address;
+      const headers = new Headers(outgoing.headers);
       if (outgoing.withToken) {
         token = this.tokenSource() ?? '';
-        if (token !== '') outgoing.headers.set('Authorization', `Bearer ${token}`);
+        if (token !== '') headers.set('Authorization', `Bearer ${token}`);
       }
       const limit = new AbortController();
       const timer = setTimeout(() => limit.abort(new TimeLimitError(this.timeoutMs)), this.timeoutMs);
       let response: Response;
       try {
-        response = await this.send(address, { method: outgoing.method, headers: outgoing.headers, body: outgoing.body, signal: limit.signal, redirect: 'follow' });
+        response = await this.send(address, { method: outgoing.method, headers, body: outgoing.body, signal: limit.signal, redirect: 'follow' });
       } catch (e) {
         throw limit.signal.aborted ? new TimeLimitError(this.timeoutMs) : e;
       } finally {
         clearTimeout(timer);
       }
       const bytes = new Uint8Array(await response.arrayBuffer());
-      return new RawReply(response.status, response.statusText, headersToRecord(response.headers), bytes, false);
+      return { status: response.status, statusText: response.statusText, headers: headersToRecord(response.headers), bytes, offline: false };
     } catch (e) {
-      return new RawReply(undefined, redactSecret(describeError(e), token), {}, undefined, this.isOffline());
+      return { status: undefined, statusText: redactSecret(describeError(e), token), headers: {}, bytes: undefined, offline: this.isOffline() };
     }
   }
 }
 
-class RawReply {
-  constructor(
-    readonly status: number | undefined,
-    readonly statusText: string,
-    readonly headers: Record<string, string>,
-    readonly bytes: Uint8Array | undefined,
-    readonly offline: boolean,
-  ) {}
-
-  decoded(): ApiReply {
-    if (this.status === undefined || this.bytes === undefined) {
-      const reply: ApiReply = { statusCode: undefined, statusText: this.statusText, headers: {} };
-      if (this.offline) reply.offline = true;
-      return reply;
-    }
-    const contentType = this.headers['content-type'] ?? '';
-    return { statusCode: this.status, body: decodeBody(decodeText(this.bytes, contentType), contentType), statusText: this.statusText, headers: this.headers };
-  }
+/** What arrived: status, headers and bytes; no status (and no bytes) when nothing did. */
+export interface RawReply {
+  status: number | undefined;
+  statusText: string;
+  headers: Record<string, string>;
+  bytes: Uint8Array | undefined;
+  offline: boolean;
 }
 
-/** A reply body as one line of text, for the debug log (pass it through `ApiService.log`). */
-export function bodyText(body: ApiReply['body']): string {
-  return typeof body === 'string' || body === undefined ? String(body ?? '') : stringifyJson(body);
+function decoded(raw: RawReply): ApiReply {
+  if (raw.status === undefined || raw.bytes === undefined) {
+    const reply: ApiReply = { statusCode: undefined, statusText: raw.statusText, headers: {} };
+    if (raw.offline) reply.offline = true;
+    return reply;
+  }
+  const contentType = raw.headers['content-type'] ?? '';
+  return { statusCode: raw.status, body: decodeBody(decodeText(raw.bytes, contentType), contentType), statusText: raw.statusText, headers: raw.headers };
 }
 
 /** How `recordOf` reads a reply. */
@@ -275,14 +260,8 @@ export async function recordOf<T>(pending: Promise<ApiReply>, decode: (value: Js
   }
 }
 
-/** Resolves when the reply has the success status, whatever its body; rejects as `recordOf` does. */
-export async function acceptedReply(pending: Promise<ApiReply>, accepted = 200): Promise<void> {
-  const reply = await pending;
-  if (reply.statusCode === undefined) throw noReplyError(reply);
-  if (reply.statusCode !== accepted) throw new RefusedError(reply.statusCode, reply.body, undefined, reply.statusText);
-}
-
-function noReplyError(reply: { statusText: string; offline?: boolean }): OfflineError | NoReplyError {
+/** The failure of a request that got no reply. */
+export function noReplyError(reply: { statusText: string; offline?: boolean }): OfflineError | NoReplyError {
   return reply.offline ? new OfflineError(reply.statusText) : new NoReplyError(reply.statusText);
 }
 

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ApiReply } from '../../service/ApiService';
 import { clearDebugLog, debugLogLines } from '../../core/debugLog';
-import { acceptedReply } from '../../service/ApiService';
 import { LoginModel } from '../../model/auth/LoginModel';
 import { FakeUi } from '../../testing/FakeUi';
 import { reply, served } from '../../testing/replies';
@@ -38,7 +37,7 @@ function setup(next: () => Promise<ApiReply>, emptyCart: () => Promise<void> = a
     },
     logout: async () => {
       events.push('request');
-      return acceptedReply(next());
+      return served(next(), () => undefined, { empty: {} });
     },
   };
   const carts = {

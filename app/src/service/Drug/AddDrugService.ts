@@ -1,4 +1,5 @@
-import { bodyText, recordOf } from '../ApiService';
+import { recordOf } from '../ApiService';
+import { bodyText } from '../replyText';
 import type { MultipartField, MultipartFile } from '../../core/multipart';
 import { AddDrugDropdownModel } from '../../model/AddDrugDropdownModel';
 import { AllMedicineModel } from '../../model/AllMedicineModel';

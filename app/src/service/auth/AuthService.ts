@@ -1,4 +1,4 @@
-import { acceptedReply, recordOf } from '../ApiService';
+import { recordOf } from '../ApiService';
 import type { GeoPoint } from '../../core/geo';
 import { LoginModel } from '../../model/auth/LoginModel';
 import { RegisterModel } from '../../model/auth/RegisterModel';
@@ -30,9 +30,12 @@ export class AuthService {
     return recordOf(this.context.api.postRequest(this.context.env.get('signIn'), { email, password }), LoginModel.fromJson, 'sign-in reply');
   }
 
-  /** JSON POST to `signOut` without a body; carries the bearer token like every request. */
+  /**
+   * JSON POST to `signOut` without a body; carries the bearer token like every request.
+   * Resolves at status 200 whatever the body says: the device signs out either way.
+   */
   async logout(): Promise<void> {
-    return acceptedReply(this.context.api.postRequest(this.context.env.get('signOut')));
+    await recordOf(this.context.api.postRequest(this.context.env.get('signOut')), () => undefined, 'sign-out reply', { empty: {} });
   }
 
   /**

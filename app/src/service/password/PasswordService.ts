@@ -1,4 +1,5 @@
-import { bodyText, recordOf } from '../ApiService';
+import { recordOf } from '../ApiService';
+import { bodyText } from '../replyText';
 import type { JsonObject } from '../../core/json';
 import { VerdictModel } from '../../model/VerdictModel';
 import type { ServiceContext } from '../ServiceContext';

@@ -1,4 +1,7 @@
-import { bodyText, recordOf } from '../ApiService';
+import { requestAddress } from '../../core/http';
+import { NoReplyError, RefusedError } from '../../core/requestFailures';
+import { noReplyError, recordOf } from '../ApiService';
+import { bodyText } from '../replyText';
 import type { GeoPoint } from '../../core/geo';
 import { LoginModel } from '../../model/auth/LoginModel';
 import { PROFILE_PICTURE_FILE_NAME } from '../auth/AuthService';
@@ -46,6 +49,10 @@ export class ProfileService {
    * arrives, and for an empty address.
    */
   async getImageBytes(address: string): Promise<Uint8Array> {
-    return this.context.api.getBytes(address);
+    if (address.trim() === '') throw new NoReplyError('there is no address');
+    const raw = await this.context.api.exchange(() => ({ method: 'GET', address: requestAddress(address), headers: {}, withToken: false }));
+    if (raw.status === undefined || raw.bytes === undefined) throw noReplyError(raw);
+    if (raw.status !== 200) throw new RefusedError(raw.status, undefined, undefined, raw.statusText);
+    return raw.bytes;
   }
 }
