@@ -346,6 +346,27 @@ test('with the server out of reach checkout stays usable and the cart is kept', 
   await expect(cart.emptyText).toBeVisible();
 });
 
+test('an order placed offline says "You are offline" and keeps checkout and the cart', async ({ page, context }) => {
+  const banners = new BannerPage(page);
+  const dashboard = await signInAs(page, DEMO);
+  const cart = await fillCart(page, dashboard, 1);
+  const { checkout } = await openCheckOut(page, cart);
+
+  await context.setOffline(true);
+  await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
+  await checkout.placeOrder.click();
+  await banners.expectBanner('Failed', 'You are offline');
+  await expect(checkout.placeOrder).toBeEnabled();
+
+  await context.setOffline(false);
+  await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(true);
+  await checkout.placeOrder.click();
+  await dashboard.expectShown();
+  await banners.expectBanner('Success', 'Order placed successfully');
+  await dashboard.tab('Cart').click();
+  await expect(cart.emptyText).toBeVisible();
+});
+
 test("another customer's order ends in \"Something went wrong\"; one's own shows its note and prescription", async ({ browser, page, demoServer }) => {
   const note = 'Two strips of the first, one of the second';
   const { orderId } = await placeManualOrder(demoServer, DEMO, note);

@@ -112,7 +112,7 @@ test.describe('tip lists', () => {
         await expect(list.noData).toBeVisible();
         await expect(list.headerPicture).toBeVisible();
         expect(debugLines).toHaveLength(lines);
-        if (lines) expect(debugLines[0]).toMatch(/^Error while getting health {2}JsonDecodeError: /);
+        if (lines) expect(debugLines[0]).toMatch(/^Error while getting health {2}UndecodableError: status 200, undecodable reply: JsonDecodeError: /);
       });
     }
   });

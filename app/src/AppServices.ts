@@ -1,7 +1,6 @@
 import { createContext, useContext, useState } from 'react';
 import type { CartModel } from './cart/CartModel';
 import type { CartStore } from './cart/CartStore';
-import type { ApiService } from './core/ApiService';
 import type { AsyncMethods } from './core/deferred';
 import type { AppEnv } from './core/env';
 import { NavEntryContext, type ControllerKind, type ControllerRegistry } from './core/navigation/ControllerRegistry';
@@ -22,7 +21,7 @@ import type { AuthService } from './service/auth/AuthService';
 import type { PlaceService } from './service/map/PlaceService';
 import type { MedicineDetailsForPharmacyService } from './service/MedicineDetailsForPharmacyService';
 import type { ProductService } from './service/Product/ProductService';
-import type { PasswordService } from './service/profile/PasswordService';
+import type { PasswordService } from './service/password/PasswordService';
 import type { ProfileService } from './service/profile/ProfileService';
 import type { SlidersService } from './service/SlidersService';
 import type { StorageController } from './storage/StorageController';
@@ -50,8 +49,6 @@ export interface AppServices {
   readonly cartStore: CartStore<CartModel>;
   /** Banners and the loading dialog. */
   readonly ui: UiPort;
-  /** The one server client; every service sends through it. */
-  readonly api: ApiService;
   readonly auth: AuthService;
   /** The place search of the location picker (sign-up uses it before any session). */
   readonly places: AsyncMethods<PlaceService>;

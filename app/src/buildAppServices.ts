@@ -2,7 +2,7 @@ import { browserClipboard } from './platform/clipboard';
 import type { AppServices } from './AppServices';
 import type { CartModel } from './cart/CartModel';
 import type { CartStore } from './cart/CartStore';
-import { ApiService } from './core/ApiService';
+import { ApiService } from './service/ApiService';
 import { debugLog } from './core/debugLog';
 import { deferred } from './core/deferred';
 import type { AppEnv } from './core/env';
@@ -52,7 +52,7 @@ export function buildAppServices({ env, session, cartStore }: OpenedStores, plat
   const tokenSource = () => session.sessionToken();
   const { connectivity } = platform;
   const api = new ApiService({ env, tokenSource, isOffline: () => !connectivity.online() });
-  const context: ServiceContext = { api, env, tokenSource };
+  const context: ServiceContext = { api, env };
   let signedIn: Promise<ReturnType<typeof signedInServices>> | undefined;
   const load = () =>
     (signedIn ??= import('./signedInServices').then(
@@ -71,7 +71,6 @@ export function buildAppServices({ env, session, cartStore }: OpenedStores, plat
     session,
     cartStore,
     ui: createAppUi(navigator, banners),
-    api,
     auth: new AuthService(context),
     places: deferred(() => import('./service/map/PlaceService').then((m) => new m.PlaceService(context))),
     sliders: deferred(() => load().then((s) => s.sliders)),

@@ -2,7 +2,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from '../settings';
-import { startServer, tempDir } from '../testing';
+import { startServer, tempDir } from '../testing/testServer';
 
 describe('a data directory seeded when the drawn pictures were PNG files', () => {
   it('has the seed’s picture paths renamed at start-up, and every one is served; uploads keep theirs', async () => {

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { sendMultipart, type MultipartField, type MultipartFile } from '../../app/src/core/multipart';
+import { type MultipartField, type MultipartFile } from '../../app/src/core/multipart';
+import { sendMultipart } from '../../app/src/testing/sendMultipart';
 import { WRITTEN_MEDIA_FOLDERS } from '../db/database';
 import { SEED_TIPS } from '../db/tipsData';
 import { encodePng } from '../media/png';

@@ -44,7 +44,6 @@ describe('AppEnv', () => {
   it('names a missing key', () => {
     const env = AppEnv.parse('base_url=/api\nsignIn=/login');
     expect(env.get('signIn')).toBe('/login');
-    expect(env.endpoint('signIn')).toBe('/api/login');
     expect(() => env.get('sliders')).toThrow(MissingConfigKeyError);
     expect(() => env.get('sliders')).toThrow('"sliders"');
   });

@@ -88,11 +88,6 @@ export class AppEnv {
   has(key: string): boolean {
     return this.entries.has(key);
   }
-
-  /** The address of an endpoint: `base_url` followed directly by the endpoint's value. */
-  endpoint(key: string): string {
-    return this.get('base_url') + this.get(key);
-  }
 }
 
 // The file sits at the app's root; a page opened at a deeper path must not look beside itself.

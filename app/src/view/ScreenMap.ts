@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import type { CartModel } from '../cart/CartModel';
 import type { PickerRequest } from '../controller/map/LatLongViewCardController';
 import type { GeoPosition } from '../core/geo';
-import type { PrescriptionPreviewArgs } from '../controller/health/MedicineData';
+import type { PrescriptionPreviewArgs } from '../controller/Prescription/MedicineData';
 import type { LaunchShortcut } from '../platform/launchShortcut';
 import type { OrderData } from '../model/AllOrdersModel';
 import type { PharmacyListFlags } from './Order/DirectOrder/pharmacyTapTarget';

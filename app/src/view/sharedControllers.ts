@@ -1,6 +1,6 @@
 import { useAppServices, useController } from '../AppServices';
 import { SignOutController } from '../controller/auth/SignOutController';
-import { CartController } from '../controller/cart/CartController';
+import { CartController } from '../controller/BottomNavScreen/CartController';
 
 // The controllers that several screens share are built here and nowhere else, each from the
 // app's services; a screen asks for one with the hook, never with `new`. The first screen

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { ApiReply } from '../../core/ApiService';
+import type { ApiReply } from '../../service/ApiService';
 import { clearDebugLog, debugLogLines } from '../../core/debugLog';
-import type { LoginModel } from '../../model/auth/LoginModel';
+import { LoginModel } from '../../model/auth/LoginModel';
 import { FakeUi } from '../../testing/FakeUi';
-import { reply } from '../../testing/replies';
+import { reply, served } from '../../testing/replies';
 import { SignInController } from './SignInController';
 
 // Every collaborator writes to one event list, so tests can check the order of effects.
@@ -24,7 +24,7 @@ function setup(next: () => Promise<ApiReply>) {
     signIn: async (email: string, password: string) => {
       events.push('request');
       sent.push({ email, password });
-      return next();
+      return served(next(), LoginModel.fromJson);
     },
   };
   const controller = new SignInController({ service, storage, ui });

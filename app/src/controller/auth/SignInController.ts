@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { debugLog } from '../../core/debugLog';
-import { asObject } from '../../core/json';
+import { refusedRecord } from '../../core/requestFailures';
 import { SnackBarType } from '../../core/SnackBarType';
 import type { UiPort } from '../../core/UiPort';
 import { LoginModel } from '../../model/auth/LoginModel';
@@ -64,19 +64,19 @@ export class SignInController {
     if (!this.validate(trimmedEmail, trimmedPassword)) return false;
 
     try {
-      const reply = await withLoadingDialog(this.ui, () => this.service.signIn(trimmedEmail, trimmedPassword));
-      const model = LoginModel.fromJson(asObject(reply.body, 'sign-in reply'));
-      if (reply.statusCode === 200) {
-        if (model.success === true) {
-          this.storage.saveCurrentUser(model);
-          return true;
-        }
-        this.failed(model.message ?? 'Something went wrong');
-        return false;
+      const model = await withLoadingDialog(this.ui, () => this.service.signIn(trimmedEmail, trimmedPassword));
+      if (model.success === true) {
+        this.storage.saveCurrentUser(model);
+        return true;
       }
-      this.failed(model.message ?? 'Login Unsuccessful');
+      this.failed(model.message ?? 'Something went wrong');
       return false;
     } catch (error) {
+      const refusal = refusedRecord(error, LoginModel);
+      if (refusal !== undefined) {
+        this.failed(refusal.message ?? 'Login Unsuccessful');
+        return false;
+      }
       debugLog('Error while login ' + errorText(error));
       this.failed('Something went wrong');
       return false;

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { ApiReply } from '../../core/ApiService';
+import type { ApiReply } from '../../service/ApiService';
 import { clearDebugLog, debugLogLines } from '../../core/debugLog';
 import { FakeUi } from '../../testing/FakeUi';
-import { reply } from '../../testing/replies';
+import { reply, served } from '../../testing/replies';
 import { CartModel } from '../../cart/CartModel';
 import { OrderDetails } from '../../cart/OrderDetails';
 import { SignOutController, signOutQuestion } from './SignOutController';
@@ -23,7 +23,7 @@ function setup(next: () => Promise<ApiReply>, emptyCart: () => Promise<void> = a
   const service = {
     logout: async () => {
       events.push('request');
-      return next();
+      return served(next(), () => undefined, { empty: {} });
     },
   };
   const carts = {

@@ -3,7 +3,7 @@ import { Fragment, useLayoutEffect, useState } from 'react';
 import { useAppServices, useController } from '../../AppServices';
 import { useCartController } from '../sharedControllers';
 import type { CartModel } from '../../cart/CartModel';
-import { OrdersController } from '../../controller/orders/OrdersController';
+import { OrdersController } from '../../controller/Order/OrdersController';
 import { FIELD_LIMITS } from '../../core/fieldLimits';
 import { CustomAppBar } from '../../widget/CustomAppBar';
 import { CustomButton } from '../../widget/CustomButton';
@@ -11,7 +11,7 @@ import { CustomInputType, CustomTextField } from '../../widget/CustomTextField';
 import { LatLongViewCard } from '../map/LatLongViewCard';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { AmountRow } from './AmountRow';
-import { CheckOutScreenState } from '../../controller/cart/CheckOutScreenState';
+import { CheckOutScreenState } from '../../controller/Order/CheckOutScreenState';
 import './AmountRow.css';
 import './CheckOutScreen.css';
 

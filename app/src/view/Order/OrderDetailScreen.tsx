@@ -4,7 +4,7 @@ import { Fragment, useEffect, useState } from 'react';
 import { useAppServices, useController } from '../../AppServices';
 import { getImageFullLink } from '../../controller/AppController';
 import type { AppEnv } from '../../core/env';
-import { OrdersController } from '../../controller/orders/OrdersController';
+import { OrdersController } from '../../controller/Order/OrdersController';
 import type { OrderData } from '../../model/AllOrdersModel';
 import { Order, type OrderDetailModel, type OrderDetails } from '../../model/OrderDetailModel';
 import { CustomAppBar } from '../../widget/CustomAppBar';

@@ -1,8 +1,8 @@
 import { CalendarDays, PencilLine, PlusCircle, Trash2 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useAppServices, useController } from '../../AppServices';
-import type { MedicineData } from '../../controller/health/MedicineData';
-import { PrescriptionFormState } from '../../controller/health/PrescriptionFormState';
+import type { MedicineData } from '../../controller/Prescription/MedicineData';
+import { PrescriptionFormState } from '../../controller/Prescription/PrescriptionFormState';
 import { CustomAppBar } from '../../widget/CustomAppBar';
 import { CustomButton } from '../../widget/CustomButton';
 import { CustomInputType, CustomTextField } from '../../widget/CustomTextField';

@@ -1,8 +1,8 @@
 import { ArrowLeft } from 'lucide-react';
 import { useRef } from 'react';
 import { useAppServices, useController } from '../../AppServices';
-import type { PrescriptionPreviewArgs } from '../../controller/health/MedicineData';
-import { PrescriptionPreview } from '../../controller/health/PrescriptionPreview';
+import type { PrescriptionPreviewArgs } from '../../controller/Prescription/MedicineData';
+import { PrescriptionPreview } from '../../controller/Prescription/PrescriptionPreview';
 import { debugLog } from '../../core/debugLog';
 import { CustomButton } from '../../widget/CustomButton';
 import './prescription.css';

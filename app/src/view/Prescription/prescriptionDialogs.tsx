@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import type { MedicineData } from '../../controller/health/MedicineData';
-import type { PrescriptionDialogs } from '../../controller/health/PrescriptionFormState';
+import type { MedicineData } from '../../controller/Prescription/MedicineData';
+import type { PrescriptionDialogs } from '../../controller/Prescription/PrescriptionFormState';
 import { useNavigator } from '../../AppServices';
 import type { NavigationStack } from '../../core/navigation/NavigationStack';
 import { CustomDatePicker } from '../../widget/CustomDatePicker';

@@ -2,7 +2,7 @@ import { ArrowLeft } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useAppServices, useController } from '../../AppServices';
-import { ChangePasswordController } from '../../controller/profile/ChangePasswordController';
+import { ChangePasswordController } from '../../controller/password/ChangePasswordController';
 import { FIELD_LIMITS } from '../../core/fieldLimits';
 import { SnackBarType } from '../../core/SnackBarType';
 import { CustomButton } from '../../widget/CustomButton';

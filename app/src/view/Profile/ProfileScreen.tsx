@@ -1,7 +1,7 @@
 import { ArrowLeft, Image as ImageIcon, KeyRound, Mail, MapPin, Phone, Power, SquarePen, User } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useAppServices } from '../../AppServices';
-import { ChangePasswordController } from '../../controller/profile/ChangePasswordController';
+import { ChangePasswordController } from '../../controller/password/ChangePasswordController';
 import type { LoginModel } from '../../model/auth/LoginModel';
 import { CustomListButton } from '../../widget/CustomListButton';
 import { useSignOutController } from '../sharedControllers';

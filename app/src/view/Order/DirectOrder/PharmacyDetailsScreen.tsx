@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useAppServices, useController } from '../../../AppServices';
 import { publicImageAddress } from '../../../catalogueSettings';
-import { MedicineController } from '../../../controller/catalogue/MedicineController';
+import { MedicineController } from '../../../controller/ProductController';
 import { CustomAppBar } from '../../../widget/CustomAppBar';
 import { detailsStandIn } from '../../../widget/detailsStandIn';
 import { NetworkPicture } from '../../../widget/NetworkPicture';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { useAppServices, useController } from '../../../AppServices';
-import { MedicineController } from '../../../controller/catalogue/MedicineController';
+import { MedicineController } from '../../../controller/ProductController';
 import type { Pharmacies } from '../../../model/PharmacyModel';
 import { CustomAppBar } from '../../../widget/CustomAppBar';
 import { CustomListCard } from '../../../widget/CustomListCard';
