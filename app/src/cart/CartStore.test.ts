@@ -451,8 +451,17 @@ describe('a failed disk write', () => {
     },
   ];
 
-  it.each(cases)('of $name is undone in memory as the file says, and listeners hear it', async ({ calls, fails, after, heard }) => {
-    const { fs, store } = await storeWith('a', 'b');
+  // Each case also on a store just opened, whose records are still unread: undoing a change
+  // puts back a record that was never built.
+  const variants = cases.flatMap((c) => [
+    { ...c, reopen: false },
+    { ...c, name: `${c.name}, its records unread since opening`, reopen: true },
+  ]);
+
+  it.each(variants)('of $name is undone in memory as the file says, and listeners hear it', async ({ calls, fails, after, heard, reopen }) => {
+    const written = await storeWith('a', 'b');
+    const fs = reopen ? restart(written.fs) : written.fs;
+    const store = reopen ? await openCart(fs) : written.store;
     const events: string[] = [];
     store.listen((c) => events.push(`${c.key}${c.deleted ? '-' : '+'}`));
     // Torn writes: part of each failing frame lands before the error.
@@ -568,6 +577,16 @@ describe('compaction', () => {
     expect(toHex(fs.bytes('cart.log')!)).toBe(toHex(log.subarray(frameStarts(log)[1])));
     const again = await openCart(restart(fs));
     expect(again.valuesInOrder()).toEqual([replacement, ...carts.slice(1)]);
+  });
+
+  it('builds a record left unread since opening after a compaction moved its frame', async () => {
+    const { fs: first } = await storeWith('a', 'b', 'c');
+    const fs = restart(first);
+    const store = await openCart(fs);
+    for (let i = 0; i < 61; i++) await store.put(0, cart(`a${i}`));
+    expect(frameCount(fs)).toBe(3);
+    expect(contents(store)).toEqual(['0=a60', '1=b', '2=c']);
+    expect(store.getAt(1)).toBe(store.get(1));
   });
 
   it('compacts again later in the same session, shrinking the file to the live frames each time', async () => {
