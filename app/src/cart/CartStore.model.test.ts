@@ -4,7 +4,7 @@
 
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileSystem, type MemoryOpKind } from '../storage/MemoryFileSystem';
+import { MemoryFileSystem, type MemoryOpKind } from '../testing/MemoryFileSystem';
 import type { CartModel } from './CartModel';
 import type { CartStore, StoreKey } from './CartStore';
 import { cart, contents, openCart, restart } from '../testing/cartTestKit';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearDebugLog, debugLogLines } from '../core/debugLog';
 import { LockHeldError } from '../storage/FileSystem';
-import { MemoryFileSystem, type MemoryOpKind } from '../storage/MemoryFileSystem';
+import { MemoryFileSystem, type MemoryOpKind } from '../testing/MemoryFileSystem';
 import { CartModel } from './CartModel';
 import { CartStore, type StoreChange } from './CartStore';
 import {

@@ -3,7 +3,7 @@ import { clearDebugLog, debugLogLines } from '../../core/debugLog';
 import type { MultipartReply } from '../../core/multipart';
 import { LoginModel, LoginUserData } from '../../model/auth/LoginModel';
 import type { PictureDownload, ProfileForm } from '../../service/profile/ProfileService';
-import { MemoryFileSystem } from '../../storage/MemoryFileSystem';
+import { MemoryFileSystem } from '../../testing/MemoryFileSystem';
 import { StorageController } from '../../storage/StorageController';
 import { FakeUi } from '../../testing/FakeUi';
 import { fakePictures, pictureFile } from '../../testing/pictureKit';
