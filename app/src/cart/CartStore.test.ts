@@ -96,7 +96,6 @@ describe('keys and positions', () => {
   it('does not reuse a deleted largest key, in the same run or after a restart', async () => {
     const { fs, store } = await storeWith('a', 'b', 'c');
     await store.delete(2);
-    expect(store.nextAddKey).toBe(3);
     const after = await openCart(restart(fs));
     expect(after.keys()).toEqual([0, 1]);
     expect(await after.add(cart('d'))).toBe(3);
@@ -108,17 +107,17 @@ describe('keys and positions', () => {
     const store = await openCart(fs);
     for (const key of ['b', 7, 'a', 0, 3]) await store.put(key, cart(String(key)));
     expect(store.keys()).toEqual([0, 3, 7, 'a', 'b']);
-    expect(store.nextAddKey).toBe(8);
     expect(await reopened(fs)).toEqual(['0=0', '3=3', '7=7', 'a=a', 'b=b']);
+    expect(await store.add(cart('next'))).toBe(8);
   });
 
-  it('gives the very object it holds, and put at a position replaces that entry', async () => {
+  it('gives the very object it holds, and put replaces that entry at once', async () => {
     const { store } = await storeWith('a', 'b');
     const held = store.getAt(1);
     held.order_type = 'direct';
     expect(store.get(1)!.order_type).toBe('direct');
     const replacement = cart('c');
-    const written = store.putAt(1, replacement);
+    const written = store.put(store.keyAt(1), replacement);
     expect(store.getAt(1)).toBe(replacement);
     await written;
   });

@@ -385,11 +385,6 @@ export class CartStore<T> {
     return this.keyList.map((k) => this.valueOf(k) as T);
   }
 
-  /** The key the next `add` will use. */
-  get nextAddKey(): number {
-    return this.nextKey;
-  }
-
   /** Called after every change of the live entries; returns the function that stops it. */
   listen(listener: StoreListener): () => void {
     this.listeners.add(listener);
@@ -419,14 +414,6 @@ export class CartStore<T> {
     try {
       this.checkOpen();
       return this.change([{ key, deleted: false, value }]);
-    } catch (e) {
-      return Promise.reject(e);
-    }
-  }
-
-  putAt(position: number, value: T): Promise<void> {
-    try {
-      return this.put(this.keyAt(position), value);
     } catch (e) {
       return Promise.reject(e);
     }

@@ -21,6 +21,7 @@ function container(): SettingsContainer {
   return shared;
 }
 
+/** A storage gateway, not a controller: the one way to the session and flags kept in "setting". */
 export class StorageController {
   /**
    * Opens and loads the container on `fs`. Called once at
@@ -35,14 +36,9 @@ export class StorageController {
     shared = await SettingsContainer.open(fs, CONTAINER);
   }
 
-
   /** Resolves when every pending write of the container has reached its files. */
   static whenIdle(): Promise<void> {
     return shared?.whenIdle() ?? Promise.resolve();
-  }
-
-  init(fs: FileSystem): Promise<void> {
-    return StorageController.init(fs);
   }
 
   /** The stored session's bearer token, "" when signed out: the app's token source. */
