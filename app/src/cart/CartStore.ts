@@ -164,8 +164,7 @@ async function readWhole(fs: FileSystem, name: string): Promise<Uint8Array> {
  * which always holds frames that an unfinished compaction file lacks.
  */
 export async function compactionLeftover(fs: FileSystem, dataName: string, compactName: string): Promise<'none' | 'unfinished' | 'complete'> {
-  const hasData = await fs.exists(dataName);
-  const hasCompact = await fs.exists(compactName);
+  const [hasData, hasCompact] = await Promise.all([fs.exists(dataName), fs.exists(compactName)]);
   if (!hasCompact) return 'none';
   if (!hasData) return 'complete';
   const data = await readWhole(fs, dataName);
