@@ -17,7 +17,7 @@
 //   checksum) and cuts the file there, so a torn tail left by a crash is dropped. A frame with
 //   a good checksum that cannot be decoded fails the opening: it is not a torn write, and
 //   cutting it off would throw away good data.
-// - Opening checks that every live frame decodes, then builds each record from the bytes it
+// - Opening checks that every value frame decodes, then builds each record from the bytes it
 //   read when the record is first read: the first read of a key yields the same record an
 //   eager open would have, and every later read yields that very object.
 // - Compaction copies the live frames unchanged into N.compact and renames it over N.log; a
