@@ -13,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { fileSystemContractCases } from '../app/src/storage/fileSystemContract';
+import { fileSystemContractCases } from '../app/src/testing/fileSystemContract';
 import type { HarnessBackend, OpfsHarness } from './opfs-harness/main';
 import { giveEngineShape, type EngineShape } from './engineShapes';
 

@@ -83,7 +83,9 @@ try {
   const appSmall = median(append.small);
   const appLarge = median(append.large);
   const openOurs = median(open.ours);
+  const openRead = median(open.oursRead);
   const openIdb = median(open.idb);
+  const faster = (a, b) => (a <= b ? `${(b / a).toFixed(2)}x faster` : `${(a / b).toFixed(2)}x slower`);
 
   const rows = [
     ['Measure', 'Ours', 'IndexedDB / other', 'Result', 'Target'],
@@ -107,15 +109,15 @@ try {
       `open ${open.count} frames (${kb(open.fileBytes)}) vs getAll of ${OPEN_FRAMES}, median of ${OPEN_RUNS}`,
       ms(openOurs),
       ms(openIdb),
-      openOurs <= openIdb ? `${(openIdb / openOurs).toFixed(2)}x faster` : `${(openOurs / openIdb).toFixed(2)}x slower`,
+      faster(openOurs, openIdb),
       'at least 2x faster',
     ],
+    [`  open, then the first read of every cart (which builds it)`, ms(openRead), ms(openIdb), faster(openRead, openIdb), ''],
     ...fallback.flatMap(({ label, put: p, open: o }) => {
       const [pOurs, pIdb, oOurs, oIdb] = [median(p.ours), median(p.idb), median(o.ours), median(o.idb)];
-      const ratio = (a, b) => (a <= b ? `${(b / a).toFixed(2)}x faster` : `${(a / b).toFixed(2)}x slower`);
       return [
-        [`fallback ${label}: put, median of ${FALLBACK_PUT_OPS}`, ms(pOurs), ms(pIdb), ratio(pOurs, pIdb), 'a known figure'],
-        [`fallback ${label}: open ${o.count} frames, median of ${FALLBACK_OPEN_RUNS}`, ms(oOurs), ms(oIdb), ratio(oOurs, oIdb), 'a known figure'],
+        [`fallback ${label}: put, median of ${FALLBACK_PUT_OPS}`, ms(pOurs), ms(pIdb), faster(pOurs, pIdb), 'a known figure'],
+        [`fallback ${label}: open ${o.count} frames, median of ${FALLBACK_OPEN_RUNS}`, ms(oOurs), ms(oIdb), faster(oOurs, oIdb), 'a known figure'],
       ];
     }),
     ['CRC-32 throughput, 64 B buffer', `${crcSmall.toFixed(0)} MB/s`, '', '', ''],
@@ -132,6 +134,10 @@ try {
     console.log(r.map((cell, c) => cell.padEnd(widths[c])).join('  ').trimEnd());
     if (i === 0) console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   }
+  console.log('');
+  console.log('Open: CartStore.open until it yields the store (lock, leftover check, one read of the file,');
+  console.log('checksums, a check that every record decodes, the index); records are built on first read.');
+  console.log('getAll: one readonly transaction returning the 10,000 stored record byte arrays, undecoded.');
 } finally {
   await context?.close();
   await server?.close();

@@ -4,7 +4,7 @@
 import { ImageCompressor } from '../../app/src/platform/imageCompressor';
 import type { CompressReport } from '../../app/src/platform/imageCompressorProtocol';
 import { browserImagePicker } from '../../app/src/platform/imagePicker';
-import { exifSegment, hasApp1, spliceAfterSoi, withoutApp1 } from '../../app/src/platform/imageTestBytes';
+import { exifSegment, hasApp1, spliceAfterSoi, withoutApp1 } from '../../app/src/testing/imageTestBytes';
 import { singlePictureBytes, stripPictureBytes } from '../../app/src/platform/recompression';
 
 /** Quadrant colours of every test picture as the customer sees it, upright. */

@@ -1,7 +1,7 @@
 // A page that exposes OpfsFileSystem to the browser test: the shared FileSystem contract cases,
 // and locks and files held by this page, so a second page can be checked against them.
 import type { FileLock } from '../../app/src/storage/FileSystem';
-import { fileSystemContractCases } from '../../app/src/storage/fileSystemContract';
+import { fileSystemContractCases } from '../../app/src/testing/fileSystemContract';
 import { IndexedDbFileSystem } from '../../app/src/storage/IndexedDbFileSystem';
 import { OpfsFileSystem, type OpfsMode } from '../../app/src/storage/OpfsFileSystem';
 

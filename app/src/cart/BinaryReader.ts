@@ -79,27 +79,25 @@ export class BinaryReader {
 
   /** The next n bytes as strict UTF-8. */
   readUtf8(n: number): string {
+    return this.utf8(n, true)!;
+  }
+
+  /**
+   * The next n bytes as strict UTF-8 text, or with `keep` false only checked to be that. Most
+   * texts of a cart (ids, names, units, picture addresses) are ASCII, and building those eight
+   * characters per call is several times faster than a TextDecoder call per text.
+   */
+  private utf8(n: number, keep: boolean): string | undefined {
     this.need(n);
     const start = this.offset;
-    this.offset += n;
+    const end = start + n;
+    this.offset = end;
     const d = this.data;
-    // Short ASCII texts (ids, names, units) are most of a cart; decoding them by hand is faster.
-    if (n <= 24) {
-      let ascii = true;
-      for (let i = start; i < start + n; i++) {
-        if (d[i] >= 0x80) {
-          ascii = false;
-          break;
-        }
-      }
-      if (ascii) {
-        let s = '';
-        for (let i = start; i < start + n; i++) s += String.fromCharCode(d[i]);
-        return s;
-      }
-    }
+    let i = start;
+    while (i < end && d[i] < 0x80) i++;
+    if (i === end) return keep ? asciiText(d, start, end) : undefined;
     try {
-      return utf8.decode(d.subarray(start, start + n));
+      return utf8.decode(d.subarray(start, end));
     } catch {
       throw new StoreError('Invalid UTF-8 text.');
     }
@@ -107,12 +105,25 @@ export class BinaryReader {
 
   /** One value: its type byte and payload. An absent value reads as null. */
   readValue(): unknown {
+    return this.value(true);
+  }
+
+  /**
+   * Walks over one value as `readValue` reads it, failing exactly where that would, but builds
+   * nothing; returns its type byte.
+   */
+  skipValue(): number {
+    this.value(false);
+    return this.lastType;
+  }
+
+  private value(keep: boolean): unknown {
     const type = this.readByte();
     if (this.depth >= MAX_NESTING) throw new StoreError('Value nested too deeply.');
     this.depth++;
     let value: unknown;
     try {
-      value = this.readPayload(type);
+      value = this.payload(type, keep);
     } finally {
       this.depth--;
     }
@@ -120,7 +131,7 @@ export class BinaryReader {
     return value;
   }
 
-  private readPayload(type: number): unknown {
+  private payload(type: number, keep: boolean): unknown {
     switch (type) {
       case TYPE_ABSENT:
         return null;
@@ -133,22 +144,60 @@ export class BinaryReader {
       case TYPE_DOUBLE:
         return this.readFloat64();
       case TYPE_TEXT:
-        return this.readUtf8(this.readUint32());
-      case TYPE_BYTES:
-        return this.readBytes(this.readUint32());
+        return this.utf8(this.readUint32(), keep);
+      case TYPE_BYTES: {
+        const n = this.readUint32();
+        if (keep) return this.readBytes(n);
+        this.need(n);
+        this.offset += n;
+        return undefined;
+      }
       case TYPE_LIST: {
         const count = this.readUint32();
         // Every element takes at least its type byte.
         this.need(count);
+        if (!keep) {
+          for (let i = 0; i < count; i++) this.value(false);
+          return undefined;
+        }
         const list = new Array<unknown>(count);
-        for (let i = 0; i < count; i++) list[i] = this.readValue();
+        for (let i = 0; i < count; i++) list[i] = this.value(true);
         return list;
       }
       default: {
         const adapter = type >= RECORD_TYPE_BYTE_BASE ? this.registry.forTypeId(type - RECORD_TYPE_BYTE_BASE) : undefined;
         if (!adapter) throw unknownTypeIdError(type);
-        return adapter.read(this);
+        if (keep) return adapter.read(this);
+        adapter.skip(this);
+        return undefined;
       }
     }
+  }
+}
+
+const fromCharCode = String.fromCharCode;
+
+/** `d[start, end)`, all below 0x80, as a text: whole calls of eight characters, then the rest. */
+function asciiText(d: Uint8Array, start: number, end: number): string {
+  let s = '';
+  let i = start;
+  for (; end - i >= 8; i += 8) s += fromCharCode(d[i], d[i + 1], d[i + 2], d[i + 3], d[i + 4], d[i + 5], d[i + 6], d[i + 7]);
+  switch (end - i) {
+    case 1:
+      return s + fromCharCode(d[i]);
+    case 2:
+      return s + fromCharCode(d[i], d[i + 1]);
+    case 3:
+      return s + fromCharCode(d[i], d[i + 1], d[i + 2]);
+    case 4:
+      return s + fromCharCode(d[i], d[i + 1], d[i + 2], d[i + 3]);
+    case 5:
+      return s + fromCharCode(d[i], d[i + 1], d[i + 2], d[i + 3], d[i + 4]);
+    case 6:
+      return s + fromCharCode(d[i], d[i + 1], d[i + 2], d[i + 3], d[i + 4], d[i + 5]);
+    case 7:
+      return s + fromCharCode(d[i], d[i + 1], d[i + 2], d[i + 3], d[i + 4], d[i + 5], d[i + 6]);
+    default:
+      return s;
   }
 }

@@ -16,6 +16,12 @@ function decode(bytes: Uint8Array): unknown {
   return new BinaryReader(bytes, registry).readValue();
 }
 
+/** Reads the value as `decode` does and only walks over it as the store's opening does: both fail alike. */
+function expectBothToThrow(bytes: Uint8Array, message: string): void {
+  expect(() => decode(bytes)).toThrow(message);
+  expect(() => new BinaryReader(bytes, registry).skipValue()).toThrow(message);
+}
+
 describe('value encoding', () => {
   it.each([
     ['absent', null, '00'],
@@ -34,6 +40,8 @@ describe('value encoding', () => {
     ['text outside the basic plane', 'ঔষধ 💊'],
     ['an empty text', ''],
     ['a long text that outgrows the buffer', 'x'.repeat(10_000)],
+    ['ASCII ending in a letter beyond it', 'Napa Extra 500 mg é'],
+    ...Array.from({ length: 26 }, (_, n): [string, string] => [`ASCII of ${n} characters`, 'Seclo 20 mg, 1 strip~!\x7f\x01 ok'.slice(0, n)]),
   ])('keeps %s exactly', (_, text) => {
     expect(decode(encode(text))).toBe(text);
   });
@@ -50,9 +58,7 @@ describe('value encoding', () => {
 
 describe('value decoding failures', () => {
   it.each([3, 6, 9, 11, 12, 16, 18, 31, 32, 34, 255])('refuses type byte %d that has no reader', (type) => {
-    expect(() => decode(new Uint8Array([type, 0, 0, 0, 0, 0, 0, 0, 0]))).toThrow(
-      `Cannot read, unknown typeId: ${type}. Did you forget to register an adapter?`,
-    );
+    expectBothToThrow(new Uint8Array([type, 0, 0, 0, 0, 0, 0, 0, 0]), `Cannot read, unknown typeId: ${type}. Did you forget to register an adapter?`);
   });
 
   it.each([
@@ -62,7 +68,7 @@ describe('value decoding failures', () => {
     ['a float cut short', fromHex('02 00 00')],
     ['no type byte', new Uint8Array(0)],
   ])('fails with "Not enough bytes available." on %s', (_, bytes) => {
-    expect(() => decode(bytes)).toThrow('Not enough bytes available.');
+    expectBothToThrow(bytes, 'Not enough bytes available.');
   });
 
   it('reads only up to the end it was given', () => {
@@ -77,18 +83,18 @@ describe('value decoding failures', () => {
     ['an encoded surrogate', 'ed a0 80'],
   ])('refuses text with %s', (_, hex) => {
     const body = fromHex(hex);
-    expect(() => decode(concat(fromHex('04'), u32(body.length), body))).toThrow('Invalid UTF-8 text.');
+    expectBothToThrow(concat(fromHex('04'), u32(body.length), body), 'Invalid UTF-8 text.');
   });
 
   it.each([Number.NaN, Infinity])('refuses %d as an integer', (x) => {
     const payload = new Uint8Array(8);
     new DataView(payload.buffer).setFloat64(0, x, true);
-    expect(() => decode(concat(fromHex('01'), payload))).toThrow(`Cannot read ${x} as an integer.`);
+    expectBothToThrow(concat(fromHex('01'), payload), `Cannot read ${x} as an integer.`);
   });
 
   it('refuses nesting deeper than any record has, without exhausting the stack', () => {
     const level = concat(fromHex('0a'), u32(1));
     const bytes = concat(...Array.from({ length: 5000 }, () => level), fromHex('00'));
-    expect(() => decode(bytes)).toThrow('Value nested too deeply.');
+    expectBothToThrow(bytes, 'Value nested too deeply.');
   });
 });

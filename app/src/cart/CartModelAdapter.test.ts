@@ -22,6 +22,11 @@ function decode(bytes: Uint8Array): unknown {
   return new BinaryReader(bytes, registry).readValue();
 }
 
+/** Walks over the value as the store's opening does, building nothing; the type byte read. */
+function check(bytes: Uint8Array): number {
+  return new BinaryReader(bytes, registry).skipValue();
+}
+
 /** The value part of the 130-byte fixture frame: after length, key kind and key, before the checksum. */
 const FIXTURE_VALUE = FIXTURE_CART_FRAME.subarray(9, FIXTURE_CART_FRAME.length - 4);
 
@@ -107,6 +112,14 @@ describe('record bodies', () => {
     expect(line.qty).toBe(3);
   });
 
+  it.each([
+    ['a wrong kind followed by the right one', lineValue(2, `05 ${DOUBLE_2_5} 05 ${INT_2}`), 2],
+    ['a wrong kind followed by an absent value', lineValue(2, `05 ${DOUBLE_2_5} 05 00`), undefined],
+  ])('judges a repeated field by its later value: %s', (_, bytes, qty) => {
+    expect((decode(bytes) as OrderDetails).qty).toBe(qty);
+    expect(check(bytes)).toBe(33);
+  });
+
   it('reads an absent value in any field as absent', () => {
     const cart = decode(cartValue(2, '00 00 0f 00')) as CartModel;
     expect(cart.pharmacyId).toBeUndefined();
@@ -120,8 +133,15 @@ describe('record bodies', () => {
     ['the lines holding a text', cartValue(1, `0f ${TEXT_A}`), 'Field 15 of CartModel must be a list, not a text.'],
     ['a quantity holding a float', lineValue(1, `05 ${DOUBLE_2_5}`), 'Field 5 of OrderDetails must be an integer, not a floating-point number.'],
     ['a price holding a list', lineValue(1, '03 0a 00 00 00 00'), 'Field 3 of OrderDetails must be a floating-point number, not a list.'],
-  ])('fails on %s', (_, bytes, message) => {
+    ['the right kind followed by a wrong one', lineValue(2, `05 ${INT_2} 05 ${DOUBLE_2_5}`), 'Field 5 of OrderDetails must be an integer, not a floating-point number.'],
+    [
+      'two wrong fields, reported by the lower number',
+      lineValue(2, `05 ${DOUBLE_2_5} 01 ${INT_2}`),
+      'Field 1 of OrderDetails must be a text, not an integer.',
+    ],
+  ])('fails on %s, when reading and when only checking', (_, bytes, message) => {
     expect(() => decode(bytes)).toThrow(message);
+    expect(() => check(bytes)).toThrow(message);
   });
 
   it.each([
@@ -130,6 +150,7 @@ describe('record bodies', () => {
     ['without a field count', new Uint8Array([33])],
   ])('fails with "Not enough bytes available." when the body ends %s', (_, bytes) => {
     expect(() => decode(bytes)).toThrow('Not enough bytes available.');
+    expect(() => check(bytes)).toThrow('Not enough bytes available.');
   });
 
   it('lets a line that is not an OrderDetails fail only when it is used', () => {
@@ -212,13 +233,12 @@ describe('JSON form', () => {
 });
 
 describe('adapters', () => {
-  it('carry type numbers 0 and 1, compare equal by kind and hash as their type number', () => {
+  it('carry type numbers 0 and 1 and compare equal by kind', () => {
     const cartAdapter = new CartModelAdapter();
     const lineAdapter = new OrderDetailsAdapter();
     expect([cartAdapter.typeId, lineAdapter.typeId]).toEqual([0, 1]);
     expect(cartAdapter.equals(new CartModelAdapter())).toBe(true);
     expect(cartAdapter.equals(lineAdapter)).toBe(false);
-    expect([cartAdapter.hashCode(), lineAdapter.hashCode()]).toEqual([0, 1]);
   });
 
   it('register once per type number', () => {

@@ -3,7 +3,7 @@
 
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileSystem } from '../storage/MemoryFileSystem';
+import { MemoryFileSystem } from '../testing/MemoryFileSystem';
 import { CartStore } from './CartStore';
 import { cart, cartRegistry, concat, fixtureCart, openCart, rawFrame, restart, u32 } from '../testing/cartTestKit';
 import { StoreError } from './StoreError';

@@ -4,7 +4,7 @@
 
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileSystem, type MemoryOpKind } from '../storage/MemoryFileSystem';
+import { MemoryFileSystem, type MemoryOpKind } from '../testing/MemoryFileSystem';
 import type { CartModel } from './CartModel';
 import type { CartStore, StoreKey } from './CartStore';
 import { cart, contents, openCart, restart } from '../testing/cartTestKit';
@@ -20,7 +20,7 @@ afterEach(() => {
 type Op =
   | { t: 'add' }
   | { t: 'put'; key: number }
-  | { t: 'putAt'; pos: number }
+  | { t: 'putByPosition'; pos: number }
   | { t: 'delete'; key: number }
   | { t: 'settle' }
   | { t: 'compact' }
@@ -33,7 +33,7 @@ type Op =
 const opArb: fc.Arbitrary<Op> = fc.oneof(
   { weight: 6, arbitrary: fc.constant({ t: 'add' as const }) },
   { weight: 6, arbitrary: fc.record({ t: fc.constant('put' as const), key: fc.nat(8) }) },
-  { weight: 3, arbitrary: fc.record({ t: fc.constant('putAt' as const), pos: fc.nat(20) }) },
+  { weight: 3, arbitrary: fc.record({ t: fc.constant('putByPosition' as const), pos: fc.nat(20) }) },
   { weight: 5, arbitrary: fc.record({ t: fc.constant('delete' as const), key: fc.nat(10) }) },
   { weight: 3, arbitrary: fc.constant({ t: 'settle' as const }) },
   { weight: 2, arbitrary: fc.constant({ t: 'compact' as const }) },
@@ -97,24 +97,32 @@ async function run(ops: Op[]): Promise<void> {
     }
     store = await openCart(fs);
     expect(contents(store)).toEqual(expected());
-    const intKeys = [...durable.keys()].filter((k): k is number => typeof k === 'number');
-    expect(store.nextAddKey).toBeGreaterThan(Math.max(-1, ...intKeys));
   };
 
   for (const op of ops) {
     switch (op.t) {
       case 'add': {
-        const key = store.nextAddKey;
         const tag = `t${tags++}`;
-        issued.push({ apply: (m) => m.set(key, tag), done: store.add(cart(tag)) });
+        let key = -1;
+        const done = store.add(cart(tag)).then((k) => {
+          key = k;
+        });
+        issued.push({
+          apply: (m) => {
+            // A new key, above every integer key the file holds.
+            expect(key).toBeGreaterThan(Math.max(-1, ...[...m.keys()].filter((k): k is number => typeof k === 'number')));
+            m.set(key, tag);
+          },
+          done,
+        });
         break;
       }
       case 'put':
-      case 'putAt': {
-        if (op.t === 'putAt' && store.count === 0) break;
+      case 'putByPosition': {
+        if (op.t === 'putByPosition' && store.count === 0) break;
         const key = op.t === 'put' ? op.key : store.keyAt(op.pos % store.count);
         const tag = `t${tags++}`;
-        issued.push({ apply: (m) => m.set(key, tag), done: op.t === 'put' ? store.put(key, cart(tag)) : store.putAt(op.pos % store.count, cart(tag)) });
+        issued.push({ apply: (m) => m.set(key, tag), done: store.put(key, cart(tag)) });
         break;
       }
       case 'delete': {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearDebugLog, debugLogLines } from '../core/debugLog';
 import { LockHeldError } from '../storage/FileSystem';
-import { MemoryFileSystem, type MemoryOpKind } from '../storage/MemoryFileSystem';
+import { MemoryFileSystem, type MemoryOpKind } from '../testing/MemoryFileSystem';
 import { CartModel } from './CartModel';
 import { CartStore, type StoreChange } from './CartStore';
 import {
@@ -97,7 +97,6 @@ describe('keys and positions', () => {
   it('does not reuse a deleted largest key, in the same run or after a restart', async () => {
     const { fs, store } = await storeWith('a', 'b', 'c');
     await store.delete(2);
-    expect(store.nextAddKey).toBe(3);
     const after = await openCart(restart(fs));
     expect(after.keys()).toEqual([0, 1]);
     expect(await after.add(cart('d'))).toBe(3);
@@ -109,17 +108,17 @@ describe('keys and positions', () => {
     const store = await openCart(fs);
     for (const key of ['b', 7, 'a', 0, 3]) await store.put(key, cart(String(key)));
     expect(store.keys()).toEqual([0, 3, 7, 'a', 'b']);
-    expect(store.nextAddKey).toBe(8);
     expect(await reopened(fs)).toEqual(['0=0', '3=3', '7=7', 'a=a', 'b=b']);
+    expect(await store.add(cart('next'))).toBe(8);
   });
 
-  it('gives the very object it holds, and put at a position replaces that entry', async () => {
+  it('gives the very object it holds, and put replaces that entry at once', async () => {
     const { store } = await storeWith('a', 'b');
     const held = store.getAt(1);
     held.order_type = 'direct';
     expect(store.get(1)!.order_type).toBe('direct');
     const replacement = cart('c');
-    const written = store.putAt(1, replacement);
+    const written = store.put(store.keyAt(1), replacement);
     expect(store.getAt(1)).toBe(replacement);
     await written;
   });
@@ -452,8 +451,17 @@ describe('a failed disk write', () => {
     },
   ];
 
-  it.each(cases)('of $name is undone in memory as the file says, and listeners hear it', async ({ calls, fails, after, heard }) => {
-    const { fs, store } = await storeWith('a', 'b');
+  // Each case also on a store just opened, whose records are still unread: undoing a change
+  // puts back a record that was never built.
+  const variants = cases.flatMap((c) => [
+    { ...c, reopen: false },
+    { ...c, name: `${c.name}, its records unread since opening`, reopen: true },
+  ]);
+
+  it.each(variants)('of $name is undone in memory as the file says, and listeners hear it', async ({ calls, fails, after, heard, reopen }) => {
+    const written = await storeWith('a', 'b');
+    const fs = reopen ? restart(written.fs) : written.fs;
+    const store = reopen ? await openCart(fs) : written.store;
     const events: string[] = [];
     store.listen((c) => events.push(`${c.key}${c.deleted ? '-' : '+'}`));
     // Torn writes: part of each failing frame lands before the error.
@@ -569,6 +577,16 @@ describe('compaction', () => {
     expect(toHex(fs.bytes('cart.log')!)).toBe(toHex(log.subarray(frameStarts(log)[1])));
     const again = await openCart(restart(fs));
     expect(again.valuesInOrder()).toEqual([replacement, ...carts.slice(1)]);
+  });
+
+  it('builds a record left unread since opening after a compaction moved its frame', async () => {
+    const { fs: first } = await storeWith('a', 'b', 'c');
+    const fs = restart(first);
+    const store = await openCart(fs);
+    for (let i = 0; i < 61; i++) await store.put(0, cart(`a${i}`));
+    expect(frameCount(fs)).toBe(3);
+    expect(contents(store)).toEqual(['0=a60', '1=b', '2=c']);
+    expect(store.getAt(1)).toBe(store.get(1));
   });
 
   it('compacts again later in the same session, shrinking the file to the live frames each time', async () => {

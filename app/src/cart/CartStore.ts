@@ -17,6 +17,9 @@
 //   checksum) and cuts the file there, so a torn tail left by a crash is dropped. A frame with
 //   a good checksum that cannot be decoded fails the opening: it is not a torn write, and
 //   cutting it off would throw away good data.
+// - Opening checks that every value frame decodes, then builds each record from the bytes it
+//   read when the record is first read: the first read of a key yields the same record an
+//   eager open would have, and every later read yields that very object.
 // - Compaction copies the live frames unchanged into N.compact and renames it over N.log; a
 //   crash at any moment leaves either the old log or the new one, and opening picks it.
 
@@ -87,6 +90,23 @@ function message(e: unknown): string {
 
 function ignore(): void {}
 
+/**
+ * A record still in the bytes read at open, which checked that it decodes. The bytes stay in
+ * memory while any record of them is unread.
+ */
+class Undecoded {
+  constructor(
+    private readonly reader: BinaryReader,
+    private readonly start: number,
+    private readonly end: number,
+  ) {}
+
+  decode(): unknown {
+    this.reader.setBounds(this.start, this.end);
+    return this.reader.readValue();
+  }
+}
+
 interface Loaded {
   values: Map<StoreKey, unknown>;
   frames: Map<StoreKey, FrameLocation>;
@@ -96,7 +116,10 @@ interface Loaded {
   validEnd: number;
 }
 
-/** Walks the data file; throws a StoreError for a frame that has a good checksum but cannot be decoded. */
+/**
+ * Walks the data file and checks that every value frame decodes, without building its record;
+ * throws a StoreError for a frame that has a good checksum but cannot be decoded.
+ */
 export function loadFrames(bytes: Uint8Array, registry: TypeRegistry): Loaded {
   const values = new Map<StoreKey, unknown>();
   const frames = new Map<StoreKey, FrameLocation>();
@@ -108,9 +131,9 @@ export function loadFrames(bytes: Uint8Array, registry: TypeRegistry): Loaded {
     if (!isDeletion(frame)) {
       // Bytes between the value and the checksum are skipped.
       reader.setBounds(frame.valueStart, frame.valueEnd);
-      const value = reader.readValue();
+      reader.skipValue();
       if (values.has(key)) superseded++;
-      values.set(key, value);
+      values.set(key, new Undecoded(reader, frame.valueStart, frame.valueEnd));
       frames.set(key, { offset, length });
       if (typeof key === 'number' && key >= nextKey) nextKey = key + 1;
     } else if (values.delete(key)) {
@@ -141,8 +164,7 @@ async function readWhole(fs: FileSystem, name: string): Promise<Uint8Array> {
  * which always holds frames that an unfinished compaction file lacks.
  */
 export async function compactionLeftover(fs: FileSystem, dataName: string, compactName: string): Promise<'none' | 'unfinished' | 'complete'> {
-  const hasData = await fs.exists(dataName);
-  const hasCompact = await fs.exists(compactName);
+  const [hasData, hasCompact] = await Promise.all([fs.exists(dataName), fs.exists(compactName)]);
   if (!hasCompact) return 'none';
   if (!hasData) return 'complete';
   const data = await readWhole(fs, dataName);
@@ -199,16 +221,29 @@ export class CartStore<T> {
     private readonly lockHandle: FileLock,
     private handle: FileHandle | undefined,
     private appendPos: number,
-    private readonly values: Map<StoreKey, T>,
+    /** Each live key's record, or where it lies in the bytes read at open until it is first read. */
+    private readonly values: Map<StoreKey, T | Undecoded>,
     /** Where each key's latest value frame lies in the data file (what is on disk, not in memory). */
     private readonly frames: Map<StoreKey, FrameLocation>,
     private superseded: number,
     private nextKey: number,
   ) {
     this.keyList = [...values.keys()].sort(compareKeys);
-    for (const [key, value] of values) {
-      if (typeof value === 'object' && value !== null) this.owners.set(value, key);
-    }
+    for (const [key, value] of values) this.own(key, value);
+  }
+
+  private own(key: StoreKey, value: T | Undecoded): void {
+    if (typeof value === 'object' && value !== null && !(value instanceof Undecoded)) this.owners.set(value, key);
+  }
+
+  /** The record under `key`, built on its first read. */
+  private valueOf(key: StoreKey): T | undefined {
+    const v = this.values.get(key);
+    if (!(v instanceof Undecoded)) return v;
+    const value = v.decode() as T;
+    this.values.set(key, value);
+    this.own(key, value);
+    return value;
   }
 
   /**
@@ -273,7 +308,7 @@ export class CartStore<T> {
         lock,
         handle,
         loaded.validEnd,
-        loaded.values as Map<StoreKey, T>,
+        loaded.values as Map<StoreKey, Undecoded>,
         loaded.frames,
         loaded.superseded,
         loaded.nextKey,
@@ -324,12 +359,12 @@ export class CartStore<T> {
 
   /** The record at a position: the very object the store holds, not a copy. */
   getAt(position: number): T {
-    return this.values.get(this.keyAt(position)) as T;
+    return this.valueOf(this.keyAt(position)) as T;
   }
 
   get(key: StoreKey): T | undefined {
     this.checkOpen();
-    return this.values.get(key);
+    return this.valueOf(key);
   }
 
   containsKey(key: StoreKey): boolean {
@@ -346,12 +381,7 @@ export class CartStore<T> {
   /** All records in key order. */
   valuesInOrder(): T[] {
     this.checkOpen();
-    return this.keyList.map((k) => this.values.get(k) as T);
-  }
-
-  /** The key the next `add` will use. */
-  get nextAddKey(): number {
-    return this.nextKey;
+    return this.keyList.map((k) => this.valueOf(k) as T);
   }
 
   /** Called after every change of the live entries; returns the function that stops it. */
@@ -383,14 +413,6 @@ export class CartStore<T> {
     try {
       this.checkOpen();
       return this.change([{ key, deleted: false, value }]);
-    } catch (e) {
-      return Promise.reject(e);
-    }
-  }
-
-  putAt(position: number, value: T): Promise<void> {
-    try {
-      return this.put(this.keyAt(position), value);
     } catch (e) {
       return Promise.reject(e);
     }
@@ -478,10 +500,10 @@ export class CartStore<T> {
     return written;
   }
 
-  private setEntry(key: StoreKey, value: T): void {
+  private setEntry(key: StoreKey, value: T | Undecoded): void {
     if (!this.values.has(key)) this.insertKey(key);
     this.values.set(key, value);
-    if (typeof value === 'object' && value !== null) this.owners.set(value, key);
+    this.own(key, value);
     if (typeof key === 'number' && key >= this.nextKey) this.nextKey = key + 1;
   }
 
@@ -597,7 +619,7 @@ export class CartStore<T> {
         this.removeEntry(key);
         changes.push({ key, deleted: true });
       } else {
-        this.setEntry(key, before as T);
+        this.setEntry(key, before as T | Undecoded);
         changes.push({ key, deleted: false });
       }
     }

@@ -24,13 +24,18 @@ export abstract class TypeAdapter<T extends object> {
   /** Writes the record body (the type byte is already written). */
   abstract write(writer: BinaryWriter, value: T): void;
 
+  /**
+   * Walks over a record body, failing where `read` would, without keeping the record (the
+   * store checks every frame at open and builds a record when it is first read). This one
+   * reads and drops it; a reader that can check without building overrides it.
+   */
+  skip(reader: BinaryReader): void {
+    this.read(reader);
+  }
+
   /** Two adapters are equal when they are of the same kind. */
   equals(other: unknown): boolean {
     return other instanceof TypeAdapter && other.constructor === this.constructor;
-  }
-
-  hashCode(): number {
-    return this.typeId;
   }
 }
 

@@ -6,7 +6,7 @@ import { clearDebugLog, debugLogLines } from '../core/debugLog';
 import { NodeFileSystem } from '../testing/NodeFileSystem';
 import type { CartModel } from './CartModel';
 import type { CartStore } from './CartStore';
-import { ALREADY_OPEN_MESSAGE, openCartStore, startCartStore, type CartStartupResult } from './cartStartup';
+import { ALREADY_OPEN_MESSAGE, startCartStore, type CartStartupResult } from './cartStartup';
 import { cart, rawFrame } from '../testing/cartTestKit';
 
 let dirs: string[] = [];
@@ -41,10 +41,9 @@ afterEach(async () => {
 });
 
 describe('cart store start-up', () => {
-  it('opens "cart" with both record types registered; opening it again yields the open store', async () => {
+  it('opens "cart" with both record types registered', async () => {
     const dir = tempDir();
     const store = openedStore(await startCartStore(new NodeFileSystem(dir)));
-    expect(await openCartStore(new NodeFileSystem(dir))).toBe(store);
     await store.add(cart('7'));
     await store.close();
 
@@ -57,7 +56,7 @@ describe('cart store start-up', () => {
     const first = openedStore(await startCartStore(new NodeFileSystem(dir)));
     expect(await startCartStore(new NodeFileSystem(dir))).toEqual({ ok: false, kind: 'locked', message: ALREADY_OPEN_MESSAGE });
     // The first holder keeps working.
-    expect(await openCartStore(new NodeFileSystem(dir))).toBe(first);
+    expect(first.isOpen).toBe(true);
     await first.add(cart('a'));
     expect(debugLogLines().some((l) => l.startsWith('Could not open'))).toBe(false);
   });

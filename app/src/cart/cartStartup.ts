@@ -22,8 +22,6 @@ export const ALREADY_OPEN_MESSAGE =
 export const START_FAILED_TITLE = 'The app could not start';
 export const START_FAILED_MESSAGE = 'The cart saved on this device could not be opened.';
 
-let opened: CartStore<CartModel> | undefined;
-
 /** The cart's record readers/writers: CartModel as type 0, then OrderDetails as type 1. */
 export function cartRecordTypes(): TypeRegistry {
   const registry = new TypeRegistry();
@@ -32,19 +30,9 @@ export function cartRecordTypes(): TypeRegistry {
   return registry;
 }
 
-/**
- * Opening the store "cart": registers the adapters and reads the whole store file; when the
- * store is already open in this page, yields that one.
- */
-export function openCartStore(fs: FileSystem): Promise<CartStore<CartModel>> {
-  if (opened?.isOpen) return Promise.resolve(opened);
-  return initCartStore(fs);
-}
-
+/** Opening the store "cart": with the cart's record types, reading the whole store file. */
 async function initCartStore(fs: FileSystem): Promise<CartStore<CartModel>> {
-  const store = await CartStore.open<CartModel>(fs, CART_STORE_NAME, { registry: cartRecordTypes() });
-  opened = store;
-  return store;
+  return CartStore.open<CartModel>(fs, CART_STORE_NAME, { registry: cartRecordTypes() });
 }
 
 /**

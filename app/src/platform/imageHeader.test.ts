@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readImageHeader, uprightSize } from './imageHeader';
-import { exifSegment, gifHeaderBytes, hasApp1, jpegHeaderBytes, pngHeaderBytes, segment, webpHeaderBytes, withoutApp1 } from './imageTestBytes';
+import { exifSegment, gifHeaderBytes, hasApp1, jpegHeaderBytes, pngHeaderBytes, segment, webpHeaderBytes, withoutApp1 } from '../testing/imageTestBytes';
 
 describe('readImageHeader', () => {
   it.each([

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { fileSystemContractCases } from './fileSystemContract';
+import { fileSystemContractCases } from '../testing/fileSystemContract';
 import { IndexedDbFileSystem } from './IndexedDbFileSystem';
 
 let n = 0;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { clearDebugLog, debugLogLines } from '../core/debugLog';
-import { MemoryFileSystem, type MemoryOp } from './MemoryFileSystem';
+import { MemoryFileSystem, type MemoryOp } from '../testing/MemoryFileSystem';
 import { SettingsContainer } from './SettingsContainer';
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));

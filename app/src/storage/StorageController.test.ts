@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { clearDebugLog, debugLogLines } from '../core/debugLog';
 import { LoginModel, LoginUserData } from '../model/auth/LoginModel';
-import { MemoryFileSystem } from './MemoryFileSystem';
+import { MemoryFileSystem } from '../testing/MemoryFileSystem';
 import { StorageController } from './StorageController';
 
 const TOKEN = 'tok-secret-123';

@@ -12,6 +12,7 @@ const CONTAINER = 'setting';
 const CURRENT_USER = 'current_user';
 const FIRST_LAUNCHER = 'first_launcher';
 
+/** A storage gateway, not a controller: the one way to the session and flags kept in "setting". */
 export class StorageController {
   /**
    * Opens and loads the container on `fs`, once at start-up; the root hands the one instance

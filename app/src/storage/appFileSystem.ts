@@ -56,8 +56,8 @@ async function choose(options: ChainOptions): Promise<AppFileSystem> {
     }
   }
   debugLog('Storage is kept in memory only.');
-  const { MemoryFileSystem } = await import('./MemoryFileSystem');
-  return { fs: new MemoryFileSystem(), kind: 'memory' };
+  const { MemoryOnlyFileSystem } = await import('./MemoryOnlyFileSystem');
+  return { fs: new MemoryOnlyFileSystem(), kind: 'memory' };
 }
 
 let shared: Promise<AppFileSystem> | undefined;

@@ -2,9 +2,10 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, it } from 'vitest';
-import { fileSystemContractCases, type ContractTarget } from './fileSystemContract';
-import { MemoryFileSystem } from './MemoryFileSystem';
+import { fileSystemContractCases, type ContractTarget } from '../testing/fileSystemContract';
+import { MemoryFileSystem } from '../testing/MemoryFileSystem';
 import { NodeFileSystem } from '../testing/NodeFileSystem';
+import { MemoryOnlyFileSystem } from './MemoryOnlyFileSystem';
 
 const tempDirs: string[] = [];
 afterAll(async () => {
@@ -12,6 +13,7 @@ afterAll(async () => {
 });
 
 const targets: [string, ContractTarget][] = [
+  ['MemoryOnlyFileSystem', { make: async () => new MemoryOnlyFileSystem() }],
   ['MemoryFileSystem', { make: async () => new MemoryFileSystem() }],
   [
     'NodeFileSystem',

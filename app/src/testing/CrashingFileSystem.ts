@@ -3,7 +3,7 @@
 // underneath, and then that call and every later one fail with a `SimulatedCrashError`. Its
 // locks are released and its handles closed underneath, as the dying tab's would be, so a new
 // instance on the same storage sees exactly what had reached it.
-import { SimulatedCrashError } from '../storage/MemoryFileSystem';
+import { SimulatedCrashError } from './MemoryFileSystem';
 import type { FileHandle, FileLock, FileSystem, OpenOptions } from '../storage/FileSystem';
 
 export class CrashingFileSystem implements FileSystem {

@@ -1,7 +1,9 @@
 // FileSystem on real files in one directory (Node only; browser code never imports this).
 //
 // Files are opened read-write without O_APPEND, so every write goes to its offset. `rename` is
-// POSIX rename(2): atomic, replacing the target. `flush` is fdatasync(2).
+// POSIX rename(2): atomic, replacing the target. `flush` is fdatasync(2). A handle's calls run
+// one after another in the order issued (Node's file calls run side by side in its thread
+// pool, and would otherwise land in any order).
 //
 // Locks. Node has no flock(2), so a lock is an owner record: the file `<name>.owner` beside the
 // locked file, holding "<pid> <token>". It is published with link(2), which is atomic and fails
@@ -172,60 +174,68 @@ export class NodeFileSystem implements FileSystem {
 
 class NodeFileHandle implements FileHandle {
   private closed = false;
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
     readonly name: string,
     private readonly fh: NodeHandle,
   ) {}
 
-  async read(offset: number, length: number): Promise<Uint8Array> {
-    this.check();
-    checkRange('offset', offset);
-    checkRange('length', length);
-    const buf = new Uint8Array(length);
-    let got = 0;
-    while (got < length) {
-      const { bytesRead } = await this.fh.read(buf, got, length - got, offset + got);
-      if (bytesRead === 0) break;
-      got += bytesRead;
-    }
-    return got === length ? buf : buf.slice(0, got);
+  read(offset: number, length: number): Promise<Uint8Array> {
+    return this.inTurn(async () => {
+      checkRange('offset', offset);
+      checkRange('length', length);
+      const buf = new Uint8Array(length);
+      let got = 0;
+      while (got < length) {
+        const { bytesRead } = await this.fh.read(buf, got, length - got, offset + got);
+        if (bytesRead === 0) break;
+        got += bytesRead;
+      }
+      return got === length ? buf : buf.slice(0, got);
+    });
   }
 
-  async write(offset: number, data: Uint8Array): Promise<void> {
-    this.check();
-    checkRange('offset', offset);
-    let done = 0;
-    while (done < data.length) {
-      const { bytesWritten } = await this.fh.write(data, done, data.length - done, offset + done);
-      done += bytesWritten;
-    }
+  write(offset: number, data: Uint8Array): Promise<void> {
+    return this.inTurn(async () => {
+      checkRange('offset', offset);
+      let done = 0;
+      while (done < data.length) {
+        const { bytesWritten } = await this.fh.write(data, done, data.length - done, offset + done);
+        done += bytesWritten;
+      }
+    });
   }
 
-  async truncate(size: number): Promise<void> {
-    this.check();
-    checkRange('size', size);
-    await this.fh.truncate(size);
+  truncate(size: number): Promise<void> {
+    return this.inTurn(async () => {
+      checkRange('size', size);
+      await this.fh.truncate(size);
+    });
   }
 
-  async size(): Promise<number> {
-    this.check();
-    return (await this.fh.stat()).size;
+  size(): Promise<number> {
+    return this.inTurn(async () => (await this.fh.stat()).size);
   }
 
-  async flush(): Promise<void> {
-    this.check();
-    await this.fh.datasync();
+  flush(): Promise<void> {
+    return this.inTurn(() => this.fh.datasync());
   }
 
-  async close(): Promise<void> {
-    if (this.closed) return;
+  close(): Promise<void> {
+    if (this.closed) return Promise.resolve();
     this.closed = true;
-    await this.fh.close();
+    const closing = this.queue.then(() => this.fh.close());
+    this.queue = closing.catch(() => undefined);
+    return closing;
   }
 
-  private check(): void {
-    if (this.closed) throw new Error(`${this.name} is closed`);
+  /** Runs a call after the ones issued before it; a call on a closed handle fails at once. */
+  private inTurn<T>(call: () => Promise<T>): Promise<T> {
+    if (this.closed) return Promise.reject(new Error(`${this.name} is closed`));
+    const run = this.queue.then(call);
+    this.queue = run.catch(() => undefined);
+    return run;
   }
 }
 

@@ -153,11 +153,15 @@ export const cartStoreScenarios: StoreScenario[] = [
         let model = new Map<number, string>();
         let tag = 0;
         const listed = (m: Map<number, string>) => [...m.entries()].sort((a, b) => a[0] - b[0]).map(([k, v]) => `${k}=${v}`);
-        const restart = async (candidate?: Map<number, string>) => {
+        const restart = async (candidate?: Map<number, string>, addedTag?: string) => {
           inner = await backend.restart(inner);
           fs = new CrashingFileSystem(inner);
           store = await open(fs);
           const got = contents(store);
+          // An add that a crash cut short never said its key: where it reached the file, the
+          // store holds its tag under a key of its own.
+          const added = addedTag === undefined ? undefined : got.find((entry) => entry.endsWith(`=${addedTag}`));
+          if (candidate && added) candidate.set(Number(added.slice(0, added.indexOf('='))), addedTag!);
           // The call a crash cut short may have reached the file or not.
           if (candidate && JSON.stringify(got) === JSON.stringify(listed(candidate))) model = candidate;
           sameList(got, listed(model), `seed ${seed}: the store after a restart`);
@@ -173,10 +177,11 @@ export const cartStoreScenarios: StoreScenario[] = [
           if (kind === 8) fs.crashAfter(1 + pick(3));
           const next = new Map(model);
           let call: Promise<unknown>;
+          let addedTag: string | undefined;
           const t = `t${tag++}`;
           if (kind < 3 || keys.length === 0) {
-            next.set(store.nextAddKey, t);
-            call = store.add(cart(t));
+            addedTag = t;
+            call = store.add(cart(t)).then((key) => next.set(key, t));
           } else if (kind < 6) {
             const key = keys[pick(keys.length)];
             next.set(key, t);
@@ -192,7 +197,7 @@ export const cartStoreScenarios: StoreScenario[] = [
             sameList(contents(store), listed(model), `seed ${seed}: memory after call ${i}`);
           } catch (e) {
             if (!fs.crashed) throw e;
-            await restart(next);
+            await restart(next, addedTag);
           }
           if (fs.crashed) await restart();
         }

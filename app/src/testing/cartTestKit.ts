@@ -7,7 +7,7 @@ import { crc32 } from '../cart/crc32';
 import { OrderDetails } from '../cart/OrderDetails';
 import type { TypeRegistry } from '../cart/TypeAdapter';
 import { cartRecordTypes } from '../cart/cartStartup';
-import { MemoryFileSystem } from '../storage/MemoryFileSystem';
+import { MemoryFileSystem } from './MemoryFileSystem';
 
 export function fromHex(hex: string): Uint8Array {
   const clean = hex.replace(/\s+/g, '');

@@ -212,8 +212,17 @@ const harness = {
     };
   },
 
-  /** Times (ms) of opening (lock, read, check, decode, index) a 10,000-frame store vs IndexedDB getAll of 10,000 records. */
-  async benchOpen(frames: number, runs: number, backend: BenchBackend = 'app'): Promise<{ ours: number[]; idb: number[]; fileBytes: number; count: number }> {
+  /**
+   * Times (ms) of opening a 10,000-frame store vs IndexedDB getAll of 10,000 records. `ours` is
+   * `CartStore.open` until it yields the store: lock, leftover check, one read of the file,
+   * checksums, checking that every record decodes, the index. `oursRead` is that open followed
+   * by the first read of every record (which builds it), as the cart screens read them.
+   */
+  async benchOpen(
+    frames: number,
+    runs: number,
+    backend: BenchBackend = 'app',
+  ): Promise<{ ours: number[]; oursRead: number[]; idb: number[]; fileBytes: number; count: number }> {
     const fs = await backendFs(backend);
     const name = uniqueName('open');
     const record = benchCart('42');
@@ -235,13 +244,19 @@ const harness = {
       tx.onerror = () => reject(tx.error);
     });
     const ours: number[] = [];
+    const oursRead: number[] = [];
     const idb: number[] = [];
     let count = 0;
     let fileBytes = 0;
     for (let r = 0; r < runs; r++) {
       let t = performance.now();
       store = await CartStore.open<CartModel>(fs, name, { registry: cartRecordTypes() });
-      ours.push(performance.now() - t);
+      const opened = performance.now();
+      let lines = 0;
+      for (let i = 0; i < store.count; i++) lines += store.getAt(i).order_details?.length ?? 0;
+      oursRead.push(performance.now() - t);
+      ours.push(opened - t);
+      if (lines !== 2 * frames) throw new Error(`The store gave ${lines} cart lines`);
       count = store.count;
       await store.close();
       t = performance.now();
@@ -257,7 +272,7 @@ const harness = {
     fileBytes = await h.size();
     await h.close();
     db.close();
-    return { ours, idb, fileBytes, count };
+    return { ours, oursRead, idb, fileBytes, count };
   },
 
   /** CRC-32 throughput in MB/s (10^6 bytes per second) over a buffer of the given size. */

@@ -5,7 +5,7 @@ import { OrderDetails, type OrderDetailsFields } from '../../cart/OrderDetails';
 import { openCart, restart } from '../../testing/cartTestKit';
 import { clearDebugLog, debugLogLines } from '../../core/debugLog';
 import { stringifyJson } from '../../core/json';
-import { MemoryFileSystem } from '../../storage/MemoryFileSystem';
+import { MemoryFileSystem } from '../../testing/MemoryFileSystem';
 import { FakeUi, type Banner } from '../../testing/FakeUi';
 import * as amounts from './cartAmounts';
 import { CartController } from './CartController';

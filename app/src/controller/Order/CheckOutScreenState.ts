@@ -1,9 +1,10 @@
 // The state and actions of one checkout screen, for one order record.
 //
-// The record is a direct order (the cart store's own record of a pharmacy, opened by "Order
-// Now") or a manual order (a prescription and a note, never stored). "Place Order" writes the
-// amounts and the delivery details into that record object in memory only; for a direct order
-// the cart leaves the cart store only after the server has accepted the order.
+// The record is a direct order (a copy of a pharmacy's cart, made by "Order Now") or a manual
+// order (a prescription and a note, never stored). "Place Order" writes the amounts and the
+// delivery details into that record object in memory only, never into the cart store's own
+// record; for a direct order the cart leaves the cart store only after the server has
+// accepted the order.
 
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { CartModel } from '../../cart/CartModel';

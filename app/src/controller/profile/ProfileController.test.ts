@@ -4,7 +4,7 @@ import type { ApiReply } from '../../service/ApiService';
 import { RefusedError } from '../../core/requestFailures';
 import { LoginModel, LoginUserData } from '../../model/auth/LoginModel';
 import type { ProfileForm } from '../../service/profile/ProfileService';
-import { MemoryFileSystem } from '../../storage/MemoryFileSystem';
+import { MemoryFileSystem } from '../../testing/MemoryFileSystem';
 import { StorageController } from '../../storage/StorageController';
 import { FakeUi } from '../../testing/FakeUi';
 import { fakePictures, pictureFile } from '../../testing/pictureKit';

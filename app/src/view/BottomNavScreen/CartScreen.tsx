@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useAppServices } from '../../AppServices';
 import { useCartController } from '../sharedControllers';
-import type { CartModel } from '../../cart/CartModel';
+import { CartModel } from '../../cart/CartModel';
 import type { OrderDetails } from '../../cart/OrderDetails';
 import type { CartController } from '../../controller/BottomNavScreen/CartController';
 import { calculateSubtotal, lineAmount, quantityOf, unitPriceOf } from '../../controller/BottomNavScreen/cartAmounts';
@@ -13,10 +13,12 @@ import './CartScreen.css';
 
 export const EMPTY_CART_PICTURE = `${import.meta.env.BASE_URL}assets/images/empty-cart.png`;
 
-/** "Order Now": the record itself becomes a direct order (in memory only) and goes to checkout. */
-function orderNow(cart: CartModel, openCheckOut: (order: CartModel) => void): void {
-  cart.order_type = 'direct';
-  openCheckOut(cart);
+/**
+ * "Order Now": checkout gets a copy of the cart as a direct order, and writes its amounts into
+ * that; the cart store's own record changes only through the cart controller.
+ */
+export function orderNow(cart: CartModel, openCheckOut: (order: CartModel) => void): void {
+  openCheckOut(new CartModel({ ...cart, order_type: 'direct' }));
 }
 
 function LinePicture({ address }: { address: string }) {

@@ -1,7 +1,7 @@
 // The behaviour every FileSystem must show, as plain async cases with their own small asserts,
 // so the same cases run under Vitest (memory, real files) and inside Chromium (OPFS).
 
-import { FileNotFoundError, LockHeldError, type FileSystem } from './FileSystem';
+import { FileNotFoundError, LockHeldError, type FileSystem } from '../storage/FileSystem';
 
 export interface ContractTarget {
   /** A fresh, empty file system that shares nothing with earlier ones. */
