@@ -17,6 +17,7 @@ import { LoadingWidget } from '../../widget/LoadingWidget';
 import { NetworkPicture } from '../../widget/NetworkPicture';
 import { OrderNumber } from './OrderNumber';
 import { OrderTimeline } from './OrderTimeline';
+import { ReorderButton } from './ReorderButton';
 import { OrderStatusChip } from './OrderStatusChip';
 import { AmountRow } from './AmountRow';
 import { detailAmountRows, lineAmountText, lineDecision, lineQuantityText } from './orderTexts';
@@ -157,6 +158,11 @@ function OrderDetailPage({ order, controller, onChanged }: { order: Order; contr
         <div className="vm-detail-again">
           {/* The same note to the same pharmacy; the prescription is photographed afresh. */}
           <CustomButton label="Order again" onPress={() => screens.openManualOrder(String(order.pharmacyId), pharmacy?.name ?? '', note)} />
+        </div>
+      )}
+      {order.orderType === 'direct' && lines.length > 0 && (
+        <div className="vm-detail-again">
+          <ReorderButton order={order} />
         </div>
       )}
     </main>
