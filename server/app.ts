@@ -21,6 +21,7 @@ import { drugRoutes } from './routes/drugRoutes';
 import { homeRoutes } from './routes/homeRoutes';
 import { mediaRoutes } from './routes/mediaRoutes';
 import { orderRoutes, prescriptionRoutes } from './routes/orderRoutes';
+import { orderEventRoutes } from './orders/eventRoutes';
 import { profileRoutes } from './routes/profileRoutes';
 import { registerTileRoutes } from './routes/tileRoutes';
 import { placeRoutes } from './routes/placeRoutes';
@@ -210,6 +211,8 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     await app.register(catalogueRoutes, { prefix: '/api', db, search: { index: searchIndex } });
     await app.register(marketplaceRoutes, { prefix: '/api', db });
     await app.register(orderRoutes, { prefix: '/api', db, mediaDir, settings, links });
+    // An open stream writes a heartbeat well within the idle limit that would close it.
+    await app.register(orderEventRoutes, { prefix: '/api', db, heartbeatMs: Math.max(100, Math.floor(settings.idleTimeoutMs / 2)) });
     await app.register(prescriptionRoutes, { mediaDir, links });
 
     // Ready means able to take orders: the database and every folder written to while the
