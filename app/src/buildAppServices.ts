@@ -5,12 +5,14 @@ import type { CartStore } from './cart/CartStore';
 import { ApiService } from './core/ApiService';
 import { debugLog } from './core/debugLog';
 import { deferred } from './core/deferred';
+import { EventStreamClient } from './core/eventStream';
 import type { AppEnv } from './core/env';
 import { browserPictureCheck } from './platform/pictureCheck';
 import { browserImagePicker } from './platform/imagePicker';
 import type { Connectivity } from './platform/connectivity';
 import type { InstallOffer } from './platform/installPrompt';
 import type { LaunchShortcut } from './platform/launchShortcut';
+import { browserOrderNotifications } from './platform/orderNotifications';
 import type { AppUpdate } from './platform/serviceWorker';
 import { AuthService } from './service/auth/AuthService';
 import type { ServiceContext } from './service/ServiceContext';
@@ -93,6 +95,18 @@ export function buildAppServices({ env, cartStore }: OpenedStores, platform: App
     pictureOutput: deferred(() => import('./platform/pictureOutput').then((m) => m.browserPictureOutput)),
     clipboard: browserClipboard,
     screens: appScreens,
+    // The stream carries the same token as every request, in its header.
+    orderNews: env.has('orderEvents')
+      ? (handlers) =>
+          new EventStreamClient({
+            ...handlers,
+            url: env.endpoint('orderEvents'),
+            token: tokenSource,
+            fetch: (input, init) => fetch(input, init),
+            onOnline: (listener) => connectivity.subscribe((online) => online && listener()),
+          })
+      : undefined,
+    orderNotifications: browserOrderNotifications,
     ...platform,
   };
 }

@@ -24,16 +24,28 @@ export interface StreamEvent {
 
 export type StreamEnd = 'unavailable' | 'refused';
 
-export interface EventStreamOptions {
-  url: string;
-  /** The bearer token of the moment; "" means signed out, and nothing is opened. */
-  token: () => string;
-  fetch: typeof fetch;
+/** What a reader of a stream hears. */
+export interface StreamHandlers {
   onEvent(event: StreamEvent): void;
   /** The stream is open; `resumed` after an earlier one of this client was lost. */
   onOpen?(resumed: boolean): void;
   /** The stream will not be opened again. */
   onEnd?(why: StreamEnd): void;
+}
+
+export interface StreamHandle {
+  start(): void;
+  stop(): void;
+}
+
+/** Opens one stream for `handlers`; the composition root binds the address and the token. */
+export type OpenStream = (handlers: StreamHandlers) => StreamHandle;
+
+export interface EventStreamOptions extends StreamHandlers {
+  url: string;
+  /** The bearer token of the moment; "" means signed out, and nothing is opened. */
+  token: () => string;
+  fetch: typeof fetch;
   /** Waits between attempts: the first, and the most after failures in a row. */
   retryMs?: { first: number; max: number };
   /** Subscribes to the device coming back online; yields the unsubscribe. */
@@ -84,7 +96,7 @@ export class EventStreamParser {
 
 const STREAM_TYPE = /^text\/event-stream(;|$)/i;
 
-export class EventStreamClient {
+export class EventStreamClient implements StreamHandle {
   private abort: AbortController | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private running = false;

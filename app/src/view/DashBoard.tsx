@@ -5,6 +5,7 @@ import { Suspense, useEffect, useId, useState, type ReactNode } from 'react';
 import { useAppServices } from '../AppServices';
 import { CartController } from '../controller/cart/CartController';
 import { SessionProfileController } from '../controller/home/SessionProfileController';
+import { useOrderNews } from './Order/useOrderNews';
 import { OrdersController } from '../controller/orders/OrdersController';
 import { useController, useNavEntryId } from '../core/navigation/ControllerRegistry';
 import { appNavigator } from '../core/navigation/NavigationStack';
@@ -74,6 +75,7 @@ export function DashBoard({ initialTab = 0 }: { initialTab?: number }) {
   // it, find it instead of owning one of their own.
   const ordersController = useController(OrdersController, () => new OrdersController({ service: orders, ui }));
   const profile = useController(SessionProfileController, () => new SessionProfileController({ service: orders, storage: session }));
+  useOrderNews(ordersController, profile);
   const entryId = useNavEntryId();
 
   // The points and the picture are the server's: they are read again as the dashboard opens,

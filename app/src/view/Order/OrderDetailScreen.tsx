@@ -1,6 +1,6 @@
 import { BookOpen, Image as ImageIcon, Map as MapIcon, MapPin } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useCallback, useEffect, useState } from 'react';
 import { useAppServices } from '../../AppServices';
 import { getImageFullLink } from '../../controller/AppController';
 import { OrdersController } from '../../controller/orders/OrdersController';
@@ -18,6 +18,7 @@ import { NetworkPicture } from '../../widget/NetworkPicture';
 import { OrderNumber } from './OrderNumber';
 import { OrderTimeline } from './OrderTimeline';
 import { ReorderButton } from './ReorderButton';
+import { useNewsOfOrder } from './useOrderNews';
 import { OrderStatusChip } from './OrderStatusChip';
 import { AmountRow } from './AmountRow';
 import { detailAmountRows, lineAmountText, lineDecision, lineQuantityText } from './orderTexts';
@@ -192,6 +193,23 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({ order }: 
       live = false;
     };
   }, [controller, order, attempt]);
+
+  // News of this order redraws the page in place, without the loading indicator.
+  const [news, setNews] = useState(0);
+  useNewsOfOrder(
+    order.id,
+    useCallback(() => setNews((n) => n + 1), []),
+  );
+  useEffect(() => {
+    if (news === 0) return;
+    let live = true;
+    void controller.getOrderDetail(String(order.id ?? 0)).then((result) => {
+      if (live && result !== undefined) setDetail(result);
+    });
+    return () => {
+      live = false;
+    };
+  }, [controller, order, news]);
 
   return (
     <div className="vm-screen vm-white vm-order-detail">
