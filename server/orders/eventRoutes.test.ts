@@ -143,3 +143,18 @@ describe('GET /api/orders/events', () => {
     expect(events).toEqual(['unavailable']);
   });
 });
+
+describe('closing the server', () => {
+  it('ends the open streams instead of waiting for them', async () => {
+    const own = await startServer();
+    const customer = await addCustomer(own);
+    const token = await signIn(own, customer);
+    const reply = await fetch(`${own.base}/api/orders/events`, { headers: bearer(token) });
+    expect(reply.headers.get('content-type')).toMatch(/^text\/event-stream/);
+    const body = reply.body!.getReader();
+    await body.read();
+    await own.close();
+    // The stream ended from the server's side.
+    for (;;) if ((await body.read()).done) break;
+  });
+});

@@ -45,6 +45,11 @@ export function resumePoint(header: string | string[] | undefined): number | und
 
 export const orderEventRoutes: FastifyPluginAsync<EventRouteOptions> = async (app, { db, pollMs = 250, heartbeatMs }) => {
   const feed = new StatusFeed(db, pollMs);
+  // A stream never ends by itself: closing the server ends them first, or it would wait on them.
+  const open = new Set<PassThrough>();
+  app.addHook('preClose', async () => {
+    for (const stream of open) stream.end();
+  });
   app.addHook('onClose', async () => feed.close());
   const signedIn = requireUser(db);
 
@@ -78,7 +83,11 @@ export const orderEventRoutes: FastifyPluginAsync<EventRouteOptions> = async (ap
       clearInterval(heartbeat);
       stop();
     };
-    stream.on('close', end);
+    open.add(stream);
+    stream.on('close', () => {
+      open.delete(stream);
+      end();
+    });
     request.raw.on('close', () => stream.destroy());
     return reply
       .header('content-type', 'text/event-stream; charset=utf-8')

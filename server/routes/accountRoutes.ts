@@ -5,6 +5,7 @@ import { issueToken, pruneExpiredTokens, revokeToken } from '../auth/tokens';
 import type { Db } from '../db/database';
 import { findUserByEmail, type UserRow } from '../db/users';
 import { retryAfterSeconds, waitText, type PasswordFailures } from '../limits';
+import { pointsRulesRecord } from '../orders/pointsRules';
 import { publicOrigin, userData } from '../records';
 import type { ServerSettings } from '../settings';
 
@@ -104,5 +105,7 @@ export const accountRoutes: FastifyPluginAsync<{ db: Db; settings: ServerSetting
     success: true,
     message: 'Profile retrieved successfully',
     data: userData(request.auth!.user, publicOrigin(request)),
+    // How the balance in `data.points` is earned and spent, for the profile to explain.
+    points_rules: pointsRulesRecord(),
   }));
 };

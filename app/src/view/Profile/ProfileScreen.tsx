@@ -7,6 +7,7 @@ import { controllerRegistry } from '../../core/navigation/ControllerRegistry';
 import { appNavigator } from '../../core/navigation/NavigationStack';
 import type { LoginModel } from '../../model/auth/LoginModel';
 import { CustomListButton } from '../../widget/CustomListButton';
+import { PointsExplained } from './PointsExplained';
 import './ProfileScreen.css';
 
 function ProfilePicture({ address }: { address: string }) {
@@ -79,6 +80,7 @@ export function ProfileScreen() {
           <CustomListButton icon={<KeyRound size={24} />} label="Change Password" onTap={changePassword} />
           <CustomListButton icon={<Power size={24} />} label="Log Out" onTap={logOut} />
         </div>
+        <PointsExplained balance={user?.points} />
       </div>
     </div>
   );
