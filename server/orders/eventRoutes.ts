@@ -37,6 +37,14 @@ function eventText(change: StatusChangeEvent): string {
   return `id: ${change.id}\nevent: status\ndata: ${data}\n\n`;
 }
 
+// The text of a batch is made once, however many streams of its customer write it.
+const batchTexts = new WeakMap<readonly StatusChangeEvent[], string>();
+function batchText(batch: readonly StatusChangeEvent[]): string {
+  let text = batchTexts.get(batch);
+  if (text === undefined) batchTexts.set(batch, (text = batch.map(eventText).join('')));
+  return text;
+}
+
 /** The Last-Event-ID a resuming client sent, or undefined for a fresh stream. */
 export function resumePoint(header: string | string[] | undefined): number | undefined {
   const text = Array.isArray(header) ? header[0] : header;
@@ -60,16 +68,17 @@ export const orderEventRoutes: FastifyPluginAsync<EventRouteOptions> = async (ap
     // Listening starts before the replay is read, so no change falls between the two; one
     // that is in both is sent once.
     let sentUpTo = since ?? feed.newestId();
-    const send = (change: StatusChangeEvent) => {
-      if (change.id <= sentUpTo) return;
-      sentUpTo = change.id;
-      stream.write(eventText(change));
+    const send = (batch: readonly StatusChangeEvent[]) => {
+      const fresh = batch[0].id > sentUpTo ? batch : batch.filter((change) => change.id > sentUpTo);
+      if (fresh.length === 0) return;
+      sentUpTo = fresh[fresh.length - 1].id;
+      stream.write(fresh === batch ? batchText(batch) : fresh.map(eventText).join(''));
     };
     const stop = feed.listen(user.id, send);
     stream.write(`retry: 3000\n: order news for this customer\n\n`);
     if (since !== undefined) {
       const missed = feed.since(user.id, since);
-      missed.forEach(send);
+      if (missed.length > 0) send(missed);
       if (missed.length === REPLAY_LIMIT) stream.write(`id: ${feed.newestId()}\nevent: resync\ndata: {}\n\n`);
     }
     const heartbeat = setInterval(() => {

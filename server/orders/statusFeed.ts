@@ -8,7 +8,9 @@ import { statement, type Db } from '../db/database';
 //
 // Guarantees:
 // - A listener hears each change of its customer's orders once, in the order of the history
-//   (its row id, which is also the event id a stream resumes from).
+//   (its row id, which is also the event id a stream resumes from). The changes of one tick
+//   come together, one call per customer and listener, so a stream writes once per tick
+//   however many orders moved, and the listeners of one customer share the very same batch.
 // - `since` answers from the history itself, so a stream that reconnects with the last id it
 //   had gets exactly the changes it missed (up to `REPLAY_LIMIT`; more and it is told to reload).
 
@@ -30,7 +32,7 @@ const CHANGES_SQL = `SELECT c.id AS id, o.customer_id AS customerId, o.id AS ord
        p.name AS pharmacyName, c.status AS status, c.changed_at AS changedAt
   FROM order_status_changes c JOIN orders o ON o.id = c.order_id JOIN pharmacies p ON p.id = o.pharmacy_id`;
 
-type Listener = (change: StatusChangeEvent) => void;
+type Listener = (changes: readonly StatusChangeEvent[]) => void;
 
 export class StatusFeed {
   private readonly listeners = new Map<number, Set<Listener>>();
@@ -85,10 +87,15 @@ export class StatusFeed {
     } catch {
       return; // a database that cannot be read now is asked again next tick
     }
+    const byCustomer = new Map<number, StatusChangeEvent[]>();
     for (const row of rows) {
       this.lastId = row.id;
-      for (const listener of this.listeners.get(row.customerId) ?? []) listener(row);
+      if (!this.listeners.has(row.customerId)) continue;
+      const batch = byCustomer.get(row.customerId);
+      if (batch) batch.push(row);
+      else byCustomer.set(row.customerId, [row]);
     }
+    for (const [customerId, batch] of byCustomer) for (const listener of this.listeners.get(customerId) ?? []) listener(batch);
   }
 
   close(): void {
