@@ -30,7 +30,7 @@ export function useOrderNews(orders: OrdersController, profile: SessionProfileCo
       reaction(
         () => news.revision,
         () => {
-          void orders.getAllOrders();
+          void orders.refreshForNews();
           void profile.refresh();
         },
       ),
