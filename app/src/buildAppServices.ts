@@ -104,6 +104,8 @@ export function buildAppServices({ env, cartStore }: OpenedStores, platform: App
             token: tokenSource,
             fetch: (input, init) => fetch(input, init),
             onOnline: (listener) => connectivity.subscribe((online) => online && listener()),
+            // The server writes at least every few seconds; three times its idle limit of silence is a lost stream.
+            silenceMs: 15_000,
           })
       : undefined,
     orderNotifications: browserOrderNotifications,

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { EventStreamParser, type StreamEvent } from './eventStream';
+import { describe, expect, it, vi } from 'vitest';
+import { startLoopbackServer } from '../testing/loopbackServer';
+import { EventStreamClient, EventStreamParser, type StreamEvent } from './eventStream';
 
 function parse(chunks: string[]) {
   const events: StreamEvent[] = [];
@@ -23,5 +24,33 @@ describe('EventStreamParser', () => {
   it('takes a numeric retry only', () => {
     expect(parse(['retry: 3000\n\n']).retry).toBe(3000);
     expect(parse(['retry: soon\n\n']).retry).toBeUndefined();
+  });
+});
+
+describe('EventStreamClient', () => {
+  it('takes a stream that falls silent for lost and opens it again from the last event it had', async () => {
+    const server = await startLoopbackServer({
+      '/events': (_req, res) => {
+        res.writeHead(200, { 'content-type': 'text/event-stream' });
+        // One event, then nothing: a connection that died without a word.
+        res.write(`id: ${server.requests.length}\nevent: status\ndata: {}\n\n`);
+      },
+    });
+    const heard: string[] = [];
+    const client = new EventStreamClient({
+      url: `${server.origin}/events`,
+      token: () => 'secret',
+      fetch,
+      silenceMs: 100,
+      retryMs: { first: 10, max: 10 },
+      onEvent: (e) => heard.push(e.lastEventId),
+    });
+    client.start();
+    await vi.waitFor(() => expect(heard.length).toBeGreaterThanOrEqual(2), { timeout: 5000 });
+    client.stop();
+    expect(server.requests[0].headers['last-event-id']).toBeUndefined();
+    expect(server.requests[1].headers['last-event-id']).toBe(heard[0]);
+    expect(server.requests[1].headers.authorization).toBe('Bearer secret');
+    await server.close();
   });
 });

@@ -50,6 +50,11 @@ export interface EventStreamOptions extends StreamHandlers {
   retryMs?: { first: number; max: number };
   /** Subscribes to the device coming back online; yields the unsubscribe. */
   onOnline?: (listener: () => void) => () => void;
+  /**
+   * A stream silent this long is taken for lost (a connection that died without a word, as
+   * when a phone changes networks) and opened again; the server writes well within it.
+   */
+  silenceMs?: number;
 }
 
 /** Reads event-stream text as it arrives: lines, fields, one event per blank line. */
@@ -104,6 +109,8 @@ export class EventStreamClient implements StreamHandle {
   private failures = 0;
   private lastEventId = '';
   private serverRetry: number | undefined;
+  /** The next attempt goes at once (the device came back online). */
+  private soon = false;
   private unlistenOnline: (() => void) | undefined;
 
   constructor(private readonly options: EventStreamOptions) {}
@@ -112,12 +119,17 @@ export class EventStreamClient implements StreamHandle {
     if (this.running) return;
     this.running = true;
     this.unlistenOnline = this.options.onOnline?.(() => {
+      if (!this.running) return;
       // Back online while waiting: try now instead of at the end of the wait.
-      if (this.running && this.timer !== undefined) {
+      if (this.timer !== undefined) {
         clearTimeout(this.timer);
         this.timer = undefined;
         void this.connect();
+        return;
       }
+      // A stream open across the loss may be dead without knowing it: open a fresh one now.
+      this.soon = true;
+      this.abort?.abort();
     });
     void this.connect();
   }
@@ -161,7 +173,8 @@ export class EventStreamClient implements StreamHandle {
     if (!this.running) return;
     this.failures++;
     const { first, max } = this.options.retryMs ?? { first: 1000, max: 30_000 };
-    const wait = Math.min(max, (this.serverRetry ?? first) * 2 ** Math.max(0, this.failures - 1));
+    const wait = this.soon ? 0 : Math.min(max, (this.serverRetry ?? first) * 2 ** Math.max(0, this.failures - 1));
+    this.soon = false;
     this.timer = setTimeout(() => {
       this.timer = undefined;
       void this.connect();
@@ -178,10 +191,18 @@ export class EventStreamClient implements StreamHandle {
     const resumed = this.opened;
     this.opened = true;
     let announced = false;
+    let silence: ReturnType<typeof setTimeout> | undefined;
+    const listen = () => {
+      if (silence !== undefined) clearTimeout(silence);
+      const limit = this.options.silenceMs;
+      if (limit !== undefined) silence = setTimeout(() => abort.abort(), limit);
+    };
     try {
+      listen();
       for (;;) {
         const { done, value } = await reader.read();
         if (done) return;
+        listen();
         if (!announced) {
           // Open once the first bytes came: a stream that fails at once is not a success.
           announced = true;
@@ -193,6 +214,7 @@ export class EventStreamClient implements StreamHandle {
         this.serverRetry = parser.retry ?? this.serverRetry;
       }
     } finally {
+      if (silence !== undefined) clearTimeout(silence);
       reader.releaseLock();
     }
   }
