@@ -270,10 +270,15 @@ try {
     })),
   );
   rows.push(
-    ...(await load('order placement', () => {
-      const { body, type } = multipart(form);
-      return send('POST', '/api/orders/place', { headers: { authorization: `Bearer ${benchToken}`, 'content-type': type }, body });
-    })),
+    ...(await load(
+      'order placement',
+      () => {
+        const { body, type } = multipart(form);
+        return send('POST', '/api/orders/place', { headers: { authorization: `Bearer ${benchToken}`, 'content-type': type }, body });
+      },
+      // The same without any event stream open, to set beside the row with 1,000 of them.
+      { beside: (end) => alone('  health check meanwhile', () => send('GET', '/api/health'), end) },
+    )),
   );
   const memoryAfter = rssMb(server.pid);
 
