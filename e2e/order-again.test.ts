@@ -5,9 +5,8 @@ import Database from 'better-sqlite3';
 import { expect, test } from './fixtures';
 import { placeManualOrder } from './orderApi';
 import { CartPage } from './pages/CartPage';
-import { OrderDetailPage } from './pages/OrderDetailPage';
-import { OrdersPage } from './pages/OrdersPage';
-import { DEMO, signInAs, topEntry } from './pages/session';
+import { signInToOrderDetails } from './pages/OrderDetailPage';
+import { DEMO, topEntry } from './pages/session';
 import { DATABASE_FILE, type DemoAccount } from '../server/settings';
 import type { DemoServer } from './fixtures';
 
@@ -65,11 +64,7 @@ test("a direct order again: its lines in that pharmacy's cart at today's prices,
   const [moved, same] = lines;
   const listed = (paisa: number) => (paisa / 100).toFixed(2);
 
-  const dashboard = await signInAs(page, DEMO);
-  await dashboard.tab('Orders').click();
-  await new OrdersPage(page).card(orderId).root.click();
-  const details = new OrderDetailPage(page);
-  await details.expectShown();
+  const { dashboard, details } = await signInToOrderDetails(page, DEMO, orderId);
   await details.orderAgain.click();
 
   const summary = topEntry(page).getByRole('dialog', { name: 'Ordered again' });
