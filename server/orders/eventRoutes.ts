@@ -97,7 +97,8 @@ export const orderEventRoutes: FastifyPluginAsync<EventRouteOptions> = async (ap
       open.delete(stream);
       end();
     });
-    request.raw.on('close', () => stream.destroy());
+    // The reply's connection closing (the page went, the network dropped) ends the stream.
+    reply.raw.on('close', () => stream.destroy());
     return reply
       .header('content-type', 'text/event-stream; charset=utf-8')
       .header('cache-control', 'no-store')
