@@ -4,12 +4,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { SIGNED_IN_STOPS, SIGNED_OUT_STOPS, type Stop } from './a11y/screens';
+import { testEveryStop } from './a11y/everyStop';
 import { AddDrugPage } from './pages/AddDrugPage';
 import { DashBoardPage } from './pages/DashBoardPage';
 import { OnBoardingPage } from './pages/OnBoardingPage';
 import { SignInPage } from './pages/SignInPage';
-import { DEMO, signInAsDemo } from './pages/session';
+import { DEMO } from './pages/session';
 
 async function seriousViolations(page: Page): Promise<string[]> {
   // Transitions settle first: axe measures colours mid-slide otherwise.
@@ -79,44 +79,6 @@ for (const contrast of ['no-preference', 'more'] as const) {
       expect(measured).toBeGreaterThan(0);
     });
 
-    test('signed-out screens', async ({ page }) => {
-      const found: Record<string, string[]> = {};
-      for (const stop of SIGNED_OUT_STOPS) {
-        await page.goto('/');
-        try {
-          await stop.open(page);
-        } catch (error) {
-          found[stop.name] = [`not reached: ${String(error).split('\n')[0]}`];
-          continue;
-        }
-        const v = await seriousViolations(page);
-        if (v.length) found[stop.name] = v;
-      }
-      expect(found).toEqual({});
-    });
-
-    // In groups of a few stops each, so that they run side by side.
-    const STOPS_PER_TEST = 7;
-    for (let from = 0; from < SIGNED_IN_STOPS.length; from += STOPS_PER_TEST) {
-      const stops: Stop[] = SIGNED_IN_STOPS.slice(from, from + STOPS_PER_TEST);
-      test(`signed-in screens: ${stops[0].name} to ${stops[stops.length - 1].name}`, async ({ page }) => {
-        test.setTimeout(120_000);
-        await signInAsDemo(page);
-        const found: Record<string, string[]> = {};
-        for (const stop of stops) {
-          await page.goto('/');
-          await expect(page.getByRole('heading', { name: 'Velmora Pharma' })).toBeVisible({ timeout: 15_000 });
-          try {
-            await stop.open(page);
-          } catch (error) {
-            found[stop.name] = [`not reached: ${String(error).split('\n')[0]}`];
-            continue;
-          }
-          const v = await seriousViolations(page);
-          if (v.length) found[stop.name] = v;
-        }
-        expect(found).toEqual({});
-      });
-    }
+    testEveryStop('', seriousViolations);
   });
 }

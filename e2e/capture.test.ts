@@ -6,10 +6,10 @@
 // where the test can also capture without fonts and stand in a recorded clip; the app's own
 // preview and tip screens are tested in prescription.test.ts and health-tips.test.ts. The page
 // is built here with Vite into a temporary directory and served from a small loopback server.
-import { createServer, type Server } from 'node:http';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { serveDir } from '../scripts/bench/harnessServer.mjs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { test, expect, type Browser, type Page } from '@playwright/test';
@@ -34,17 +34,9 @@ declare global {
 test.describe.configure({ mode: 'default' });
 
 const harnessRoot = fileURLToPath(new URL('./capture-harness/', import.meta.url));
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-};
 
 let outDir: string;
-let server: Server;
+let server: { url: string; close(): Promise<void> } | undefined;
 let harnessUrl: string;
 
 test.beforeAll(async () => {
@@ -56,28 +48,12 @@ test.beforeAll(async () => {
     // Pictures stay files (not inlined), so the capture has to fetch and embed them as the app's do.
     build: { outDir, emptyOutDir: true, target: 'es2022', assetsInlineLimit: 0 },
   });
-  server = createServer(async (req, res) => {
-    const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
-    const file = normalize(join(outDir, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(outDir)) {
-      res.writeHead(403).end();
-      return;
-    }
-    try {
-      const body = await readFile(file);
-      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  harnessUrl = `http://127.0.0.1:${address.port}/`;
+  server = await serveDir(outDir);
+  harnessUrl = server.url;
 });
 
 test.afterAll(async () => {
-  await new Promise((resolve) => server?.close(resolve));
+  await server?.close();
   if (outDir) await rm(outDir, { recursive: true, force: true });
 });
 

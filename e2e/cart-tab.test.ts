@@ -7,12 +7,11 @@ import { BannerPage } from './pages/BannerPage';
 import { CartPage } from './pages/CartPage';
 import { CheckOutPage } from './pages/CheckOutPage';
 import { DashBoardPage } from './pages/DashBoardPage';
-import { MedicineListPage } from './pages/MedicineListPage';
-import { PharmacyListPage } from './pages/PharmacyListPage';
 import { ProductDetailPage } from './pages/ProductDetailPage';
 import { secondDemoAccount } from '../server/settings';
 import { ProfilePage } from './pages/ProfilePage';
 import { SignInPage } from './pages/SignInPage';
+import { openMedicine } from './pages/directOrder';
 import { signInAsDemo, topEntry } from './pages/session';
 
 // Seeded catalogue: what these pharmacies sell and at which list prices.
@@ -23,18 +22,8 @@ const PAROCIN_665 = 'Parocin 665 mg'; // strip 20.00 at Apon
 const SYRUP = 'Parocin Syrup 120 mg/5 ml'; // bottle 35.00 at both
 
 /** From the dashboard: "Direct Order", the pharmacy, its medicine found by search. */
-async function openMedicine(page: Page, dashboard: DashBoardPage, pharmacy: string, medicine: string): Promise<ProductDetailPage> {
-  await dashboard.tile('Direct Order').click();
-  const pharmacies = new PharmacyListPage(page);
-  await pharmacies.expectShown();
-  await pharmacies.pharmacy(pharmacy).click();
-  const list = new MedicineListPage(page);
-  // The opening page is shown before the search is typed.
-  await list.expectLoaded(10);
-  await list.searchField.fill('Parocin');
-  await list.card(medicine).first().click();
-  const details = new ProductDetailPage(page);
-  await details.expectShown();
+async function openParocin(page: Page, dashboard: DashBoardPage, pharmacy: string, medicine: string): Promise<ProductDetailPage> {
+  const details = await openMedicine(page, dashboard, pharmacy, 'Parocin', medicine);
   await expect(details.shopLine).toHaveText(pharmacy);
   await expect(details.nameLine).toContainText(medicine);
   return details;
@@ -79,7 +68,7 @@ test('a medicine goes into the cart once, and its quantity and removal survive a
   await expect(cart.groups).toHaveCount(0);
   await dashboard.tab('Home').click();
 
-  const details = await openMedicine(page, dashboard, APON, PAROCIN_500);
+  const details = await openParocin(page, dashboard, APON, PAROCIN_500);
   await addToCart(page, details, 'strip', 2);
   // The same medicine again, also in another unit: refused by the cart.
   await details.addToCart.click();
@@ -135,12 +124,12 @@ test('two pharmacies make two groups in the order of adding; "Order Now" hands t
   await page.setViewportSize({ width: 390, height: 844 });
   const dashboard = await signInAsDemo(page);
 
-  await addToCart(page, await openMedicine(page, dashboard, APON, PAROCIN_500), 'strip', 2);
+  await addToCart(page, await openParocin(page, dashboard, APON, PAROCIN_500), 'strip', 2);
   await backToDashboard(page, dashboard);
   // The same medicine id for another pharmacy is that pharmacy's own line.
-  await addToCart(page, await openMedicine(page, dashboard, GREEN_LEAF, SYRUP), 'bottle', 1);
+  await addToCart(page, await openParocin(page, dashboard, GREEN_LEAF, SYRUP), 'bottle', 1);
   await backToDashboard(page, dashboard);
-  await addToCart(page, await openMedicine(page, dashboard, APON, SYRUP), 'bottle', 3);
+  await addToCart(page, await openParocin(page, dashboard, APON, SYRUP), 'bottle', 3);
   await backToDashboard(page, dashboard);
 
   let cart = await openCartTab(page, dashboard);
@@ -159,7 +148,7 @@ test('two pharmacies make two groups in the order of adding; "Order Now" hands t
 
   await dashboard.tab('Home').click();
   // Writes reach the file in the order of the taps: once this add is confirmed, so are they.
-  await addToCart(page, await openMedicine(page, dashboard, APON, PAROCIN_665), 'strip', 1);
+  await addToCart(page, await openParocin(page, dashboard, APON, PAROCIN_665), 'strip', 1);
   await backToDashboard(page, dashboard);
 
   cart = await reloadToCart(page);
@@ -180,7 +169,7 @@ test('two pharmacies make two groups in the order of adding; "Order Now" hands t
 
 test('two taps on plus before a redraw add two; two on minus take two', async ({ page }) => {
   const dashboard = await signInAsDemo(page);
-  const details = await openMedicine(page, dashboard, APON, PAROCIN_500);
+  const details = await openParocin(page, dashboard, APON, PAROCIN_500);
   await addToCart(page, details, 'strip', 1);
   await backToDashboard(page, dashboard);
   const cart = await openCartTab(page, dashboard);
@@ -233,7 +222,7 @@ test('sign-out empties the cart: the next customer on the phone finds none, and 
   const consoleLines: string[] = [];
   page.on('console', (m) => consoleLines.push(`${m.type()} ${m.text()}`));
   const dashboard = await signInAsDemo(page);
-  const details = await openMedicine(page, dashboard, APON, PAROCIN_500);
+  const details = await openParocin(page, dashboard, APON, PAROCIN_500);
   await addToCart(page, details, 'strip', 2);
   // A second add puts the carts into the debug log.
   await details.addToCart.click();

@@ -1,9 +1,11 @@
 // The cart store on the browser's real file system: carts survive a reload in their order, and
 // a second tab cannot open the store while one has it, seeing a full-screen message instead.
 //
-// Until the cart screens exist, carts are added through a harness page (scripts/bench/cart-harness)
-// that starts the store exactly as the app's start-up does, built here with Vite into a temporary
-// directory and served on loopback. The app itself is checked for the second-tab screen.
+// The store on its own: carts are added through a harness page (scripts/bench/cart-harness) that
+// starts the store exactly as the app's start-up does, so a test can fill and reload it without
+// the screens in between; the cart screens have tests of their own (cart-tab.test.ts,
+// cart-undo.test.ts). The page is built here with Vite into a temporary directory and served on
+// loopback. The app itself is checked for the second-tab screen.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

@@ -2,7 +2,7 @@
 // search with its paging, the pharmacy list in its three modes, a direct order up to "Add to
 // Cart", and the hostile medicine description, which must run nothing.
 import type { Page, Request } from '@playwright/test';
-import { addHostileMedicine, addToDatabase, HOSTILE_MEDICINE, HOSTILE_MEDICINE_NAME } from '../server/testContent';
+import { addHostileMedicine, addToDatabase, HOSTILE_MEDICINE, HOSTILE_MEDICINE_NAME } from '../server/testing/testContent';
 import { encodePng } from '../server/media/png';
 import { Raster, rgb } from '../server/media/Raster';
 import { expect, test } from './fixtures';
@@ -186,7 +186,7 @@ test.describe('medicine search', () => {
 
   test('a picture that cannot be loaded shows the generic picture icon; a tap opens the catalogue view', async ({ page }) => {
     // The Parocin pictures fail; every other picture loads from the demo server.
-    await page.route('**/media/medicines/parocin-1.png', (route) => route.fulfill({ status: 404, body: '' }));
+    await page.route(/\/media\/medicines\/parocin-[0-9a-z-]+-1\.svg$/, (route) => route.fulfill({ status: 404, body: '' }));
     const dashboard = await signInAsDemo(page);
     await dashboard.tile('Search').click();
     const list = new MedicineListPage(page);
@@ -215,7 +215,7 @@ test.describe('medicine search', () => {
     // fails shows the generic picture icon.
     await expect(details.slides).toHaveCount(2);
     await expect(details.slides.nth(0).getByRole('img', { name: 'Picture not available' })).toHaveCount(1);
-    await expect(details.slides.nth(1).locator('img')).toHaveAttribute('src', /\/api\/media\/medicines\/parocin-2\.png$/);
+    await expect(details.slides.nth(1).locator('img')).toHaveAttribute('src', /\/api\/media\/medicines\/parocin-500-mg-2\.svg$/);
   });
 });
 
@@ -236,7 +236,7 @@ test.describe('pharmacy list', () => {
     await expect(details.address).toHaveText('House 34, Road 7, Dhanmondi, Dhaka 1205');
     await expect(topEntry(page).getByRole('heading', { name: 'About Pharmacy' })).toBeVisible();
     await expect(details.about).toHaveText('A well-known pharmacy with high-quality medicines and healthcare products.');
-    await expect(details.banner).toHaveAttribute('src', /\/api\/media\/pharmacies\/1-banner\.png$/);
+    await expect(details.banner).toHaveAttribute('src', /\/api\/media\/pharmacies\/1-banner\.svg$/);
     await expect.poll(() => pictureLoaded(details.banner)).toBe(true);
     await expect.poll(() => pictureLoaded(details.logo)).toBe(true);
     expect(requests).toContain('/api/pharmacies/1');

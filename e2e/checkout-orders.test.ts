@@ -14,59 +14,30 @@ import { CartPage } from './pages/CartPage';
 import { CheckOutPage } from './pages/CheckOutPage';
 import { DashBoardPage } from './pages/DashBoardPage';
 import { ImageViewerPage } from './pages/ImageViewerPage';
-import { MedicineListPage } from './pages/MedicineListPage';
 import { OrderDetailPage } from './pages/OrderDetailPage';
 import { OrdersPage } from './pages/OrdersPage';
-import { PharmacyListPage } from './pages/PharmacyListPage';
 import { PickLocationPage } from './pages/PickLocationPage';
-import { ProductDetailPage } from './pages/ProductDetailPage';
-import { DEMO, signInAs, topEntry } from './pages/session';
+import { addParorilStrips, openCartTab } from './pages/directOrder';
+import { DEMO, signInAs } from './pages/session';
 
 const PHARMACY = 'Shifa Care Pharmacy';
 /** The demo customer's points in a fresh database. */
 const DEMO_POINTS = 120.5;
 
-/** Back through the catalogue screens until the dashboard is on top. */
-async function backToDashboard(page: Page, dashboard: DashBoardPage): Promise<void> {
-  for (let i = 0; i < 6 && !(await dashboard.tab('Cart').isVisible()); i++) {
-    await topEntry(page).locator('.vm-appbar').getByRole('button', { name: 'Back' }).click();
-  }
-  await expect(dashboard.tab('Cart')).toBeVisible();
-}
-
 /**
- * Direct Order → the pharmacy → Paroril 500 mg by the strip, `quantity` of them, "Add to Cart";
- * with `secondStrength` also Paroril 665 mg by the strip. Ends on the cart tab.
+ * Paroril 500 mg by the strip, `quantity` of them, in the cart; with `secondStrength` also
+ * Paroril 665 mg by the strip. Ends on the cart tab.
  */
 async function fillCart(page: Page, dashboard: DashBoardPage, quantity: number, secondStrength = false): Promise<CartPage> {
-  const banners = new BannerPage(page);
-  await dashboard.tile('Direct Order').click();
-  const pharmacies = new PharmacyListPage(page);
-  await pharmacies.expectShown();
-  await pharmacies.pharmacy(PHARMACY).click();
-  const list = new MedicineListPage(page);
-  // The opening page is shown before the search is typed.
-  await list.expectLoaded(10);
-  await list.searchField.fill('Paroril');
-  await list.card('Paroril 500 mg').click();
-  const details = new ProductDetailPage(page);
-  await details.expectShown();
-  await details.chooseUnit('strip');
-  for (let i = 1; i < quantity; i++) await details.plus.click();
-  await details.addToCart.click();
-  await banners.expectBanner('Info', 'Medicine successfully added to cart.');
+  const details = await addParorilStrips(page, dashboard, quantity);
   if (secondStrength) {
     await details.strengthChips.filter({ hasText: '665 mg' }).click();
     await expect(details.nameLine).toContainText('Paroril 665 mg');
     await details.chooseUnit('strip');
     await details.addToCart.click();
-    await expect(banners.current.filter({ hasText: 'Medicine successfully added to cart.' })).toHaveCount(1);
+    await expect(new BannerPage(page).current.filter({ hasText: 'Medicine successfully added to cart.' })).toHaveCount(1);
   }
-  await backToDashboard(page, dashboard);
-  await dashboard.tab('Cart').click();
-  const cart = new CartPage(page);
-  await cart.expectShown();
-  return cart;
+  return openCartTab(page, dashboard);
 }
 
 /** "Order Now" for the pharmacy; yields checkout and the delivery charge reply it asked for. */
@@ -371,6 +342,27 @@ test('with the server out of reach checkout stays usable and the cart is kept', 
   // The server is back: the same screen places the order.
   await page.unroute('**/api/orders/place');
   await opened.checkout.placeOrder.click();
+  await dashboard.expectShown();
+  await banners.expectBanner('Success', 'Order placed successfully');
+  await dashboard.tab('Cart').click();
+  await expect(cart.emptyText).toBeVisible();
+});
+
+test('an order placed offline says "You are offline" and keeps checkout and the cart', async ({ page, context }) => {
+  const banners = new BannerPage(page);
+  const dashboard = await signInAs(page, DEMO);
+  const cart = await fillCart(page, dashboard, 1);
+  const { checkout } = await openCheckOut(page, cart);
+
+  await context.setOffline(true);
+  await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
+  await checkout.placeOrder.click();
+  await banners.expectBanner('Failed', 'You are offline');
+  await expect(checkout.placeOrder).toBeEnabled();
+
+  await context.setOffline(false);
+  await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(true);
+  await checkout.placeOrder.click();
   await dashboard.expectShown();
   await banners.expectBanner('Success', 'Order placed successfully');
   await dashboard.tab('Cart').click();

@@ -11,12 +11,10 @@ import { BannerPage } from './pages/BannerPage';
 import { CartPage } from './pages/CartPage';
 import { CheckOutPage } from './pages/CheckOutPage';
 import { DashBoardPage } from './pages/DashBoardPage';
-import { MedicineListPage } from './pages/MedicineListPage';
 import { OrdersPage } from './pages/OrdersPage';
-import { PharmacyListPage } from './pages/PharmacyListPage';
 import { PickLocationPage } from './pages/PickLocationPage';
-import { ProductDetailPage } from './pages/ProductDetailPage';
-import { signInAsDemo, topEntry } from './pages/session';
+import { addParorilStrips, openCartTab } from './pages/directOrder';
+import { signInAsDemo } from './pages/session';
 
 const PHARMACY = 'Shifa Care Pharmacy';
 const MEDICINE = 'Paroril 500 mg';
@@ -31,26 +29,8 @@ async function shapedPage(browser: import('@playwright/test').Browser, baseURL: 
 }
 
 async function addMedicine(page: Page, dashboard: DashBoardPage): Promise<CartPage> {
-  await dashboard.tile('Direct Order').click();
-  const pharmacies = new PharmacyListPage(page);
-  await pharmacies.expectShown();
-  await pharmacies.pharmacy(PHARMACY).click();
-  const list = new MedicineListPage(page);
-  await list.expectLoaded(10);
-  await list.searchField.fill('Paroril');
-  await list.card(MEDICINE).click();
-  const details = new ProductDetailPage(page);
-  await details.expectShown();
-  await details.chooseUnit('strip');
-  await details.addToCart.click();
-  await new BannerPage(page).expectBanner('Info', 'Medicine successfully added to cart.');
-  for (let i = 0; i < 6 && !(await dashboard.tab('Cart').isVisible()); i++) {
-    await topEntry(page).locator('.vm-appbar').getByRole('button', { name: 'Back' }).click();
-  }
-  await dashboard.tab('Cart').click();
-  const cart = new CartPage(page);
-  await cart.expectShown();
-  return cart;
+  await addParorilStrips(page, dashboard);
+  return openCartTab(page, dashboard);
 }
 
 async function checkOut(page: Page, cart: CartPage, dashboard: DashBoardPage): Promise<void> {

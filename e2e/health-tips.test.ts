@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { DEBUG_CONSOLE_SWITCH } from '../app/src/core/debugLog';
 import { SEED_TIPS } from '../server/db/tipsData';
-import { addHostileTip, addToDatabase, HOSTILE_TIP } from '../server/testContent';
+import { addHostileTip, addToDatabase, HOSTILE_TIP } from '../server/testing/testContent';
 import { expect, test } from './fixtures';
 import { signInAsDemo } from './pages/session';
 import { TipDetailsPage, TipsListPage } from './pages/TipsPage';
@@ -72,7 +72,7 @@ test.describe('tip lists', () => {
       const details = new TipDetailsPage(page, isGym);
       await details.expectShown(tip.title);
       await expect(details.heading).toBeVisible();
-      await expect(details.picture).toHaveAttribute('src', new RegExp(`/media/tips/${tip.id}\\.png$`));
+      await expect(details.picture).toHaveAttribute('src', new RegExp(`/media/tips/${tip.id}\\.svg$`));
       await expect.poll(() => details.picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
       await expect(details.instruction.locator('p').first()).toBeVisible();
       await details.back.click();
@@ -112,7 +112,7 @@ test.describe('tip lists', () => {
         await expect(list.noData).toBeVisible();
         await expect(list.headerPicture).toBeVisible();
         expect(debugLines).toHaveLength(lines);
-        if (lines) expect(debugLines[0]).toMatch(/^Error while getting health {2}JsonDecodeError: /);
+        if (lines) expect(debugLines[0]).toMatch(/^Error while getting health {2}UndecodableError: status 200, undecodable reply: JsonDecodeError: /);
       });
     }
   });

@@ -1,7 +1,9 @@
 // The picture platform layer in real Chromium: the camera and gallery choosers, and the
 // compressor worker on pictures the browser itself encoded (EXIF spliced in as a camera writes
-// it). The screens that use them come later; until then a harness page (e2e/images-harness),
-// built here with Vite into a temporary folder and served on loopback, drives them.
+// it). The adapters on their own, driven by a harness page (e2e/images-harness) that hands the
+// test what each one yields; the screens that use them are tested in not-a-picture.test.ts and
+// prescriptions.test.ts. The page is built here with Vite into a temporary folder and served on
+// loopback.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

@@ -1,8 +1,10 @@
 // The location card, the location picker and the picture viewer in real Chromium, with the
 // map tiles drawn by the demo server's own tile routes.
 //
-// Until the checkout, order details and sign-up screens exist, the three pieces are shown by a
-// harness page (e2e/location-harness) inside the app shell, built here with Vite into a
+// The three pieces on their own, on a harness page (e2e/location-harness) with a stack of its
+// own, where the test can open the picker with any starting point and read what each opening
+// yielded; the screens that use them (sign-up, checkout, the order details) are tested in
+// accounts.test.ts and checkout-orders.test.ts. The page is built here with Vite into a
 // temporary directory and served on loopback together with the tile routes and two pictures.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -15,7 +17,7 @@ import { build } from 'vite';
 import type { BrowserContext, Page } from '@playwright/test';
 import { encodePng } from '../server/media/png';
 import { Raster, rgb } from '../server/media/Raster';
-import { registerTileRoutes } from '../server/routes/tileRoutes';
+import { tileRoutes } from '../server/places/tileRoutes';
 import { test, expect } from './fixtures';
 import type { LocationHarness } from './location-harness/main';
 import { ImageViewerPage } from './pages/ImageViewerPage';
@@ -60,7 +62,7 @@ test.beforeAll(async () => {
   server.addHook('onRequest', async (request) => {
     if (request.url.startsWith('/media/tiles/')) tileRequests.push(request.url);
   });
-  registerTileRoutes(server, { mediaDir: outDir });
+  await server.register(tileRoutes, { mediaDir: outDir });
   server.get<{ Params: { name: string } }>('/pictures/:name', async (request, reply) => {
     const bytes = pictures[request.params.name];
     if (!bytes) return reply.code(404).send({ success: false, message: 'Picture not found' });

@@ -5,10 +5,10 @@
 //
 // The harness page (e2e/opfs-harness) is built here with Vite into a temporary directory and
 // served from a small loopback server, so the app's own build stays untouched.
-import { createServer, type Server } from 'node:http';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { serveDir } from '../scripts/bench/harnessServer.mjs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import type { Page } from '@playwright/test';
@@ -24,10 +24,9 @@ declare global {
 }
 
 const harnessRoot = fileURLToPath(new URL('./opfs-harness/', import.meta.url));
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
 
 let outDir: string;
-let server: Server;
+let server: { url: string; close(): Promise<void> } | undefined;
 let harnessUrl: string;
 
 test.beforeAll(async () => {
@@ -39,35 +38,13 @@ test.beforeAll(async () => {
     build: { outDir, emptyOutDir: true, target: 'es2022' },
     worker: { format: 'es' },
   });
-  server = createServer(async (req, res) => {
-    const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
-    const file = normalize(join(outDir, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(outDir)) {
-      res.writeHead(403).end();
-      return;
-    }
-    try {
-      const body = await readFile(file);
-      // Cross-origin isolated, as a page must be for the shared-memory channel to the worker.
-      res
-        .writeHead(200, {
-          'content-type': types[extname(file)] ?? 'application/octet-stream',
-          'cross-origin-opener-policy': 'same-origin',
-          'cross-origin-embedder-policy': 'require-corp',
-        })
-        .end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  harnessUrl = `http://127.0.0.1:${address.port}/`;
+  // Cross-origin isolated, as a page must be for the shared-memory channel to the worker.
+  server = await serveDir(outDir, { isolated: true });
+  harnessUrl = server.url;
 });
 
 test.afterAll(async () => {
-  await new Promise((resolve) => server?.close(resolve));
+  await server?.close();
   if (outDir) await rm(outDir, { recursive: true, force: true });
 });
 

@@ -20,7 +20,7 @@ import { MedicineListPage } from './pages/MedicineListPage';
 import { OrderDetailPage } from './pages/OrderDetailPage';
 import { OrdersPage } from './pages/OrdersPage';
 import { PharmacyListPage } from './pages/PharmacyListPage';
-import { ProductDetailPage } from './pages/ProductDetailPage';
+import { addParorilStrips } from './pages/directOrder';
 import { signInAsDemo, topEntry } from './pages/session';
 
 const run = promisify(execFile);
@@ -64,20 +64,8 @@ test('a manual order: prescription photo and note to checkout, placed, the cart 
   let dashboard = await signInAsDemo(page);
 
   // Something in the cart, so there is a cart file to compare.
-  await dashboard.tile('Direct Order').click();
+  await addParorilStrips(page, dashboard);
   const pharmacies = new PharmacyListPage(page);
-  await pharmacies.expectShown();
-  await pharmacies.pharmacy(PHARMACY).click();
-  const list = new MedicineListPage(page);
-  // The opening page is shown before the search is typed.
-  await list.expectLoaded(10);
-  await list.searchField.fill('Paroril');
-  await list.card('Paroril 500 mg').click();
-  const details = new ProductDetailPage(page);
-  await details.expectShown();
-  await details.chooseUnit('strip');
-  await details.addToCart.click();
-  await banners.expectBanner('Info', 'Medicine successfully added to cart.');
   const before = await cartFiles(page);
   expect(before['cart.log']?.length).toBeGreaterThan(0);
   dashboard = new DashBoardPage(page);

@@ -9,12 +9,10 @@ import { BannerPage } from './pages/BannerPage';
 import { CartPage } from './pages/CartPage';
 import { CheckOutPage } from './pages/CheckOutPage';
 import { DashBoardPage } from './pages/DashBoardPage';
-import { MedicineListPage } from './pages/MedicineListPage';
 import { OnBoardingPage } from './pages/OnBoardingPage';
-import { PharmacyListPage } from './pages/PharmacyListPage';
-import { ProductDetailPage } from './pages/ProductDetailPage';
 import { SignInPage } from './pages/SignInPage';
-import { DEMO, signInAs, topEntry } from './pages/session';
+import { addParorilStrips, openCartTab } from './pages/directOrder';
+import { DEMO, signInAs } from './pages/session';
 
 const PHARMACY = 'Shifa Care Pharmacy';
 
@@ -46,26 +44,8 @@ function moveCustomer(server: DemoServer, lat: number, long: number): void {
 }
 
 async function checkOutOneStrip(page: Page, dashboard: DashBoardPage): Promise<CheckOutPage> {
-  await dashboard.tile('Direct Order').click();
-  const pharmacies = new PharmacyListPage(page);
-  await pharmacies.expectShown();
-  await pharmacies.pharmacy(PHARMACY).click();
-  const list = new MedicineListPage(page);
-  // The opening page is shown before the search is typed.
-  await list.expectLoaded(10);
-  await list.searchField.fill('Paroril');
-  await list.card('Paroril 500 mg').click();
-  const details = new ProductDetailPage(page);
-  await details.expectShown();
-  await details.chooseUnit('strip');
-  await details.addToCart.click();
-  await new BannerPage(page).expectBanner('Info', 'Medicine successfully added to cart.');
-  for (let i = 0; i < 6 && !(await dashboard.tab('Cart').isVisible()); i++) {
-    await topEntry(page).locator('.vm-appbar').getByRole('button', { name: 'Back' }).click();
-  }
-  await dashboard.tab('Cart').click();
-  const cart = new CartPage(page);
-  await cart.expectShown();
+  await addParorilStrips(page, dashboard);
+  const cart = await openCartTab(page, dashboard);
   await cart.group(PHARMACY).orderNow.click();
   const checkout = new CheckOutPage(page);
   await checkout.expectShown();

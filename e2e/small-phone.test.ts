@@ -3,7 +3,7 @@
 // one size.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { SIGNED_IN_STOPS, SIGNED_OUT_STOPS, type Stop } from './a11y/screens';
+import { testEveryStop } from './a11y/everyStop';
 import { clippedOrOverlappingText, horizontalOverflow } from './a11y/measure';
 import { signInAsDemo } from './pages/session';
 
@@ -14,35 +14,7 @@ async function misfits(page: Page): Promise<string[]> {
   return [...(await horizontalOverflow(page)), ...(await clippedOrOverlappingText(page))];
 }
 
-test('signed-out screens fit 320 px', async ({ page }) => {
-  const found: Record<string, string[]> = {};
-  for (const stop of SIGNED_OUT_STOPS) {
-    await page.goto('/');
-    await stop.open(page);
-    const problems = await misfits(page);
-    if (problems.length) found[stop.name] = problems;
-  }
-  expect(found).toEqual({});
-});
-
-// In groups of a few stops each, so that they run side by side.
-const STOPS_PER_TEST = 7;
-for (let from = 0; from < SIGNED_IN_STOPS.length; from += STOPS_PER_TEST) {
-  const stops: Stop[] = SIGNED_IN_STOPS.slice(from, from + STOPS_PER_TEST);
-  test(`signed-in screens fit 320 px: ${stops[0].name} to ${stops[stops.length - 1].name}`, async ({ page }) => {
-    test.setTimeout(120_000);
-    await signInAsDemo(page);
-    const found: Record<string, string[]> = {};
-    for (const stop of stops) {
-      await page.goto('/');
-      await expect(page.getByRole('heading', { name: 'Velmora Pharma' })).toBeVisible({ timeout: 15_000 });
-      await stop.open(page);
-      const problems = await misfits(page);
-      if (problems.length) found[stop.name] = problems;
-    }
-    expect(found).toEqual({});
-  });
-}
+testEveryStop(' fit 320 px', misfits);
 
 test('the home tiles show their whole labels under icons of one size', async ({ page }) => {
   await signInAsDemo(page);

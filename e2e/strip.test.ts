@@ -1,6 +1,7 @@
 // The upload strip in real Chromium: the source sheet, the gallery chooser with several files,
-// the five-picture limit and its banners, removal. Until the drug submission screen exists, a
-// harness page (e2e/strip-harness) shows the strip inside the app shell.
+// the five-picture limit and its banners, removal. The strip on its own, on a harness page
+// (e2e/strip-harness) inside the app shell, where the test reads every change it reports; the
+// drug submission screen that uses it is tested in prescriptions.test.ts and field-limits.test.ts.
 import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';

@@ -233,7 +233,7 @@ try {
 
   const words = ['napa', 'para', 'ome', 'ser', 'met', 'ami', 'cef', 'azi', 'los', 'fex'];
   const jsonHeaders = { 'content-type': 'application/json' };
-  const picturePath = '/media/sliders/slide-1.png';
+  const picturePath = '/media/sliders/slide-1.svg';
   if ((await send('GET', picturePath)).status !== 200) throw new Error(`no picture at ${picturePath}`);
 
   await send('GET', '/api/health');

@@ -1,21 +1,30 @@
-// The layering check of the app's imports; part of `npm test`.
+// The layering check of the imports; part of `npm test`.
 //
-// Rules (app/src):
+// The engine (checkLayers) walks one folder and hands every import between two of its files to
+// a rule set; import circles are checked in every folder the same way. RULE_SETS lists what
+// `npm test` checks: a folder with rules of its own adds its set there.
+//
+// The app's rules (app/src):
 // - the building blocks (core, model, service, storage, cart, platform) never import the
-//   screens' side (controller, view, widget, map);
+//   screens' side (controller, view, widget);
 // - no controller imports a view;
+// - no widget imports a controller or a view: widgets take what they draw and callbacks;
 // - app code never imports test support (testing/) nor a Node module;
 // - no import circle, except through type-only imports (they vanish from the built code).
 //   A lazy `import()` counts: a circle through it still ties the modules together.
 //
+// The server's rules are in serverLayers.mjs; they are checked for the server beside app/src.
+//
 // Usage: node scripts/check-layers.mjs [--root app/src] [--quiet]
+// (--root checks that folder with the app's rules alone.)
 // Prints every breach and exits 1 when there is one.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { builtinModules } from 'node:module';
 import path from 'node:path';
+import { checkServerLayers } from './serverLayers.mjs';
 
 const LOW = new Set(['core', 'model', 'service', 'storage', 'cart', 'platform']);
-const HIGH = new Set(['controller', 'view', 'widget', 'map']);
+const HIGH = new Set(['controller', 'view', 'widget']);
 const NODE_BUILTINS = new Set(builtinModules);
 const EXTENSIONS = ['.ts', '.tsx', '.mts', '.js', '.mjs'];
 
@@ -82,8 +91,30 @@ function resolveSpec(fromFile, spec) {
   return undefined;
 }
 
-/** All breaches of the rules under `root`, as readable lines. */
-export function checkLayers(root) {
+/** The app's rule for one import from `from` to `to` (paths under app/src): a breach's text, or undefined. */
+function appBreachOf(from, to) {
+  const a = layerOf(from);
+  const b = layerOf(to);
+  if (isTestSupport(to)) return `${from} imports test support ${to}`;
+  if (LOW.has(a) && HIGH.has(b)) return `${from} (${a}/) imports ${to} (${b}/)`;
+  if (a === 'controller' && b === 'view') return `${from} (controller/) imports the view ${to}`;
+  if (a === 'widget' && (b === 'controller' || b === 'view')) return `${from} (widget/) imports ${to} (${b}/)`;
+  return undefined;
+}
+
+/**
+ * A rule set: the folder it covers (relative to the repository), whether its code may import
+ * Node's modules, which of its files are test support (bound by no rule but the circles), and
+ * `breachOf(from, to)`: the text of the breach an import from `from` to `to` (both relative to
+ * the folder, `from` not test support) makes, or undefined.
+ */
+export const APP_RULES = { root: 'app/src', nodeModules: false, isTestSupport, breachOf: appBreachOf };
+
+/** Every folder `npm test` checks, each with its rule set. */
+export const RULE_SETS = [APP_RULES];
+
+/** All breaches of `rules` under `root`, as readable lines. */
+export function checkLayers(root, rules = APP_RULES) {
   const files = listFiles(root);
   const rel = (f) => path.relative(root, f).split(path.sep).join('/');
   const breaches = [];
@@ -91,12 +122,12 @@ export function checkLayers(root) {
 
   for (const file of files) {
     const from = rel(file);
-    const testSide = isTestSupport(from);
+    const testSide = rules.isTestSupport(from);
     const edges = [];
     for (const imp of importsOf(readFileSync(file, 'utf8'))) {
       const nodeModule = imp.spec.startsWith('node:') || NODE_BUILTINS.has(imp.spec);
       if (nodeModule) {
-        if (!testSide && !imp.typeOnly) breaches.push(`${from} imports the Node module "${imp.spec}"`);
+        if (!testSide && !rules.nodeModules && !imp.typeOnly) breaches.push(`${from} imports the Node module "${imp.spec}"`);
         continue;
       }
       if (!imp.spec.startsWith('.')) continue;
@@ -107,13 +138,8 @@ export function checkLayers(root) {
       }
       const to = rel(target);
       if (to.startsWith('..')) continue;
-      if (!testSide) {
-        const a = layerOf(from);
-        const b = layerOf(to);
-        if (isTestSupport(to)) breaches.push(`${from} imports test support ${to}`);
-        else if (LOW.has(a) && HIGH.has(b)) breaches.push(`${from} (${a}/) imports ${to} (${b}/)`);
-        else if (a === 'controller' && b === 'view') breaches.push(`${from} (controller/) imports the view ${to}`);
-      }
+      const breach = testSide ? undefined : rules.breachOf(from, to);
+      if (breach) breaches.push(breach);
       if (!imp.typeOnly) edges.push(to);
     }
     runtimeEdges.set(from, edges);
@@ -191,8 +217,12 @@ const isMain = process.argv[1] && path.resolve(process.argv[1]) === path.resolve
 if (isMain) {
   const args = process.argv.slice(2);
   const rootArg = args.indexOf('--root');
-  const root = path.resolve(rootArg >= 0 ? args[rootArg + 1] : 'app/src');
-  const breaches = checkLayers(root);
+  const sets = rootArg >= 0 ? [{ ...APP_RULES, root: args[rootArg + 1] }] : RULE_SETS;
+  const breaches = sets.flatMap((rules) => checkLayers(path.resolve(rules.root), rules));
+  // The server sits beside the app's folder; a fixture tree given by --root usually has none.
+  const appRoot = path.resolve(sets[0].root);
+  const serverRoot = path.resolve(appRoot, '../../server');
+  if (existsSync(serverRoot)) breaches.push(...checkServerLayers(serverRoot, appRoot, importsOf));
   for (const line of breaches) console.log(`layers: ${line}`);
   if (breaches.length) {
     console.log(`layers: ${breaches.length} breach${breaches.length === 1 ? '' : 'es'} of the import rules`);

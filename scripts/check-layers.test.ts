@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 // @ts-expect-error plain JavaScript module without types
-import { checkLayers, importsOf } from './check-layers.mjs';
+import { APP_RULES, checkLayers, importsOf } from './check-layers.mjs';
 
 describe('importsOf', () => {
   it.each([
@@ -58,6 +58,7 @@ describe('checkLayers', () => {
       'view/S.tsx': "const C = () => import('../controller/C');",
       'service/s.ts': "import { kit } from '../testing/kit';\nimport fs from 'node:fs';\nimport { gone } from './gone';",
       'testing/kit.ts': 'export const kit = 1;',
+      'widget/Strip.tsx': "import type { C } from '../controller/C';\nimport { S } from '../view/S';",
     });
     expect(checkLayers(dir).sort()).toEqual(
       [
@@ -67,7 +68,25 @@ describe('checkLayers', () => {
         'service/s.ts imports the Node module "node:fs"',
         'service/s.ts imports "./gone", which does not resolve',
         'import circle: controller/C.ts -> view/S.tsx -> controller/C.ts',
+        'widget/Strip.tsx (widget/) imports controller/C.ts (controller/)',
+        'widget/Strip.tsx (widget/) imports view/S.tsx (view/)',
       ].sort(),
     );
+  });
+
+  it('runs another rule set with the same engine: its own breaches, its own Node rule, circles as ever', () => {
+    const dir = tree({
+      'routes/r.ts': "import { db } from '../db/d';\nimport fs from 'node:fs';",
+      'db/d.ts': "import { r } from '../routes/r';",
+      'db/d.test.ts': "import { r } from '../routes/r';",
+    });
+    const rules = {
+      root: dir,
+      nodeModules: true,
+      isTestSupport: (rel: string) => rel.endsWith('.test.ts'),
+      breachOf: (from: string, to: string) => (from.startsWith('db/') && to.startsWith('routes/') ? `${from} reaches up to ${to}` : undefined),
+    };
+    expect(checkLayers(dir, rules).sort()).toEqual(['db/d.ts reaches up to routes/r.ts', 'import circle: db/d.ts -> routes/r.ts -> db/d.ts']);
+    expect(checkLayers(dir, APP_RULES)).toContain('routes/r.ts imports the Node module "node:fs"');
   });
 });

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { buildServer } from './app';
+import { buildServer } from './http/app';
 import { demoPasswordMatches } from './db/seed';
 import { cliSettings, demoAccount, secondDemoAccount, serverSettings } from './settings';
 

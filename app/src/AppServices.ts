@@ -1,10 +1,11 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useState } from 'react';
 import type { CartModel } from './cart/CartModel';
 import type { CartStore } from './cart/CartStore';
-import type { ApiService } from './core/ApiService';
 import type { AsyncMethods } from './core/deferred';
 import type { OpenStream } from './core/eventStream';
 import type { AppEnv } from './core/env';
+import { NavEntryContext, type ControllerKind, type ControllerRegistry } from './core/navigation/ControllerRegistry';
+import type { NavigationStack } from './core/navigation/NavigationStack';
 import type { UiPort } from './core/UiPort';
 import type { ClipboardPort } from './platform/clipboard';
 import type { Connectivity } from './platform/connectivity';
@@ -22,18 +23,26 @@ import type { AuthService } from './service/auth/AuthService';
 import type { PlaceService } from './service/map/PlaceService';
 import type { MedicineDetailsForPharmacyService } from './service/MedicineDetailsForPharmacyService';
 import type { ProductService } from './service/Product/ProductService';
-import type { PasswordService } from './service/profile/PasswordService';
+import type { PasswordService } from './service/password/PasswordService';
 import type { ProfileService } from './service/profile/ProfileService';
 import type { SlidersService } from './service/SlidersService';
 import type { StorageController } from './storage/StorageController';
 import type { ScreenMap } from './view/ScreenMap';
+import type { SnackbarQueue } from './widget/SnackbarQueue';
 
 /**
  * Everything the screens hand to their controllers, built once at start-up by
- * `buildAppServices` and given to the screens through `AppServicesContext`. Screens take their
+ * `buildAppServices` and given to the screens through `AppServicesContext`, the one way a
+ * screen or a shared control reaches an object of the whole app. Screens take their
  * controllers' collaborators from here and never build one themselves.
  */
 export interface AppServices {
+  /** The app's one navigation stack: screens, dialogs and sheets. */
+  readonly navigator: NavigationStack;
+  /** The controllers of the screens on `navigator`, each living as long as its entry. */
+  readonly controllers: ControllerRegistry;
+  /** The banners, shown one at a time above the stack. */
+  readonly banners: SnackbarQueue;
   /** The configuration file, loaded at start-up. */
   readonly env: AppEnv;
   /** The settings container "setting": the stored session and the first-launch flag. */
@@ -42,8 +51,6 @@ export interface AppServices {
   readonly cartStore: CartStore<CartModel>;
   /** Banners and the loading dialog. */
   readonly ui: UiPort;
-  /** The one server client; every service sends through it. */
-  readonly api: ApiService;
   readonly auth: AuthService;
   /** The place search of the location picker (sign-up uses it before any session). */
   readonly places: AsyncMethods<PlaceService>;
@@ -86,4 +93,21 @@ export function useAppServices(): AppServices {
   const services = useContext(AppServicesContext);
   if (!services) throw new Error('useAppServices() is used outside MyApp');
   return services;
+}
+
+/** The app's navigation stack, for a component drawn inside `MyApp`. */
+export function useNavigator(): NavigationStack {
+  return useAppServices().navigator;
+}
+
+/**
+ * The controller of this kind for the calling screen: the registered one, or a new one from
+ * `create` registered for the screen's stack entry. The same instance is returned on every
+ * render of the component.
+ */
+export function useController<T extends object>(kind: ControllerKind<T>, create?: () => T): T {
+  const { controllers } = useAppServices();
+  const owner = useContext(NavEntryContext);
+  const [controller] = useState(() => controllers.obtain(kind, create, owner));
+  return controller;
 }

@@ -2,11 +2,13 @@ import { browserClipboard } from './platform/clipboard';
 import type { AppServices } from './AppServices';
 import type { CartModel } from './cart/CartModel';
 import type { CartStore } from './cart/CartStore';
-import { ApiService } from './core/ApiService';
+import { ApiService } from './service/ApiService';
 import { debugLog } from './core/debugLog';
 import { deferred } from './core/deferred';
 import { EventStreamClient } from './core/eventStream';
 import type { AppEnv } from './core/env';
+import { ControllerRegistry } from './core/navigation/ControllerRegistry';
+import { NavigationStack } from './core/navigation/NavigationStack';
 import { browserPictureCheck } from './platform/pictureCheck';
 import { browserImagePicker } from './platform/imagePicker';
 import type { Connectivity } from './platform/connectivity';
@@ -17,12 +19,15 @@ import type { AppUpdate } from './platform/serviceWorker';
 import { AuthService } from './service/auth/AuthService';
 import type { ServiceContext } from './service/ServiceContext';
 import type { signedInServices } from './signedInServices';
-import { StorageController } from './storage/StorageController';
-import { appScreens } from './view/screens';
-import { appUi } from './widget/appUi';
+import type { StorageController } from './storage/StorageController';
+import { createAppScreens } from './view/screens';
+import { createAppUi } from './widget/appUi';
+import { SnackbarQueue } from './widget/SnackbarQueue';
 
 export interface OpenedStores {
   env: AppEnv;
+  /** The settings container "setting", opened by start-up. */
+  session: StorageController;
   /** The cart store, opened by start-up before anything is built. */
   cartStore: CartStore<CartModel>;
 }
@@ -36,18 +41,20 @@ export interface AppPlatform {
 }
 
 /**
- * The composition root: builds, once, everything the screens and their controllers use. Runs
- * after start-up has loaded the configuration, opened the settings container and opened the
- * cart store. One token source (the stored session) serves every request. The services that
- * only signed-in screens use are built on their first request, from chunks of their own, so
- * the first screens do not load them.
+ * The composition root: builds, once, everything the screens and their controllers use, the
+ * navigation stack, the controller registry and the banner queue included; nothing of the app
+ * lives at module level. Runs after start-up has loaded the configuration, opened the settings
+ * container and opened the cart store. One token source (the stored session) serves every
+ * request. The services that only signed-in screens use are built on their first request,
+ * from chunks of their own, so the first screens do not load them.
  */
-export function buildAppServices({ env, cartStore }: OpenedStores, platform: AppPlatform): AppServices {
-  const session = new StorageController();
+export function buildAppServices({ env, session, cartStore }: OpenedStores, platform: AppPlatform): AppServices {
+  const navigator = new NavigationStack();
+  const banners = new SnackbarQueue();
   const tokenSource = () => session.sessionToken();
   const { connectivity } = platform;
   const api = new ApiService({ env, tokenSource, isOffline: () => !connectivity.online() });
-  const context: ServiceContext = { api, env, tokenSource };
+  const context: ServiceContext = { api, env };
   let signedIn: Promise<ReturnType<typeof signedInServices>> | undefined;
   const load = () =>
     (signedIn ??= import('./signedInServices').then(
@@ -59,11 +66,13 @@ export function buildAppServices({ env, cartStore }: OpenedStores, platform: App
       },
     ));
   return {
+    navigator,
+    controllers: new ControllerRegistry(navigator),
+    banners,
     env,
     session,
     cartStore,
-    ui: appUi,
-    api,
+    ui: createAppUi(navigator, banners),
     auth: new AuthService(context),
     places: deferred(() => import('./service/map/PlaceService').then((m) => new m.PlaceService(context))),
     sliders: deferred(() => load().then((s) => s.sliders)),
@@ -83,7 +92,7 @@ export function buildAppServices({ env, cartStore }: OpenedStores, platform: App
       check: browserPictureCheck,
       showImagePickerBtmSheet: () =>
         import('./widget/ImagePickerBtmSheet').then(
-          (m) => m.ImagePickerBtmSheet.showImagePickerBtmSheet(),
+          (m) => m.ImagePickerBtmSheet.showImagePickerBtmSheet(navigator),
           (e: unknown) => {
             // A sheet that could not be fetched (offline) counts as dismissed; the next tap fetches it again.
             debugLog(`The picture source sheet could not be loaded ${String(e)}`);
@@ -94,13 +103,13 @@ export function buildAppServices({ env, cartStore }: OpenedStores, platform: App
     gymService: deferred(() => load().then((s) => s.gymService)),
     pictureOutput: deferred(() => import('./platform/pictureOutput').then((m) => m.browserPictureOutput)),
     clipboard: browserClipboard,
-    screens: appScreens,
+    screens: createAppScreens(navigator),
     // The stream carries the same token as every request, in its header.
     orderNews: env.has('orderEvents')
       ? (handlers) =>
           new EventStreamClient({
             ...handlers,
-            url: env.endpoint('orderEvents'),
+            url: env.get('base_url') + env.get('orderEvents'),
             token: tokenSource,
             fetch: (input, init) => fetch(input, init),
             onOnline: (listener) => connectivity.subscribe((online) => online && listener()),

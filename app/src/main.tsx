@@ -61,8 +61,9 @@ async function start(): Promise<void> {
   }
   const { fs: files, kind: storage } = await appFileSystem();
 
+  let session;
   try {
-    await StorageController.init(files);
+    session = await StorageController.open(files);
   } catch (e) {
     debugLog(`Error while opening the settings ${String(e)}`);
     renderStartupFailure(root, failedStep('settings', 'The app could not open its settings on this device.', e));
@@ -76,7 +77,7 @@ async function start(): Promise<void> {
     return;
   }
 
-  const services = buildAppServices({ env, cartStore: cart.store }, { connectivity: browserConnectivity, appUpdate, installOffer, launchShortcut });
+  const services = buildAppServices({ env, session, cartStore: cart.store }, { connectivity: browserConnectivity, appUpdate, installOffer, launchShortcut });
   createRoot(root).render(<MyApp services={services} />);
   if (storage === 'memory') services.ui.showSnackbar(MEMORY_ONLY_MESSAGE, MEMORY_ONLY_TITLE, 'warning');
   loadTakaFont(debugLog);

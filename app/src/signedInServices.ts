@@ -3,7 +3,7 @@ import { MedicineDetailsForPharmacyService } from './service/MedicineDetailsForP
 import { GymService } from './service/gym/GymService';
 import { AllOrdersService } from './service/orders/AllOrdersService';
 import { ProductService } from './service/Product/ProductService';
-import { PasswordService } from './service/profile/PasswordService';
+import { PasswordService } from './service/password/PasswordService';
 import { ProfileService } from './service/profile/ProfileService';
 import type { ServiceContext } from './service/ServiceContext';
 import { SlidersService } from './service/SlidersService';

@@ -1,19 +1,21 @@
-// A page that shows the location card, the picker and the picture viewer on the app's
-// navigation stack, for the browser test: the screens that will own them are not in the app
-// yet. The stack is drawn by a small host of its own (top entry shown, the rest kept mounted
-// and hidden), so the page does not pull in the app's other screens.
+// A page that shows the location card, the picker and the picture viewer on a navigation
+// stack, for the browser test of the pieces on their own (the screens that use them
+// have tests of their own). The stack is drawn by a small host of its own (top entry shown, the
+// rest kept mounted and hidden), so the page does not pull in the app's other screens.
 import { observer } from 'mobx-react-lite';
 import { Suspense, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../app/src/theme.css';
 import { AppServicesContext, type AppServices } from '../../app/src/AppServices';
 import type { GeoPosition } from '../../app/src/core/geo';
-import { NavEntryContext } from '../../app/src/core/navigation/ControllerRegistry';
-import { appNavigator } from '../../app/src/core/navigation/NavigationStack';
+import { ControllerRegistry, NavEntryContext } from '../../app/src/core/navigation/ControllerRegistry';
+import { NavigationStack } from '../../app/src/core/navigation/NavigationStack';
 import { browserGeolocation } from '../../app/src/platform/geolocation';
 import { LatLongViewCard } from '../../app/src/view/map/LatLongViewCard';
 import { PickLocationScreen } from '../../app/src/view/map/PickLocationScreen';
-import { appUi } from '../../app/src/widget/appUi';
+import { createAppUi } from '../../app/src/widget/appUi';
+import { SnackbarQueue } from '../../app/src/widget/SnackbarQueue';
+import type { ScreenMap } from '../../app/src/view/ScreenMap';
 import { ImageViewer } from '../../app/src/widget/ImageViewer';
 import { LoadingWidget } from '../../app/src/widget/LoadingWidget';
 
@@ -27,11 +29,18 @@ export interface LocationHarness {
 const harness: LocationHarness = { pickerResults: [], cardChanges: [] };
 
 // Only what the location card and the picker use: the rest of the app is not on this page.
-const services: Pick<AppServices, 'geolocation' | 'ui'> = { geolocation: browserGeolocation, ui: appUi };
+const stack = new NavigationStack();
+const services: Pick<AppServices, 'navigator' | 'controllers' | 'geolocation' | 'ui' | 'screens'> = {
+  navigator: stack,
+  controllers: new ControllerRegistry(stack),
+  geolocation: browserGeolocation,
+  ui: createAppUi(stack, new SnackbarQueue()),
+  screens: { openPickLocation: (request) => stack.push<GeoPosition>(<PickLocationScreen {...request} />) } as Partial<ScreenMap> as ScreenMap,
+};
 (window as unknown as { locationHarness: LocationHarness }).locationHarness = harness;
 
 async function openPicker(editable: boolean, initialPosition?: { latitude: number; longitude: number }) {
-  const result = await appNavigator.push<GeoPosition>(
+  const result = await stack.push<GeoPosition>(
     <PickLocationScreen editable={editable} title={editable ? 'Pick Location' : 'Location'} initialPosition={initialPosition} />,
   );
   harness.pickerResults.push(result ?? 'none');
@@ -67,11 +76,11 @@ function HarnessScreen() {
         </button>
         <button
           type="button"
-          onClick={() => void appNavigator.push(<ImageViewer title="Prescription" addresses={['/pictures/tall.png', '/pictures/missing.png', '/pictures/wide.png']} />)}
+          onClick={() => void stack.push(<ImageViewer title="Prescription" addresses={['/pictures/tall.png', '/pictures/missing.png', '/pictures/wide.png']} />)}
         >
           Open pictures
         </button>
-        <button type="button" onClick={() => void appNavigator.push(<ImageViewer title="Prescription" addresses={[]} />)}>
+        <button type="button" onClick={() => void stack.push(<ImageViewer title="Prescription" addresses={[]} />)}>
           Open no pictures
         </button>
       </div>
@@ -80,7 +89,7 @@ function HarnessScreen() {
 }
 
 const StackHost = observer(function StackHost() {
-  const entries = appNavigator.entries;
+  const entries = stack.entries;
   return (
     <div className="vm-app">
       <div className="vm-stack">
@@ -101,7 +110,7 @@ const StackHost = observer(function StackHost() {
   );
 });
 
-appNavigator.replaceAll(<HarnessScreen />);
+stack.replaceAll(<HarnessScreen />);
 createRoot(document.getElementById('root')!).render(
   <AppServicesContext.Provider value={services as AppServices}>
     <StackHost />

@@ -1,6 +1,6 @@
 // Builds the cart store harness page (scripts/bench/cart-harness) with Vite into a directory
-// and serves a directory on a loopback port. Used by the cart benchmark and the cart browser
-// tests, so the app's own build stays untouched.
+// and serves a directory on a loopback port: the one static server of the benchmarks and of the
+// browser tests' harness pages, so the app's own build stays untouched.
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
@@ -8,7 +8,15 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 
 const harnessRoot = fileURLToPath(new URL('./cart-harness/', import.meta.url));
-const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.map': 'application/json' };
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.map': 'application/json',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+};
 
 export async function buildCartHarness(outDir) {
   await build({

@@ -186,8 +186,7 @@ export function buildCatalogue(size = 0): SeedCatalogue {
           unitPaisa,
           stripPaisa: unitPaisa * perStrip,
           units: units(form, unitPaisa, perStrip),
-          // A syrup or suspension has pictures of its own (a bottle), not its tablet sibling's.
-          images: liquid ? [`medicines/${family}-${form}-1.png`, `medicines/${family}-${form}-2.png`] : [`medicines/${family}-1.png`, `medicines/${family}-2.png`],
+          images: medicinePictures(nameEn),
           searchText: searchText([nameEn, nameBn, generic.en, generic.bn]),
         });
         concentrationId(strength);
@@ -259,7 +258,7 @@ function generatedMedicines(demo: readonly SeedMedicine[], size: number): SeedMe
         unitPaisa,
         stripPaisa: unitPaisa * perStrip,
         units: units(model.form, unitPaisa, perStrip),
-        images: [`medicines/${family}-1.png`, `medicines/${family}-2.png`],
+        images: medicinePictures(nameEn),
         searchText: searchText([nameEn, nameBn, generic.en, generic.bn]),
       });
     }
@@ -276,9 +275,19 @@ export function stockOf(pharmacyId: number, medicine: SeedMedicine): { discountP
   return { discountPercent };
 }
 
+/**
+ * Media paths (below /media/) of a medicine's two pictures, named after the medicine, so
+ * that each strength and each form shows its own pack ("Parocin Syrup 120 mg/5 ml" is
+ * medicines/parocin-syrup-120-mg-5-ml-1.svg).
+ */
+export function medicinePictures(nameEn: string): [string, string] {
+  const name = nameEn.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+  return [`medicines/${name}-1.svg`, `medicines/${name}-2.svg`];
+}
+
 /** Media paths (below /media/) of a pharmacy's pictures. */
 export function pharmacyPictures(pharmacyId: number): { banner: string; logo: string } {
-  return { banner: `pharmacies/${pharmacyId}-banner.png`, logo: `pharmacies/${pharmacyId}-logo.png` };
+  return { banner: `pharmacies/${pharmacyId}-banner.svg`, logo: `pharmacies/${pharmacyId}-logo.png` };
 }
 
 /**

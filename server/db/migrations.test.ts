@@ -1,7 +1,7 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
-import { tempDir } from '../testing';
+import { tempDir } from '../testing/testServer';
 import { openDatabase } from './database';
 import { migrate, MIGRATIONS, SchemaTooNewError, type Migration } from './migrations';
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { tempDir } from '../testing';
+import { tempDir } from '../testing/testServer';
 import { globalMedicinePage, globalMedicinePageByScan, searchWords, type PageRequest } from './catalogue';
 import { seedCatalogue } from './catalogueSeed';
 import { openDatabase, type Db } from './database';

@@ -5,6 +5,7 @@ import { ensureFile } from '../media/files';
 import { secondDemoAccount, type DemoAccount } from '../settings';
 import { seedCatalogue } from './catalogueSeed';
 import type { Db } from './database';
+import { renameDrawnPictures } from './drawnPictureNames';
 import { seedTips } from './tips';
 import { findUserByEmail, insertCustomer, type CustomerProfile } from './users';
 
@@ -42,7 +43,8 @@ export const DEMO_SLIDES: readonly (SlideArt & { image: string })[] = [
     from: 0x50adf6,
     to: 0x1e5fd0,
     accent: 0xff7a59,
-    image: 'sliders/slide-1.png',
+    subtitleBn: 'সব ওষুধে এই সপ্তাহে ১৫% ছাড়',
+    image: 'sliders/slide-1.svg',
   },
   {
     title: 'Free home delivery',
@@ -50,7 +52,8 @@ export const DEMO_SLIDES: readonly (SlideArt & { image: string })[] = [
     from: 0x2bb673,
     to: 0x0e7c66,
     accent: 0xffd166,
-    image: 'sliders/slide-2.png',
+    subtitleBn: '৫০০ টাকার বেশি অর্ডারে ফ্রি ডেলিভারি',
+    image: 'sliders/slide-2.svg',
   },
   {
     title: '24/7 pharmacy support',
@@ -58,7 +61,8 @@ export const DEMO_SLIDES: readonly (SlideArt & { image: string })[] = [
     from: 0x7b61ff,
     to: 0x4a2fbd,
     accent: 0xff6fa8,
-    image: 'sliders/slide-3.png',
+    subtitleBn: 'যেকোনো সময় ফার্মাসিস্টের সাথে কথা বলুন',
+    image: 'sliders/slide-3.svg',
   },
 ];
 
@@ -104,6 +108,7 @@ export async function seedDemoData(
 
   seedCatalogue(db, options.catalogueSize);
   seedTips(db, mediaDir);
+  renameDrawnPictures(db);
 
   ensureFile(path.join(mediaDir, DEMO_CUSTOMER.image), () => picture('avatar', () => drawAvatar(DEMO_CUSTOMER.name)));
   ensureFile(path.join(mediaDir, SECOND_CUSTOMER.image), () =>

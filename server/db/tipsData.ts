@@ -183,7 +183,7 @@ export const SEED_TIPS: readonly SeedTip[] = [
 
 /** Where a tip's picture is served, below /media/. */
 export function tipPicturePath(id: number): string {
-  return `tips/${id}.png`;
+  return `tips/${id}.svg`;
 }
 
 /** Where the exercise clip is served, below /media/ (by the static file server, with ranges). */

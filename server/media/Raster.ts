@@ -1,5 +1,6 @@
 // A small RGBA drawing surface for the demo pictures: gradients, shapes given by signed
-// distance functions (edges anti-aliased over one pixel) and a 5 × 7 pixel font.
+// distance functions and polygons (edges anti-aliased over one pixel). The few words a
+// raster carries (an avatar's initials) are the outlines of the app's own face (fonts.ts).
 
 export type Rgb = readonly [number, number, number];
 
@@ -44,58 +45,6 @@ export const shapes = {
   },
 };
 
-// Rows top to bottom, "#" = ink. Lower-case letters are drawn as capitals.
-const GLYPHS: Record<string, string> = {
-  A: '.###. #...# #...# ##### #...# #...# #...#',
-  B: '####. #...# #...# ####. #...# #...# ####.',
-  C: '.###. #...# #.... #.... #.... #...# .###.',
-  D: '####. #...# #...# #...# #...# #...# ####.',
-  E: '##### #.... #.... ####. #.... #.... #####',
-  F: '##### #.... #.... ####. #.... #.... #....',
-  G: '.###. #...# #.... #.### #...# #...# .####',
-  H: '#...# #...# #...# ##### #...# #...# #...#',
-  I: '.###. ..#.. ..#.. ..#.. ..#.. ..#.. .###.',
-  J: '..### ...#. ...#. ...#. ...#. #..#. .##..',
-  K: '#...# #..#. #.#.. ##... #.#.. #..#. #...#',
-  L: '#.... #.... #.... #.... #.... #.... #####',
-  M: '#...# ##.## #.#.# #.#.# #...# #...# #...#',
-  N: '#...# #...# ##..# #.#.# #..## #...# #...#',
-  O: '.###. #...# #...# #...# #...# #...# .###.',
-  P: '####. #...# #...# ####. #.... #.... #....',
-  Q: '.###. #...# #...# #...# #.#.# #..#. .##.#',
-  R: '####. #...# #...# ####. #.#.. #..#. #...#',
-  S: '.#### #.... #.... .###. ....# ....# ####.',
-  T: '##### ..#.. ..#.. ..#.. ..#.. ..#.. ..#..',
-  U: '#...# #...# #...# #...# #...# #...# .###.',
-  V: '#...# #...# #...# #...# #...# .#.#. ..#..',
-  W: '#...# #...# #...# #.#.# #.#.# #.#.# .#.#.',
-  X: '#...# #...# .#.#. ..#.. .#.#. #...# #...#',
-  Y: '#...# #...# .#.#. ..#.. ..#.. ..#.. ..#..',
-  Z: '##### ....# ...#. ..#.. .#... #.... #####',
-  '0': '.###. #...# #..## #.#.# ##..# #...# .###.',
-  '1': '..#.. .##.. ..#.. ..#.. ..#.. ..#.. .###.',
-  '2': '.###. #...# ....# ...#. ..#.. .#... #####',
-  '3': '##### ...#. ..#.. ...#. ....# #...# .###.',
-  '4': '...#. ..##. .#.#. #..#. ##### ...#. ...#.',
-  '5': '##### #.... ####. ....# ....# #...# .###.',
-  '6': '..##. .#... #.... ####. #...# #...# .###.',
-  '7': '##### ....# ...#. ..#.. .#... .#... .#...',
-  '8': '.###. #...# #...# .###. #...# #...# .###.',
-  '9': '.###. #...# #...# .#### ....# ...#. .##..',
-  '%': '##... ##..# ...#. ..#.. .#... #..## ...##',
-  '/': '..... ....# ...#. ..#.. .#... #.... .....',
-  '-': '..... ..... ..... ##### ..... ..... .....',
-  '+': '..... ..#.. ..#.. ##### ..#.. ..#.. .....',
-  '.': '..... ..... ..... ..... ..... .##.. .##..',
-  '!': '..#.. ..#.. ..#.. ..#.. ..#.. ..... ..#..',
-  '&': '.##.. #..#. #.#.. .#... #.#.# #..#. .##.#',
-  ':': '..... .##.. .##.. ..... .##.. .##.. .....',
-  ' ': '..... ..... ..... ..... ..... ..... .....',
-};
-
-const GLYPH_WIDTH = 5;
-const GLYPH_HEIGHT = 7;
-
 export class Raster {
   readonly pixels: Uint8Array;
 
@@ -134,30 +83,45 @@ export class Raster {
     }
   }
 
-  textWidth(text: string, scale: number): number {
-    return text.length === 0 ? 0 : (text.length * (GLYPH_WIDTH + 1) - 1) * scale;
-  }
-
-  /** Writes `text` with its top-left corner at (x, y), each font pixel `scale` pixels wide. */
-  text(text: string, x: number, y: number, scale: number, colour: Rgb, alpha = 1): void {
-    let left = x;
-    for (const ch of text.toUpperCase()) {
-      const rows = (GLYPHS[ch] ?? GLYPHS[' ']).split(' ');
-      rows.forEach((row, gy) => {
-        for (let gx = 0; gx < GLYPH_WIDTH; gx++) {
-          if (row[gx] !== '#') continue;
-          for (let py = 0; py < scale; py++) {
-            for (let px = 0; px < scale; px++) {
-              this.blend(left + gx * scale + px, y + gy * scale + py, colour, alpha);
-            }
-          }
+  /**
+   * Blends `colour` over the area inside `polygons` (flat x, y lists in pixels, non-zero
+   * winding), each pixel by the share of it covered, sampled on four lines per pixel.
+   */
+  fillPolygons(polygons: readonly number[][], colour: Rgb, alpha = 1): void {
+    const SUB = 4;
+    const edges: Array<[x0: number, y0: number, x1: number, y1: number, dir: number]> = [];
+    let top = Infinity;
+    let bottom = -Infinity;
+    for (const p of polygons) {
+      for (let i = 0; i + 3 < p.length + 2; i += 2) {
+        const [x0, y0] = [p[i], p[i + 1]];
+        const [x1, y1] = i + 3 < p.length ? [p[i + 2], p[i + 3]] : [p[0], p[1]];
+        if (y0 === y1 || Number.isNaN(x1)) continue;
+        edges.push(y0 < y1 ? [x0, y0, x1, y1, 1] : [x1, y1, x0, y0, -1]);
+        top = Math.min(top, y0, y1);
+        bottom = Math.max(bottom, y0, y1);
+      }
+    }
+    const coverage = new Float32Array(this.width + 1);
+    for (let py = Math.max(0, Math.floor(top)); py < Math.min(this.height, Math.ceil(bottom)); py++) {
+      coverage.fill(0);
+      for (let s = 0; s < SUB; s++) {
+        const y = py + (s + 0.5) / SUB;
+        const crossings: Array<[number, number]> = [];
+        for (const [x0, y0, x1, y1, dir] of edges) if (y >= y0 && y < y1) crossings.push([x0 + ((y - y0) / (y1 - y0)) * (x1 - x0), dir]);
+        crossings.sort((a, b) => a[0] - b[0]);
+        let winding = 0;
+        for (let c = 0; c < crossings.length - 1; c++) {
+          winding += crossings[c][1];
+          if (winding === 0) continue;
+          const a = Math.max(0, crossings[c][0]);
+          const b = Math.min(this.width, crossings[c + 1][0]);
+          for (let x = Math.floor(a); x < b; x++) coverage[x] += (Math.min(b, x + 1) - Math.max(a, x)) / SUB;
         }
-      });
-      left += (GLYPH_WIDTH + 1) * scale;
+      }
+      for (let x = 0; x < this.width; x++) if (coverage[x] > 0) this.blend(x, py, colour, alpha * Math.min(1, coverage[x]));
     }
   }
-
-  static readonly glyphHeight = GLYPH_HEIGHT;
 
   private blend(x: number, y: number, colour: Rgb, alpha: number): void {
     if (x < 0 || y < 0 || x >= this.width || y >= this.height || alpha <= 0) return;

@@ -1,6 +1,5 @@
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { drawAvatar, drawSlide } from './artwork';
 import { crc32, encodePng } from './png';
 
 interface Chunk {
@@ -75,21 +74,5 @@ describe('encodePng', () => {
     ['too few pixel bytes', 2, 2, 15],
   ])('refuses %s', (_name, width, height, bytes) => {
     expect(() => encodePng(width, height, new Uint8Array(bytes))).toThrow(RangeError);
-  });
-
-  it('draws opaque demo pictures of the expected sizes', () => {
-    const slide = decodePng(drawSlide({ title: 'Free home delivery', subtitle: 'on orders', from: 0x2bb673, to: 0x0e7c66, accent: 0xffd166 }));
-    expect([slide.width, slide.height]).toEqual([1024, 400]);
-    const avatar = decodePng(drawAvatar('Nadia Rahman'));
-    expect([avatar.width, avatar.height]).toEqual([256, 256]);
-    for (const { pixels } of [slide, avatar]) {
-      const alphas = new Set<number>();
-      for (let i = 3; i < pixels.length; i += 4) alphas.add(pixels[i]);
-      expect([...alphas]).toEqual([255]);
-      // Not a flat colour: the text and shapes are there.
-      const colours = new Set<number>();
-      for (let i = 0; i < pixels.length; i += 4) colours.add((pixels[i] << 16) | (pixels[i + 1] << 8) | pixels[i + 2]);
-      expect(colours.size).toBeGreaterThan(50);
-    }
   });
 });

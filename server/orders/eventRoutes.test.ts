@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EventStreamClient, type StreamEnd, type StreamEvent } from '../../app/src/core/eventStream';
 import { insertOrder, setOrderStatus } from '../db/orders';
-import { addCustomer, bearer, request, signIn, startServer, type RunningServer } from '../testing';
+import { addCustomer, bearer, request, signIn, startServer, type RunningServer } from '../testing/testServer';
 
 let server: RunningServer;
 beforeAll(async () => {

@@ -1,8 +1,9 @@
 import { FIELD_LIMITS } from '../../app/src/core/fieldLimits';
 import type { FastifyRequest } from 'fastify';
 import { discardUpload, type TempUpload } from '../media/uploads';
-import { readUploadForm, RequestFault, UNKNOWN_FIELD } from '../routes/uploadForm';
+import { readUploadForm, RequestFault, UNKNOWN_FIELD } from '../media/uploadForm';
 import { ORDER_LIMITS } from '../settings';
+import { DECIMAL } from '../shared/requestInput';
 
 // The order placement form: reading the multipart body within limits, then checking every
 // field's syntax. Whether the pharmacy, medicines, units, prices and points are right is
@@ -88,8 +89,6 @@ export type ParsedOrder = { ok: true; order: OrderInput } | { ok: false; errors:
  */
 export const AMOUNT_MAX = 1e12;
 
-/** A decimal number as the app writes one: the default text form of a float, or an integer. */
-export const DECIMAL = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
 const WHOLE = /^(?:0|[1-9][0-9]{0,14})$/;
 
 function range(name: string, min: number, max: number, unbounded: number): string {

@@ -7,9 +7,10 @@ import { findPharmacy } from '../db/catalogue';
 import { openDatabase, type Db } from '../db/database';
 import { insertCustomer } from '../db/users';
 import { encodePng } from '../media/png';
-import { tempDir } from '../testing';
+import { tempDir } from '../testing/testServer';
 import type { OrderInput } from './orderForm';
-import { PRESCRIPTIONS_DIR, pictureExtension, placeOrder } from './placeOrder';
+import { pictureExtension } from '../media/uploadForm';
+import { PRESCRIPTIONS_DIR, placeOrder } from './placeOrder';
 import { deliveryQuote, haversineKm, type Position } from './pricing';
 
 // The random part of a tracking number, fixed where a test says so.

@@ -1,12 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { orderableUnits } from '../catalogueRecords';
+import { orderableUnits } from '../catalogue/catalogueRecords';
 import { findMedicineBundle, findPharmacy, stockDiscount, type PharmacyRow } from '../db/catalogue';
 import type { Db } from '../db/database';
 import { findCustomer, insertOrder, type CustomerRow, type NewOrderLine } from '../db/orders';
-import { discountedPaisa, paisaText, roundTaka, taka } from '../money';
-import { floatText } from '../replyJson';
+import { discountedPaisa, paisaText, roundTaka, taka } from '../catalogue/money';
+import { pictureExtension } from '../media/uploadForm';
+import { floatText } from '../shared/replyJson';
 import type { OrderInput } from './orderForm';
 import { deliveryQuote, haversineKm, orderAmounts, roundedAmounts, sameAmount, type DeliveryQuote, type Position } from './pricing';
 import { moveIntoPlace, PRESCRIPTIONS_DIR } from './prescriptionFiles';
@@ -28,15 +29,6 @@ export type PlaceResult =
   | { ok: false; status: number; errors: Record<string, string> };
 
 export { PRESCRIPTIONS_DIR };
-
-/** The picture type of the bytes, by their signature, or undefined for anything else. */
-export function pictureExtension(bytes: Buffer): 'jpg' | 'png' | 'webp' | 'gif' | undefined {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
-  if (bytes.length >= 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP') return 'webp';
-  if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.toString('latin1', 0, 6))) return 'gif';
-  return undefined;
-}
 
 /**
  * The delivery quote from a pharmacy to a point: the one given, else the customer's stored

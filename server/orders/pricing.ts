@@ -1,4 +1,4 @@
-import { roundTaka, taka } from '../money';
+import { roundTaka, taka } from '../catalogue/money';
 
 // Delivery charges and order amounts.
 //

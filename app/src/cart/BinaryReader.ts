@@ -2,7 +2,7 @@
 // Every read checks its bounds first, so a count that points past the frame fails with
 // "Not enough bytes available." instead of allocating or running on.
 
-import { RECORD_TYPE_BYTE_BASE, defaultTypeRegistry, type TypeRegistry } from './TypeAdapter';
+import { RECORD_TYPE_BYTE_BASE, type TypeRegistry } from './TypeAdapter';
 import { NOT_ENOUGH_BYTES, StoreError, unknownTypeIdError } from './StoreError';
 import { TYPE_ABSENT, TYPE_BYTES, TYPE_DOUBLE, TYPE_INT, TYPE_LIST, TYPE_TEXT } from './BinaryWriter';
 
@@ -22,7 +22,7 @@ export class BinaryReader {
 
   constructor(
     private readonly data: Uint8Array,
-    readonly registry: TypeRegistry = defaultTypeRegistry,
+    readonly registry: TypeRegistry,
     start = 0,
     end = data.length,
   ) {

@@ -13,7 +13,7 @@
 // field (`writeIntValue`, `writeDoubleValue`); `writeValue` on a bare number picks integer for
 // whole numbers.
 
-import { RECORD_TYPE_BYTE_BASE, defaultTypeRegistry, type TypeRegistry } from './TypeAdapter';
+import { RECORD_TYPE_BYTE_BASE, type TypeRegistry } from './TypeAdapter';
 import { StoreError, kindName, unknownTypeError } from './StoreError';
 
 export const TYPE_ABSENT = 0;
@@ -31,7 +31,7 @@ export class BinaryWriter {
   private pos = 0;
 
   constructor(
-    readonly registry: TypeRegistry = defaultTypeRegistry,
+    readonly registry: TypeRegistry,
     initialCapacity = 4096,
   ) {
     this.buf = new Uint8Array(Math.max(16, initialCapacity));

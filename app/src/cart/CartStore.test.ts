@@ -8,6 +8,7 @@ import {
   DELETE_KEY_3_FRAME,
   FIXTURE_CART_FRAME,
   cart,
+  cartRegistry,
   concat,
   contents,
   fixtureCart,
@@ -187,7 +188,7 @@ describe('opening', () => {
   it('yields the already open store, under a lower-cased name', async () => {
     const fs = new MemoryFileSystem();
     const first = await openCart(fs);
-    expect(await CartStore.open(fs, 'CART')).toBe(first);
+    expect(await CartStore.open(fs, 'CART', { registry: cartRegistry() })).toBe(first);
     expect(fs.names()).toEqual(['cart.lock', 'cart.log']);
   });
 

@@ -26,7 +26,7 @@ import { BinaryReader } from './BinaryReader';
 import { BinaryWriter } from './BinaryWriter';
 import { checkKey, encodeDeletionFrame, encodeValueFrame, isDeletion, MAX_INT_KEY, walkFrames, type StoreKey } from './frameFormat';
 import { COMPACT_UNEXPECTED_EOF, StoreError } from './StoreError';
-import { defaultTypeRegistry, type TypeRegistry } from './TypeAdapter';
+import type { TypeRegistry } from './TypeAdapter';
 
 export type { StoreKey };
 
@@ -40,7 +40,7 @@ export type StoreListener = (change: StoreChange) => void;
 
 export interface OpenStoreOptions {
   /** Readers/writers of the record types; every type in the file must be registered. */
-  registry?: TypeRegistry;
+  registry: TypeRegistry;
 }
 
 export const DATA_EXTENSION = '.log';
@@ -215,7 +215,7 @@ export class CartStore<T> {
    * Opens the store `name` in `fs`, or yields it if it is already open. Fails with the file
    * system's `LockHeldError` when another holder has the store open.
    */
-  static open<T>(fs: FileSystem, name: string, options: OpenStoreOptions = {}): Promise<CartStore<T>> {
+  static open<T>(fs: FileSystem, name: string, options: OpenStoreOptions): Promise<CartStore<T>> {
     const storeName = name.toLowerCase();
     let byName = openStores.get(fs);
     if (!byName) {
@@ -230,7 +230,7 @@ export class CartStore<T> {
         if (store?.isOpen) return store as CartStore<T>;
         await store?.closing?.catch(ignore);
       }
-      return CartStore.openFiles<T>(fs, storeName, options.registry ?? defaultTypeRegistry);
+      return CartStore.openFiles<T>(fs, storeName, options.registry);
     })();
     map.set(storeName, opening as Promise<CartStore<unknown>>);
     opening.catch(() => {

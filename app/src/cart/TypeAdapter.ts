@@ -74,6 +74,3 @@ export class TypeRegistry {
     return undefined;
   }
 }
-
-/** The registry that the app's stores use unless they are given another. */
-export const defaultTypeRegistry = new TypeRegistry();

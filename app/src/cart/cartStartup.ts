@@ -8,7 +8,7 @@ import { CartModel } from './CartModel';
 import { CartModelAdapter } from './CartModelAdapter';
 import { CartStore } from './CartStore';
 import { OrderDetailsAdapter } from './OrderDetailsAdapter';
-import { defaultTypeRegistry, type TypeRegistry } from './TypeAdapter';
+import { TypeRegistry } from './TypeAdapter';
 
 export const CART_STORE_NAME = 'cart';
 
@@ -24,10 +24,12 @@ export const START_FAILED_MESSAGE = 'The cart saved on this device could not be 
 
 let opened: CartStore<CartModel> | undefined;
 
-/** Registers the cart's record readers/writers: CartModel as type 0, then OrderDetails as type 1. */
-export function registerCartAdapters(registry: TypeRegistry = defaultTypeRegistry): void {
+/** The cart's record readers/writers: CartModel as type 0, then OrderDetails as type 1. */
+export function cartRecordTypes(): TypeRegistry {
+  const registry = new TypeRegistry();
   registry.register(new CartModelAdapter());
   registry.register(new OrderDetailsAdapter());
+  return registry;
 }
 
 /**
@@ -40,8 +42,7 @@ export function openCartStore(fs: FileSystem): Promise<CartStore<CartModel>> {
 }
 
 async function initCartStore(fs: FileSystem): Promise<CartStore<CartModel>> {
-  registerCartAdapters();
-  const store = await CartStore.open<CartModel>(fs, CART_STORE_NAME);
+  const store = await CartStore.open<CartModel>(fs, CART_STORE_NAME, { registry: cartRecordTypes() });
   opened = store;
   return store;
 }

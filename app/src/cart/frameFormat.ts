@@ -18,6 +18,7 @@ import { BinaryReader } from './BinaryReader';
 import type { BinaryWriter } from './BinaryWriter';
 import { crc32 } from './crc32';
 import { StoreError, UNSUPPORTED_KEY_TYPE } from './StoreError';
+import { TypeRegistry } from './TypeAdapter';
 
 export type StoreKey = number | string;
 
@@ -97,7 +98,8 @@ export function isDeletion(frame: Frame): boolean {
  */
 export function walkFrames(bytes: Uint8Array, visit: (frame: Frame) => void): number {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const keys = new BinaryReader(bytes);
+  // Keys are plain numbers and texts: their reader needs no record types.
+  const keys = new BinaryReader(bytes, new TypeRegistry());
   const n = bytes.length;
   let offset = 0;
   while (n - offset >= 4) {

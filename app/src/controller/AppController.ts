@@ -1,13 +1,13 @@
+// Not a controller, whatever its name: the screen helpers several controllers share (date text,
+// the address of a picture the server names by path, the pick of one picture). It holds no state.
+
 import { debugLog } from '../core/debugLog';
-import { appEnv, type AppEnv } from '../core/env';
+import type { AppEnv } from '../core/env';
 import { SnackBarType } from '../core/SnackBarType';
 import type { UiPort } from '../core/UiPort';
 import type { ImageSource } from '../platform/imagePicker';
 import type { PictureServices } from '../platform/pictureDevices';
 import { singlePictureBytes } from '../platform/recompression';
-
-// Date text of the app: "yyyy-MM-dd" in the device's local calendar; the address of a picture
-// that the server names by path; and the pick of one picture.
 
 function twoDigits(n: number): string {
   return String(n).padStart(2, '0');
@@ -44,7 +44,7 @@ export function stringToDateTime(text: string): Date | undefined {
  * and the path, joined as they are. A relative `base_url` ("/api") gives an address on the
  * page's own origin.
  */
-export function getImageFullLink(path: string, env: AppEnv = appEnv()): string {
+export function getImageFullLink(path: string, env: AppEnv): string {
   return `${env.get('base_url')}/${path}`;
 }
 
@@ -101,5 +101,3 @@ export async function choosePicture(pictures: PictureServices, ui: UiPort): Prom
     return undefined;
   }
 }
-
-export const AppController = { formatDate, stringToDateTime, getImageFullLink, pickImage, choosePicture };

@@ -3,21 +3,7 @@
 // state the screen shows ("You are offline") with a Retry.
 
 import { action, makeObservable, observable } from 'mobx';
-import type { ApiReply } from '../core/ApiService';
-
-/** No reply arrived while the device reported no network. */
-export class OfflineError extends Error {
-  constructor(reply: ApiReply) {
-    super(`no reply while offline: ${reply.statusText}`);
-    this.name = 'OfflineError';
-  }
-}
-
-/** Throws an `OfflineError` for a reply that never arrived because the device is offline. */
-export function unlessOffline(reply: ApiReply): ApiReply {
-  if (reply.offline) throw new OfflineError(reply);
-  return reply;
-}
+import { OfflineError } from '../core/requestFailures';
 
 /**
  * Whether a screen's last load ended offline. Every load ends with `settle`: a load that

@@ -2,14 +2,18 @@
 // while the device was offline sets its flag, any other outcome clears it, and the loader
 // still ends as it always did (nothing thrown, the screen's data unchanged or empty).
 import { describe, expect, it } from 'vitest';
-import type { ApiReply } from '../core/ApiService';
+import type { ApiReply } from '../service/ApiService';
 import { FakeUi } from '../testing/FakeUi';
-import { offlineReply, reply } from '../testing/replies';
+import { GymModel, TipsDetailsModel } from '../model/GymModel';
+import { AddDrugDropdownModel } from '../model/AddDrugDropdownModel';
+import { OrderDetailModel } from '../model/OrderDetailModel';
+import { SliderModel } from '../model/SliderModel';
+import { offlineReply, reply, served } from '../testing/replies';
 import { AddDrugController } from './drug/AddDrugController';
-import { GymController } from './health/GymController';
-import { SlidersController } from './home/SlidersController';
+import { GymController } from './gym_health_info/GymController';
+import { SlidersController } from './SlidersController';
 import type { OfflineState } from './offline';
-import { OrdersController, type OrdersRequests } from './orders/OrdersController';
+import { OrdersController, type OrdersRequests } from './Order/OrdersController';
 
 type Loader = (answer: () => Promise<ApiReply>) => { load: () => Promise<unknown>; network: OfflineState };
 
@@ -19,7 +23,7 @@ const LOADERS: [string, Loader, string][] = [
   [
     'gym tips',
     (answer) => {
-      const c = new GymController({ service: { getGym: answer, getHealth: never, getTipDetails: never } });
+      const c = new GymController({ service: { getGym: () => served(answer(), GymModel.fromJson), getHealth: never, getTipDetails: never } });
       return { load: () => c.getGymData(), network: c.network };
     },
     '{"success":true,"tips":[]}',
@@ -27,7 +31,7 @@ const LOADERS: [string, Loader, string][] = [
   [
     'health tips',
     (answer) => {
-      const c = new GymController({ service: { getGym: never, getHealth: answer, getTipDetails: never } });
+      const c = new GymController({ service: { getGym: never, getHealth: () => served(answer(), GymModel.fromJson), getTipDetails: never } });
       return { load: () => c.getHealthData(), network: c.network };
     },
     '{"success":true,"tips":[]}',
@@ -35,7 +39,7 @@ const LOADERS: [string, Loader, string][] = [
   [
     'a tip',
     (answer) => {
-      const c = new GymController({ service: { getGym: never, getHealth: never, getTipDetails: answer } });
+      const c = new GymController({ service: { getGym: never, getHealth: never, getTipDetails: () => served(answer(), TipsDetailsModel.fromJson) } });
       return { load: () => c.getTipsDetailsData(3), network: c.network };
     },
     '{"success":true,"data":{"id":3}}',
@@ -43,7 +47,7 @@ const LOADERS: [string, Loader, string][] = [
   [
     'the Add Drug lists',
     (answer) => {
-      const c = new AddDrugController({ service: { getDrugDropdownList: answer, medicineSubmit: never }, ui: new FakeUi() });
+      const c = new AddDrugController({ service: { getDrugDropdownList: () => served(answer(), AddDrugDropdownModel.fromJson), medicineSubmit: never }, ui: new FakeUi() });
       return { load: () => c.drugDropdown(), network: c.network };
     },
     '{"success":true}',
@@ -51,7 +55,7 @@ const LOADERS: [string, Loader, string][] = [
   [
     'the home slides',
     (answer) => {
-      const c = new SlidersController({ service: { getSliders: answer } });
+      const c = new SlidersController({ service: { getSliders: () => served(answer(), SliderModel.fromJson) } });
       return { load: () => c.getSlidersData(), network: c.network };
     },
     '{"success":true,"sliders":[]}',
@@ -59,7 +63,7 @@ const LOADERS: [string, Loader, string][] = [
   [
     'an order',
     (answer) => {
-      const service = { getOrderDetail: answer } as unknown as OrdersRequests;
+      const service = { getOrderDetail: () => served(answer(), OrderDetailModel.fromJson) } as unknown as OrdersRequests;
       const c = new OrdersController({ service, ui: new FakeUi() });
       return { load: () => c.getOrderDetail('9'), network: c.detailNetwork };
     },

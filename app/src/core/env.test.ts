@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AppEnv, appEnv, ConfigFileError, loadAppEnv, MissingConfigKeyError, parseEnv, setAppEnv } from './env';
+import { AppEnv, ConfigFileError, loadAppEnv, MissingConfigKeyError, parseEnv } from './env';
 
 describe('parseEnv', () => {
   it.each<[string, string, Record<string, string>]>([
@@ -44,7 +44,6 @@ describe('AppEnv', () => {
   it('names a missing key', () => {
     const env = AppEnv.parse('base_url=/api\nsignIn=/login');
     expect(env.get('signIn')).toBe('/login');
-    expect(env.endpoint('signIn')).toBe('/api/login');
     expect(() => env.get('sliders')).toThrow(MissingConfigKeyError);
     expect(() => env.get('sliders')).toThrow('"sliders"');
   });
@@ -85,14 +84,12 @@ describe('loadAppEnv', () => {
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   });
   afterAll(async () => {
-    setAppEnv(undefined);
     await new Promise((resolve) => server.close(resolve));
   });
 
-  it('loads the file and installs it', async () => {
+  it('loads the file', async () => {
     const env = await loadAppEnv(`${base}/ok.env`);
     expect(env.get('signIn')).toBe('/login');
-    expect(appEnv()).toBe(env);
   });
 
   it.each([

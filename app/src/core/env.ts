@@ -88,24 +88,6 @@ export class AppEnv {
   has(key: string): boolean {
     return this.entries.has(key);
   }
-
-  /** The address of an endpoint: `base_url` followed directly by the endpoint's value. */
-  endpoint(key: string): string {
-    return this.get('base_url') + this.get(key);
-  }
-}
-
-let current: AppEnv | undefined;
-
-/** Installs the configuration that `appEnv()` returns (start-up does it through `loadAppEnv`). */
-export function setAppEnv(env: AppEnv | undefined): void {
-  current = env;
-}
-
-/** The configuration loaded at start-up. */
-export function appEnv(): AppEnv {
-  if (current === undefined) throw new ConfigFileError('The configuration file .env has not been loaded');
-  return current;
 }
 
 // The file sits at the app's root; a page opened at a deeper path must not look beside itself.
@@ -114,7 +96,7 @@ function defaultEnvUrl(): string {
 }
 
 /**
- * Fetches and parses the configuration file shipped with the app, and installs it as `appEnv()`.
+ * Fetches and parses the configuration file shipped with the app; start-up hands the result to the root.
  * Fails with a `ConfigFileError` when the file cannot be fetched, is missing (an HTML page
  * served in its place counts as missing) or is empty.
  */
@@ -131,7 +113,5 @@ export async function loadAppEnv(url: string | URL = defaultEnvUrl(), fetchImpl:
   if ((response.headers.get('content-type') ?? '').toLowerCase().includes('text/html')) {
     throw new ConfigFileError('The configuration file .env is missing (the server sent a web page instead)');
   }
-  const env = AppEnv.parse(await response.text());
-  setAppEnv(env);
-  return env;
+  return AppEnv.parse(await response.text());
 }

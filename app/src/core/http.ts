@@ -1,4 +1,4 @@
-// Small pieces shared by the JSON client and the multipart sender.
+// Small pieces of the server client (service/ApiService.ts) and the raw form poster of the server's tests.
 
 /**
  * The request address: base and path joined as they are (endpoint values carry their own "/"),

@@ -1,4 +1,3 @@
-import busboy from 'busboy';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   BOUNDARY_ALPHABET,
@@ -7,34 +6,16 @@ import {
   fieldValueText,
   multipartContentType,
   newBoundary,
-  sendMultipart,
   type MultipartField,
   type MultipartFile,
 } from './multipart';
-import { closedPort, startLoopbackServer, type LoopbackServer } from '../testing/loopbackServer';
+import { ApiService } from '../service/ApiService';
+import { startLoopbackServer, type LoopbackServer } from '../testing/loopbackServer';
+import { parseMultipart, type ParsedMultipart } from '../testing/multipartParser';
 
-interface Parsed {
-  fields: Array<{ name: string; value: string; mimeType: string }>;
-  files: Array<{ name: string; filename: string; mimeType: string; bytes: Buffer }>;
-}
-
-/** Parses a body with busboy, a parser that knows nothing of our encoder. */
-function parseWithBusboy(contentType: string, body: Uint8Array): Promise<Parsed> {
-  return new Promise((resolve, reject) => {
-    const parsed: Parsed = { fields: [], files: [] };
-    const bb = busboy({ headers: { 'content-type': contentType } });
-    bb.on('field', (name, value, info) => parsed.fields.push({ name, value, mimeType: info.mimeType }));
-    bb.on('file', (name, stream, info) => {
-      const chunks: Buffer[] = [];
-      stream.on('data', (c: Buffer) => chunks.push(c));
-      stream.on('end', () =>
-        parsed.files.push({ name, filename: info.filename ?? '', mimeType: info.mimeType, bytes: Buffer.concat(chunks) }),
-      );
-    });
-    bb.on('close', () => resolve(parsed));
-    bb.on('error', reject);
-    bb.end(Buffer.from(body));
-  });
+/** Reads a body with busboy, a parser that knows nothing of our encoder. */
+function parseWithBusboy(contentType: string, body: Uint8Array): Promise<ParsedMultipart> {
+  return parseMultipart({ headers: { 'content-type': contentType }, body: Buffer.from(body) });
 }
 
 const text = (b: Uint8Array) => Buffer.from(b).toString('utf8');
@@ -66,7 +47,7 @@ describe('encodeMultipart, read back by busboy', () => {
   it('carries every field and file with its value and bytes intact', async () => {
     const boundary = newBoundary();
     const parsed = await parseWithBusboy(multipartContentType(boundary), encodeMultipart(fields, files, boundary));
-    expect(parsed.fields.map(({ name, value }) => [name, value])).toEqual([
+    expect(parsed.fields).toEqual([
       ['name', 'রহিম উদ্দিন'],
       ['empty', ''],
       ['phone', '01700000000'],
@@ -76,7 +57,7 @@ describe('encodeMultipart, read back by busboy', () => {
       ['multi%0D%0Aline%0D%0Aname%0D%0A', 'a\r\nb'],
       ['say %22hi%22', 'quoted'],
     ]);
-    expect(parsed.fields.map((f) => f.mimeType)).toEqual([
+    expect(parsed.fieldTypes).toEqual([
       'text/plain', 'text/plain', 'text/plain', 'text/plain', 'text/plain', 'text/plain', 'text/plain', 'text/plain',
     ]);
     expect(parsed.files.map(({ name, filename, mimeType }) => [name, filename, mimeType])).toEqual([
@@ -217,7 +198,7 @@ describe('newBoundary', () => {
   });
 });
 
-describe('sendMultipart', () => {
+describe('an upload through the server client', () => {
   let server: LoopbackServer;
   beforeAll(async () => {
     server = await startLoopbackServer({
@@ -228,18 +209,19 @@ describe('sendMultipart', () => {
     });
   });
   afterAll(() => server.close());
+  const client = (token: string) => new ApiService({ baseUrl: `${server.origin}/api`, tokenSource: () => token });
 
-  it('posts the body with the multipart headers and hands back status and text', async () => {
+  it('posts the body with the multipart headers and hands back status and decoded body', async () => {
     const fields: MultipartField[] = [
       { name: 'name', value: 'রহিম' },
       { name: 'lat', value: { double: 23.8103 } },
     ];
     const files: MultipartFile[] = [{ name: 'image', filename: 'profile-pic.jpg', bytes: trickyBytes }];
-    const reply = await sendMultipart(`${server.origin}/api/register`, fields, files, { token: 'tok-1' });
+    const reply = await client('tok-1').postMultipart('/register', fields, files);
 
-    expect(reply).toEqual({
+    expect(reply).toMatchObject({
       statusCode: 201,
-      bodyText: '{"success":true,"message":"নিবন্ধন সফল"}',
+      body: { success: true, message: 'নিবন্ধন সফল' },
       headers: expect.objectContaining({ 'x-request-id': 'r1', 'content-type': 'application/json' }),
     });
     const req = server.requests.at(-1)!;
@@ -253,53 +235,15 @@ describe('sendMultipart', () => {
     expect(req.headers['content-length']).toBe(String(req.body.length));
     expect(req.body.equals(Buffer.from(encodeMultipart(fields, files, boundary!)))).toBe(true);
     const parsed = await parseWithBusboy(contentType, req.body);
-    expect(parsed.fields.map((f) => f.value)).toEqual(['রহিম', '23.8103']);
+    expect(parsed.fields.map(([, value]) => value)).toEqual(['রহিম', '23.8103']);
   });
 
-  it('sends no Authorization without a token, and a fresh boundary per request', async () => {
-    await sendMultipart(`${server.origin}/api/register`, [{ name: 'a', value: 'b' }], []);
-    await sendMultipart(`${server.origin}/api/register`, [{ name: 'a', value: 'b' }], []);
+  it('sends no Authorization without a token or when anonymous, and a fresh boundary per request', async () => {
+    await client('').postMultipart('/register', [{ name: 'a', value: 'b' }], []);
+    await client('tok-1').postMultipart('/register', [{ name: 'a', value: 'b' }], [], { anonymous: true });
     const [first, second] = server.requests.slice(-2);
     expect(first.headers.authorization).toBeUndefined();
+    expect(second.headers.authorization).toBeUndefined();
     expect(first.headers['content-type']).not.toBe(second.headers['content-type']);
-  });
-
-  it('resolves with any status and rejects when the connection fails', async () => {
-    expect((await sendMultipart(`${server.origin}/api/nowhere`, [], [])).statusCode).toBe(404);
-    const port = await closedPort();
-    await expect(sendMultipart(`http://127.0.0.1:${port}/api/register`, [], [], { token: 'tok-2' })).rejects.toThrow();
-  });
-
-  describe('failures', () => {
-    const cause = (message: string) => () => Promise.reject(new TypeError(message));
-    it.each<[string, string | undefined, string]>([
-      ['without a token', undefined, 'fetch failed: tok-9 unreachable'],
-      ['with a token the error does not name', 'tok-9', 'fetch failed'],
-      ['with a token of spaces only', '   ', 'fetch failed:   twice   '],
-    ])('pass through unchanged %s', async (_case, token, message) => {
-      const error = new TypeError(message);
-      const failure = sendMultipart(`${server.origin}/api/register`, [], [], { token, fetchImpl: () => Promise.reject(error) });
-      await expect(failure).rejects.toBe(error);
-    });
-
-    it.each<[string, string, string]>([
-      ['the token itself', 'tok-9', 'invalid header value "Bearer tok-9"'],
-      ['a token with spaces around it, named without them', '  tok-9 ', 'invalid header value "Bearer tok-9"'],
-      ['a token with spaces around it, named with them', ' tok-9  ', 'header "Bearer  tok-9  " refused'],
-    ])('never carry %s in the message', async (_case, token, message) => {
-      const failure = sendMultipart(`${server.origin}/api/register`, [], [], { token, fetchImpl: cause(message) });
-      const error = await failure.then(
-        () => undefined,
-        (e: unknown) => e as Error,
-      );
-      expect(error?.message).toContain('[redacted]');
-      expect(error?.message).not.toContain('tok-9');
-    });
-  });
-
-  it('keeps a token that cannot be sent out of the error', async () => {
-    const failure = sendMultipart(`${server.origin}/api/register`, [], [], { token: 'bad\ntoken-part' });
-    await expect(failure).rejects.toThrow();
-    await failure.catch((e: Error) => expect(e.message).not.toContain('token-part'));
   });
 });

@@ -1,4 +1,5 @@
-// Multipart form uploads (sign-up, profile update, order placement, drug submission).
+// The body of multipart form uploads (sign-up, profile update, order placement, drug
+// submission); the server client (service/ApiService.ts) sends it.
 //
 // Body layout, every line ending in CR LF:
 //
@@ -26,7 +27,6 @@
 // The boundary is a fixed 19-character prefix and 51 characters drawn uniformly from a
 // 66-character alphabet with a cryptographic generator, fresh for every request.
 
-import { describeError, headersToRecord, redactSecret, requestAddress } from './http';
 import { doubleToString } from './numberText';
 
 /** A text value; floats are written in their shortest form with ".0" on whole numbers. */
@@ -42,21 +42,6 @@ export interface MultipartFile {
   name: string;
   filename: string;
   bytes: Uint8Array;
-}
-
-export interface MultipartReply {
-  statusCode: number;
-  /** The reply body, decoded as UTF-8. */
-  bodyText: string;
-  headers: Record<string, string>;
-}
-
-export interface SendMultipartOptions {
-  /** When given (the empty text included), sent as "Authorization: Bearer <token>". */
-  token?: string;
-  /** Further request headers; the multipart headers above take precedence. */
-  headers?: Record<string, string>;
-  fetchImpl?: typeof fetch;
 }
 
 export const BOUNDARY_PREFIX = 'velmora-http-bound-';
@@ -139,42 +124,4 @@ export function encodeMultipart(fields: readonly MultipartField[], files: readon
     offset += c.length;
   }
   return body;
-}
-
-/**
- * POSTs the fields and files as one multipart body. There is no time limit. A connection or
- * protocol failure rejects (the token never appears in its message); any HTTP status resolves.
- */
-export async function sendMultipart(
-  url: string | URL,
-  fields: readonly MultipartField[],
-  files: readonly MultipartFile[],
-  options: SendMultipartOptions = {},
-): Promise<MultipartReply> {
-  const token = options.token;
-  try {
-    const address = typeof url === 'string' ? requestAddress(url) : url;
-    const boundary = newBoundary();
-    const body = encodeMultipart(fields, files, boundary);
-    const headers = new Headers(options.headers);
-    headers.set('Content-Type', multipartContentType(boundary));
-    headers.set('Content-Transfer-Encoding', 'binary');
-    headers.set('Accept', 'application/json');
-    if (token !== undefined) headers.set('Authorization', `Bearer ${token}`);
-    // fetch sets the exact Content-Length of a byte body itself.
-    const fetchImpl = options.fetchImpl;
-    const init: RequestInit = { method: 'POST', headers, body, redirect: 'follow' };
-    const response = fetchImpl ? await fetchImpl(address, init) : await globalThis.fetch(address, init);
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return {
-      statusCode: response.status,
-      bodyText: new TextDecoder('utf-8').decode(bytes),
-      headers: headersToRecord(response.headers),
-    };
-  } catch (e) {
-    if (token !== undefined && token.trim() !== '' && describeError(e).includes(token.trim())) {
-      throw new Error(redactSecret(describeError(e), token));
-    }
-    throw e;
-  }
 }

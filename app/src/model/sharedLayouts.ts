@@ -7,6 +7,7 @@
 
 import { bool, double, int, text } from '../core/jsonRecord';
 import { amount } from '../core/lenientJson';
+import { customerIdentity } from './customerLayout';
 
 /** The flag and message at the top of most replies. */
 export const replyHeader = {
@@ -22,14 +23,7 @@ export const timestamps = {
 // ---- orders ----
 
 export const customerFields = {
-  id: int('id'),
-  name: text('name'),
-  phone: text('phone'),
-  email: text('email'),
-  address: text('address'),
-  lat: double('lat'),
-  long: double('long'),
-  status: text('status'),
+  ...customerIdentity,
   points: int('points'),
   image: text('image'),
   role: text('role'),

@@ -1,4 +1,5 @@
-import type { ApiReply } from '../core/ApiService';
+import { recordOf } from './ApiService';
+import { MedicineDetailsForPharmacyModel } from '../model/MedicineDetailsForPharmacyModel';
 import { decimal } from './Product/ProductService';
 import type { ServiceContext } from './ServiceContext';
 
@@ -10,7 +11,8 @@ export class MedicineDetailsForPharmacyService {
   constructor(private readonly context: ServiceContext) {}
 
   /** GET of `medicineDetailsForPharmacy`, "/", the medicine id. */
-  async getMedicineDetails(medicineId: number): Promise<ApiReply> {
-    return this.context.api.getRequest(`${this.context.env.get('medicineDetailsForPharmacy')}/${decimal(medicineId)}`);
+  async getMedicineDetails(medicineId: number): Promise<MedicineDetailsForPharmacyModel> {
+    const path = `${this.context.env.get('medicineDetailsForPharmacy')}/${decimal(medicineId)}`;
+    return recordOf(this.context.api.getRequest(path), MedicineDetailsForPharmacyModel.fromJson, 'medicine details reply');
   }
 }

@@ -1,4 +1,4 @@
-import type { ApiService, TokenSource } from '../core/ApiService';
+import type { ApiService } from './ApiService';
 import type { AppEnv } from '../core/env';
 
 /**
@@ -6,10 +6,8 @@ import type { AppEnv } from '../core/env';
  * context at start-up; tests build one over their own loopback server.
  */
 export interface ServiceContext {
-  /** The app's one server client; it reads the token afresh for every request. */
+  /** The app's one server client; it reads the token afresh for every request, uploads included. */
   readonly api: ApiService;
   /** The configuration loaded at start-up: the endpoint paths. */
   readonly env: AppEnv;
-  /** The session's bearer token ("" when signed out), for the multipart uploads. */
-  readonly tokenSource: TokenSource;
 }

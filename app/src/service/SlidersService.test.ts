@@ -14,7 +14,7 @@ afterAll(() => server.close());
 describe('SlidersService on the wire', () => {
   it('asks for the slides with a GET that carries the token', async () => {
     const reply = await new SlidersService(serviceContext(server.origin, { sliders: '/sliders' }, () => 'tok-2')).getSliders();
-    expect(reply.statusCode).toBe(200);
+    expect(reply.sliders).toEqual([]);
     expect(server.requests.map((r) => [r.method, r.url, r.headers.authorization, r.text])).toEqual([['GET', '/api/sliders', 'Bearer tok-2', '']]);
   });
 });

@@ -25,8 +25,7 @@ let storage: StorageController;
 beforeEach(async () => {
   clearDebugLog();
   fs = new MemoryFileSystem();
-  await StorageController.init(fs);
-  storage = new StorageController();
+  storage = await StorageController.open(fs);
 });
 
 describe('StorageController session', () => {
@@ -37,20 +36,21 @@ describe('StorageController session', () => {
 
   it('stores the session as JSON text whose floats keep ".0", and reads it back in the same task', async () => {
     storage.saveCurrentUser(session());
-    const now = new StorageController().getCurrentUser();
+    const now = storage.getCurrentUser();
     expect(now).toEqual(session());
-    await StorageController.whenIdle();
+    await storage.whenIdle();
     expect(fs.text('setting.json')).toBe(JSON.stringify({ current_user: storedSession }));
   });
 
   it('reads back an equal session after a restart', async () => {
     storage.saveCurrentUser(session());
     storage.firstTime = true;
-    await StorageController.init(fs);
-    const back = new StorageController().getCurrentUser();
+    await storage.close();
+    const restarted = await StorageController.open(fs);
+    const back = restarted.getCurrentUser();
     expect(back).toEqual(session());
     expect(back?.data?.lat).toBe(23);
-    expect(new StorageController().firstTime).toBe(false);
+    expect(restarted.firstTime).toBe(false);
   });
 
   it('gives a fresh record on every read, so changing one does not change the store', () => {
@@ -65,7 +65,7 @@ describe('StorageController session', () => {
     { case: 'JSON that is not an object', stored: `["${TOKEN}"]` },
   ])('a stored session holding $case counts as signed out, logged once without the token', async ({ stored }) => {
     fs = MemoryFileSystem.fromSnapshot({ 'setting.json': JSON.stringify({ current_user: stored }) });
-    await StorageController.init(fs);
+    storage = await StorageController.open(fs);
     expect(storage.getCurrentUser()).toBeUndefined();
     expect(storage.getCurrentUser()).toBeUndefined();
     const lines = debugLogLines();
@@ -78,28 +78,28 @@ describe('StorageController first launch and reset', () => {
   it.each([true, false])('writing firstTime = %s stores false', async (value) => {
     storage.firstTime = value;
     expect(storage.firstTime).toBe(false);
-    await StorageController.whenIdle();
+    await storage.whenIdle();
     expect(fs.text('setting.json')).toBe('{"first_launcher":false}');
   });
 
   it('resetStorage removes "first_launcher" as well as the session, and persists the empty container', async () => {
     storage.saveCurrentUser(session());
     storage.firstTime = false;
-    await StorageController.whenIdle();
+    await storage.whenIdle();
     storage.resetStorage();
     expect(storage.firstTime).toBeUndefined();
     expect(storage.getCurrentUser()).toBeUndefined();
-    await StorageController.whenIdle();
+    await storage.whenIdle();
     expect(fs.text('setting.json')).toBe('{}');
   });
 
   it('sign-out (reset, then firstTime) in one task is one write holding only the flag', async () => {
     storage.saveCurrentUser(session());
-    await StorageController.whenIdle();
+    await storage.whenIdle();
     const before = fs.writeCount('setting.json');
     storage.resetStorage();
     storage.firstTime = false;
-    await StorageController.whenIdle();
+    await storage.whenIdle();
     expect(fs.writeCount('setting.json') - before).toBe(1);
     expect(fs.text('setting.json')).toBe('{"first_launcher":false}');
   });

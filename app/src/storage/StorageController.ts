@@ -1,5 +1,5 @@
 // The app's only gateway to the settings container "setting": the stored session and the
-// first-launch flag. Instances hold no state; every instance sees the one shared container.
+// first-launch flag, over the one container that start-up opened.
 // Every operation works on memory and returns without waiting for the disk.
 
 import { debugLog } from '../core/debugLog';
@@ -12,37 +12,28 @@ const CONTAINER = 'setting';
 const CURRENT_USER = 'current_user';
 const FIRST_LAUNCHER = 'first_launcher';
 
-let shared: SettingsContainer | undefined;
-/** The stored text last found undecodable, so one bad session is logged once, not per read. */
-let reportedBadSession: string | undefined;
-
-function container(): SettingsContainer {
-  if (!shared) throw new Error('StorageController.init() must complete before the settings are used');
-  return shared;
-}
-
 export class StorageController {
   /**
-   * Opens and loads the container on `fs`. Called once at
-   * start-up; a later call closes the current container after its pending writes and opens it
-   * afresh, which tests use to start over or to simulate a restart.
+   * Opens and loads the container on `fs`, once at start-up; the root hands the one instance
+   * to whatever needs the session.
    */
-  static async init(fs: FileSystem): Promise<void> {
-    const previous = shared;
-    shared = undefined;
-    reportedBadSession = undefined;
-    await previous?.close();
-    shared = await SettingsContainer.open(fs, CONTAINER);
+  static async open(fs: FileSystem): Promise<StorageController> {
+    return new StorageController(await SettingsContainer.open(fs, CONTAINER));
   }
 
+  /** The stored text last found undecodable, so one bad session is logged once, not per read. */
+  private reportedBadSession: string | undefined;
+
+  constructor(private readonly container: SettingsContainer) {}
 
   /** Resolves when every pending write of the container has reached its files. */
-  static whenIdle(): Promise<void> {
-    return shared?.whenIdle() ?? Promise.resolve();
+  whenIdle(): Promise<void> {
+    return this.container.whenIdle();
   }
 
-  init(fs: FileSystem): Promise<void> {
-    return StorageController.init(fs);
+  /** Closes the container after its pending writes (a restart, in tests). */
+  close(): Promise<void> {
+    return this.container.close();
   }
 
   /** The stored session's bearer token, "" when signed out: the app's token source. */
@@ -51,7 +42,7 @@ export class StorageController {
   }
 
   saveCurrentUser(m: LoginModel): void {
-    container().set(CURRENT_USER, stringifyJson(m.toJson()));
+    this.container.set(CURRENT_USER, stringifyJson(m.toJson()));
   }
 
   /**
@@ -59,7 +50,7 @@ export class StorageController {
    * A stored text that does not decode counts as no session.
    */
   getCurrentUser(): LoginModel | undefined {
-    const text = container().get(CURRENT_USER);
+    const text = this.container.get(CURRENT_USER);
     if (text === undefined || text === null) return undefined;
     try {
       if (typeof text !== 'string') throw new TypeError('not text');
@@ -67,8 +58,8 @@ export class StorageController {
     } catch {
       // Neither the text nor the decoder's message is logged: both may quote the token.
       const key = typeof text === 'string' ? text : stringifyJson(text);
-      if (reportedBadSession !== key) {
-        reportedBadSession = key;
+      if (this.reportedBadSession !== key) {
+        this.reportedBadSession = key;
         debugLog('The stored session could not be decoded; treating the user as signed out.');
       }
       return undefined;
@@ -76,16 +67,16 @@ export class StorageController {
   }
 
   get firstTime(): boolean | undefined {
-    const v = container().get(FIRST_LAUNCHER);
+    const v = this.container.get(FIRST_LAUNCHER);
     return typeof v === 'boolean' ? v : undefined;
   }
 
   /** Whatever the value, "first_launcher" becomes false: the onboarding has been left. */
   set firstTime(_value: boolean) {
-    container().set(FIRST_LAUNCHER, false);
+    this.container.set(FIRST_LAUNCHER, false);
   }
 
   resetStorage(): void {
-    container().clear();
+    this.container.clear();
   }
 }

@@ -2,12 +2,11 @@
 // adapters, and a store opened on an in-memory file system.
 
 import { CartModel } from '../cart/CartModel';
-import { CartModelAdapter } from '../cart/CartModelAdapter';
 import { CartStore } from '../cart/CartStore';
 import { crc32 } from '../cart/crc32';
 import { OrderDetails } from '../cart/OrderDetails';
-import { OrderDetailsAdapter } from '../cart/OrderDetailsAdapter';
-import { TypeRegistry } from '../cart/TypeAdapter';
+import type { TypeRegistry } from '../cart/TypeAdapter';
+import { cartRecordTypes } from '../cart/cartStartup';
 import { MemoryFileSystem } from '../storage/MemoryFileSystem';
 
 export function fromHex(hex: string): Uint8Array {
@@ -49,10 +48,7 @@ export function u32(n: number): Uint8Array {
 }
 
 export function cartRegistry(): TypeRegistry {
-  const registry = new TypeRegistry();
-  registry.register(new CartModelAdapter());
-  registry.register(new OrderDetailsAdapter());
-  return registry;
+  return cartRecordTypes();
 }
 
 export const DELETE_KEY_3_FRAME = fromHex('0d 00 00 00 00 03 00 00 00 17 5c f3 05');

@@ -1,8 +1,9 @@
 // Test helpers for the catalogue controllers: a fake request whose replies the test releases
 // one by one, and catalogue pages.
 
-import type { ApiReply } from '../core/ApiService';
-import { reply, textReply } from './replies';
+import type { ApiReply } from '../service/ApiService';
+import type { JsonObject } from '../core/json';
+import { reply, served, textReply } from './replies';
 
 export interface PendingCall<A extends unknown[]> {
   args: A;
@@ -16,10 +17,14 @@ export async function settle(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-/** A fake request: every call is recorded and stays pending until the test answers it. */
-export function pendingRequests<A extends unknown[]>() {
+/**
+ * A fake request: every call is recorded and stays pending until the test answers it with a
+ * reply, which it then answers as the service does: the record `decode` makes of it, or the
+ * failure the service rejects with.
+ */
+export function pendingRequests<A extends unknown[], T>(decode: (value: JsonObject) => T) {
   const calls: PendingCall<A>[] = [];
-  const fn = (...args: A): Promise<ApiReply> =>
+  const fn = (...args: A): Promise<T> =>
     new Promise<ApiReply>((resolve, reject) => {
       calls.push({
         args,
@@ -32,7 +37,7 @@ export function pendingRequests<A extends unknown[]>() {
           await settle();
         },
       });
-    });
+    }).then((reply) => served(reply, decode));
   return { calls, fn, args: () => calls.map((c) => c.args) };
 }
 

@@ -1,7 +1,8 @@
-// Server replies as the server client hands them to controllers, for controller tests.
+// Server replies for controller tests, and what a service makes of them: its record, or the
+// failure it rejects with (`served`), so a fake service answers as the real one would.
 
-import type { ApiReply } from '../core/ApiService';
-import { parseJson } from '../core/json';
+import { recordOf, type ApiReply, type RecordOptions } from '../service/ApiService';
+import { parseJson, type JsonObject } from '../core/json';
 
 /**
  * A reply with `bodyText` decoded as the server client decodes JSON (kept as text when it does
@@ -27,4 +28,9 @@ export function textReply(statusCode: number, text: string): ApiReply {
 /** No reply, while the device reported no network (as the server client reports it offline). */
 export function offlineReply(): ApiReply {
   return { statusCode: undefined, statusText: 'Failed to fetch', headers: {}, offline: true };
+}
+
+/** What a service answers for `pending`: the record `decode` makes of it, or the failure it rejects with. */
+export async function served<T>(pending: ApiReply | Promise<ApiReply>, decode: (value: JsonObject) => T, options?: RecordOptions): Promise<T> {
+  return recordOf(Promise.resolve(pending), decode, 'reply', options);
 }

@@ -1,4 +1,4 @@
-import { ApiService, type TokenSource } from '../core/ApiService';
+import { ApiService, type TokenSource } from '../service/ApiService';
 import { AppEnv } from '../core/env';
 import type { ServiceContext } from '../service/ServiceContext';
 
@@ -8,5 +8,5 @@ import type { ServiceContext } from '../service/ServiceContext';
  */
 export function serviceContext(origin: string, endpoints: Record<string, string>, tokenSource: TokenSource): ServiceContext {
   const env = new AppEnv({ base_url: `${origin}/api`, ...endpoints });
-  return { api: new ApiService({ env, tokenSource }), env, tokenSource };
+  return { api: new ApiService({ env, tokenSource }), env };
 }

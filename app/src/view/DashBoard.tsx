@@ -2,14 +2,14 @@ import { House, ShoppingBag, ShoppingCart, type LucideIcon } from 'lucide-react'
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useId, useState, type ReactNode } from 'react';
-import { useAppServices } from '../AppServices';
-import { CartController } from '../controller/cart/CartController';
-import { SessionProfileController } from '../controller/home/SessionProfileController';
+import { useAppServices, useController } from '../AppServices';
+import type { CartController } from '../controller/BottomNavScreen/CartController';
+import { SessionProfileController } from '../controller/SessionProfileController';
+import { OrdersController } from '../controller/Order/OrdersController';
+import { useNavEntryId } from '../core/navigation/ControllerRegistry';
 import { useOrderNews } from './Order/useOrderNews';
-import { OrdersController } from '../controller/orders/OrdersController';
-import { useController, useNavEntryId } from '../core/navigation/ControllerRegistry';
-import { appNavigator } from '../core/navigation/NavigationStack';
 import { LoadingWidget } from '../widget/LoadingWidget';
+import { useCartController } from './sharedControllers';
 import './DashBoard.css';
 
 interface NavItemProps {
@@ -68,7 +68,7 @@ const CartNavItem = observer(function CartNavItem({ cart, ...props }: Omit<NavIt
  * unless a home-screen shortcut names another tab.
  */
 export function DashBoard({ initialTab = 0 }: { initialTab?: number }) {
-  const { screens, orders, ui, session, cartStore } = useAppServices();
+  const { screens, orders, ui, session, navigator } = useAppServices();
   const { tabs } = screens;
   // Registered by the dashboard itself, so the orders are fetched as it opens and the
   // controller lives as long as the dashboard: checkout and the order details, pushed above
@@ -83,7 +83,7 @@ export function DashBoard({ initialTab = 0 }: { initialTab?: number }) {
   // front) and when an order's status has changed (a rejected or canceled order gives its
   // points back).
   useEffect(() => {
-    const inView = () => entryId === undefined || appNavigator.topScreen?.id === entryId;
+    const inView = () => entryId === undefined || navigator.topScreen?.id === entryId;
     const onVisibility = () => {
       if (document.visibilityState === 'visible' && inView()) void profile.refresh();
     };
@@ -102,9 +102,9 @@ export function DashBoard({ initialTab = 0 }: { initialTab?: number }) {
       document.removeEventListener('visibilitychange', onVisibility);
       disposers.forEach((dispose) => dispose());
     };
-  }, [entryId, ordersController, profile]);
+  }, [entryId, ordersController, profile, navigator]);
   // Registered here too, so the tab's badge and the cart tab follow one listener of the store.
-  const cart = useController(CartController, () => new CartController({ store: cartStore, ui }));
+  const cart = useCartController();
   const [selectedTab, setSelectedTab] = useState(initialTab);
   const [tabScreens] = useState<ReactNode[]>(() => [<tabs.home key="home" />, <tabs.cart key="cart" />, <tabs.orders key="orders" />]);
 

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
-import { useAppServices } from '../AppServices';
-import { GlobalMedicineController } from '../controller/catalogue/GlobalMedicineController';
-import { useController } from '../core/navigation/ControllerRegistry';
+import { useAppServices, useController } from '../AppServices';
+import { GlobalMedicineController } from '../controller/GlobalMedicineController';
 import { CustomAppBar } from '../widget/CustomAppBar';
 import { MedicineSearchList } from '../widget/MedicineSearchList';
 import './Order/DirectOrder/catalogueScreens.css';

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import type { CartModel } from '../cart/CartModel';
-import type { PrescriptionPreviewArgs } from '../controller/health/MedicineData';
+import type { PickerRequest } from '../controller/map/LatLongViewCardController';
+import type { GeoPosition } from '../core/geo';
+import type { PrescriptionPreviewArgs } from '../controller/Prescription/MedicineData';
 import type { LaunchShortcut } from '../platform/launchShortcut';
 import type { OrderData } from '../model/AllOrdersModel';
 import type { PharmacyListFlags } from './Order/DirectOrder/pharmacyTapTarget';
@@ -59,4 +61,6 @@ export interface ScreenMap {
   openGymHealthInfoDetails(isGym: boolean, tipId: number): void;
   openPrescriptionForm(): void;
   openPrescriptionView(prescription: PrescriptionPreviewArgs): void;
+  /** The location picker, over the current screen; settles with the submitted position, if any. */
+  openPickLocation(request: PickerRequest): Promise<GeoPosition | undefined>;
 }

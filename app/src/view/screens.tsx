@@ -1,9 +1,10 @@
 import { Component, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { debugLog } from '../core/debugLog';
-import { appNavigator } from '../core/navigation/NavigationStack';
+import type { NavigationStack } from '../core/navigation/NavigationStack';
 import { ScreenLoadFailed } from '../widget/OfflineNotice';
 import { OnBoardingScreen } from './onboarding/OnBoardingScreen';
 import type { ScreenMap } from './ScreenMap';
+import type { GeoPosition } from '../core/geo';
 
 // The one place that declares the lazily loaded screens. Each screen is its own chunk, fetched
 // the first time it is opened, so the first screens load little; Leaflet comes only with the
@@ -111,42 +112,46 @@ const GymHealthInfoScreen = screen(() => import('./gym_health_info/GymHealthInfo
 const GymHealthInfoDetailsScreen = screen(() => import('./gym_health_info/GymHealthInfoDetailsScreen'));
 const PrescriptionForm = screen(() => import('./Prescription/PrescriptionForm'));
 const PrescriptionViewScreen = screen(() => import('./Prescription/PrescriptionViewScreen'));
+const PickLocationScreen = screen(() => import('./map/PickLocationScreen'));
 
 function preload(load: () => Promise<unknown>): void {
   load().catch((e: unknown) => debugLog(`Error while preloading a screen ${String(e)}`));
 }
 
-/** The app's screens on the app's navigation stack. */
-export const appScreens: ScreenMap = {
-  preloadRoute: (target) => preload(target === 'dashboard' ? loadDashBoard : loadSignInScreen),
-  openOnBoarding: () => appNavigator.replaceAll(<OnBoardingScreen />),
-  openSignIn: () => appNavigator.replaceAll(<SignInScreen />),
-  openSignUp: () => void appNavigator.push(<SignUpScreen />),
-  openDashBoard: () => appNavigator.replaceAll(<DashBoard />),
-  openShortcut: (shortcut) => {
-    appNavigator.replaceAll(<DashBoard initialTab={shortcut === 'cart' ? 1 : shortcut === 'orders' ? 2 : 0} />);
-    if (shortcut === 'search') void appNavigator.push(<GlobalMedicineListScreen />);
-  },
-  tabs: { home: HomeScreen, cart: CartScreen, orders: OrdersScreen },
-  openProfile: () => void appNavigator.push(<ProfileScreen />),
-  openProfileEdit: () => appNavigator.push<boolean>(<ProfileEditScreen />),
-  openChangePassword: () => void appNavigator.push(<ChangePasswordScreen />),
-  openAboutUs: () => void appNavigator.push(<AboutUsScreen />),
-  openPrivacyPolicy: () => void appNavigator.push(<PrivacyPolicyScreen />),
-  openTermsNCondition: () => void appNavigator.push(<TermsNConditionScreen />),
-  openGlobalMedicineList: () => void appNavigator.push(<GlobalMedicineListScreen />),
-  openMedicineDetailForPharmacy: (medicineId) => void appNavigator.push(<MedicineDetailForPharmacyScreen medicineId={medicineId} />),
-  openPharmacyList: (flags) => void appNavigator.push(<PharmacyListScreen {...flags} />),
-  openPharmacyDetails: (pharmacyId) => void appNavigator.push(<PharmacyDetailsScreen pharmacyId={pharmacyId} />),
-  openAllMedicineList: (pharmacyId) => void appNavigator.push(<AllMedicineListScreen pharmacyId={pharmacyId} />),
-  openProductDetail: (medicineId, pharmacyId) => void appNavigator.push(<ProductDetailScreen medicineId={medicineId} pharmacyId={pharmacyId} />),
-  openManualOrder: (pharmacyId, pharmacyName, note) =>
-    void appNavigator.push(<ManualOrderScreen pharmacyId={pharmacyId} pharmacyName={pharmacyName} note={note} />),
-  openCheckOut: (order) => void appNavigator.push(<CheckOutScreen order={order} />),
-  openOrderDetail: (order) => void appNavigator.push(<OrderDetailScreen order={order} />),
-  openAddDrug: () => void appNavigator.push(<AddDrugScreen />),
-  openGymHealthInfo: (isGym) => void appNavigator.push(<GymHealthInfoScreen isGym={isGym} />),
-  openGymHealthInfoDetails: (isGym, tipId) => void appNavigator.push(<GymHealthInfoDetailsScreen isGym={isGym} tipId={tipId} />),
-  openPrescriptionForm: () => void appNavigator.push(<PrescriptionForm />),
-  openPrescriptionView: (prescription) => void appNavigator.push(<PrescriptionViewScreen {...prescription} />),
-};
+/** The app's screens on `navigator`, the app's navigation stack. */
+export function createAppScreens(navigator: NavigationStack): ScreenMap {
+  return {
+    preloadRoute: (target) => preload(target === 'dashboard' ? loadDashBoard : loadSignInScreen),
+    openOnBoarding: () => navigator.replaceAll(<OnBoardingScreen />),
+    openSignIn: () => navigator.replaceAll(<SignInScreen />),
+    openSignUp: () => void navigator.push(<SignUpScreen />),
+    openDashBoard: () => navigator.replaceAll(<DashBoard />),
+    openShortcut: (shortcut) => {
+      navigator.replaceAll(<DashBoard initialTab={shortcut === 'cart' ? 1 : shortcut === 'orders' ? 2 : 0} />);
+      if (shortcut === 'search') void navigator.push(<GlobalMedicineListScreen />);
+    },
+    tabs: { home: HomeScreen, cart: CartScreen, orders: OrdersScreen },
+    openProfile: () => void navigator.push(<ProfileScreen />),
+    openProfileEdit: () => navigator.push<boolean>(<ProfileEditScreen />),
+    openChangePassword: () => void navigator.push(<ChangePasswordScreen />),
+    openAboutUs: () => void navigator.push(<AboutUsScreen />),
+    openPrivacyPolicy: () => void navigator.push(<PrivacyPolicyScreen />),
+    openTermsNCondition: () => void navigator.push(<TermsNConditionScreen />),
+    openGlobalMedicineList: () => void navigator.push(<GlobalMedicineListScreen />),
+    openMedicineDetailForPharmacy: (medicineId) => void navigator.push(<MedicineDetailForPharmacyScreen medicineId={medicineId} />),
+    openPharmacyList: (flags) => void navigator.push(<PharmacyListScreen {...flags} />),
+    openPharmacyDetails: (pharmacyId) => void navigator.push(<PharmacyDetailsScreen pharmacyId={pharmacyId} />),
+    openAllMedicineList: (pharmacyId) => void navigator.push(<AllMedicineListScreen pharmacyId={pharmacyId} />),
+    openProductDetail: (medicineId, pharmacyId) => void navigator.push(<ProductDetailScreen medicineId={medicineId} pharmacyId={pharmacyId} />),
+    openManualOrder: (pharmacyId, pharmacyName, note) =>
+      void navigator.push(<ManualOrderScreen pharmacyId={pharmacyId} pharmacyName={pharmacyName} note={note} />),
+    openCheckOut: (order) => void navigator.push(<CheckOutScreen order={order} />),
+    openOrderDetail: (order) => void navigator.push(<OrderDetailScreen order={order} />),
+    openAddDrug: () => void navigator.push(<AddDrugScreen />),
+    openGymHealthInfo: (isGym) => void navigator.push(<GymHealthInfoScreen isGym={isGym} />),
+    openGymHealthInfoDetails: (isGym, tipId) => void navigator.push(<GymHealthInfoDetailsScreen isGym={isGym} tipId={tipId} />),
+    openPrescriptionForm: () => void navigator.push(<PrescriptionForm />),
+    openPrescriptionView: (prescription) => void navigator.push(<PrescriptionViewScreen {...prescription} />),
+    openPickLocation: (request) => navigator.push<GeoPosition>(<PickLocationScreen {...request} />),
+  };
+}

@@ -1,6 +1,7 @@
 import { ChevronLeft, ChevronRight, ChevronDown } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { appNavigator } from '../core/navigation/NavigationStack';
+import { useNavigator } from '../AppServices';
+import type { NavigationStack } from '../core/navigation/NavigationStack';
 import {
   clampDay,
   compareDays,
@@ -14,6 +15,7 @@ import {
   type Day,
   type PickerLimits,
 } from './calendar';
+import './CustomDatePicker.css';
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -37,6 +39,7 @@ export interface CalendarDialogProps {
 
 /** The calendar dialog; closes itself with "back", yielding the chosen date or nothing. */
 export function CalendarDialog({ current, today }: CalendarDialogProps) {
+  const navigator = useNavigator();
   const limits: PickerLimits = pickerLimits(today);
   const [selected, setSelected] = useState<Day>(() => clampDay(dayOf(today), limits));
   const [shown, setShown] = useState<{ year: number; month: number }>(() => ({ year: selected.year, month: selected.month }));
@@ -71,7 +74,7 @@ export function CalendarDialog({ current, today }: CalendarDialogProps) {
     <div
       className="vm-dialog-barrier"
       onClick={(e) => {
-        if (e.target === e.currentTarget) appNavigator.back();
+        if (e.target === e.currentTarget) navigator.back();
       }}
     >
       <div ref={dialog} className="vm-calendar" role="dialog" aria-modal="true" aria-label="Select date">
@@ -154,10 +157,10 @@ export function CalendarDialog({ current, today }: CalendarDialogProps) {
           </div>
         )}
         <div className="vm-calendar-actions">
-          <button type="button" className="vm-text-button" onClick={() => appNavigator.back()}>
+          <button type="button" className="vm-text-button" onClick={() => navigator.back()}>
             CANCEL
           </button>
-          <button type="button" className="vm-text-button" onClick={() => appNavigator.back(toDate(selected))}>
+          <button type="button" className="vm-text-button" onClick={() => navigator.back(toDate(selected))}>
             OK
           </button>
         </div>
@@ -171,7 +174,7 @@ export const CustomDatePicker = {
    * Opens the calendar dialog (1 January 1995 to this day next year, today selected,
    * `current` ringed) and yields the chosen date at local midnight, or nothing on cancel.
    */
-  customDatePicker(current?: Date): Promise<Date | undefined> {
-    return appNavigator.push<Date>(<CalendarDialog current={current} today={new Date()} />, { kind: 'dialog', transition: 'fade' });
+  customDatePicker(navigator: NavigationStack, current?: Date): Promise<Date | undefined> {
+    return navigator.push<Date>(<CalendarDialog current={current} today={new Date()} />, { kind: 'dialog', transition: 'fade' });
   },
 };

@@ -1,7 +1,8 @@
 import { Download, House, ListChecks, ShieldCheck } from 'lucide-react';
 import { useSyncExternalStore } from 'react';
 import type { InstallOffer } from '../platform/installPrompt';
-import { appNavigator } from '../core/navigation/NavigationStack';
+import { useNavigator } from '../AppServices';
+import type { NavigationStack } from '../core/navigation/NavigationStack';
 import { CustomListButton } from './CustomListButton';
 import './CustomDrawerWidget.css';
 
@@ -16,13 +17,14 @@ export interface DrawerDestinations {
 }
 
 /** Opens the side drawer over the current screen; "back" (or the browser's back) closes it. */
-export function openDrawer(destinations: DrawerDestinations): void {
-  void appNavigator.push(<CustomDrawerWidget {...destinations} />, { kind: 'dialog', transition: 'fade', label: 'Menu' });
+export function openDrawer(navigator: NavigationStack, destinations: DrawerDestinations): void {
+  void navigator.push(<CustomDrawerWidget {...destinations} />, { kind: 'dialog', transition: 'fade', label: 'Menu' });
 }
 
 /** The side drawer of the home screen: a stack entry of its own, so "back" closes it. */
 export function CustomDrawerWidget({ onPrivacyPolicy, onTermsNCondition, installOffer }: DrawerDestinations) {
-  const close = () => appNavigator.back();
+  const navigator = useNavigator();
+  const close = () => navigator.back();
   const installable = useSyncExternalStore(
     (listener) => installOffer.subscribe(listener),
     () => installOffer.available,

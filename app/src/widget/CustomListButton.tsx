@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import './CustomListButton.css';
 
 export interface CustomListButtonProps {
   /** Without it the row does nothing. */

@@ -1,20 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { SnackbarQueue, type Banner } from './SnackbarQueue';
+import type { Banner, SnackbarQueue } from './SnackbarQueue';
 import { SnackBarType } from '../core/SnackBarType';
-import type { BannerAction } from '../core/UiPort';
+import './CustomSnackbar.css';
 
 export { SnackBarType } from '../core/SnackBarType';
-
-/** The app's one banner queue; `SnackbarHost` draws it outside the navigation stack. */
-export const appSnackbarQueue = new SnackbarQueue();
-
-export const CustomSnackbar = {
-  /** Queues a banner: title on the first line, message below, on the kind's colour. */
-  showSnackbar(message: string, title: string, kind: SnackBarType, action?: BannerAction): void {
-    appSnackbarQueue.show(message, title, kind, action);
-  },
-};
 
 // A swipe past this many CSS pixels (up, left or right) dismisses the banner.
 const SWIPE_DISMISS_PX = 48;
@@ -107,7 +97,7 @@ const BannerView = observer(function BannerView({ banner, queue }: { banner: Ban
  * Draws the current banner at the top of the screen, above every stack entry. It lives
  * outside the navigation stack, so "back" never closes it and it never takes a "back".
  */
-export const SnackbarHost = observer(function SnackbarHost({ queue = appSnackbarQueue }: { queue?: SnackbarQueue }) {
+export const SnackbarHost = observer(function SnackbarHost({ queue }: { queue: SnackbarQueue }) {
   const banner = queue.current;
   return (
     <div className="vm-banner-host" role="status" aria-live="polite" aria-atomic="true">

@@ -1,5 +1,6 @@
 import { useId, type ChangeEvent, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { CustomInputType, inputModeOf, textAfterEdit } from './CustomInputType';
+import './CustomTextField.css';
 
 export { CustomInputType } from './CustomInputType';
 

@@ -1,8 +1,10 @@
+import { useNavigator } from '../AppServices';
 import { ChevronDown } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useId, useRef, useState } from 'react';
 import type { AddDrugDataModel } from '../model/AddDrugDataModel';
 import { openAnchoredMenu } from './anchoredMenu';
+import './CustomTypeDropDrown.css';
 
 export interface CustomTypeDropDrownProps {
   /** The options; the menu lists the array's content at the moment it opens. */
@@ -29,6 +31,7 @@ export const CustomTypeDropDrown = observer(function CustomTypeDropDrown({
   onChanged,
 }: CustomTypeDropDrownProps) {
   const id = useId();
+  const navigator = useNavigator();
   const button = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
   const text = selected?.value ?? '';
@@ -37,6 +40,7 @@ export const CustomTypeDropDrown = observer(function CustomTypeDropDrown({
     if (!button.current || open) return;
     setOpen(true);
     const choice = await openAnchoredMenu<AddDrugDataModel>({
+      navigator,
       anchor: button.current,
       label,
       placement: { side: 'below', gap: 0 },

@@ -1,15 +1,17 @@
 import type { ReactNode } from 'react';
-import { appNavigator } from '../core/navigation/NavigationStack';
+import { useNavigator } from '../AppServices';
+import type { NavigationStack } from '../core/navigation/NavigationStack';
 import type { Question } from '../core/UiPort';
 import './DialogFrame.css';
 
 /** A small dialog over a dimmed barrier: a tap on the barrier is "back". */
 export function DialogFrame({ title, children, actions }: { title: string; children: ReactNode; actions: ReactNode }) {
+  const navigator = useNavigator();
   return (
     <div
       className="vm-dialog-barrier"
       onClick={(e) => {
-        if (e.target === e.currentTarget) appNavigator.back();
+        if (e.target === e.currentTarget) navigator.back();
       }}
     >
       <div className="vm-dialog" role="dialog" aria-modal="true" aria-label={title}>
@@ -22,15 +24,16 @@ export function DialogFrame({ title, children, actions }: { title: string; child
 }
 
 function QuestionDialog({ question }: { question: Question }) {
+  const navigator = useNavigator();
   return (
     <DialogFrame
       title={question.title}
       actions={
         <>
-          <button type="button" className="vm-text-button" onClick={() => appNavigator.back(false)}>
+          <button type="button" className="vm-text-button" onClick={() => navigator.back(false)}>
             Cancel
           </button>
-          <button type="button" className="vm-text-button" onClick={() => appNavigator.back(true)}>
+          <button type="button" className="vm-text-button" onClick={() => navigator.back(true)}>
             {question.confirm}
           </button>
         </>
@@ -42,6 +45,6 @@ function QuestionDialog({ question }: { question: Question }) {
 }
 
 /** Asks `question` in a dialog; true only for its action, false for "Cancel", the barrier or "back". */
-export async function confirmDialog(question: Question): Promise<boolean> {
-  return (await appNavigator.push<boolean>(<QuestionDialog question={question} />, { kind: 'dialog', transition: 'fade' })) === true;
+export async function confirmDialog(navigator: NavigationStack, question: Question): Promise<boolean> {
+  return (await navigator.push<boolean>(<QuestionDialog question={question} />, { kind: 'dialog', transition: 'fade' })) === true;
 }

@@ -1,5 +1,6 @@
 import { Camera, Image } from 'lucide-react';
-import { appNavigator } from '../core/navigation/NavigationStack';
+import { useNavigator } from '../AppServices';
+import type { NavigationStack } from '../core/navigation/NavigationStack';
 import type { ImageSource } from '../platform/imagePicker';
 import './pictures.css';
 
@@ -13,13 +14,14 @@ const CHOICES: readonly { source: ImageSource; label: string; Icon: typeof Camer
  * follows opens within the same tap's activation, so nothing may wait in between.
  */
 export function ImagePickerSltSource() {
+  const navigator = useNavigator();
   return (
     <div className="vm-source-sheet">
       <div className="vm-source-handle" aria-hidden="true" />
       <h2 className="vm-source-heading">Select Source</h2>
       <div className="vm-source-choices">
         {CHOICES.map(({ source, label, Icon }) => (
-          <button key={source} type="button" className="vm-source-choice" onClick={() => appNavigator.back(source)}>
+          <button key={source} type="button" className="vm-source-choice" onClick={() => navigator.back(source)}>
             <span className="vm-source-circle" aria-hidden="true">
               <Icon size={28} />
             </span>
@@ -32,8 +34,8 @@ export function ImagePickerSltSource() {
 }
 
 /** Opens the source sheet: the chosen source, or `undefined` when the sheet is dismissed. */
-function showImagePickerBtmSheet(): Promise<ImageSource | undefined> {
-  return appNavigator.push<ImageSource>(<ImagePickerSltSource />, { kind: 'sheet', label: 'Select Source' });
+function showImagePickerBtmSheet(navigator: NavigationStack): Promise<ImageSource | undefined> {
+  return navigator.push<ImageSource>(<ImagePickerSltSource />, { kind: 'sheet', label: 'Select Source' });
 }
 
 export const ImagePickerBtmSheet = { showImagePickerBtmSheet };

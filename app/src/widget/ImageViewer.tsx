@@ -149,7 +149,7 @@ function ZoomablePicture({ address, label }: ZoomablePictureProps) {
 
 /**
  * A screen of pictures by address, one at a time, zoomable; "previous" and "next" step through
- * them. Push it with `appNavigator.push(<ImageViewer title=... addresses={[...]} />)`.
+ * them. Push it with `navigator.push(<ImageViewer title=... addresses={[...]} />)`.
  */
 export function ImageViewer({ title, addresses }: ImageViewerProps) {
   const [index, setIndex] = useState(0);

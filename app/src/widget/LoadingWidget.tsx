@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { useNavEntryId } from '../core/navigation/ControllerRegistry';
-import { appNavigator } from '../core/navigation/NavigationStack';
+import { useNavigator } from '../AppServices';
+import type { NavigationStack } from '../core/navigation/NavigationStack';
+import './LoadingWidget.css';
 
 export interface LoadingWidgetProps {
   /** Ring size in CSS pixels. */
@@ -11,9 +13,10 @@ const DOTS = [0, 1, 2, 3, 4, 5];
 
 function LoadingView({ size = 60 }: LoadingWidgetProps) {
   const entryId = useNavEntryId();
+  const navigator = useNavigator();
   // While the indicator is on screen the system back action is ignored for its entry; the
-  // app's own back buttons (which call `appNavigator.back()`) still work.
-  useEffect(() => (entryId === undefined ? undefined : appNavigator.blockSystemBack(entryId)), [entryId]);
+  // app's own back buttons (which call the stack's `back()`) still work.
+  useEffect(() => (entryId === undefined ? undefined : navigator.blockSystemBack(entryId)), [entryId, navigator]);
 
   const radius = size * 0.36;
   const dot = size * 0.2;
@@ -44,10 +47,10 @@ function LoadingView({ size = 60 }: LoadingWidgetProps) {
 /**
  * Opens the loading indicator as a full-screen dialog that the customer cannot dismiss
  * (neither by the back action nor by tapping). The code that opened it closes it with
- * `appNavigator.back()`.
+ * `back()` on the same stack.
  */
-function showLoadingDialog(): void {
-  void appNavigator.push(<LoadingView />, { kind: 'dialog', refuseBack: true, transition: 'fade', label: 'Loading' });
+function showLoadingDialog(navigator: NavigationStack): void {
+  void navigator.push(<LoadingView />, { kind: 'dialog', refuseBack: true, transition: 'fade', label: 'Loading' });
 }
 
 /** Six dots in a hexagon ring, in the brand colour, on a white surface filling its space. */

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useNavEntryId } from '../core/navigation/ControllerRegistry';
-import { appNavigator } from '../core/navigation/NavigationStack';
+import { useNavigator } from '../AppServices';
 import { useLoopingCarousel } from './useLoopingCarousel';
 import { NetworkPicture } from './NetworkPicture';
 import './catalogueWidgets.css';
@@ -28,7 +28,8 @@ export function PictureCarousel({ addresses, fallback, label }: PictureCarouselP
 
 const Slides = observer(function Slides({ addresses, fallback, label }: PictureCarouselProps) {
   const entryId = useNavEntryId();
-  const covered = entryId !== undefined && appNavigator.topScreen?.id !== entryId;
+  const navigator = useNavigator();
+  const covered = entryId !== undefined && navigator.topScreen?.id !== entryId;
   const { viewportRef, tweenNodes } = useLoopingCarousel({ covered });
 
   return (

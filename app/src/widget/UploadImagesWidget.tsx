@@ -1,12 +1,19 @@
 import { CircleX, Plus } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { useAppServices } from '../AppServices';
-import { UploadImageController, type ImagesChanged } from '../controller/pictures/UploadImageController';
 import { usePictureUrl } from './usePictureUrl';
 import './pictures.css';
 
+export type ImagesChanged = (images: readonly Uint8Array[]) => void;
+
+/** What the strip draws and asks for: the screen's upload strip controller. */
+export interface PictureStrip {
+  readonly images: readonly Uint8Array[];
+  pickMoreImages(onChanged: ImagesChanged): Promise<void>;
+  removeImage(index: number, onChanged: ImagesChanged): void;
+}
+
 export interface UploadImagesWidgetProps {
+  strip: PictureStrip;
   /** Called with the strip's pictures after each add attempt and each removal. */
   onChanged: ImagesChanged;
 }
@@ -24,9 +31,7 @@ function Thumbnail({ bytes, index, onRemove }: { bytes: Uint8Array; index: numbe
 }
 
 /** The upload strip: an add button and the picked pictures, at most five, each removable. */
-export const UploadImagesWidget = observer(function UploadImagesWidget({ onChanged }: UploadImagesWidgetProps) {
-  const { pictures, ui } = useAppServices();
-  const [controller] = useState(() => new UploadImageController({ pictures, ui }));
+export const UploadImagesWidget = observer(function UploadImagesWidget({ strip: controller, onChanged }: UploadImagesWidgetProps) {
   const images = controller.images;
   return (
     <div className="vm-upload">

@@ -1,5 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { appNavigator } from '../core/navigation/NavigationStack';
+import { useNavigator } from '../AppServices';
+import type { NavigationStack } from '../core/navigation/NavigationStack';
+import './anchoredMenu.css';
 
 // A pop-up list anchored to a control. It is a dialog entry on the navigation stack, so
 // "back" (and a tap outside it) closes it and the opener's promise yields nothing.
@@ -52,12 +54,13 @@ function MenuFrame({ anchor, placement, className, label, children }: MenuFrameP
     target?.focus({ preventScroll: false });
     target?.scrollIntoView?.({ block: 'nearest' });
   }, []);
+  const navigator = useNavigator();
   const { top } = placeMenu(anchor, placement, window.innerHeight);
   return (
     <div
       className="vm-menu-barrier"
       onClick={(e) => {
-        if (e.target === e.currentTarget) appNavigator.back();
+        if (e.target === e.currentTarget) navigator.back();
       }}
     >
       <div
@@ -80,6 +83,8 @@ export interface MenuOption<T> {
 }
 
 export interface OpenMenuArgs<T> {
+  /** The stack the menu opens on. */
+  navigator: NavigationStack;
   anchor: HTMLElement;
   label: string;
   placement: Omit<MenuPlacement, 'height'>;
@@ -91,6 +96,7 @@ export interface OpenMenuArgs<T> {
 }
 
 function MenuOptions<T>({ args }: { args: OpenMenuArgs<T> }) {
+  const navigator = useNavigator();
   const options = args.options();
   return (
     <>
@@ -101,11 +107,11 @@ function MenuOptions<T>({ args }: { args: OpenMenuArgs<T> }) {
           tabIndex={0}
           aria-selected={o.selected}
           className={args.optionClassName}
-          onClick={() => appNavigator.back({ item: o.item } satisfies MenuChoice<T>)}
+          onClick={() => navigator.back({ item: o.item } satisfies MenuChoice<T>)}
           onKeyDown={(e) => {
             if (e.key === 'Enter' || e.key === ' ') {
               e.preventDefault();
-              appNavigator.back({ item: o.item } satisfies MenuChoice<T>);
+              navigator.back({ item: o.item } satisfies MenuChoice<T>);
             }
           }}
         >
@@ -122,7 +128,7 @@ export async function openAnchoredMenu<T>(args: OpenMenuArgs<T>): Promise<MenuCh
   const anchor: AnchorRect = { top: r.top, bottom: r.bottom, left: r.left, width: r.width };
   const count = args.options().length;
   const placement: MenuPlacement = { ...args.placement, height: args.height(count) };
-  const choice = await appNavigator.push<MenuChoice<T>>(
+  const choice = await args.navigator.push<MenuChoice<T>>(
     <MenuFrame anchor={anchor} placement={placement} className={args.panelClassName} label={args.label}>
       <MenuOptions args={args} />
     </MenuFrame>,

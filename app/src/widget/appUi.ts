@@ -1,15 +1,19 @@
-import { appNavigator } from '../core/navigation/NavigationStack';
+import type { NavigationStack } from '../core/navigation/NavigationStack';
 import type { UiPort } from '../core/UiPort';
-import { CustomSnackbar } from './CustomSnackbar';
 import { confirmDialog } from './DialogFrame';
 import { LoadingWidget } from './LoadingWidget';
+import type { SnackbarQueue } from './SnackbarQueue';
 
 /** The shell's user interface for controllers: the app's navigation stack and banner queue. */
-export const appUi = {
-  showLoadingDialog: () => LoadingWidget.showLoadingDialog(),
-  back: (result?: unknown) => {
-    appNavigator.back(result);
-  },
-  showSnackbar: (message, title, kind, action) => CustomSnackbar.showSnackbar(message, title, kind, action),
-  confirm: (question) => confirmDialog(question),
-} satisfies UiPort;
+export function createAppUi(navigator: NavigationStack, banners: SnackbarQueue): UiPort {
+  return {
+    showLoadingDialog: () => LoadingWidget.showLoadingDialog(navigator),
+    back: (result?: unknown) => {
+      navigator.back(result);
+    },
+    showSnackbar: (message, title, kind, action) => {
+      banners.show(message, title, kind, action);
+    },
+    confirm: (question) => confirmDialog(navigator, question),
+  };
+}

@@ -5,7 +5,7 @@
 import { BinaryWriter } from '../../../app/src/cart/BinaryWriter';
 import { CartModel } from '../../../app/src/cart/CartModel';
 import { CartStore } from '../../../app/src/cart/CartStore';
-import { registerCartAdapters, startCartStore, type CartStartupFailure } from '../../../app/src/cart/cartStartup';
+import { cartRecordTypes, startCartStore, type CartStartupFailure } from '../../../app/src/cart/cartStartup';
 import { cartStartupFailure, renderStartupFailure } from '../../../app/src/startupFailure';
 import { crc32 } from '../../../app/src/cart/crc32';
 import { encodeValueFrame } from '../../../app/src/cart/frameFormat';
@@ -74,7 +74,7 @@ function idbPut(db: IDBDatabase, key: number, value: Uint8Array): Promise<void> 
 }
 
 function recordBytes(cart: CartModel): Uint8Array {
-  const w = new BinaryWriter();
+  const w = new BinaryWriter(cartRecordTypes());
   w.writeValue(cart);
   return w.bytes().slice();
 }
@@ -138,9 +138,8 @@ const harness = {
 
   /** Per-operation times (ms) of `put` of one cart record: our store vs IndexedDB, same record bytes. */
   async benchPut(n: number, backend: BenchBackend = 'app'): Promise<{ ours: number[]; idb: number[] }> {
-    registerCartAdapters();
     const fs = await backendFs(backend);
-    const store = await CartStore.open<CartModel>(fs, uniqueName('put'));
+    const store = await CartStore.open<CartModel>(fs, uniqueName('put'), { registry: cartRecordTypes() });
     const record = benchCart('42');
     const key = await store.add(record);
     const db = await openIdb(uniqueName('put'));
@@ -175,11 +174,10 @@ const harness = {
 
   /** Per-operation times (ms) of appending one cart frame to a ~10 KB and a ~5 MB data file. */
   async benchAppend(n: number): Promise<{ small: number[]; large: number[]; sizes: { small: [number, number]; large: [number, number] } }> {
-    registerCartAdapters();
     const { fs } = await appFileSystem();
     const fill = async (what: string, target: number) => {
       const name = uniqueName(what);
-      const store = await CartStore.open<CartModel>(fs, name);
+      const store = await CartStore.open<CartModel>(fs, name, { registry: cartRecordTypes() });
       const filler = benchCart('filler', 'n'.repeat(2000));
       const one = recordBytes(filler).length + 13;
       for (let size = 0; size < target; size += one) await store.add(benchCart(`f${size}`, 'n'.repeat(2000)));
@@ -216,13 +214,12 @@ const harness = {
 
   /** Times (ms) of opening (lock, read, check, decode, index) a 10,000-frame store vs IndexedDB getAll of 10,000 records. */
   async benchOpen(frames: number, runs: number, backend: BenchBackend = 'app'): Promise<{ ours: number[]; idb: number[]; fileBytes: number; count: number }> {
-    registerCartAdapters();
     const fs = await backendFs(backend);
     const name = uniqueName('open');
     const record = benchCart('42');
     // The log is written in one go: the same bytes as 10,000 adds, without waiting for a
     // fallback that commits the whole file on every change.
-    const log = new BinaryWriter(undefined, 1 << 22);
+    const log = new BinaryWriter(cartRecordTypes(), 1 << 22);
     for (let i = 0; i < frames; i++) encodeValueFrame(log, i, benchCart(String(i)));
     const file = await fs.open(`${name}.log`);
     await file.write(0, log.bytes());
@@ -243,7 +240,7 @@ const harness = {
     let fileBytes = 0;
     for (let r = 0; r < runs; r++) {
       let t = performance.now();
-      store = await CartStore.open<CartModel>(fs, name);
+      store = await CartStore.open<CartModel>(fs, name, { registry: cartRecordTypes() });
       ours.push(performance.now() - t);
       count = store.count;
       await store.close();

@@ -1,17 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { ApiReply } from '../../core/ApiService';
+import type { ApiReply } from '../../service/ApiService';
 import { clearDebugLog, debugLogLines } from '../../core/debugLog';
-import type { LoginModel } from '../../model/auth/LoginModel';
+import { LoginModel } from '../../model/auth/LoginModel';
 import { FakeUi } from '../../testing/FakeUi';
-import { reply } from '../../testing/replies';
-import { CartModel } from '../../cart/CartModel';
-import { OrderDetails } from '../../cart/OrderDetails';
-import { SignInController, signOutQuestion } from './SignInController';
+import { reply, served } from '../../testing/replies';
+import { SignInController } from './SignInController';
 
 // Every collaborator writes to one event list, so tests can check the order of effects.
 type Event = string;
 
-function setup(next: () => Promise<ApiReply>, emptyCart: () => Promise<void> = async () => {}, held: CartModel[] = []) {
+function setup(next: () => Promise<ApiReply>) {
   const events: Event[] = [];
   const sent: { email: string; password: string }[] = [];
   const saved: LoginModel[] = [];
@@ -21,33 +19,15 @@ function setup(next: () => Promise<ApiReply>, emptyCart: () => Promise<void> = a
       events.push('save');
       saved.push(m);
     },
-    resetStorage: () => events.push('reset'),
-    get firstTime(): boolean | undefined {
-      return undefined;
-    },
-    set firstTime(v: boolean) {
-      events.push(`firstTime=${v}`);
-    },
   };
   const service = {
     signIn: async (email: string, password: string) => {
       events.push('request');
       sent.push({ email, password });
-      return next();
-    },
-    logout: async () => {
-      events.push('request');
-      return next();
+      return served(next(), LoginModel.fromJson);
     },
   };
-  const carts = {
-    valuesInOrder: () => held,
-    clear: () => {
-      events.push('empty cart');
-      return emptyCart();
-    },
-  };
-  const controller = new SignInController({ service, storage, carts, ui, openSignIn: () => events.push('open sign-in') });
+  const controller = new SignInController({ service, storage, ui });
   return { controller, events, sent, banners: ui.banners, saved, ui };
 }
 
@@ -146,71 +126,5 @@ describe('SignInController.login outcomes', () => {
     const t = setup(async () => reply(200, '{"success":true,"token":"secret-token","data":{"lat":23}}'));
     await t.controller.login('demo@velmora.test', 'velmora123');
     expect(debugLogLines().join('\n')).not.toContain('secret-token');
-  });
-});
-
-describe('SignInController.logout', () => {
-  const ORDER = ['dialog', 'request', 'back', 'reset', 'empty cart', 'open sign-in', 'banner Success Logout Successfully', 'firstTime=false'];
-
-  it.each([
-    ['a successful reply', async () => reply(200, '{"success":true}')],
-    ['a refusal', async () => reply(401, '{"message":"Unauthenticated."}')],
-    ['no reply', async () => reply(undefined)],
-    ['a rejected request', async (): Promise<ApiReply> => Promise.reject(new Error('boom'))],
-  ])('signs out locally in a fixed order after %s', async (_name, next) => {
-    const t = setup(next);
-    await t.controller.logout();
-    expect(t.events).toEqual(ORDER);
-  });
-
-  it('signs out all the same when the cart store cannot be emptied, and logs why', async () => {
-    const t = setup(
-      async () => reply(200, '{"success":true}'),
-      async () => Promise.reject(new Error('disk gone')),
-    );
-    await t.controller.logout();
-    expect(t.events).toEqual(ORDER);
-    expect(debugLogLines().some((l) => l.startsWith('Error while emptying the cart at logout') && l.includes('disk gone'))).toBe(true);
-  });
-});
-
-describe('SignInController.logout with a cart', () => {
-  const cart = (pharmacyName: string | undefined, lines: number) =>
-    new CartModel({ pharmacyId: '1', pharmacyName, order_details: Array.from({ length: lines }, (_, i) => new OrderDetails({ name: `M${i}`, qty: 1 })) });
-
-  it.each<[string, CartModel[], string | undefined]>([
-    ['no cart', [], undefined],
-    ['only carts without lines', [cart('Apon', 0)], undefined],
-    ['one medicine', [cart('Apon Pharmacy', 1)], 'Your cart holds 1 medicine from Apon Pharmacy. Logging out empties the cart.'],
-    [
-      'three pharmacies',
-      [cart('Apon', 2), cart('Shifa', 0), cart('Lazz', 1), cart('Tamanna', 3)],
-      'Your cart holds 2 medicines from Apon, 1 medicine from Lazz and 3 medicines from Tamanna. Logging out empties the cart.',
-    ],
-    ['a cart without a pharmacy name', [cart(undefined, 2)], 'Your cart holds 2 medicines. Logging out empties the cart.'],
-  ])('%s', (_name, carts, message) => {
-    const question = signOutQuestion(carts);
-    expect(question?.message).toBe(message);
-    if (question !== undefined) expect([question.title, question.confirm]).toEqual(['Log Out', 'Log Out']);
-  });
-
-  it('asks first, and signs out in the usual order when the customer agrees', async () => {
-    const t = setup(async () => reply(200, '{"success":true}'), undefined, [cart('Apon', 1)]);
-    expect(await t.controller.logout()).toBe(true);
-    expect(t.events).toEqual(['confirm Log Out', 'dialog', 'request', 'back', 'reset', 'empty cart', 'open sign-in', 'banner Success Logout Successfully', 'firstTime=false']);
-  });
-
-  it('"Cancel" keeps the session and the cart: nothing is sent, emptied or shown', async () => {
-    const t = setup(async () => reply(200, '{"success":true}'), undefined, [cart('Apon', 1)]);
-    t.ui.answer = false;
-    expect(await t.controller.logout()).toBe(false);
-    expect(t.events).toEqual(['confirm Log Out']);
-  });
-
-  it('asks nothing when the carts hold no medicine', async () => {
-    const t = setup(async () => reply(200, '{"success":true}'), undefined, [cart('Apon', 0)]);
-    await t.controller.logout();
-    expect(t.ui.questions).toEqual([]);
-    expect(t.events[0]).toBe('dialog');
   });
 });

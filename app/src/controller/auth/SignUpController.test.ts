@@ -1,10 +1,12 @@
 import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { clearDebugLog, debugLogLines } from '../../core/debugLog';
-import type { MultipartReply } from '../../core/multipart';
+import type { ApiReply } from '../../service/ApiService';
+import { RegisterModel } from '../../model/auth/RegisterModel';
 import type { SignUpForm } from '../../service/auth/AuthService';
 import { FakeUi } from '../../testing/FakeUi';
 import { fakePictures, pictureFile } from '../../testing/pictureKit';
+import { reply, served } from '../../testing/replies';
 import { SignUpController, type SignUpErrorName, type SignUpInput } from './SignUpController';
 
 const VALID: SignUpInput = {
@@ -18,7 +20,7 @@ const VALID: SignUpInput = {
   picture: Uint8Array.of(1, 2, 3),
 };
 
-function setUp(answer: () => Promise<MultipartReply> = () => Promise.resolve(reply(201, '{"success":true}'))) {
+function setUp(answer: () => Promise<ApiReply> = () => Promise.resolve(reply(201, '{"success":true}'))) {
   const events: string[] = [];
   const ui = new FakeUi(events);
   const sent: SignUpForm[] = [];
@@ -30,15 +32,11 @@ function setUp(answer: () => Promise<MultipartReply> = () => Promise.resolve(rep
       signUp: (form) => {
         sent.push(form);
         events.push('request');
-        return answer();
+        return served(answer(), RegisterModel.fromJson, { accepted: 201 });
       },
     },
   });
   return { controller, ui, sent, events, pictures };
-}
-
-function reply(statusCode: number, bodyText: string): MultipartReply {
-  return { statusCode, bodyText, headers: {} };
 }
 
 const errorsOf = (c: SignUpController) => [c.nameError, c.emailError, c.phoneError, c.passwordError, c.confirmationError, c.addressError];

@@ -1,10 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { debugLog } from '../../core/debugLog';
 import type { GeoPoint } from '../../core/geo';
-import { asObject, parseJson } from '../../core/json';
+import { RefusedError } from '../../core/requestFailures';
 import { SnackBarType } from '../../core/SnackBarType';
 import type { UiPort } from '../../core/UiPort';
-import { RegisterModel } from '../../model/auth/RegisterModel';
 import type { PictureServices } from '../../platform/pictureDevices';
 import type { AuthService } from '../../service/auth/AuthService';
 import { choosePicture } from '../AppController';
@@ -103,16 +102,15 @@ export class SignUpController {
     if (!this.validate(input)) return false;
     const { position, picture } = input;
     try {
-      const reply = await withLoadingDialog(this.ui, () => this.service.signUp({ ...input, position: position!, picture: picture! }));
-      if (reply.statusCode !== 201) {
-        this.failed('Sign up unsuccessful');
-        return false;
-      }
-      const model = RegisterModel.fromJson(asObject(parseJson(reply.bodyText), 'sign-up reply'));
+      const model = await withLoadingDialog(this.ui, () => this.service.signUp({ ...input, position: position!, picture: picture! }));
       if (model.success === true) return true;
       showRefusal(this.ui, model.message, model.errors);
       return false;
     } catch (error) {
+      if (error instanceof RefusedError) {
+        this.failed('Sign up unsuccessful');
+        return false;
+      }
       debugLog('Error while signup ' + errorText(error));
       this.failed('Something went wrong');
       return false;

@@ -1,15 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { ApiReply } from '../../core/ApiService';
+import type { ApiReply } from '../../service/ApiService';
 import { clearDebugLog, debugLogLines } from '../../core/debugLog';
-import type { MultipartReply } from '../../core/multipart';
+import { AddDrugDropdownModel } from '../../model/AddDrugDropdownModel';
+import { AllMedicineModel } from '../../model/AllMedicineModel';
 import { AddDrugDataModel } from '../../model/AddDrugDataModel';
 import { AddDrugService, type MedicineSubmission } from '../../service/Drug/AddDrugService';
 import { FakeUi } from '../../testing/FakeUi';
 import { json, startLoopbackServer, type LoopbackServer } from '../../testing/loopbackServer';
 import { parseMultipart } from '../../testing/multipartParser';
-import { reply } from '../../testing/replies';
+import { reply, served } from '../../testing/replies';
 import { serviceContext } from '../../testing/serviceContext';
-import { AddDrugController, DRUG_FIELD_MESSAGES, type DrugFields, type MedicineProposal } from './AddDrugController';
+import { AddDrugController, type DrugFields, type MedicineProposal } from './AddDrugController';
 import { AddDrugScreenState } from './AddDrugScreenState';
 
 beforeEach(() => clearDebugLog());
@@ -19,7 +20,7 @@ const OPTIONS =
   '"medicine_companies":[{"id":3,"value":"Square"}],"units":[{"id":4,"value":"Strip"},{"value":"Box"}],' +
   '"concentrations":[{"id":5,"value":"500 mg"}]}';
 
-function setup(options: { dropdown?: () => Promise<ApiReply>; submit?: () => Promise<MultipartReply> } = {}) {
+function setup(options: { dropdown?: () => Promise<ApiReply>; submit?: () => Promise<ApiReply> } = {}) {
   const events: string[] = [];
   const ui = new FakeUi(events);
   const sent: MedicineSubmission[] = [];
@@ -27,21 +28,19 @@ function setup(options: { dropdown?: () => Promise<ApiReply>; submit?: () => Pro
   const service = {
     getDrugDropdownList: async () => {
       dropdownCalls++;
-      return (options.dropdown ?? (async () => reply(200, OPTIONS)))();
+      return served((options.dropdown ?? (async () => reply(200, OPTIONS)))(), AddDrugDropdownModel.fromJson);
     },
     medicineSubmit: async (submission: MedicineSubmission) => {
       events.push('request');
       sent.push(submission);
-      return (options.submit ?? (async () => multipart(200, '{"success":true}')))();
+      return served((options.submit ?? (async () => multipart(200, '{"success":true}')))(), AllMedicineModel.fromJson);
     },
   };
   const controller = new AddDrugController({ service, ui });
   return { controller, ui, events, sent, dropdownCalls: () => dropdownCalls };
 }
 
-function multipart(statusCode: number, bodyText: string): MultipartReply {
-  return { statusCode, bodyText, headers: {} };
-}
+const multipart = (statusCode: number, bodyText: string): ApiReply => reply(statusCode, bodyText);
 
 const VALID: DrugFields = {
   name: 'Napa Extra',
@@ -77,14 +76,14 @@ describe('AddDrugController.validate', () => {
   });
 
   it.each([
-    ['name', { name: '' }, DRUG_FIELD_MESSAGES.name],
-    ['description', { description: '' }, DRUG_FIELD_MESSAGES.description],
-    ['generic', { genericId: undefined }, DRUG_FIELD_MESSAGES.generic],
-    ['company, with a category chosen', { companyId: undefined }, DRUG_FIELD_MESSAGES.company],
-    ['category', { categoryId: undefined }, DRUG_FIELD_MESSAGES.category],
-    ['concentration', { concentrationId: undefined }, DRUG_FIELD_MESSAGES.concentration],
-    ['unit price', { unitPrice: '' }, DRUG_FIELD_MESSAGES.unitPrice],
-    ['strip price', { stripPrice: '' }, DRUG_FIELD_MESSAGES.stripPrice],
+    ['name', { name: '' }, 'Enter user name'],
+    ['description', { description: '' }, 'Enter your description'],
+    ['generic', { genericId: undefined }, 'Select generic'],
+    ['company, with a category chosen', { companyId: undefined }, 'Select company'],
+    ['category', { categoryId: undefined }, 'Select Category'],
+    ['concentration', { concentrationId: undefined }, 'Select Concentration'],
+    ['unit price', { unitPrice: '' }, 'Enter unit price '],
+    ['strip price', { stripPrice: '' }, 'Enter strip price '],
   ] as const)('fails with only the %s text when that field alone is missing', (_field, change, message) => {
     const { controller } = setup();
     expect(controller.validate({ ...VALID, ...change })).toBe(false);
@@ -132,7 +131,6 @@ describe('AddDrugController.addMedicine outcomes', () => {
     expect(t.events).toEqual([]);
     await t.controller.addMedicine(PROPOSAL);
     expect(t.sent[0]).toMatchObject({ nameEn: 'Napa Extra', nameBn: 'Napa Extra', descriptionEn: 'For fever', descriptionBn: 'For fever', concentrationId: 5, unitIds: [4, 0] });
-    expect(debugLogLines()).toContain('{"success":true}');
   });
 });
 
@@ -180,7 +178,7 @@ describe('AddDrugController.drugDropdown', () => {
 });
 
 describe('"Add Medicine" on the form', () => {
-  function form(submit?: () => Promise<MultipartReply>) {
+  function form(submit?: () => Promise<ApiReply>) {
     const t = setup({ submit });
     const state = new AddDrugScreenState({ controller: t.controller, ui: t.ui });
     return { ...t, state };
@@ -260,6 +258,8 @@ describe('the units a proposal carries, over a real server', () => {
     for (const key of ['selectedGeneric', 'selectedCompany', 'selectedCategory', 'selectedConcentration'] as const) state.set(key, new AddDrugDataModel({ id: 1 }));
     state.setPickedImages([new Uint8Array([0xff, 0xd8, 0xff])]);
     expect(await state.submit()).toBe(true);
+    // The reply is logged as it came.
+    expect(debugLogLines()).toContain('{"success":true}');
     const parsed = await parseMultipart(server.requests.at(-1)!);
     return parsed.fields.filter(([name]) => name.startsWith('units'));
   }

@@ -11,16 +11,15 @@
 //   any banner. Every outcome but an accepted proposal ends in a "Failed!" banner.
 
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { ApiReply } from '../../core/ApiService';
 import { debugLog } from '../../core/debugLog';
-import { asObject, parseJson, readString, stringifyJson } from '../../core/json';
+import { RefusedError, refusedRecord } from '../../core/requestFailures';
 import { SnackBarType } from '../../core/SnackBarType';
 import type { UiPort } from '../../core/UiPort';
 import { AddDrugDropdownModel } from '../../model/AddDrugDropdownModel';
 import type { AddDrugDataModel } from '../../model/AddDrugDataModel';
 import { AllMedicineModel } from '../../model/AllMedicineModel';
 import type { AddDrugService } from '../../service/Drug/AddDrugService';
-import { OfflineState, unlessOffline } from '../offline';
+import { OfflineState } from '../offline';
 import { errorText, withLoadingDialog } from '../outcomes';
 
 export type AddDrugRequests = Pick<AddDrugService, 'getDrugDropdownList' | 'medicineSubmit'>;
@@ -47,7 +46,7 @@ export interface MedicineProposal extends DrugFields {
   unitIds: readonly number[];
 }
 
-export const DRUG_FIELD_MESSAGES = {
+const DRUG_FIELD_MESSAGES = {
   name: 'Enter user name',
   description: 'Enter your description',
   generic: 'Select generic',
@@ -124,11 +123,8 @@ export class AddDrugController {
       this.isLoading = true;
     });
     try {
-      const reply: ApiReply = unlessOffline(await this.service.getDrugDropdownList());
+      const data = await this.service.getDrugDropdownList();
       this.network.settle();
-      if (reply.statusCode === undefined) throw new Error(reply.statusText);
-      if (reply.statusCode !== 200) return;
-      const data = AddDrugDropdownModel.fromJson(asObject(reply.body, 'drug options reply'));
       runInAction(() => {
         this.dropdownData = data;
         this.categoryList = data.categories ?? [];
@@ -139,7 +135,8 @@ export class AddDrugController {
       });
     } catch (error) {
       this.network.settle(error);
-      debugLog('Error while getting add drug dropdown  : ' + errorText(error));
+      // A refusal leaves the lists as they were without a log line.
+      if (!(error instanceof RefusedError)) debugLog('Error while getting add drug dropdown  : ' + errorText(error));
     } finally {
       runInAction(() => {
         this.isLoading = false;
@@ -194,18 +191,16 @@ export class AddDrugController {
           unitPrice: proposal.unitPrice,
         }),
       );
-      const body = parseJson(reply.bodyText);
-      debugLog(stringifyJson(body));
-      if (reply.statusCode === 200) {
-        const model = AllMedicineModel.fromJson(body);
-        if (model.success === true) return true;
-        this.failed(model.errors?.concentrationId ?? ADD_MEDICINE_REFUSED);
-        return false;
-      }
-      const errors = asObject(asObject(body, 'add medicine reply').errors, 'errors');
-      this.failed(readString(errors, 'concentration_id') ?? ADD_MEDICINE_REFUSED);
+      if (reply.success === true) return true;
+      this.failed(reply.errors?.concentrationId ?? ADD_MEDICINE_REFUSED);
       return false;
     } catch (error) {
+      const refusal = refusedRecord(error, AllMedicineModel);
+      // A refusal names the field at fault; one without `errors` is no answer the form knows.
+      if (refusal?.errors !== undefined) {
+        this.failed(refusal.errors.concentrationId ?? ADD_MEDICINE_REFUSED);
+        return false;
+      }
       debugLog('Error while add medicine error : ' + errorText(error));
       this.failed(SOMETHING_WENT_WRONG);
       return false;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { positionAt, type GeoPoint, type GeoPosition } from '../../core/geo';
+import type { GeoPoint, GeoPosition } from '../../core/geo';
 import { mapSettings } from '../../mapSettings';
 import { LatLongViewCardController, type PickerRequest } from './LatLongViewCardController';
 import { ControlledGeolocation, mapControllerWith, RecordingMapView, settle } from '../../testing/mapTestKit';
@@ -70,7 +70,19 @@ describe('LatLongViewCardController with a position', () => {
   });
 
   it('takes a submitted pick: position, owner, marker and an animated camera move', async () => {
-    const picked = positionAt({ latitude: 23.8, longitude: 90.4 }, 5);
+    const picked: GeoPosition = {
+      latitude: 23.8,
+      longitude: 90.4,
+      accuracy: 1,
+      altitude: 1,
+      altitudeAccuracy: 1,
+      heading: 1,
+      headingAccuracy: 1,
+      speed: 1,
+      speedAccuracy: 1,
+      floor: 1,
+      timestamp: 5,
+    };
     const { card, requests, onChanged } = makeCard({ initialPosition: { latitude: 0, longitude: 0 }, pickerAnswers: [picked] });
     const view = new RecordingMapView();
     card.onMapCreated(view);

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { ApiReply } from '../../core/ApiService';
+import type { ApiReply } from '../../service/ApiService';
 import { MissingConfigKeyError } from '../../core/env';
 import type { GeoPoint } from '../../core/geo';
 import { parseJson } from '../../core/json';
+import { PlaceModel } from '../../model/PlaceModel';
+import { served } from '../../testing/replies';
 import { PlaceSearchController, type PlaceSource } from './PlaceSearchController';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -12,7 +14,7 @@ const BANANI = { name: 'Banani', name_bn: 'বনানী', latitude: 23.7937, 
 /** A service whose answers the test hands out one by one, in any order. */
 function controlled() {
   const pending = new Map<string, (reply: ApiReply) => void>();
-  const service: PlaceSource = { findPlaces: (q) => new Promise((resolve) => pending.set(q, resolve)) };
+  const service: PlaceSource = { findPlaces: (q) => served(new Promise<ApiReply>((resolve) => pending.set(q, resolve)), PlaceModel.fromJson) };
   return { service, answer: (q: string, reply: ApiReply) => pending.get(q)!(reply) };
 }
 
@@ -25,9 +27,9 @@ function make(service: PlaceSource) {
 
 describe('PlaceSearchController', () => {
   it.each<[string, PlaceSource]>([
-    ['a 404', { findPlaces: async () => ({ statusCode: 404, statusText: 'Not Found', headers: {} }) }],
-    ['no reply', { findPlaces: async () => ({ statusText: 'connection refused', headers: {} }) }],
-    ['a reply that does not decode', { findPlaces: async () => ok([{ name: 7 }]) }],
+    ['a 404', { findPlaces: async () => served(({ statusCode: 404, statusText: 'Not Found', headers: {} }), PlaceModel.fromJson) }],
+    ['no reply', { findPlaces: async () => served(({ statusText: 'connection refused', headers: {} }), PlaceModel.fromJson) }],
+    ['a reply that does not decode', { findPlaces: async () => served(ok([{ name: 7 }]), PlaceModel.fromJson) }],
     ['a configuration without the key', { findPlaces: async () => Promise.reject(new MissingConfigKeyError('places')) }],
   ])('%s to the empty search hides the field, and searching does nothing', async (_name, service) => {
     const { search, found } = make(service);

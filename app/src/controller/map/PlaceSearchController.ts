@@ -1,15 +1,16 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { ApiReply } from '../../core/ApiService';
 import { debugLog } from '../../core/debugLog';
 import type { GeoPoint } from '../../core/geo';
-import { asObject } from '../../core/json';
-import { PlaceModel, type Place } from '../../model/PlaceModel';
+import { RefusedError, RequestError, UndecodableError } from '../../core/requestFailures';
+import type { Place } from '../../model/PlaceModel';
+import type { PlaceService } from '../../service/map/PlaceService';
 import { errorText } from '../outcomes';
 
 /** What the controller needs of its service; tests pass a fake. */
-export interface PlaceSource {
-  findPlaces(query: string): Promise<ApiReply>;
-}
+export type PlaceSource = Pick<PlaceService, 'findPlaces'>;
+
+/** The answer of a server without a place search (404). */
+const NO_PLACE_SEARCH = 'no place search';
 
 export interface PlaceSearchControllerOptions {
   service: PlaceSource;
@@ -60,15 +61,14 @@ export class PlaceSearchController {
     if (query === '' || this.available !== true) return;
     const mine = ++this.newest;
     this.status = { kind: 'searching' };
-    const reply = await this.ask(query);
+    const places = await this.ask(query);
     if (this.disposed || mine !== this.newest) return;
     runInAction(() => {
-      if (reply?.statusCode === 404) {
+      if (places === NO_PLACE_SEARCH) {
         this.available = false;
         this.status = { kind: 'idle' };
         return;
       }
-      const places = reply === undefined ? undefined : this.decode(reply);
       if (places === undefined) {
         this.status = { kind: 'failed' };
         return;
@@ -84,31 +84,24 @@ export class PlaceSearchController {
   }
 
   private async probe(): Promise<void> {
-    const reply = await this.ask('');
+    const places = await this.ask('');
     if (this.disposed) return;
-    const usable = reply !== undefined && this.decode(reply) !== undefined;
+    const usable = places !== undefined && places !== NO_PLACE_SEARCH;
     runInAction(() => {
       this.available = usable;
     });
   }
 
-  /** The reply, or undefined when the request could not even be built (no such key). */
-  private async ask(query: string): Promise<ApiReply | undefined> {
+  /**
+   * The places found; undefined for any other outcome. Only a failure without a refusal or a
+   * lost reply behind it (no such key, an undecodable reply) leaves a log line.
+   */
+  private async ask(query: string): Promise<Place[] | typeof NO_PLACE_SEARCH | undefined> {
     try {
-      return await this.service.findPlaces(query);
+      return (await this.service.findPlaces(query)).places ?? [];
     } catch (error) {
-      debugLog('Error while finding places: ' + errorText(error));
-      return undefined;
-    }
-  }
-
-  /** The places of a status-200 reply, or undefined for any other reply. */
-  private decode(reply: ApiReply): Place[] | undefined {
-    if (reply.statusCode !== 200) return undefined;
-    try {
-      return PlaceModel.fromJson(asObject(reply.body, 'places reply')).places ?? [];
-    } catch (error) {
-      debugLog('Error while finding places: ' + errorText(error));
+      if (error instanceof RefusedError && error.status === 404) return NO_PLACE_SEARCH;
+      if (!(error instanceof RequestError) || error instanceof UndecodableError) debugLog('Error while finding places: ' + errorText(error));
       return undefined;
     }
   }

@@ -6,23 +6,20 @@
 
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { debugLog } from '../../core/debugLog';
-import { asObject } from '../../core/json';
-import { PointsRulesModel, type PointsRules } from '../../model/PointsRulesModel';
+import type { PointsRules } from '../../model/PointsRulesModel';
 import type { AllOrdersService } from '../../service/orders/AllOrdersService';
 import { errorText } from '../outcomes';
 
 export class PointsRulesController {
   rules: PointsRules | undefined = undefined;
 
-  constructor(private readonly service: Pick<AllOrdersService, 'getUserProfile'>) {
+  constructor(private readonly service: Pick<AllOrdersService, 'getPointsRules'>) {
     makeObservable(this, { rules: observableRef });
   }
 
   async load(): Promise<void> {
     try {
-      const reply = await this.service.getUserProfile();
-      if (reply.statusCode !== 200) throw new Error(reply.statusCode === undefined ? `no reply: ${reply.statusText}` : `status ${reply.statusCode}`);
-      const rules = PointsRulesModel.fromJson(asObject(reply.body, 'profile reply')).pointsRules;
+      const rules = (await this.service.getPointsRules()).pointsRules;
       if (rules === undefined) throw new Error('the profile reply has no points rules');
       runInAction(() => (this.rules = rules));
     } catch (error) {

@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { clearDebugLog, debugLogLines } from '../../core/debugLog';
-import type { MultipartReply } from '../../core/multipart';
+import type { ApiReply } from '../../service/ApiService';
+import { RefusedError } from '../../core/requestFailures';
 import { LoginModel, LoginUserData } from '../../model/auth/LoginModel';
-import type { PictureDownload, ProfileForm } from '../../service/profile/ProfileService';
+import type { ProfileForm } from '../../service/profile/ProfileService';
 import { MemoryFileSystem } from '../../storage/MemoryFileSystem';
 import { StorageController } from '../../storage/StorageController';
 import { FakeUi } from '../../testing/FakeUi';
 import { fakePictures, pictureFile } from '../../testing/pictureKit';
+import { reply, served } from '../../testing/replies';
 import { ProfileController, type ProfileInput } from './ProfileController';
 
 const TOKEN = 'tok-profile-1';
@@ -24,15 +26,14 @@ let storage: StorageController;
 
 beforeEach(async () => {
   clearDebugLog();
-  await StorageController.init(new MemoryFileSystem());
-  storage = new StorageController();
+  storage = await StorageController.open(new MemoryFileSystem());
   storage.saveCurrentUser(STORED);
 });
 
-function setUp(options: { update?: () => Promise<MultipartReply>; download?: () => Promise<PictureDownload> } = {}) {
+function setUp(options: { update?: () => Promise<ApiReply>; download?: () => Promise<Uint8Array> } = {}) {
   const events: string[] = [];
   const ui = new FakeUi(events);
-  const sent: { form: ProfileForm; token: string }[] = [];
+  const sent: ProfileForm[] = [];
   const downloads: string[] = [];
   const controller = new ProfileController({
     ui,
@@ -40,22 +41,18 @@ function setUp(options: { update?: () => Promise<MultipartReply>; download?: () 
     pictures: fakePictures(),
     wait: () => Promise.resolve(),
     service: {
-      updateProfile: (form, token) => {
-        sent.push({ form, token });
+      updateProfile: (form) => {
+        sent.push(form);
         events.push('request');
-        return (options.update ?? (() => Promise.resolve(reply(200, UPDATED))))();
+        return served((options.update ?? (() => Promise.resolve(reply(200, UPDATED))))(), LoginModel.fromJson);
       },
       getImageBytes: (address) => {
         downloads.push(address);
-        return (options.download ?? (() => Promise.resolve({ statusCode: 200, bytes: Uint8Array.of(1, 2) })))();
+        return (options.download ?? (() => Promise.resolve(Uint8Array.of(1, 2))))();
       },
     },
   });
   return { controller, ui, sent, downloads, events };
-}
-
-function reply(statusCode: number, bodyText: string): MultipartReply {
-  return { statusCode, bodyText, headers: {} };
 }
 
 const UPDATED =
@@ -77,7 +74,7 @@ describe('ProfileController.getData', () => {
 
   it('a session without position or picture starts at 0, 0 with no picture', async () => {
     storage.saveCurrentUser(new LoginModel({ token: TOKEN, data: new LoginUserData({ name: 'R' }) }));
-    const { controller, downloads } = setUp({ download: () => Promise.resolve({ statusCode: 404, bytes: new Uint8Array() }) });
+    const { controller, downloads } = setUp({ download: () => Promise.reject(new RefusedError(404, undefined, undefined)) });
     expect(await controller.getData()).toEqual({ name: 'R', email: '', phone: '', address: '' });
     expect(controller.location.position).toEqual({ latitude: 0, longitude: 0 });
     expect(downloads).toEqual(['']);
@@ -118,8 +115,8 @@ describe('ProfileController.updateProfile', () => {
   it("replaces the stored session's user with the reply's and keeps the token", async () => {
     const { controller, sent } = setUp();
     expect(await controller.updateProfile(VALID)).toBe(true);
-    expect(sent).toEqual([{ form: { name: 'Rahim Uddin', phone: '01822222222', address: 'Chattogram', position: VALID.position, picture: VALID.picture }, token: TOKEN }]);
-    const now = new StorageController().getCurrentUser()!;
+    expect(sent).toEqual([{ name: 'Rahim Uddin', phone: '01822222222', address: 'Chattogram', position: VALID.position, picture: VALID.picture }]);
+    const now = storage.getCurrentUser()!;
     expect(now.token).toBe(TOKEN);
     expect(now.message).toBe('Login successful');
     expect([now.data?.name, now.data?.phone, now.data?.address, now.data?.image]).toEqual(['Rahim Uddin', '01822222222', 'Chattogram', 'http://127.0.0.1:9/media/new.jpg']);
@@ -139,7 +136,7 @@ describe('ProfileController.updateProfile', () => {
     expect(await controller.updateProfile(VALID)).toBe(false);
     expect(ui.banners.map((b) => b.message)).toEqual(banners);
     expect(events.slice(0, 3)).toEqual(['dialog', 'request', 'back']);
-    expect(new StorageController().getCurrentUser()).toEqual(STORED);
+    expect(storage.getCurrentUser()).toEqual(STORED);
   });
 
   it('a connection failure closes the dialog and writes the log line', async () => {
@@ -153,7 +150,7 @@ describe('ProfileController.updateProfile', () => {
 describe('ProfileController pictures and location', () => {
   it('choosing a source and cancelling the pick removes the current picture', async () => {
     const pictures = fakePictures();
-    const controller = new ProfileController({ ui: new FakeUi(), storage, pictures, wait: () => Promise.resolve(), service: { updateProfile: () => Promise.reject(new Error('unused')), getImageBytes: () => Promise.resolve({ statusCode: 200, bytes: Uint8Array.of(4) }) } });
+    const controller = new ProfileController({ ui: new FakeUi(), storage, pictures, wait: () => Promise.resolve(), service: { updateProfile: () => Promise.reject(new Error('unused')), getImageBytes: () => Promise.resolve(Uint8Array.of(4)) } });
     await controller.getData();
     pictures.sheetAnswers.push('gallery');
     await controller.choosePicture();

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { debugLog } from '../../core/debugLog';
 import type { GeoPoint } from '../../core/geo';
-import { asObject, parseJson } from '../../core/json';
+import { RefusedError } from '../../core/requestFailures';
 import { SnackBarType } from '../../core/SnackBarType';
 import type { UiPort } from '../../core/UiPort';
 import { LoginModel } from '../../model/auth/LoginModel';
@@ -93,8 +93,7 @@ export class ProfileController {
       this.location.show({ latitude: user?.lat ?? 0, longitude: user?.long ?? 0 });
       this.reset();
       try {
-        const download = await this.service.getImageBytes(user?.image ?? '');
-        if (download.statusCode === 200) this.setPicture(download.bytes);
+        this.setPicture(await this.service.getImageBytes(user?.image ?? ''));
       } catch (error) {
         debugLog('Error while getting profile image bytes ' + errorText(error));
       }
@@ -133,16 +132,9 @@ export class ProfileController {
   async updateProfile(input: ProfileInput): Promise<boolean> {
     if (!this.validate(input)) return false;
     try {
-      const reply = await withLoadingDialog(this.ui, () => {
-        const token = this.storage.getCurrentUser()?.token ?? '';
-        return this.service.updateProfile({ name: input.name, phone: input.phone, address: input.address, position: input.position!, picture: input.picture! }, token);
-      });
-      debugLog(`Profile update ${reply.statusCode} ${reply.bodyText}`);
-      if (reply.statusCode !== 200) {
-        this.failed('Update Unsuccessful');
-        return false;
-      }
-      const model = LoginModel.fromJson(asObject(parseJson(reply.bodyText), 'profile update reply'));
+      const model = await withLoadingDialog(this.ui, () =>
+        this.service.updateProfile({ name: input.name, phone: input.phone, address: input.address, position: input.position!, picture: input.picture! }),
+      );
       if (model.success === true) {
         const session = this.storage.getCurrentUser();
         this.storage.saveCurrentUser(new LoginModel({ ...session, data: model.data }));
@@ -151,6 +143,10 @@ export class ProfileController {
       showRefusal(this.ui, model.message, model.errors);
       return false;
     } catch (error) {
+      if (error instanceof RefusedError) {
+        this.failed('Update Unsuccessful');
+        return false;
+      }
       debugLog('Error while updating profile ' + errorText(error));
       this.failed('Something went wrong');
       return false;

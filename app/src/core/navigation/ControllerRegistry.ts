@@ -1,11 +1,12 @@
-import { createContext, useContext, useState } from 'react';
-import { appNavigator, type NavigationStack, type NavEntry } from './NavigationStack';
+import { createContext, useContext } from 'react';
+import type { NavigationStack, NavEntry } from './NavigationStack';
 
 // Controllers live as long as the stack entry that registered them.
 //
-// A screen asks for its controller with `useController(Kind, create)` while it is being
-// built; the first asker of a kind registers it for its own entry, later askers (other screens
-// that share the controller) get the same instance. When the registering entry leaves the
+// A screen asks for its controller with `useController(Kind, create)` (AppServices.ts, over
+// the app's one registry) while it is being built; the first asker of a kind registers it for
+// its own entry, later askers (other screens that share the controller) get the same
+// instance. When the registering entry leaves the
 // stack (back, replace, replace-all), the controller's `onClose` runs and it is removed, so
 // the next screen that asks for that kind builds a fresh one.
 
@@ -94,24 +95,10 @@ export class ControllerRegistry {
   }
 }
 
-/** The controller registry of the running app, tied to `appNavigator`. */
-export const controllerRegistry = new ControllerRegistry(appNavigator);
-
 /** The id of the stack entry a component is drawn in; undefined outside the stack. */
 export const NavEntryContext = createContext<number | undefined>(undefined);
 
 /** The stack entry id of the calling component (undefined outside the navigation stack). */
 export function useNavEntryId(): number | undefined {
   return useContext(NavEntryContext);
-}
-
-/**
- * The controller of this kind for the calling screen: the registered one, or a new one from
- * `create` registered for the screen's stack entry. The same instance is returned on every
- * render of the component.
- */
-export function useController<T extends object>(kind: ControllerKind<T>, create?: () => T): T {
-  const owner = useContext(NavEntryContext);
-  const [controller] = useState(() => controllerRegistry.obtain(kind, create, owner));
-  return controller;
 }

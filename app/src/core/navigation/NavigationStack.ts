@@ -218,6 +218,3 @@ export class NavigationStack {
     for (const listener of [...this.listeners]) listener(change);
   }
 }
-
-/** The navigation stack of the running app. */
-export const appNavigator = new NavigationStack();

@@ -5,7 +5,8 @@
 // whole record. `toJson` writes the stored form, which `fromJson` reads back to an equal record:
 // "lat"/"long"/"points" are written with a fractional part (23.0) so they read back as floats.
 
-import { bool, double, int, jsonRecord, parsedDouble, record, text } from '../../core/jsonRecord';
+import { bool, int, jsonRecord, parsedDouble, record, text } from '../../core/jsonRecord';
+import { customerIdentity } from '../customerLayout';
 
 /**
  * The "errors" of an account form's refusal: one text per field at fault (the server names
@@ -27,16 +28,7 @@ export const LoginErrorModel = jsonRecord('LoginErrorModel', FORM_ERROR_FIELDS);
 export type LoginErrorModel = InstanceType<typeof LoginErrorModel>;
 
 export const LoginUserData = jsonRecord('LoginUserData', {
-  id: int('id'),
-  name: text('name'),
-  phone: text('phone'),
-  email: text('email'),
-  address: text('address'),
-  /** Degrees. */
-  lat: double('lat'),
-  /** Degrees. */
-  long: double('long'),
-  status: text('status'),
+  ...customerIdentity,
   /** The picture's address, used unchanged. */
   image: text('image'),
   /** Loyalty points; never absent (a reply without them has 0). */

@@ -2,23 +2,15 @@
 // kind fails the whole record; "lat" and "long" must be floats (a bare 23 fails) and, unlike
 // the session's user record, "points" is an integer.
 
-import { bool, double, int, jsonRecord, record, text } from '../../core/jsonRecord';
+import { bool, int, jsonRecord, record, text } from '../../core/jsonRecord';
+import { customerIdentity } from '../customerLayout';
 import { FORM_ERROR_FIELDS } from './LoginModel';
 
 export const RegisterErrorModel = jsonRecord('RegisterErrorModel', FORM_ERROR_FIELDS);
 export type RegisterErrorModel = InstanceType<typeof RegisterErrorModel>;
 
 export const RegisterDataModel = jsonRecord('RegisterDataModel', {
-  id: int('id'),
-  name: text('name'),
-  phone: text('phone'),
-  email: text('email'),
-  address: text('address'),
-  /** Degrees. */
-  lat: double('lat'),
-  /** Degrees. */
-  long: double('long'),
-  status: text('status'),
+  ...customerIdentity,
   image: text('image'),
   points: int('points'),
   useableAmount: int('useable_amount'),

@@ -1,4 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { RefusedError, refusedRecord } from '../../core/requestFailures';
+import { AddDrugDropdownModel } from '../../model/AddDrugDropdownModel';
+import { AllMedicineModel } from '../../model/AllMedicineModel';
 import { json, startLoopbackServer, type LoopbackServer } from '../../testing/loopbackServer';
 import { parseMultipart } from '../../testing/multipartParser';
 import { serviceContext } from '../../testing/serviceContext';
@@ -38,15 +41,17 @@ function submission(overrides: Partial<MedicineSubmission> = {}): MedicineSubmis
   };
 }
 
+const settled = (pending: Promise<unknown>) => pending.catch((error: unknown) => error);
+
 describe('AddDrugService', () => {
   it('fetches the lists with a GET of addDrugDropdown', async () => {
-    const reply = await service.getDrugDropdownList();
+    const lists = await service.getDrugDropdownList();
     expect(server.requests.at(-1)).toMatchObject({ method: 'GET', url: '/api/drug-options' });
-    expect(reply.statusCode).toBe(200);
+    expect(lists).toBeInstanceOf(AddDrugDropdownModel);
   });
 
   it('sends the proposal as multipart: the fields in order, every unit, the pictures as images[i]', async () => {
-    const reply = await service.medicineSubmit(submission());
+    const refusal = await settled(service.medicineSubmit(submission()));
     const request = server.requests.at(-1)!;
     expect(request).toMatchObject({ method: 'POST', url: '/api/drug/add' });
     expect(request.headers.authorization).toBe('Bearer tok-drug');
@@ -75,14 +80,15 @@ describe('AddDrugService', () => {
       ['images[1]', 'Napa Extra-pic-1.jpg', 'application/octet-stream'],
     ]);
     expect(parsed.files.map((f) => [...f.bytes])).toEqual([[...picture(7)], [...picture(13)]]);
-    // The reply comes back raw: the controller decodes it.
-    expect(reply.statusCode).toBe(422);
-    expect(JSON.parse(reply.bodyText).errors.concentration_id).toBe('The selected concentration is invalid.');
+    // A refusal carries its status and the fields at fault.
+    expect(refusal).toBeInstanceOf(RefusedError);
+    expect((refusal as RefusedError).status).toBe(422);
+    expect(refusedRecord(refusal, AllMedicineModel)?.errors?.concentrationId).toBe('The selected concentration is invalid.');
   });
 
   it('keeps the part headers whole for a name with a double quote and line breaks', async () => {
     const name = 'Napa "Extra"\r\nforte\n500';
-    await service.medicineSubmit(submission({ nameEn: name, nameBn: name, images: [picture(3), picture(5), picture(11)] }));
+    await settled(service.medicineSubmit(submission({ nameEn: name, nameBn: name, images: [picture(3), picture(5), picture(11)] })));
     const request = server.requests.at(-1)!;
     expect(request.text).toContain('filename="Napa %22Extra%22%0D%0Aforte%0A500-pic-0.jpg"\r\n');
     const parsed = await parseMultipart(request);
@@ -95,15 +101,15 @@ describe('AddDrugService', () => {
     expect(parsed.files.map((f) => [...f.bytes])).toEqual([[...picture(3)], [...picture(5)], [...picture(11)]]);
   });
 
-  it('sends no units field without units, and "Bearer " without a token', async () => {
+  it('sends no units field without units, and no Authorization without a token', async () => {
     token = '';
     try {
-      await service.medicineSubmit(submission({ unitIds: [] }));
+      await settled(service.medicineSubmit(submission({ unitIds: [] })));
     } finally {
       token = 'tok-drug';
     }
     const request = server.requests.at(-1)!;
-    expect(request.headers.authorization).toBe('Bearer');
+    expect(request.headers.authorization).toBeUndefined();
     const parsed = await parseMultipart(request);
     expect(parsed.fields.some(([name]) => name.startsWith('units'))).toBe(false);
     expect(parsed.fields.at(-1)).toEqual(['status', 'inactive']);

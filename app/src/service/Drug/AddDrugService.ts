@@ -1,5 +1,8 @@
-import type { ApiReply } from '../../core/ApiService';
-import { sendMultipart, type MultipartField, type MultipartFile, type MultipartReply } from '../../core/multipart';
+import { recordOf } from '../ApiService';
+import { bodyText } from '../replyText';
+import type { MultipartField, MultipartFile } from '../../core/multipart';
+import { AddDrugDropdownModel } from '../../model/AddDrugDropdownModel';
+import { AllMedicineModel } from '../../model/AllMedicineModel';
 import type { ServiceContext } from '../ServiceContext';
 
 /** A drug proposal as the form collected it; the ids are those of the chosen options. */
@@ -55,26 +58,22 @@ export function medicineFiles(s: MedicineSubmission): MultipartFile[] {
 }
 
 /**
- * Request builder of the drug proposal form: the lists to choose from, through the server
- * client, and the proposal itself, one multipart POST to `base_url` + `addMedicine` carrying
- * the token of that moment, with no time limit.
+ * Request builder of the drug proposal form: the lists to choose from, and the proposal itself,
+ * one multipart POST to `addMedicine` carrying the token of that moment.
  */
 export class AddDrugService {
   constructor(private readonly context: ServiceContext) {}
 
   /** GET `addDrugDropdown`. */
-  async getDrugDropdownList(): Promise<ApiReply> {
-    return this.context.api.getRequest(this.context.env.get('addDrugDropdown'));
+  async getDrugDropdownList(): Promise<AddDrugDropdownModel> {
+    return recordOf(this.context.api.getRequest(this.context.env.get('addDrugDropdown')), AddDrugDropdownModel.fromJson, 'drug options reply');
   }
 
-  /**
-   * POSTs the proposal with "Authorization: Bearer <token>" (also for an empty token). Any
-   * HTTP status resolves with the raw reply; no connection rejects.
-   */
-  async medicineSubmit(submission: MedicineSubmission): Promise<MultipartReply> {
-    const { env, tokenSource } = this.context;
-    return sendMultipart(env.endpoint('addMedicine'), medicineFields(submission), medicineFiles(submission), {
-      token: tokenSource(),
-    });
+  /** POSTs the proposal: the verdict at status 200; the reply goes to the debug log. */
+  async medicineSubmit(submission: MedicineSubmission): Promise<AllMedicineModel> {
+    const { api, env } = this.context;
+    const reply = await api.postMultipart(env.get('addMedicine'), medicineFields(submission), medicineFiles(submission));
+    if (reply.body !== undefined) api.log(bodyText(reply.body));
+    return recordOf(Promise.resolve(reply), AllMedicineModel.fromJson, 'add medicine reply');
   }
 }

@@ -3,30 +3,21 @@
 
 import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startServer, type RunningServer } from '../../../../server/testing';
+import { startServer, type RunningServer } from '../../../../server/testing/testServer';
 import { demoAccount } from '../../../../server/settings';
-import { ApiService, type ApiReply } from '../../core/ApiService';
+import { ApiService } from '../ApiService';
 import { AppEnv, parseEnv } from '../../core/env';
-import { asObject } from '../../core/json';
-import { GlobalMedicineController } from '../../controller/catalogue/GlobalMedicineController';
-import { buildCartLine, MedicineController } from '../../controller/catalogue/MedicineController';
-import { LoginModel } from '../../model/auth/LoginModel';
-import { MedicineDetailsForPharmacyModel } from '../../model/MedicineDetailsForPharmacyModel';
-import { PharmacyDetailsModel } from '../../model/PharmacyDetailsModel';
-import { PharmacyModel } from '../../model/PharmacyModel';
-import { ProductDetailsModel } from '../../model/ProductDetailsModel';
-import { ProductModel } from '../../model/ProductModel';
+import { GlobalMedicineController } from '../../controller/GlobalMedicineController';
+import { buildCartLine, MedicineController } from '../../controller/ProductController';
 import { FakeUi } from '../../testing/FakeUi';
+import { AuthService } from '../auth/AuthService';
 import type { ServiceContext } from '../ServiceContext';
 import { MedicineDetailsForPharmacyService } from '../MedicineDetailsForPharmacyService';
 import { ProductService } from './ProductService';
 
 let server: RunningServer;
 
-function decoded<T>(reply: ApiReply, fromJson: (v: ReturnType<typeof asObject>) => T): T {
-  expect(reply.statusCode, reply.statusText).toBe(200);
-  return fromJson(asObject(reply.body, 'reply'));
-}
+
 
 beforeAll(async () => {
   server = await startServer();
@@ -36,10 +27,9 @@ beforeAll(async () => {
   const env = new AppEnv(shipped);
   let token = '';
   const tokenSource = () => token;
-  const context: ServiceContext = { api: new ApiService({ env, tokenSource }), env, tokenSource };
+  const context: ServiceContext = { api: new ApiService({ env, tokenSource }), env };
   const demo = demoAccount({});
-  const signIn = await context.api.postRequest(env.get('signIn'), { email: demo.email, password: demo.password });
-  token = decoded(signIn, LoginModel.fromJson).token ?? '';
+  token = (await new AuthService(context).signIn(demo.email, demo.password)).token ?? '';
   products = new ProductService(context);
   catalogue = new MedicineDetailsForPharmacyService(context);
 });
@@ -53,34 +43,34 @@ let catalogue: MedicineDetailsForPharmacyService;
 
 describe('ProductService against the demo server', () => {
   it('pages the medicine search ten at a time and narrows it by a search text', async () => {
-    const first = decoded(await products.getGlobalMedicineList('1'), ProductModel.fromJson);
+    const first = await products.getGlobalMedicineList('1');
     expect(first.medicines?.length).toBeGreaterThan(0);
     expect(first.medicines!.length).toBeLessThanOrEqual(10);
     // The demo catalogue has many pages, so paging is exercised.
     expect(first.pagination?.lastPage).toBeGreaterThan(1);
-    const second = decoded(await products.getGlobalMedicineList('2'), ProductModel.fromJson);
+    const second = await products.getGlobalMedicineList('2');
     const firstIds = new Set(first.medicines!.map((m) => m.id));
     expect(second.medicines!.length).toBeGreaterThan(0);
     expect(second.medicines!.some((m) => firstIds.has(m.id))).toBe(false);
     // A name with spaces travels as "+" and must come back as the same text.
     const name = first.medicines![0].name!;
-    const found = decoded(await products.getGlobalMedicineList('1', name), ProductModel.fromJson);
+    const found = await products.getGlobalMedicineList('1', name);
     expect(found.medicines!.map((m) => m.name)).toContain(name);
   });
 
   it("walks from the pharmacy list to a pharmacy's medicine and its details", async () => {
-    const pharmacies = decoded(await products.getPharmacyList(), PharmacyModel.fromJson).pharmacies!;
+    const pharmacies = (await products.getPharmacyList()).pharmacies!;
     expect(pharmacies.length).toBeGreaterThan(0);
     const pharmacyId = pharmacies[0].id!;
 
-    const details = decoded(await products.getPharmacyDetails(pharmacyId), PharmacyDetailsModel.fromJson);
+    const details = await products.getPharmacyDetails(pharmacyId);
     expect(details.data?.id).toBe(pharmacyId);
 
-    const list = decoded(await products.getPharmacyWiseMedicineListData('1', pharmacyId), ProductModel.fromJson);
+    const list = await products.getPharmacyWiseMedicineListData('1', pharmacyId);
     expect(list.medicines?.length).toBeGreaterThan(0);
     const medicineId = list.medicines![0].id!;
 
-    const offer = decoded(await products.getProductDetails(pharmacyId, medicineId), ProductDetailsModel.fromJson);
+    const offer = await products.getProductDetails(pharmacyId, medicineId);
     const medicine = offer.medicineDetails!.medicine!;
     expect([medicine.id, medicine.pharmacyId]).toEqual([medicineId, pharmacyId]);
     expect(medicine.units?.length).toBeGreaterThan(0);
@@ -88,7 +78,7 @@ describe('ProductService against the demo server', () => {
     expect(draft.pharmacyId).toBe(String(pharmacyId));
     expect(Number.isFinite(draft.line.price)).toBe(true);
 
-    const shared = decoded(await catalogue.getMedicineDetails(medicineId), MedicineDetailsForPharmacyModel.fromJson);
+    const shared = await catalogue.getMedicineDetails(medicineId);
     expect(shared.medicineDetails?.medicine?.id).toBe(medicineId);
   });
 });

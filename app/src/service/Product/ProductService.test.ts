@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { ApiReply } from '../../core/ApiService';
 import { MissingConfigKeyError } from '../../core/env';
 import { json, startLoopbackServer, type LoopbackServer } from '../../testing/loopbackServer';
 import { serviceContext } from '../../testing/serviceContext';
@@ -42,7 +41,7 @@ beforeEach(() => {
 afterAll(() => server.close());
 
 describe('catalogue requests on the wire', () => {
-  it.each<[string, () => Promise<ApiReply>, string]>([
+  it.each<[string, () => Promise<unknown>, string]>([
     ['the first search page', () => products.getGlobalMedicineList('1'), '/api/medicines?page=1&per_page=10&lang=en'],
     ['a search with an empty text', () => products.getGlobalMedicineList('1', ''), '/api/medicines?page=1&per_page=10&lang=en'],
     [
@@ -68,8 +67,7 @@ describe('catalogue requests on the wire', () => {
     ],
     ['the other brands', () => products.getMedicineAlternatives(42), '/api/medicine-alternatives?medicine_id=42'],
   ])('%s', async (_name, send, url) => {
-    const reply = await send();
-    expect(reply.statusCode).toBe(200);
+    expect(await send()).toHaveProperty('toJson');
     expect(server.requests.map((r) => [r.method, r.url, r.headers.authorization, r.text])).toEqual([['GET', url, 'Bearer tok-7', '']]);
   });
 
@@ -80,7 +78,7 @@ describe('catalogue requests on the wire', () => {
     expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer tok-7', undefined]);
   });
 
-  it.each<[string, () => Promise<ApiReply>]>([
+  it.each<[string, () => Promise<unknown>]>([
     ['globalMedicine', () => products.getGlobalMedicineList('1')],
     ['medicineDetails', () => products.getProductDetails(1, 2)],
     ['medicineDetailsForPharmacy', () => catalogue.getMedicineDetails(1)],

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { json, startLoopbackServer, type LoopbackServer } from '../../testing/loopbackServer';
-import { parseMultipart } from '../../testing/multipartParse';
+import { parseMultipart } from '../../testing/multipartParser';
 import { serviceContext } from '../../testing/serviceContext';
 import { AuthService } from './AuthService';
 
@@ -9,7 +9,7 @@ let token = '';
 let service: AuthService;
 
 beforeAll(async () => {
-  server = await startLoopbackServer({}, json(200, '{"success":true}'));
+  server = await startLoopbackServer({ '/api/register': json(201, '{"success":true}') }, json(200, '{"success":true}'));
   service = new AuthService(serviceContext(server.origin, { signIn: '/login', signOut: '/logout', signUp: '/register' }, () => token));
 });
 
@@ -22,8 +22,8 @@ beforeEach(() => {
 
 describe('AuthService on the wire', () => {
   it('signs in with a JSON body of e-mail and password and no token', async () => {
-    const reply = await service.signIn('demo@velmora.test', 'pässword "1"');
-    expect(reply.statusCode).toBe(200);
+    const session = await service.signIn('demo@velmora.test', 'pässword "1"');
+    expect(session.success).toBe(true);
     expect(server.requests).toHaveLength(1);
     const [r] = server.requests;
     expect([r.method, r.url]).toEqual(['POST', '/api/login']);
@@ -59,7 +59,7 @@ describe('AuthService.signUp on the wire', () => {
       position: { latitude: 23, longitude: -0.1 + 0.3 },
       picture,
     });
-    expect(reply.statusCode).toBe(200);
+    expect(reply.success).toBe(true);
     const [r] = server.requests;
     expect([r.method, r.url, r.headers.authorization]).toEqual(['POST', '/api/register', undefined]);
     const parsed = await parseMultipart(r);

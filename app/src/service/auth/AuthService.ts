@@ -1,6 +1,7 @@
-import type { ApiReply } from '../../core/ApiService';
+import { recordOf } from '../ApiService';
 import type { GeoPoint } from '../../core/geo';
-import { sendMultipart, type MultipartReply } from '../../core/multipart';
+import { LoginModel } from '../../model/auth/LoginModel';
+import { RegisterModel } from '../../model/auth/RegisterModel';
 import type { ServiceContext } from '../ServiceContext';
 
 /** What a new customer registers with. */
@@ -24,23 +25,26 @@ export const PROFILE_PICTURE_FILE_NAME = 'profile-pic.jpg';
 export class AuthService {
   constructor(private readonly context: ServiceContext) {}
 
-  /** JSON POST to `signIn` with "email" and "password". */
-  signIn(email: string, password: string): Promise<ApiReply> {
-    return this.context.api.postRequest(this.context.env.get('signIn'), { email, password });
+  /** JSON POST to `signIn` with "email" and "password": the session at status 200. */
+  async signIn(email: string, password: string): Promise<LoginModel> {
+    return recordOf(this.context.api.postRequest(this.context.env.get('signIn'), { email, password }), LoginModel.fromJson, 'sign-in reply');
   }
 
-  /** JSON POST to `signOut` without a body; carries the bearer token like every request. */
-  logout(): Promise<ApiReply> {
-    return this.context.api.postRequest(this.context.env.get('signOut'));
+  /**
+   * JSON POST to `signOut` without a body; carries the bearer token like every request.
+   * Resolves at status 200 whatever the body says: the device signs out either way.
+   */
+  async logout(): Promise<void> {
+    await recordOf(this.context.api.postRequest(this.context.env.get('signOut')), () => undefined, 'sign-out reply', { empty: {} });
   }
 
   /**
    * Multipart POST to `signUp`, without a token: the text fields in the order the server's
-   * form lists them, then the picture as "image". Any HTTP status resolves.
+   * form lists them, then the picture as "image". The reply at status 201.
    */
-  signUp(form: SignUpForm): Promise<MultipartReply> {
-    return sendMultipart(
-      this.context.env.endpoint('signUp'),
+  async signUp(form: SignUpForm): Promise<RegisterModel> {
+    const reply = this.context.api.postMultipart(
+      this.context.env.get('signUp'),
       [
         { name: 'name', value: form.name },
         { name: 'email', value: form.email },
@@ -52,6 +56,8 @@ export class AuthService {
         { name: 'long', value: { double: form.position.longitude } },
       ],
       [{ name: 'image', filename: PROFILE_PICTURE_FILE_NAME, bytes: form.picture }],
+      { anonymous: true },
     );
+    return recordOf(reply, RegisterModel.fromJson, 'sign-up reply', { accepted: 201 });
   }
 }

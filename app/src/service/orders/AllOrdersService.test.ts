@@ -1,34 +1,14 @@
-import busboy from 'busboy';
+import { VerdictModel } from '../../model/VerdictModel';
+import { RefusedError } from '../../core/requestFailures';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CartModel } from '../../cart/CartModel';
 import { OrderDetails } from '../../cart/OrderDetails';
-import { writeCheckoutAmounts } from '../../controller/cart/checkoutAmounts';
-import { json, startLoopbackServer, type RecordedRequest, type LoopbackServer } from '../../testing/loopbackServer';
+import { writeCheckoutAmounts } from '../../controller/Order/checkoutAmounts';
+import { json, startLoopbackServer, type LoopbackServer } from '../../testing/loopbackServer';
+import { parseMultipart } from '../../testing/multipartParser';
 import { serviceContext } from '../../testing/serviceContext';
 import { DeliveryChargeModel } from '../../model/DeliveryChargeModel';
 import { AllOrdersService } from './AllOrdersService';
-
-interface Parsed {
-  fields: Array<[string, string]>;
-  files: Array<{ name: string; filename: string; mimeType: string; bytes: Buffer }>;
-}
-
-/** The body as busboy, a parser that knows nothing of our encoder, reads it. */
-function parseMultipart(request: RecordedRequest): Promise<Parsed> {
-  return new Promise((resolve, reject) => {
-    const parsed: Parsed = { fields: [], files: [] };
-    const bb = busboy({ headers: request.headers });
-    bb.on('field', (name, value) => parsed.fields.push([name, value]));
-    bb.on('file', (name, stream, info) => {
-      const chunks: Buffer[] = [];
-      stream.on('data', (c: Buffer) => chunks.push(c));
-      stream.on('end', () => parsed.files.push({ name, filename: info.filename ?? '', mimeType: info.mimeType, bytes: Buffer.concat(chunks) }));
-    });
-    bb.on('close', () => resolve(parsed));
-    bb.on('error', reject);
-    bb.end(request.body);
-  });
-}
 
 let server: LoopbackServer;
 let service: AllOrdersService;
@@ -87,8 +67,8 @@ function twoLineOrder(): CartModel {
 describe('AllOrdersService.placeOrder, read back by busboy', () => {
   it('sends the twelve order fields in order, then five fields per line, with the token', async () => {
     token = 'tok-order';
-    const reply = await service.placeOrder(twoLineOrder());
-    expect(reply).toMatchObject({ statusCode: 200, bodyText: '{"success":true,"message":"Order placed successfully"}' });
+    const verdict = await service.placeOrder(twoLineOrder());
+    expect(verdict).toEqual(new VerdictModel({ success: true, message: 'Order placed successfully' }));
 
     const request = last();
     expect(request.method).toBe('POST');
@@ -146,8 +126,8 @@ describe('AllOrdersService.placeOrder, read back by busboy', () => {
     token = '';
     await service.placeOrder(new CartModel({ order_details: [new OrderDetails()] }));
     const request = last();
-    // An empty token still sends the scheme.
-    expect(request.headers.authorization?.startsWith('Bearer')).toBe(true);
+    // No token, no Authorization header.
+    expect(request.headers.authorization).toBeUndefined();
     const parsed = await parseMultipart(request);
     expect(parsed.fields.map(([name]) => name).slice(0, 12)).toEqual([
       'order_type', 'sub_total', 'total', 'delivery_address', 'delivery_lat', 'delivery_long',
@@ -171,10 +151,11 @@ describe('AllOrdersService.placeOrder, read back by busboy', () => {
     expect(fields.get('total')).toBe('60.0');
   });
 
-  it('hands back a refusal as it came, status and body', async () => {
+  it('rejects a refusal with its status, body and verdict', async () => {
     placeReply = { status: 422, body: '{"success":false,"message":"The total is 250.00"}' };
-    const reply = await service.placeOrder(twoLineOrder());
-    expect(reply).toMatchObject({ statusCode: 422, bodyText: placeReply.body });
+    const refusal = await service.placeOrder(twoLineOrder()).catch((error: unknown) => error);
+    expect(refusal).toBeInstanceOf(RefusedError);
+    expect(refusal).toMatchObject({ status: 422, record: new VerdictModel({ success: false, message: 'The total is 250.00' }) });
   });
 });
 
@@ -187,8 +168,11 @@ describe('AllOrdersService JSON requests', () => {
     ['the profile', () => service.getUserProfile(), 'GET', '/api/profile', 200],
     ['an order', () => service.getOrderDetail('17'), 'GET', '/api/order/17', 404],
   ] as const)('asks for %s with the bearer token and no body', async (_what, call, method, url, status) => {
-    const reply = await call();
-    expect(reply.statusCode).toBe(status);
+    const outcome = await (call() as Promise<unknown>).then(
+      () => 200,
+      (error: unknown) => (error instanceof RefusedError ? error.status : error),
+    );
+    expect(outcome).toBe(status);
     const request = last();
     expect(request).toMatchObject({ method, url });
     expect(request.headers.authorization).toBe('Bearer tok-json');
@@ -196,7 +180,7 @@ describe('AllOrdersService JSON requests', () => {
   });
 
   it('keeps an id inside its path segment', async () => {
-    await service.getOrderDetail('17/../../profile?x=1');
+    await service.getOrderDetail('17/../../profile?x=1').catch(() => undefined);
     expect(last().url).toBe('/api/order/17%2F..%2F..%2Fprofile%3Fx%3D1');
   });
 });

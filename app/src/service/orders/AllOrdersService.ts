@@ -1,7 +1,12 @@
+import { PointsRulesModel } from '../../model/PointsRulesModel';
 import type { CartModel } from '../../cart/CartModel';
-import type { ApiReply } from '../../core/ApiService';
+import { recordOf } from '../ApiService';
 import type { GeoPoint } from '../../core/geo';
-import { sendMultipart, type MultipartReply } from '../../core/multipart';
+import { AllOrdersModel } from '../../model/AllOrdersModel';
+import { LoginModel } from '../../model/auth/LoginModel';
+import { DeliveryChargeModel } from '../../model/DeliveryChargeModel';
+import { OrderDetailModel } from '../../model/OrderDetailModel';
+import { VerdictModel } from '../../model/VerdictModel';
 import type { ServiceContext } from '../ServiceContext';
 import { orderPlacementFields, orderPlacementFiles } from './orderPlacementForm';
 
@@ -16,9 +21,9 @@ function segment(id: string): string {
 }
 
 /**
- * Request builder of checkout and the orders. Holds no state of its own: JSON requests go
+ * Request builder of checkout and the orders. Holds no state of its own: every request goes
  * through the server client, which reads the token afresh; the order itself is one multipart
- * POST to `base_url` + `placeOrder`, with no time limit, carrying the token of that moment.
+ * POST to `placeOrder`.
  */
 export class AllOrdersService {
   constructor(private readonly context: ServiceContext) {}
@@ -31,40 +36,40 @@ export class AllOrdersService {
    * GET `deliveryChange` "/" pharmacy id; with a delivery point, "?lat=…&long=…" in degrees
    * (the charge to that point; without one, the server prices the customer's stored location).
    */
-  async getDeliveryCharge(pharmacyId: string, point?: GeoPoint): Promise<ApiReply> {
+  async getDeliveryCharge(pharmacyId: string, point?: GeoPoint): Promise<DeliveryChargeModel> {
     const query = point === undefined ? '' : `?lat=${coordinateText(point.latitude)}&long=${coordinateText(point.longitude)}`;
-    return this.context.api.getRequest(`${this.path('deliveryChange')}/${segment(pharmacyId)}${query}`);
+    return recordOf(this.context.api.getRequest(`${this.path('deliveryChange')}/${segment(pharmacyId)}${query}`), DeliveryChargeModel.fromJson, 'delivery charge reply');
   }
-
-
 
   /** GET `getUserProfile`: the session record with the customer's points. */
-  async getUserProfile(): Promise<ApiReply> {
-    return this.context.api.getRequest(this.path('getUserProfile'));
+  async getUserProfile(): Promise<LoginModel> {
+    return recordOf(this.context.api.getRequest(this.path('getUserProfile')), LoginModel.fromJson, 'profile reply');
   }
 
-  /**
-   * POSTs the order as multipart form data with "Authorization: Bearer <token>" (also for an
-   * empty token). Any HTTP status resolves with the raw reply; no connection rejects.
-   */
-  async placeOrder(record: CartModel): Promise<MultipartReply> {
-    const { env, tokenSource } = this.context;
-    const address = env.endpoint('placeOrder');
-    return sendMultipart(address, orderPlacementFields(record), orderPlacementFiles(record), { token: tokenSource() });
+  /** GET `getUserProfile` read for how points are earned and spent (`points_rules`). */
+  async getPointsRules(): Promise<PointsRulesModel> {
+    return recordOf(this.context.api.getRequest(this.path('getUserProfile')), PointsRulesModel.fromJson, 'profile reply');
+  }
+
+  /** POSTs the order as multipart form data with the session's token: the verdict at status 200. */
+  async placeOrder(record: CartModel): Promise<VerdictModel> {
+    const reply = this.context.api.postMultipart(this.path('placeOrder'), orderPlacementFields(record), orderPlacementFiles(record));
+    return recordOf(reply, VerdictModel.fromJson, 'order reply');
   }
 
   /** POST `userAllOrders` "?page=…&per_page=…" without a body: one page of the orders, newest first. */
-  async getOrdersList(page: string, perPage: string): Promise<ApiReply> {
-    return this.context.api.postRequest(`${this.path('userAllOrders')}?page=${encodeURIComponent(page)}&per_page=${encodeURIComponent(perPage)}`);
+  async getOrdersList(page: string, perPage: string): Promise<AllOrdersModel> {
+    const path = `${this.path('userAllOrders')}?page=${encodeURIComponent(page)}&per_page=${encodeURIComponent(perPage)}`;
+    return recordOf(this.context.api.postRequest(path), AllOrdersModel.fromJson, 'orders list reply');
   }
 
   /** GET `orderDetail` "/" order id. */
-  async getOrderDetail(orderId: string): Promise<ApiReply> {
-    return this.context.api.getRequest(`${this.path('orderDetail')}/${segment(orderId)}`);
+  async getOrderDetail(orderId: string): Promise<OrderDetailModel> {
+    return recordOf(this.context.api.getRequest(`${this.path('orderDetail')}/${segment(orderId)}`), OrderDetailModel.fromJson, 'order detail reply');
   }
 
-  /** POST `orderDetail` "/" order id "/cancel" without a body. */
-  async cancelOrder(orderId: string): Promise<ApiReply> {
-    return this.context.api.postRequest(`${this.path('orderDetail')}/${segment(orderId)}/cancel`);
+  /** POST `orderDetail` "/" order id "/cancel" without a body: the verdict at status 200 (an empty reply is none). */
+  async cancelOrder(orderId: string): Promise<VerdictModel> {
+    return recordOf(this.context.api.postRequest(`${this.path('orderDetail')}/${segment(orderId)}/cancel`), VerdictModel.fromJson, 'cancel reply', { empty: {} });
   }
 }

@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { NoReplyError } from '../../core/requestFailures';
 import { clearDebugLog, debugLogLines } from '../../core/debugLog';
 import { closedPort, json, startLoopbackServer, type LoopbackServer } from '../../testing/loopbackServer';
-import { parseMultipart } from '../../testing/multipartParse';
+import { parseMultipart } from '../../testing/multipartParser';
 import { serviceContext } from '../../testing/serviceContext';
-import { PasswordService } from './PasswordService';
+import { PasswordService } from '../password/PasswordService';
 import { ProfileService } from './ProfileService';
 
 let server: LoopbackServer;
@@ -38,11 +39,11 @@ describe('ProfileService.updateProfile on the wire', () => {
     [{ latitude: 0, longitude: -180 }, '0.0', '-180.0'],
     [{ latitude: -90, longitude: 0.1 + 0.2 }, '-90.0', '0.30000000000000004'],
     [{ latitude: 1e-7, longitude: 179.99999999999997 }, '1e-7', '179.99999999999997'],
-  ])('sends name, phone, address, lat, long, then "image" as profile-pic.jpg, with the given token (%o)', async (position, lat, long) => {
-    const reply = await profile.updateProfile({ name: 'রহিম', phone: '01712345678', address: 'Road 7\r\nDhaka', position, picture: PICTURE }, 'tok-stored');
-    expect(reply.statusCode).toBe(200);
+  ])('sends name, phone, address, lat, long, then "image" as profile-pic.jpg, with the session\'s token (%o)', async (position, lat, long) => {
+    const updated = await profile.updateProfile({ name: 'রহিম', phone: '01712345678', address: 'Road 7\r\nDhaka', position, picture: PICTURE });
+    expect(updated.success).toBe(true);
     const [r] = server.requests;
-    expect([r.method, r.url, r.headers.authorization, r.headers.accept]).toEqual(['POST', '/api/profile/update', 'Bearer tok-stored', 'application/json']);
+    expect([r.method, r.url, r.headers.authorization, r.headers.accept]).toEqual(['POST', '/api/profile/update', 'Bearer tok-from-source', 'application/json']);
     const parsed = await parseMultipart(r);
     expect(parsed.order).toEqual(['name', 'phone', 'address', 'lat', 'long', 'file:image']);
     expect(parsed.fields).toEqual([
@@ -58,27 +59,26 @@ describe('ProfileService.updateProfile on the wire', () => {
 
 describe('ProfileService.getImageBytes', () => {
   it('is a plain GET of the address, without the token or the JSON headers', async () => {
-    const download = await profile.getImageBytes(`${server.origin}/media/profiles/p.jpg`);
-    expect(download.statusCode).toBe(200);
-    expect(Buffer.compare(Buffer.from(download.bytes), PICTURE)).toBe(0);
+    const bytes = await profile.getImageBytes(`${server.origin}/media/profiles/p.jpg`);
+    expect(Buffer.compare(Buffer.from(bytes), PICTURE)).toBe(0);
     const [r] = server.requests;
     expect([r.method, r.headers.authorization, r.headers['content-type']]).toEqual(['GET', undefined, undefined]);
   });
 
-  it('yields other statuses and rejects when nothing answers', async () => {
-    expect((await profile.getImageBytes(`${server.origin}/media/none.jpg`)).statusCode).toBe(404);
-    await expect(profile.getImageBytes(`http://127.0.0.1:${await closedPort()}/p.jpg`)).rejects.toThrow(/failed/);
-    await expect(profile.getImageBytes('')).rejects.toThrow();
+  it('rejects for another status, when nothing answers, and for no address', async () => {
+    await expect(profile.getImageBytes(`${server.origin}/media/none.jpg`)).rejects.toMatchObject({ status: 404 });
+    await expect(profile.getImageBytes(`http://127.0.0.1:${await closedPort()}/p.jpg`)).rejects.toBeInstanceOf(NoReplyError);
+    await expect(profile.getImageBytes('')).rejects.toBeInstanceOf(NoReplyError);
   });
 });
 
 describe('PasswordService.changePassword on the wire', () => {
   it('posts the four texts as JSON with the bearer token and logs the reply body', async () => {
-    const reply = await password.changePassword('42', ' old ', 'new-pass-1', 'new-pass-1');
-    expect(reply.statusCode).toBe(422);
+    const refusal = await password.changePassword('42', ' old ', 'new-pass-1', 'new-pass-1').catch((error: unknown) => error);
+    expect(refusal).toMatchObject({ status: 422, record: { message: 'The current password is incorrect.' } });
     const [r] = server.requests;
     expect([r.method, r.url, r.headers.authorization, r.headers['content-type']]).toEqual(['POST', '/api/password/change', 'Bearer tok-from-source', 'application/json; charset=utf-8']);
     expect(JSON.parse(r.text)).toEqual({ user_id: '42', current_password: ' old ', new_password: 'new-pass-1', new_password_confirmation: 'new-pass-1' });
-    expect(debugLogLines().at(-1)).toContain('The current password is incorrect.');
+    expect(debugLogLines()).toEqual(['Change password reply {"success":false,"message":"The current password is incorrect."}', 'Change password status 422']);
   });
 });

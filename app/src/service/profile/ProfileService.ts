@@ -1,6 +1,9 @@
+import { requestAddress } from '../../core/http';
+import { NoReplyError, RefusedError } from '../../core/requestFailures';
+import { noReplyError, recordOf } from '../ApiService';
+import { bodyText } from '../replyText';
 import type { GeoPoint } from '../../core/geo';
-import { describeError } from '../../core/http';
-import { sendMultipart, type MultipartReply } from '../../core/multipart';
+import { LoginModel } from '../../model/auth/LoginModel';
 import { PROFILE_PICTURE_FILE_NAME } from '../auth/AuthService';
 import type { ServiceContext } from '../ServiceContext';
 
@@ -14,23 +17,19 @@ export interface ProfileForm {
   picture: Uint8Array;
 }
 
-export interface PictureDownload {
-  statusCode: number;
-  bytes: Uint8Array;
-}
-
 /** Request builder of the profile update and of the download of the current picture. */
 export class ProfileService {
   constructor(private readonly context: ServiceContext) {}
 
   /**
-   * Multipart POST to `updateProfile` with "Authorization: Bearer <token>": name, phone,
-   * address, lat, long (shortest round-trip text, ".0" on whole numbers), then the picture as
-   * "image". Any HTTP status resolves.
+   * Multipart POST to `updateProfile` with the session's token: name, phone, address, lat, long
+   * (shortest round-trip text, ".0" on whole numbers), then the picture as "image". The updated
+   * session at status 200; the reply goes to the debug log without the token.
    */
-  updateProfile(form: ProfileForm, token: string): Promise<MultipartReply> {
-    return sendMultipart(
-      this.context.env.endpoint('updateProfile'),
+  async updateProfile(form: ProfileForm): Promise<LoginModel> {
+    const { api, env } = this.context;
+    const reply = await api.postMultipart(
+      env.get('updateProfile'),
       [
         { name: 'name', value: form.name },
         { name: 'phone', value: form.phone },
@@ -39,23 +38,21 @@ export class ProfileService {
         { name: 'long', value: { double: form.position.longitude } },
       ],
       [{ name: 'image', filename: PROFILE_PICTURE_FILE_NAME, bytes: form.picture }],
-      { token },
     );
+    api.log(`Profile update ${reply.statusCode} ${bodyText(reply.body)}`);
+    return recordOf(Promise.resolve(reply), LoginModel.fromJson, 'profile update reply');
   }
 
   /**
-   * A plain GET of a complete picture address, without the server client's headers (no token
-   * goes to wherever the address points). Rejects when no reply arrives, and for an empty
-   * address: in a page that would fetch the page itself, whose bytes are no picture.
+   * The bytes of a complete picture address, fetched without the server's headers or a token
+   * (wherever the address points). Rejects for another status than 200, when no reply
+   * arrives, and for an empty address.
    */
-  async getImageBytes(address: string): Promise<PictureDownload> {
-    if (address.trim() === '') throw new Error('There is no picture address');
-    let response: Response;
-    try {
-      response = await fetch(address);
-    } catch (error) {
-      throw new Error(`GET ${address} failed: ${describeError(error)}`);
-    }
-    return { statusCode: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
+  async getImageBytes(address: string): Promise<Uint8Array> {
+    if (address.trim() === '') throw new NoReplyError('there is no address');
+    const raw = await this.context.api.exchange(() => ({ method: 'GET', address: requestAddress(address), headers: {}, withToken: false }));
+    if (raw.status === undefined || raw.bytes === undefined) throw noReplyError(raw);
+    if (raw.status !== 200) throw new RefusedError(raw.status, undefined, undefined, raw.statusText);
+    return raw.bytes;
   }
 }

@@ -2,11 +2,11 @@ import { Image as ImageIcon, Minus, Plus, Trash2 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useAppServices } from '../../AppServices';
+import { useCartController } from '../sharedControllers';
 import type { CartModel } from '../../cart/CartModel';
 import type { OrderDetails } from '../../cart/OrderDetails';
-import { CartController } from '../../controller/cart/CartController';
-import { calculateSubtotal, lineAmount, quantityOf, unitPriceOf } from '../../controller/cart/cartAmounts';
-import { useController } from '../../core/navigation/ControllerRegistry';
+import type { CartController } from '../../controller/BottomNavScreen/CartController';
+import { calculateSubtotal, lineAmount, quantityOf, unitPriceOf } from '../../controller/BottomNavScreen/cartAmounts';
 import { takaText } from '../../core/numberText';
 import { CustomCheckOutCart } from '../../widget/CustomCheckOutCart';
 import './CartScreen.css';
@@ -93,8 +93,8 @@ function CartLineTile({ line, pharmacyId, controller }: CartLineTileProps) {
  * store after every change (its own, another screen's, or a failed write the store undid).
  */
 export const CartScreen = observer(function CartScreen() {
-  const { cartStore, ui, screens } = useAppServices();
-  const controller = useController(CartController, () => new CartController({ store: cartStore, ui }));
+  const { screens } = useAppServices();
+  const controller = useCartController();
   const carts = controller.carts;
   return (
     <div className="vm-cart-screen">

@@ -2,11 +2,10 @@ import { Image as ImageIcon, ImageOff, Menu } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useLoopingCarousel } from '../../widget/useLoopingCarousel';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useAppServices } from '../../AppServices';
-import { SessionProfileController } from '../../controller/home/SessionProfileController';
-import { SlidersController } from '../../controller/home/SlidersController';
-import { useController, useNavEntryId } from '../../core/navigation/ControllerRegistry';
-import { appNavigator } from '../../core/navigation/NavigationStack';
+import { useAppServices, useController } from '../../AppServices';
+import { SessionProfileController } from '../../controller/SessionProfileController';
+import { SlidersController } from '../../controller/SlidersController';
+import { useNavEntryId } from '../../core/navigation/ControllerRegistry';
 import type { LoginModel } from '../../model/auth/LoginModel';
 import type { Sliders } from '../../model/SliderModel';
 import { openDrawer } from '../../widget/CustomDrawerWidget';
@@ -135,7 +134,7 @@ const SliderArea = observer(function SliderArea({
 
 /** The home tab: app bar with points and picture, the slider and the menu grid. */
 export const HomeScreen = observer(function HomeScreen() {
-  const { session: storage, sliders, screens, installOffer } = useAppServices();
+  const { session: storage, sliders, screens, installOffer, navigator } = useAppServices();
   const slidersController = useController(SlidersController, () => new SlidersController({ service: sliders }));
   // Registered by the dashboard; its revision tells when the stored session may have changed.
   const sessionRevision = useController(SessionProfileController).revision;
@@ -173,12 +172,12 @@ export const HomeScreen = observer(function HomeScreen() {
     };
   }, [refresh, storage, sessionRevision]);
 
-  const covered = entryId !== undefined && appNavigator.topScreen?.id !== entryId;
+  const covered = entryId !== undefined && navigator.topScreen?.id !== entryId;
 
   return (
     <div className="vm-home">
       <header className="vm-home-appbar">
-        <button type="button" className="vm-icon-button vm-home-menu" aria-label="Open menu" onClick={() => openDrawer({ onPrivacyPolicy: screens.openPrivacyPolicy, onTermsNCondition: screens.openTermsNCondition, installOffer })}>
+        <button type="button" className="vm-icon-button vm-home-menu" aria-label="Open menu" onClick={() => openDrawer(navigator, { onPrivacyPolicy: screens.openPrivacyPolicy, onTermsNCondition: screens.openTermsNCondition, installOffer })}>
           <Menu size={26} aria-hidden="true" />
         </button>
         <h1 className="vm-home-title">Velmora Pharma</h1>

@@ -1,9 +1,8 @@
 import { RefreshCw } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { useAppServices } from '../../AppServices';
-import { OrdersController } from '../../controller/orders/OrdersController';
-import { useController } from '../../core/navigation/ControllerRegistry';
+import { useAppServices, useController } from '../../AppServices';
+import { OrdersController } from '../../controller/Order/OrdersController';
 import { OfflineNotice } from '../../widget/OfflineNotice';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { OrderCard } from '../Order/OrderCard';

@@ -1,19 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, useLayoutEffect, useState } from 'react';
 import { SnackBarType } from '../../core/SnackBarType';
-import { useAppServices } from '../../AppServices';
+import { useAppServices, useController } from '../../AppServices';
+import { useCartController } from '../sharedControllers';
 import type { CartModel } from '../../cart/CartModel';
-import { CartController } from '../../controller/cart/CartController';
-import { OrdersController } from '../../controller/orders/OrdersController';
+import { OrdersController } from '../../controller/Order/OrdersController';
 import { FIELD_LIMITS } from '../../core/fieldLimits';
-import { useController } from '../../core/navigation/ControllerRegistry';
 import { CustomAppBar } from '../../widget/CustomAppBar';
 import { CustomButton } from '../../widget/CustomButton';
 import { CustomInputType, CustomTextField } from '../../widget/CustomTextField';
 import { LatLongViewCard } from '../map/LatLongViewCard';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { AmountRow } from './AmountRow';
-import { CheckOutScreenState } from '../../controller/cart/CheckOutScreenState';
+import { CheckOutScreenState } from '../../controller/Order/CheckOutScreenState';
 import './AmountRow.css';
 import './CheckOutScreen.css';
 
@@ -29,6 +28,7 @@ export interface CheckOutScreenProps {
 export const CheckOutScreen = observer(function CheckOutScreen({ order }: CheckOutScreenProps) {
   const app = useAppServices();
   const orders = useController(OrdersController, () => new OrdersController({ service: app.orders, ui: app.ui }));
+  const cart = useCartController();
   const [state] = useState(
     () =>
       new CheckOutScreenState({
@@ -36,7 +36,7 @@ export const CheckOutScreen = observer(function CheckOutScreen({ order }: CheckO
         orders,
         storage: app.session,
         ui: app.ui,
-        cart: () => new CartController({ store: app.cartStore, ui: app.ui }),
+        cart: () => cart,
         openDashBoard: () => {
           app.screens.openDashBoard();
           // After the first placed order (never at start), a banner offers the order's news,

@@ -2,7 +2,7 @@ import { CircleX, ImagePlus, Image as ImageIcon } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useAppServices } from '../../AppServices';
-import { ManualOrderScreenState } from '../../controller/orders/ManualOrderScreenState';
+import { ManualOrderScreenState } from '../../controller/Order/ManualOrderScreenState';
 import { FIELD_LIMITS } from '../../core/fieldLimits';
 import { CustomAppBar } from '../../widget/CustomAppBar';
 import { CustomButton } from '../../widget/CustomButton';

@@ -1,11 +1,10 @@
 import { BookOpen, Image as ImageIcon, Map as MapIcon, MapPin } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useCallback, useEffect, useState } from 'react';
-import { useAppServices } from '../../AppServices';
+import { useAppServices, useController } from '../../AppServices';
 import { getImageFullLink } from '../../controller/AppController';
-import { OrdersController } from '../../controller/orders/OrdersController';
-import { useController } from '../../core/navigation/ControllerRegistry';
-import { appNavigator } from '../../core/navigation/NavigationStack';
+import type { AppEnv } from '../../core/env';
+import { OrdersController } from '../../controller/Order/OrdersController';
 import type { OrderData } from '../../model/AllOrdersModel';
 import { Order, type OrderDetailModel, type OrderDetails } from '../../model/OrderDetailModel';
 import { CustomAppBar } from '../../widget/CustomAppBar';
@@ -32,8 +31,8 @@ export interface OrderDetailScreenProps {
 
 const TITLE = 'Orders Detail';
 
-function pictureAddress(path: string | undefined): string | undefined {
-  return path === undefined || path === '' ? undefined : getImageFullLink(path);
+function pictureAddress(path: string | undefined, env: AppEnv): string | undefined {
+  return path === undefined || path === '' ? undefined : getImageFullLink(path, env);
 }
 
 function OrderLine({ line }: { line: OrderDetails }) {
@@ -54,26 +53,26 @@ function OrderLine({ line }: { line: OrderDetails }) {
 }
 
 function OrderDetailPage({ order, controller, onChanged }: { order: Order; controller: OrdersController; onChanged: () => void }) {
-  const { screens } = useAppServices();
+  const { screens, navigator, env } = useAppServices();
   const pharmacy = order.pharmacy;
   const lines = order.orderDetails ?? [];
   const note = order.note ?? '';
   const prescription = order.prescription ?? '';
   const rows = detailAmountRows(order);
   const viewPrescription = () =>
-    void appNavigator.push(<ImageViewer title="Prescription" addresses={[getImageFullLink(prescription)]} />);
+    void navigator.push(<ImageViewer title="Prescription" addresses={[getImageFullLink(prescription, env)]} />);
 
   return (
     <main className="vm-detail-body">
       <header className="vm-detail-pharmacy">
         <div className="vm-detail-banner">
           <NetworkPicture
-            address={pictureAddress(pharmacy?.banner)}
+            address={pictureAddress(pharmacy?.banner, env)}
             className="vm-detail-banner-picture"
             fallback={<ImageIcon className="vm-detail-banner-fallback" size={48} role="img" aria-label="No banner" />}
           />
           <div className="vm-detail-logo">
-            <NetworkPicture address={pictureAddress(pharmacy?.logo)} className="vm-detail-logo-picture" fallback={<ImageIcon size={28} aria-hidden="true" />} />
+            <NetworkPicture address={pictureAddress(pharmacy?.logo, env)} className="vm-detail-logo-picture" fallback={<ImageIcon size={28} aria-hidden="true" />} />
           </div>
         </div>
         <div className="vm-detail-pharmacy-text">

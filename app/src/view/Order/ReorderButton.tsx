@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { useAppServices } from '../../AppServices';
-import { CartController } from '../../controller/cart/CartController';
-import { reorderLines, type ReorderOutcome } from '../../controller/orders/reorderLines';
+import { useAppServices, useNavigator } from '../../AppServices';
+import { useCartController } from '../sharedControllers';
+import { reorderLines, type ReorderOutcome } from '../../controller/Order/reorderLines';
 import { withLoadingDialog } from '../../controller/outcomes';
-import { appNavigator } from '../../core/navigation/NavigationStack';
 import { SnackBarType } from '../../core/SnackBarType';
 import type { Order } from '../../model/OrderDetailModel';
 import { CustomButton } from '../../widget/CustomButton';
@@ -28,11 +27,12 @@ function OutcomeList({ title, items }: { title: string; items: readonly string[]
 
 /** What went into the cart otherwise than it was ordered, and what did not go in. */
 function ReorderSummary({ outcome }: { outcome: ReorderOutcome }) {
+  const navigator = useNavigator();
   return (
     <DialogFrame
       title={SUMMARY_TITLE}
       actions={
-        <button type="button" className="vm-text-button" onClick={() => appNavigator.back()}>
+        <button type="button" className="vm-text-button" onClick={() => navigator.back()}>
           OK
         </button>
       }
@@ -51,12 +51,12 @@ function ReorderSummary({ outcome }: { outcome: ReorderOutcome }) {
  * units, then the cart, with a word on every line that changed or stayed out.
  */
 export function ReorderButton({ order }: { order: Order }) {
-  const { products, cartStore, ui, screens } = useAppServices();
+  const { products, ui, screens, navigator } = useAppServices();
+  const cart = useCartController();
   const [busy, setBusy] = useState(false);
   const orderAgain = async () => {
     if (busy) return;
     setBusy(true);
-    const cart = new CartController({ store: cartStore, ui });
     const outcome = await withLoadingDialog(ui, () =>
       reorderLines(order, { products, addMedicine: (line, id, name) => cart.addMedicine(line, id, name), carts: () => cart.carts }),
     );
@@ -66,7 +66,7 @@ export function ReorderButton({ order }: { order: Order }) {
       ui.showSnackbar('The medicines are in your cart', 'Added', SnackBarType.success);
       return;
     }
-    void appNavigator.push(<ReorderSummary outcome={outcome} />, { kind: 'dialog', transition: 'fade' });
+    void navigator.push(<ReorderSummary outcome={outcome} />, { kind: 'dialog', transition: 'fade' });
   };
   return <CustomButton label="Order again" onPress={() => void orderAgain()} />;
 }

@@ -1,11 +1,10 @@
 import { reaction } from 'mobx';
 import { useEffect } from 'react';
-import { useAppServices } from '../../AppServices';
-import type { SessionProfileController } from '../../controller/home/SessionProfileController';
-import { OrderNewsController } from '../../controller/orders/OrderNewsController';
-import { orderNewsTitle } from '../../controller/orders/orderNewsText';
-import type { OrdersController } from '../../controller/orders/OrdersController';
-import { useController } from '../../core/navigation/ControllerRegistry';
+import { useAppServices, useController } from '../../AppServices';
+import type { SessionProfileController } from '../../controller/SessionProfileController';
+import { OrderNewsController } from '../../controller/Order/OrderNewsController';
+import { orderNewsTitle } from '../../controller/Order/orderNewsText';
+import type { OrdersController } from '../../controller/Order/OrdersController';
 
 /**
  * The dashboard's stream of order news: registered with the dashboard, so it is one per signed-in

@@ -1,9 +1,8 @@
 import { CalendarDays, PencilLine, PlusCircle, Trash2 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useAppServices } from '../../AppServices';
-import type { MedicineData } from '../../controller/health/MedicineData';
-import { PrescriptionFormState } from '../../controller/health/PrescriptionFormState';
-import { useController } from '../../core/navigation/ControllerRegistry';
+import { useAppServices, useController } from '../../AppServices';
+import type { MedicineData } from '../../controller/Prescription/MedicineData';
+import { PrescriptionFormState } from '../../controller/Prescription/PrescriptionFormState';
 import { CustomAppBar } from '../../widget/CustomAppBar';
 import { CustomButton } from '../../widget/CustomButton';
 import { CustomInputType, CustomTextField } from '../../widget/CustomTextField';
@@ -70,10 +69,10 @@ const FormBody = observer(function FormBody({ state }: { state: PrescriptionForm
 
 /** The prescription maker's form: patient lines, the medicines, "Generate". */
 export function PrescriptionForm() {
-  const { ui, screens } = useAppServices();
+  const { ui, screens, navigator } = useAppServices();
   const state = useController(
     PrescriptionFormState,
-    () => new PrescriptionFormState({ dialogs: prescriptionDialogs, ui, openPrescriptionView: screens.openPrescriptionView, today: new Date() }),
+    () => new PrescriptionFormState({ dialogs: prescriptionDialogs(navigator), ui, openPrescriptionView: screens.openPrescriptionView, today: new Date() }),
   );
   return (
     <div className="vm-screen vm-white vm-rx-screen">

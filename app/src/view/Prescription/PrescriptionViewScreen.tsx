@@ -1,11 +1,9 @@
 import { ArrowLeft } from 'lucide-react';
 import { useRef } from 'react';
-import { useAppServices } from '../../AppServices';
-import type { PrescriptionPreviewArgs } from '../../controller/health/MedicineData';
-import { PrescriptionPreview } from '../../controller/health/PrescriptionPreview';
+import { useAppServices, useController } from '../../AppServices';
+import type { PrescriptionPreviewArgs } from '../../controller/Prescription/MedicineData';
+import { PrescriptionPreview } from '../../controller/Prescription/PrescriptionPreview';
 import { debugLog } from '../../core/debugLog';
-import { useController } from '../../core/navigation/ControllerRegistry';
-import { appNavigator } from '../../core/navigation/NavigationStack';
 import { CustomButton } from '../../widget/CustomButton';
 import './prescription.css';
 
@@ -24,7 +22,7 @@ function Line({ label, value }: { label: string; value: string }) {
  * off at its lower edge, in the picture as on screen.
  */
 export function PrescriptionViewScreen({ patientName, patientAge, prescriptionDate, medicines }: PrescriptionPreviewArgs) {
-  const { pictureOutput, ui } = useAppServices();
+  const { pictureOutput, ui, navigator } = useAppServices();
   // The capture area of this preview; every preview has its own. It is read at the press, from
   // the render that is on screen.
   const card = useRef<HTMLDivElement>(null);
@@ -33,7 +31,7 @@ export function PrescriptionViewScreen({ patientName, patientAge, prescriptionDa
   return (
     <div className="vm-screen vm-rx-preview">
       <header className="vm-appbar vm-rx-preview-bar">
-        <button type="button" className="vm-icon-button" aria-label="Back" onClick={() => appNavigator.back()}>
+        <button type="button" className="vm-icon-button" aria-label="Back" onClick={() => navigator.back()}>
           <ArrowLeft size={24} aria-hidden="true" />
         </button>
         <h1 className="vm-appbar-title">Preview</h1>

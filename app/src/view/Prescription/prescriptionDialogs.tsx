@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import type { MedicineData } from '../../controller/health/MedicineData';
-import type { PrescriptionDialogs } from '../../controller/health/PrescriptionFormState';
-import { appNavigator } from '../../core/navigation/NavigationStack';
+import type { MedicineData } from '../../controller/Prescription/MedicineData';
+import type { PrescriptionDialogs } from '../../controller/Prescription/PrescriptionFormState';
+import { useNavigator } from '../../AppServices';
+import type { NavigationStack } from '../../core/navigation/NavigationStack';
 import { CustomDatePicker } from '../../widget/CustomDatePicker';
 import { DialogFrame } from '../../widget/DialogFrame';
 
@@ -22,15 +23,16 @@ function MedicineDialog({ kind, initial }: { kind: 'add' | 'edit'; initial: Medi
   const [medicineName, setMedicineName] = useState(initial.medicineName);
   const [rules, setRules] = useState(initial.rules);
   const [notes, setNotes] = useState(initial.notes);
+  const navigator = useNavigator();
   return (
     <DialogFrame
       title={TITLES[kind]}
       actions={
         <>
-          <button type="button" className="vm-text-button" onClick={() => appNavigator.back()}>
+          <button type="button" className="vm-text-button" onClick={() => navigator.back()}>
             Cancel
           </button>
-          <button type="button" className="vm-text-button" onClick={() => appNavigator.back({ medicineName, rules, notes } satisfies MedicineData)}>
+          <button type="button" className="vm-text-button" onClick={() => navigator.back({ medicineName, rules, notes } satisfies MedicineData)}>
             {CONFIRM[kind]}
           </button>
         </>
@@ -44,15 +46,16 @@ function MedicineDialog({ kind, initial }: { kind: 'add' | 'edit'; initial: Medi
 }
 
 function DeleteMedicineDialog() {
+  const navigator = useNavigator();
   return (
     <DialogFrame
       title="Delete Medicine"
       actions={
         <>
-          <button type="button" className="vm-text-button" onClick={() => appNavigator.back(false)}>
+          <button type="button" className="vm-text-button" onClick={() => navigator.back(false)}>
             Cancel
           </button>
-          <button type="button" className="vm-text-button vm-rx-delete" onClick={() => appNavigator.back(true)}>
+          <button type="button" className="vm-text-button vm-rx-delete" onClick={() => navigator.back(true)}>
             Delete
           </button>
         </>
@@ -63,10 +66,12 @@ function DeleteMedicineDialog() {
   );
 }
 
-/** The form's dialogs on the app's navigation stack. */
-export const prescriptionDialogs: PrescriptionDialogs = {
-  medicineDialog: (kind, initial) =>
-    appNavigator.push<MedicineData>(<MedicineDialog kind={kind} initial={initial} />, { kind: 'dialog', transition: 'fade' }),
-  confirmDelete: async () => (await appNavigator.push<boolean>(<DeleteMedicineDialog />, { kind: 'dialog', transition: 'fade' })) === true,
-  pickDate: (current) => CustomDatePicker.customDatePicker(current),
-};
+/** The form's dialogs on `navigator`. */
+export function prescriptionDialogs(navigator: NavigationStack): PrescriptionDialogs {
+  return {
+    medicineDialog: (kind, initial) =>
+      navigator.push<MedicineData>(<MedicineDialog kind={kind} initial={initial} />, { kind: 'dialog', transition: 'fade' }),
+    confirmDelete: async () => (await navigator.push<boolean>(<DeleteMedicineDialog />, { kind: 'dialog', transition: 'fade' })) === true,
+    pickDate: (current) => CustomDatePicker.customDatePicker(navigator, current),
+  };
+}

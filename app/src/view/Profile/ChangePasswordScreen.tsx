@@ -1,11 +1,9 @@
 import { ArrowLeft } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { useAppServices } from '../../AppServices';
-import { ChangePasswordController } from '../../controller/profile/ChangePasswordController';
+import { useAppServices, useController } from '../../AppServices';
+import { ChangePasswordController } from '../../controller/password/ChangePasswordController';
 import { FIELD_LIMITS } from '../../core/fieldLimits';
-import { useController } from '../../core/navigation/ControllerRegistry';
-import { appNavigator } from '../../core/navigation/NavigationStack';
 import { SnackBarType } from '../../core/SnackBarType';
 import { CustomButton } from '../../widget/CustomButton';
 import { CustomInputType, CustomTextField } from '../../widget/CustomTextField';
@@ -24,13 +22,13 @@ type Texts = Record<(typeof FIELDS)[number]['key'], string>;
 
 /** The password change of the signed-in customer. */
 export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
-  const { password, session, ui } = useAppServices();
+  const { password, session, ui, navigator } = useAppServices();
   const controller = useController(ChangePasswordController, () => new ChangePasswordController({ service: password, storage: session, ui }));
   const [texts, setTexts] = useState<Texts>({ current: '', next: '', confirmation: '' });
 
   const submit = async () => {
     if (await controller.changePassword(texts.confirmation.trim(), texts.current.trim(), texts.next.trim())) {
-      appNavigator.back();
+      navigator.back();
       ui.showSnackbar('Password changed successfully', 'Success', SnackBarType.success);
     }
   };
@@ -40,7 +38,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
       <div className="vm-profile-scroll">
         <header className="vm-profile-header vm-change-password-header">
           <div className="vm-change-password-bar">
-            <button type="button" className="vm-icon-button vm-change-password-back" aria-label="Back" onClick={() => appNavigator.back()}>
+            <button type="button" className="vm-icon-button vm-change-password-back" aria-label="Back" onClick={() => navigator.back()}>
               <ArrowLeft size={26} aria-hidden="true" />
             </button>
             <h1 className="vm-change-password-title">Change Password</h1>

@@ -1,13 +1,11 @@
 import { ArrowLeft } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { useAppServices } from '../../AppServices';
+import { useAppServices, useController } from '../../AppServices';
 import { ProfileController, type ProfileTexts } from '../../controller/profile/ProfileController';
 import { debugLog } from '../../core/debugLog';
 import { FIELD_LIMITS } from '../../core/fieldLimits';
 import { toMapCoordinate } from '../../core/geo';
-import { useController } from '../../core/navigation/ControllerRegistry';
-import { appNavigator } from '../../core/navigation/NavigationStack';
 import { SnackBarType } from '../../core/SnackBarType';
 import { CustomButton } from '../../widget/CustomButton';
 import { CustomInputType, CustomTextField } from '../../widget/CustomTextField';
@@ -18,7 +16,7 @@ import './ProfileScreen.css';
 
 /** Editing of the signed-in customer's profile; closes with true after an accepted update. */
 export const ProfileEditScreen = observer(function ProfileEditScreen() {
-  const { profile, session, ui, pictures } = useAppServices();
+  const { profile, session, ui, pictures, navigator } = useAppServices();
   const controller = useController(ProfileController, () => new ProfileController({ service: profile, storage: session, ui, pictures }));
   const [texts, setTexts] = useState<ProfileTexts>({ name: '', email: '', phone: '', address: '' });
   const location = controller.location;
@@ -50,7 +48,7 @@ export const ProfileEditScreen = observer(function ProfileEditScreen() {
       picture: controller.picture,
     });
     if (updated) {
-      appNavigator.back(true);
+      navigator.back(true);
       ui.showSnackbar('Profile updated successfully', 'Success', SnackBarType.success);
     }
   };
@@ -59,7 +57,7 @@ export const ProfileEditScreen = observer(function ProfileEditScreen() {
     <div className="vm-screen vm-white vm-profile vm-profile-edit-screen">
       <div className="vm-profile-scroll">
         <header className="vm-profile-header">
-          <button type="button" className="vm-icon-button vm-profile-back" aria-label="Back" onClick={() => appNavigator.back()}>
+          <button type="button" className="vm-icon-button vm-profile-back" aria-label="Back" onClick={() => navigator.back()}>
             <ArrowLeft size={26} aria-hidden="true" />
           </button>
           <PictureSelector look="white" picture={controller.picture} onAdd={() => void controller.choosePicture()} />

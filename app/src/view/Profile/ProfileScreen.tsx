@@ -1,13 +1,11 @@
 import { ArrowLeft, Image as ImageIcon, KeyRound, Mail, MapPin, Phone, Power, SquarePen, User } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useAppServices } from '../../AppServices';
-import { SignInController } from '../../controller/auth/SignInController';
-import { ChangePasswordController } from '../../controller/profile/ChangePasswordController';
-import { controllerRegistry } from '../../core/navigation/ControllerRegistry';
-import { appNavigator } from '../../core/navigation/NavigationStack';
+import { ChangePasswordController } from '../../controller/password/ChangePasswordController';
 import type { LoginModel } from '../../model/auth/LoginModel';
 import { CustomListButton } from '../../widget/CustomListButton';
 import { PointsExplained } from './PointsExplained';
+import { useSignOutController } from '../sharedControllers';
 import './ProfileScreen.css';
 
 function ProfilePicture({ address }: { address: string }) {
@@ -26,7 +24,8 @@ function ProfilePicture({ address }: { address: string }) {
 
 /** The signed-in customer's details, read from the stored session (no request is made). */
 export function ProfileScreen() {
-  const { session: storage, auth, cartStore, ui, screens } = useAppServices();
+  const { session: storage, screens, navigator, controllers } = useAppServices();
+  const signOut = useSignOutController();
   // Every text is "" until the session has been read after the first frame.
   const [session, setSession] = useState<LoginModel | undefined>(undefined);
 
@@ -51,19 +50,19 @@ export function ProfileScreen() {
 
   const changePassword = () => {
     // Every visit starts with empty fields and texts: a controller left by an earlier visit goes.
-    controllerRegistry.remove(ChangePasswordController);
+    controllers.remove(ChangePasswordController);
     screens.openChangePassword();
   };
 
   const logOut = () => {
-    void new SignInController({ service: auth, storage, carts: cartStore, ui, openSignIn: screens.openSignIn }).logout();
+    void signOut.logout();
   };
 
   return (
     <div className="vm-screen vm-white vm-profile">
       <div className="vm-profile-scroll">
         <header className="vm-profile-header">
-          <button type="button" className="vm-icon-button vm-profile-back" aria-label="Back" onClick={() => appNavigator.back()}>
+          <button type="button" className="vm-icon-button vm-profile-back" aria-label="Back" onClick={() => navigator.back()}>
             <ArrowLeft size={26} aria-hidden="true" />
           </button>
           <button type="button" className="vm-icon-button vm-profile-edit" aria-label="Edit profile" onClick={() => void editProfile()}>

@@ -1,9 +1,8 @@
 import { Eye, EyeOff } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { useAppServices } from '../../AppServices';
+import { useAppServices, useController } from '../../AppServices';
 import { SignInController } from '../../controller/auth/SignInController';
-import { useController } from '../../core/navigation/ControllerRegistry';
 import { CustomButton } from '../../widget/CustomButton';
 import { CustomInputType, CustomTextField } from '../../widget/CustomTextField';
 import { SnackBarType } from '../../core/SnackBarType';
@@ -13,8 +12,8 @@ const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 
 /** Sign-in: e-mail and password, then the dashboard. */
 export const SignInScreen = observer(function SignInScreen() {
-  const { auth, session, cartStore, ui, screens } = useAppServices();
-  const controller = useController(SignInController, () => new SignInController({ service: auth, storage: session, carts: cartStore, ui, openSignIn: screens.openSignIn }));
+  const { auth, session, ui, screens } = useAppServices();
+  const controller = useController(SignInController, () => new SignInController({ service: auth, storage: session, ui }));
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [obscured, setObscured] = useState(true);

@@ -1,13 +1,11 @@
 import { ArrowLeft, Eye, EyeOff } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { useAppServices } from '../../AppServices';
+import { useAppServices, useController } from '../../AppServices';
 import { SignUpController, type SignUpErrorName } from '../../controller/auth/SignUpController';
 import { LocationCardChoice } from '../../controller/map/LocationCardChoice';
 import { toMapCoordinate } from '../../core/geo';
-import { useController } from '../../core/navigation/ControllerRegistry';
 import { FIELD_LIMITS } from '../../core/fieldLimits';
-import { appNavigator } from '../../core/navigation/NavigationStack';
 import { SnackBarType } from '../../core/SnackBarType';
 import { CustomButton } from '../../widget/CustomButton';
 import { CustomInputType, CustomTextField } from '../../widget/CustomTextField';
@@ -41,7 +39,7 @@ function EyeToggle({ obscured, onToggle, what }: { obscured: boolean; onToggle: 
 
 /** Registration of a new customer; on success the customer signs in. */
 export const SignUpScreen = observer(function SignUpScreen() {
-  const { auth, ui, pictures, screens } = useAppServices();
+  const { auth, ui, pictures, screens, navigator } = useAppServices();
   const controller = useController(SignUpController, () => new SignUpController({ service: auth, ui, pictures }));
   const [location] = useState(() => new LocationCardChoice());
   const [texts, setTexts] = useState<Record<FieldName, string>>({ name: '', phone: '', email: '', password: '', confirmation: '', address: '' });
@@ -87,7 +85,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
     <div className="vm-screen vm-white vm-signin vm-signup">
       <div className="vm-signin-scroll">
         <header className="vm-signin-header vm-account-header">
-          <button type="button" className="vm-icon-button vm-account-back" aria-label="Back" onClick={() => appNavigator.back()}>
+          <button type="button" className="vm-icon-button vm-account-back" aria-label="Back" onClick={() => navigator.back()}>
             <ArrowLeft size={26} aria-hidden="true" />
           </button>
           <p className="vm-signin-welcome">Welcome to</p>
@@ -132,7 +130,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
             <CustomButton label="SignUp" onPress={() => void signUp()} />
           </div>
           <p className="vm-signin-signup">
-            <button type="button" className="vm-account-signin-line" onClick={() => appNavigator.back()}>
+            <button type="button" className="vm-account-signin-line" onClick={() => navigator.back()}>
               <span className="vm-signin-signup-text">{'Already have an account? '}</span>
               <span className="vm-signin-signup-link">SignIn</span>
             </button>

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { useAppServices } from '../../AppServices';
+import { useAppServices, useController } from '../../AppServices';
 import { AddDrugController } from '../../controller/drug/AddDrugController';
 import { AddDrugScreenState } from '../../controller/drug/AddDrugScreenState';
 import { FIELD_LIMITS } from '../../core/fieldLimits';
-import { useController } from '../../core/navigation/ControllerRegistry';
 import { CustomAppBar } from '../../widget/CustomAppBar';
 import { CustomButton } from '../../widget/CustomButton';
 import { CustomInputType, CustomTextField } from '../../widget/CustomTextField';
@@ -12,13 +11,15 @@ import { CustomTypeDropDrown } from '../../widget/CustomTypeDropDrown';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { OfflineNotice } from '../../widget/OfflineNotice';
 import { UploadImagesWidget } from '../../widget/UploadImagesWidget';
+import { UploadImageController } from '../../controller/pictures/UploadImageController';
 import './AddDrugScreen.css';
 
 type Choice = 'selectedGeneric' | 'selectedCompany' | 'selectedCategory' | 'selectedConcentration';
 
 /** A customer's proposal of a new medicine, with one to five pictures. */
 export const AddDrugScreen = observer(function AddDrugScreen() {
-  const { drugs, ui } = useAppServices();
+  const { drugs, ui, pictures } = useAppServices();
+  const strip = useController(UploadImageController, () => new UploadImageController({ pictures, ui }));
   // Registering the controller loads the lists; it goes with this screen, so every visit
   // starts with empty fields and a fresh load.
   const controller = useController(AddDrugController, () => new AddDrugController({ service: drugs, ui }));
@@ -102,7 +103,7 @@ export const AddDrugScreen = observer(function AddDrugScreen() {
           name="strip_price"
         />
         <h2 className="vm-add-drug-heading">Pick Images</h2>
-        <UploadImagesWidget onChanged={(images) => form.setPickedImages(images)} />
+        <UploadImagesWidget strip={strip} onChanged={(images) => form.setPickedImages(images)} />
         <CustomButton label="Add Medicine" onPress={() => void form.submit()} />
         <div className="vm-add-drug-end" aria-hidden="true" />
       </main>

@@ -1,8 +1,7 @@
 import { ChevronRight, Dumbbell } from 'lucide-react';
 import { useCallback } from 'react';
-import { useAppServices } from '../../AppServices';
-import { GymController } from '../../controller/health/GymController';
-import { useController } from '../../core/navigation/ControllerRegistry';
+import { useAppServices, useController } from '../../AppServices';
+import { GymController } from '../../controller/gym_health_info/GymController';
 import type { GymTips } from '../../model/GymModel';
 import { CustomAppBar } from '../../widget/CustomAppBar';
 import { LoadingWidget } from '../../widget/LoadingWidget';

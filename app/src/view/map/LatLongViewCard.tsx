@@ -6,9 +6,7 @@ import { MapController } from '../../controller/map/MapController';
 import { coordinateLabel, coordinateText, toMapCoordinate, type GeoPoint, type GeoPosition } from '../../core/geo';
 import { LatLongViewCardController } from '../../controller/map/LatLongViewCardController';
 import { LazyLeafletMap } from './lazyLeafletMap';
-import { appNavigator } from '../../core/navigation/NavigationStack';
 import { LocationHintNote } from './LocationHintNote';
-import { PickLocationScreen } from './PickLocationScreen';
 import { mapSettings } from '../../mapSettings';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import './LatLongViewCard.css';
@@ -32,7 +30,7 @@ export function LatLongViewCard(props: LatLongViewCardProps) {
 }
 
 const CardBody = observer(function CardBody({ editable, initialPosition, onChanged }: LatLongViewCardProps) {
-  const { geolocation } = useAppServices();
+  const { geolocation, screens } = useAppServices();
   const onChangedRef = useRef(onChanged);
   onChangedRef.current = onChanged;
   const [card] = useState(() => {
@@ -41,8 +39,7 @@ const CardBody = observer(function CardBody({ editable, initialPosition, onChang
       initialPosition,
       onChanged: (p) => onChangedRef.current?.(p),
       mapController: new MapController({ geolocation }),
-      // The picker comes with the card: both are parts of the map screens' chunk.
-      openPicker: (request) => appNavigator.push<GeoPosition>(<PickLocationScreen {...request} />),
+      openPicker: screens.openPickLocation,
     });
     controller.setUp();
     return controller;

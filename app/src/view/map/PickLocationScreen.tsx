@@ -1,10 +1,9 @@
 import { LocateFixed, Search } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { Suspense, useState } from 'react';
-import { useAppServices } from '../../AppServices';
+import { useAppServices, useController } from '../../AppServices';
 import { MapController } from '../../controller/map/MapController';
 import { coordinateLabel, type GeoPoint } from '../../core/geo';
-import { useController } from '../../core/navigation/ControllerRegistry';
 import { mapSettings } from '../../mapSettings';
 import { CustomAppBar } from '../../widget/CustomAppBar';
 import { CustomButton } from '../../widget/CustomButton';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import type { MedicineMarketController } from '../../controller/catalogue/MedicineMarketController';
-import { unitSaving } from '../../controller/catalogue/MedicineMarketController';
+import type { MedicineMarketController } from '../../controller/medicine/MedicineMarketController';
+import { unitSaving } from '../../controller/medicine/MedicineMarketController';
 import { takaText } from '../../core/numberText';
 import type { Alternatives } from '../../model/MedicineAlternativesModel';
 import type { Offers } from '../../model/MedicineOffersModel';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useAppServices } from '../../AppServices';
-import { MedicineMarketController } from '../../controller/catalogue/MedicineMarketController';
+import { MedicineMarketController } from '../../controller/medicine/MedicineMarketController';
 
 /**
  * The marketplace sections' controller of one details screen. Each screen keeps its own, so a

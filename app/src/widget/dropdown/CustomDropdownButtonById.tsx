@@ -1,6 +1,8 @@
+import { useNavigator } from '../../AppServices';
 import { ChevronDown } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { openAnchoredMenu } from '../anchoredMenu';
+import './CustomDropdownButtonById.css';
 
 export interface CustomDropdownButtonByIdProps<T> {
   selected?: T;
@@ -20,6 +22,7 @@ export function dropdownListHeight(count: number, rowHeight = 44): number {
 
 /** A drop-down over typed values: white, grey border, 50 px high, full width. */
 export function CustomDropdownButtonById<T>({ selected, items, hint, onChanged, label, ariaLabel }: CustomDropdownButtonByIdProps<T>) {
+  const navigator = useNavigator();
   const button = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
   const text = selected === undefined || selected === null ? undefined : label(selected);
@@ -28,6 +31,7 @@ export function CustomDropdownButtonById<T>({ selected, items, hint, onChanged, 
     if (!button.current || open) return;
     setOpen(true);
     const choice = await openAnchoredMenu<T>({
+      navigator,
       anchor: button.current,
       label: ariaLabel ?? hint,
       placement: { side: 'above', gap: 4 },

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
-import { useAppServices } from '../../../AppServices';
-import { MedicineController } from '../../../controller/catalogue/MedicineController';
-import { useController } from '../../../core/navigation/ControllerRegistry';
+import { useAppServices, useController } from '../../../AppServices';
+import { MedicineController } from '../../../controller/ProductController';
 import { CustomAppBar } from '../../../widget/CustomAppBar';
 import { MedicineSearchList } from '../../../widget/MedicineSearchList';
 import './catalogueScreens.css';

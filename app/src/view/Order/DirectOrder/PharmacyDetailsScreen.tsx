@@ -1,10 +1,9 @@
 import { Image as ImageIcon, MapPin } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { useAppServices } from '../../../AppServices';
+import { useAppServices, useController } from '../../../AppServices';
 import { publicImageAddress } from '../../../catalogueSettings';
-import { MedicineController } from '../../../controller/catalogue/MedicineController';
-import { useController } from '../../../core/navigation/ControllerRegistry';
+import { MedicineController } from '../../../controller/ProductController';
 import { CustomAppBar } from '../../../widget/CustomAppBar';
 import { detailsStandIn } from '../../../widget/detailsStandIn';
 import { NetworkPicture } from '../../../widget/NetworkPicture';

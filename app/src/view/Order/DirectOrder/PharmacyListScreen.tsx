@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { useAppServices } from '../../../AppServices';
-import { MedicineController } from '../../../controller/catalogue/MedicineController';
-import { useController } from '../../../core/navigation/ControllerRegistry';
+import { useAppServices, useController } from '../../../AppServices';
+import { MedicineController } from '../../../controller/ProductController';
 import type { Pharmacies } from '../../../model/PharmacyModel';
 import { CustomAppBar } from '../../../widget/CustomAppBar';
 import { CustomListCard } from '../../../widget/CustomListCard';

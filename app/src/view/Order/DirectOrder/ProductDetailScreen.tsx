@@ -2,12 +2,11 @@ import { ChevronDown, ChevronUp, Minus, Plus, Store } from 'lucide-react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useState } from 'react';
-import { useAppServices } from '../../../AppServices';
-import { CartController } from '../../../controller/cart/CartController';
-import { MedicineController, type AddMedicineToCart } from '../../../controller/catalogue/MedicineController';
-import { ProductDetailSelection } from '../../../controller/catalogue/ProductDetailSelection';
-import { useController, useNavEntryId } from '../../../core/navigation/ControllerRegistry';
-import { appNavigator } from '../../../core/navigation/NavigationStack';
+import { useAppServices, useController } from '../../../AppServices';
+import { useCartController } from '../../sharedControllers';
+import { MedicineController, type AddMedicineToCart } from '../../../controller/ProductController';
+import { ProductDetailSelection } from '../../../controller/Order/DirectOrder/ProductDetailSelection';
+import { useNavEntryId } from '../../../core/navigation/ControllerRegistry';
 import type { Medicine, Units } from '../../../model/ProductDetailsModel';
 import { CustomAppBar } from '../../../widget/CustomAppBar';
 import { CustomButton } from '../../../widget/CustomButton';
@@ -18,7 +17,7 @@ import { PictureCarousel } from '../../../widget/PictureCarousel';
 import { StrengthChips } from '../../../widget/StrengthChips';
 import { AlternativesSection } from '../../medicine/MedicineMarketSections';
 import { useMedicineMarket } from '../../medicine/useMedicineMarket';
-import type { MedicineMarketController } from '../../../controller/catalogue/MedicineMarketController';
+import type { MedicineMarketController } from '../../../controller/medicine/MedicineMarketController';
 import { stripPriceLine, unitPriceLine, type PriceLine } from './priceLines';
 import './catalogueScreens.css';
 
@@ -85,13 +84,14 @@ const Details = observer(function Details({
   market: MedicineMarketController;
   onRetry: () => void;
 }) {
-  const { cartStore, ui, screens } = useAppServices();
+  const { screens } = useAppServices();
+  const cart = useCartController();
   const shownId = controller.productDetailsModel?.medicineDetails?.medicine?.id;
   // The other brands follow the medicine shown, which a strength chip changes.
   useEffect(() => {
     if (shownId !== undefined) void market.loadAlternatives(shownId);
   }, [market, shownId]);
-  const addMedicine: AddMedicineToCart = (line, id, name) => new CartController({ store: cartStore, ui }).addMedicine(line, id, name);
+  const addMedicine: AddMedicineToCart = (line, id, name) => cart.addMedicine(line, id, name);
   const model = controller.productDetailsModel;
   const standIn = detailsStandIn({ loading: controller.loading, offline: controller.network.offline, missing: model === undefined, missingText: 'No medicine details available', onRetry });
   if (standIn !== undefined || model === undefined) return standIn;
@@ -147,7 +147,7 @@ const Details = observer(function Details({
 
 /** A medicine as one pharmacy sells it, with the choice of unit and quantity for the cart. */
 export function ProductDetailScreen({ medicineId, pharmacyId }: ProductDetailScreenProps) {
-  const { products, ui } = useAppServices();
+  const { products, ui, navigator } = useAppServices();
   const controller = useController(MedicineController, () => new MedicineController({ service: products, ui }));
   const [selection] = useState(() => new ProductDetailSelection(medicineId));
   const market = useMedicineMarket();
@@ -164,14 +164,14 @@ export function ProductDetailScreen({ medicineId, pharmacyId }: ProductDetailScr
   useEffect(
     () =>
       reaction(
-        () => appNavigator.topScreen?.id === entryId,
+        () => navigator.topScreen?.id === entryId,
         (onTop) => {
           const held = controller.productDetailsModel?.medicineDetails?.medicine;
           if (!onTop || held === undefined || (held.pharmacyId === pharmacyId && held.id === selection.askedMedicineId)) return;
           void controller.productDetails(pharmacyId, selection.askedMedicineId);
         },
       ),
-    [controller, selection, entryId, pharmacyId],
+    [controller, selection, entryId, pharmacyId, navigator],
   );
 
   return (

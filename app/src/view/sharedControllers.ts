@@ -1,0 +1,20 @@
+import { useAppServices, useController } from '../AppServices';
+import { SignOutController } from '../controller/auth/SignOutController';
+import { CartController } from '../controller/BottomNavScreen/CartController';
+
+// The controllers that several screens share are built here and nowhere else, each from the
+// app's services; a screen asks for one with the hook, never with `new`. The first screen
+// that asks registers it for its own stack entry (the dashboard does, for the cart), so the
+// screens above it get the same instance.
+
+/** The carts: the dashboard's badge and tab, "Add to Cart", checkout's removal of a placed cart. */
+export function useCartController(): CartController {
+  const { cartStore, ui } = useAppServices();
+  return useController(CartController, () => new CartController({ store: cartStore, ui }));
+}
+
+/** "Log Out". */
+export function useSignOutController(): SignOutController {
+  const { auth, session, cartStore, ui, screens } = useAppServices();
+  return useController(SignOutController, () => new SignOutController({ service: auth, storage: session, carts: cartStore, ui, openSignIn: screens.openSignIn }));
+}

@@ -1,0 +1,134 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { requireUser } from '../auth/requireUser';
+import { findPharmacy, findPharmacyEvenClosed } from '../db/catalogue';
+import type { Db } from '../db/database';
+import { cancelOrderOfCustomer, findCustomer, findOrderOfCustomer, linesOfOrder, ordersWithPharmacies, statusChangesOfOrder } from '../db/orders';
+import { RateBucket, retryAfterSeconds, waitText } from '../shared/limits';
+import { discardUpload, parseOrderForm, readOrderBody, type RawForm } from './orderForm';
+import { NO_LOCATION_MESSAGE, placeOrder, quoteFor } from './placeOrder';
+import { PICTURE_TYPES, PRESCRIPTION_FILE, PRESCRIPTIONS_DIR, type PrescriptionLinks } from './prescriptionFiles';
+import { paginationRecord } from '../catalogue/catalogueRecords';
+import { allOrdersRecord, deliveryChargeRecord, orderDetailRecord, orderRecord, orderRecords } from './orderRecords';
+import type { ServerSettings } from '../settings';
+import { invalid, notFound, readId, readOrdersPaging, readPointQuery } from '../shared/requestInput';
+
+// Checkout and orders: all of it for the signed-in customer only.
+export const orderRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; settings: ServerSettings; links: PrescriptionLinks }> = async (
+  app,
+  { db, mediaDir, settings, links },
+) => {
+  const signedIn = requireUser(db);
+  const prescriptionPath = (mediaPath: string) => links.path(mediaPath);
+  const uploadDir = path.join(mediaDir, PRESCRIPTIONS_DIR);
+
+  // Placement is counted before its body is read, so a customer over the rate is refused
+  // without the server taking in another upload.
+  const placements = new RateBucket(settings.orderRatePerMinute);
+  async function placementRate(request: FastifyRequest, reply: FastifyReply) {
+    const wait = placements.take(String(request.auth!.user.id));
+    if (wait === 0) return;
+    return reply
+      .code(429)
+      .header('retry-after', String(retryAfterSeconds(wait)))
+      .send({ success: false, message: `You are placing orders too quickly. Try again in ${waitText(wait)}.` });
+  }
+
+  // With `lat` and `long` the charge to that point (the checkout's delivery point), without them
+  // the charge to the customer's stored location.
+  app.get<{ Params: { pharmacyId: string } }>('/delivery-charge/:pharmacyId', { preHandler: signedIn }, async (request, reply) => {
+    const id = readId(request.params.pharmacyId);
+    const pharmacy = id === undefined ? undefined : findPharmacy(db, id);
+    if (!pharmacy) return notFound(reply, 'Pharmacy not found');
+    const point = readPointQuery(request.query);
+    if (!point.ok) return invalid(reply, point.errors);
+    const quote = quoteFor(pharmacy, request.auth!.user, point.point);
+    if (!quote) return invalid(reply, { location: NO_LOCATION_MESSAGE });
+    return deliveryChargeRecord(quote.distanceKm, quote.charge, pharmacy.tax_percent);
+  });
+
+  app.post('/orders/place', { preHandler: [signedIn, placementRate] }, async (request, reply) => {
+    let form: RawForm | undefined;
+    try {
+      form = await readOrderBody(request, uploadDir);
+      const parsed = parseOrderForm(form);
+      if (!parsed.ok) return invalid(reply, parsed.errors);
+      const result = placeOrder(db, mediaDir, request.auth!.user.id, parsed.order);
+      if (!result.ok) {
+        return reply
+          .code(result.status)
+          .send({ success: false, message: Object.values(result.errors)[0], errors: result.errors });
+      }
+      // The app takes only status 200 with `success` true as an accepted order.
+      return { success: true, message: 'Order placed successfully', order_id: result.orderId, tracking_id: result.trackingId };
+    } finally {
+      discardUpload(form?.prescription);
+    }
+  });
+
+  // Newest first, a page at a time (`page`, `per_page` in the query); without them the newest
+  // page of the default size, whose pagination tells whether there are more.
+  app.post('/orders', { preHandler: signedIn }, async (request, reply) => {
+    const paging = readOrdersPaging(request.query);
+    if (!paging.ok) return invalid(reply, paging.errors);
+    const customer = findCustomer(db, request.auth!.user.id)!;
+    const page = ordersWithPharmacies(db, customer.id, paging);
+    const orders = orderRecords(page.orders, customer, prescriptionPath);
+    return allOrdersRecord(orders, paginationRecord(page.total, paging.page, paging.perPage, orders.length), page.total);
+  });
+
+  app.get<{ Params: { id: string } }>('/order/:id', { preHandler: signedIn }, async (request, reply) => {
+    const id = readId(request.params.id);
+    // Someone else's order is answered exactly like an order that does not exist.
+    const order = id === undefined ? undefined : findOrderOfCustomer(db, id, request.auth!.user.id);
+    if (!order) return notFound(reply, 'Order not found');
+    const customer = findCustomer(db, order.customer_id)!;
+    const pharmacy = findPharmacyEvenClosed(db, order.pharmacy_id)!;
+    return orderDetailRecord(orderRecord(order, customer, pharmacy, prescriptionPath, linesOfOrder(db, order.id), statusChangesOfOrder(db, order.id)));
+  });
+
+  // The customer may call an order off until the pharmacy takes it up; after that it is theirs.
+  app.post<{ Params: { id: string } }>('/order/:id/cancel', { preHandler: signedIn }, async (request, reply) => {
+    const id = readId(request.params.id);
+    const outcome = id === undefined ? { kind: 'not-found' as const } : cancelOrderOfCustomer(db, id, request.auth!.user.id, new Date().toISOString());
+    if (outcome.kind === 'not-found') return notFound(reply, 'Order not found');
+    if (outcome.kind === 'refused') {
+      const message =
+        outcome.status === 'canceled'
+          ? 'This order is already cancelled.'
+          : outcome.status === 'store_rejects'
+            ? 'The pharmacy has already rejected this order.'
+            : 'The pharmacy has already accepted this order, so it can no longer be cancelled.';
+      return reply.code(409).send({ success: false, message });
+    }
+    return { success: true, message: 'Order cancelled' };
+  });
+};
+
+/**
+ * Prescription pictures, only through the signed addresses of the order replies; under
+ * /media/ and /api/media/ like every picture. Registered at the top level, beside the static
+ * media folders, which never serve this folder.
+ */
+export const prescriptionRoutes: FastifyPluginAsync<{ mediaDir: string; links: PrescriptionLinks }> = async (app, { mediaDir, links }) => {
+  for (const prefix of ['/media', '/api/media']) {
+    app.get<{ Params: { file: string }; Querystring: Record<string, unknown> }>(`${prefix}/${PRESCRIPTIONS_DIR}/:file`, async (request, reply) => {
+      const { file } = request.params;
+      reply.header('cache-control', 'private, no-store');
+      const match = PRESCRIPTION_FILE.exec(file);
+      if (!match || !links.valid(file, request.query.expires, request.query.signature)) {
+        return reply.code(403).send({ success: false, message: 'This picture address has expired or is not valid' });
+      }
+      const full = path.join(mediaDir, PRESCRIPTIONS_DIR, file);
+      let stream: fs.ReadStream;
+      try {
+        const handle = await fs.promises.open(full, 'r');
+        stream = handle.createReadStream();
+      } catch {
+        return reply.code(404).send({ success: false, message: 'Picture not found' });
+      }
+      return reply.type(PICTURE_TYPES[match[1]]).send(stream);
+    });
+  }
+};
