@@ -2,9 +2,11 @@
 // and driven over WebDriver BiDi by puppeteer-core (no browser download), against the demo
 // server with a fresh database. One browser, one profile: each step goes on from the last, as
 // one customer's phone would. FIREFOX_PATH picks the binary; otherwise firefox-esr's own.
+import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 import puppeteer, { type Browser, type ElementHandle, type Page } from 'puppeteer-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { mapSettings } from '../app/src/mapSettings';
@@ -18,8 +20,9 @@ const PHARMACY = 'Shifa Care Pharmacy';
 const MEDICINE = 'Paroril 500 mg';
 const DEMO = demoAccount({});
 const WAIT = { timeout: 20_000 };
+const run = promisify(execFile);
 
-let server: { url: string; stop(): Promise<void> };
+let server: { url: string; dataDir: string; stop(): Promise<void> };
 let browser: Browser;
 let page: Page;
 let profile: string;
@@ -205,6 +208,14 @@ describe('the direct-order road in Firefox', () => {
       (p) => [...document.querySelectorAll('.vm-order-card-pharmacy')].some((el) => el.textContent?.includes(p)),
       WAIT,
       PHARMACY,
+    );
+    // The pharmacy accepts it; Firefox reads the order news stream and the card follows, unpulled.
+    const { order_id: orderId } = (await reply.json()) as { order_id: number };
+    await run('npm', ['run', '--silent', 'demo:status', '--', String(orderId), 'store_accepts'], { env: { ...process.env, DATA_DIR: server.dataDir } });
+    await page.waitForFunction(
+      (id) => document.querySelector(`.vm-order-card[data-order-id="${id}"] .vm-status-chip-label`)?.textContent === 'On-going',
+      WAIT,
+      orderId,
     );
   });
 

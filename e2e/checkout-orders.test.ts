@@ -54,6 +54,8 @@ const taka = (text: string | null) => Number((text ?? '').replace(/[৳\s]/g, ''
 
 test('a direct order: checkout, the orders tab, a status change after a pull, and the details', async ({ page, demoServer }) => {
   test.slow();
+  // A server without the order news stream: the app falls back to the pull.
+  await page.route('**/api/orders/events', (route) => route.fulfill({ status: 404, contentType: 'application/json', body: '{"success":false}' }));
   const banners = new BannerPage(page);
   const dashboard = await signInAs(page, DEMO);
   const cart = await fillCart(page, dashboard, 2, true);
@@ -135,7 +137,7 @@ test('a direct order: checkout, the orders tab, a status change after a pull, an
   await expect(card.date).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
   await expect(card.address).toHaveText('Delivery Address : House 12, Road 5, Dhanmondi');
 
-  // The pharmacy moves the order on; the app learns of it only on a pull.
+  // The pharmacy moves the order on; without the stream the app learns of it only on a pull.
   await setOrderStatus(demoServer, orderId, 'out_for_delivery');
   await page.waitForTimeout(300);
   await expect(card.status).toHaveText('Pending');

@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 import { apiHeaders, placeManualOrder, prescriptionPicture, setOrderStatus } from './orderApi';
 import { BannerPage } from './pages/BannerPage';
 import { ManualOrderPage } from './pages/ManualOrderPage';
-import { OrderDetailPage } from './pages/OrderDetailPage';
+import { OrderDetailPage, signInToOrderDetails } from './pages/OrderDetailPage';
 import { OrdersPage } from './pages/OrdersPage';
 import { DEMO, signInAs, topEntry } from './pages/session';
 
@@ -118,6 +118,8 @@ test('cancelled before the pharmacy accepts: asked first, then cancelled with th
 });
 
 test('refused once the pharmacy has accepted: the server says why and the points stay spent', async ({ page, demoServer }) => {
+  // The acceptance must not reach the page before the tap, as news would: no news stream here.
+  await page.route('**/api/orders/events', (route) => route.fulfill({ status: 404, contentType: 'application/json', body: '{"success":false}' }));
   const { orderId } = await placeManualOrder(demoServer, DEMO, 'Two strips', 10);
   const banners = new BannerPage(page);
   const dashboard = await signInAs(page, DEMO);
@@ -140,11 +142,7 @@ test('refused once the pharmacy has accepted: the server says why and the points
 test('"Order again" on a manual order opens the manual order for that pharmacy with the same note', async ({ page, demoServer }) => {
   const note = 'Two strips of the first, one of the second';
   const { orderId } = await placeManualOrder(demoServer, DEMO, note);
-  const dashboard = await signInAs(page, DEMO);
-  await dashboard.tab('Orders').click();
-  await new OrdersPage(page).card(orderId).root.click();
-  const details = new OrderDetailPage(page);
-  await details.expectShown();
+  const { details } = await signInToOrderDetails(page, DEMO, orderId);
   await details.orderAgain.click();
 
   const manual = new ManualOrderPage(page);

@@ -3,8 +3,8 @@
 // sign-in, the orders list of a customer with 1,100 orders and order placement, each with 50
 // connections for a few seconds; the search over a generated catalogue of 20,000 medicines, by
 // today's query and by the index; a picture fetched one at a
-// time beside the sign-in flood (password hashing must not starve file serving); the server's
-// memory before and after. A measurement, not a test: nothing here passes or fails.
+// time beside the sign-in flood (password hashing must not starve file serving); order placement
+// with 1,000 order news streams open, the health check beside it; the server's memory before and after. A measurement, not a test: nothing here passes or fails.
 //
 //   npm run bench:server                 (BENCH_SECONDS sets the seconds per row, default 5)
 import { randomBytes, scryptSync } from 'node:crypto';
@@ -15,6 +15,7 @@ import Database from 'better-sqlite3';
 import { startDemoServer } from './demoServer.mjs';
 
 const CONNECTIONS = 50;
+const STREAMS = 1000;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const ORDERS = 1100;
 const LARGE_CATALOGUE = 20_000;
@@ -269,12 +270,58 @@ try {
     })),
   );
   rows.push(
-    ...(await load('order placement', () => {
-      const { body, type } = multipart(form);
-      return send('POST', '/api/orders/place', { headers: { authorization: `Bearer ${benchToken}`, 'content-type': type }, body });
-    })),
+    ...(await load(
+      'order placement',
+      () => {
+        const { body, type } = multipart(form);
+        return send('POST', '/api/orders/place', { headers: { authorization: `Bearer ${benchToken}`, 'content-type': type }, body });
+      },
+      // The same without any event stream open, to set beside the row with 1,000 of them.
+      { beside: (end) => alone('  health check meanwhile', () => send('GET', '/api/health'), end) },
+    )),
   );
   const memoryAfter = rssMb(server.pid);
+
+  // 1,000 pages of the bench customer with their order news streams open while orders are
+  // placed: every placement is news to every stream, the most fan-out one customer can cause.
+  const streamAgent = new http.Agent({ keepAlive: false, maxSockets: STREAMS + 10 });
+  const streamRequests = [];
+  let streamEvents = 0;
+  let streamsOpen = 0;
+  await Promise.all(
+    Array.from(
+      { length: STREAMS },
+      () =>
+        new Promise((resolve, reject) => {
+          const req = http.request(
+            { host: base.hostname, port: base.port, path: '/api/orders/events', agent: streamAgent, headers: { authorization: `Bearer ${benchToken}`, accept: 'text/event-stream' } },
+            (res) => {
+              if (res.statusCode !== 200) return reject(new Error(`event stream refused: ${res.statusCode}`));
+              streamsOpen++;
+              res.setEncoding('utf8');
+              res.on('data', (text) => (streamEvents += text.split('event: status').length - 1));
+              res.on('error', () => {});
+              resolve();
+            },
+          );
+          req.on('error', reject);
+          req.end();
+          streamRequests.push(req);
+        }),
+    ),
+  );
+  const memoryStreams = rssMb(server.pid);
+  const streamRows = await load(`order placement, ${STREAMS.toLocaleString('en')} event streams open`, () => {
+    const { body, type } = multipart(form);
+    return send('POST', '/api/orders/place', { headers: { authorization: `Bearer ${benchToken}`, 'content-type': type }, body });
+  }, { beside: (end) => alone('  health check meanwhile (target: p99 under 100 ms)', () => send('GET', '/api/health'), end) });
+  // The last placements' news is still on its way.
+  await new Promise((r) => setTimeout(r, 1000));
+  const stillOpen = streamRequests.filter((req) => !req.destroyed && req.socket && !req.socket.destroyed).length;
+  for (const req of streamRequests) req.destroy();
+  streamAgent.destroy();
+  rows.push(...streamRows);
+  const placedWithStreams = Number(/200×(\d+)/.exec(streamRows[0].statuses)?.[1] ?? 0);
 
   // The search over a catalogue of 20,000 medicines: today's query (every medicine read and
   // tried against the words) and the index, each on a server of its own seeded alike.
@@ -378,6 +425,10 @@ try {
   console.log('|---|---:|---:|---:|---|');
   for (const r of rows) console.log(`| ${r.name} | ${fmt(r.rps)} | ${fmt(r.p50)} | ${fmt(r.p99)} | ${r.statuses} |`);
   console.log(`\nServer memory (RSS): ${memoryBefore} MB before, ${memoryAfter} MB after`);
+  console.log(
+    `${STREAMS.toLocaleString('en')} event streams: ${streamsOpen} opened, ${stillOpen} still open after the placements; ` +
+      `${streamEvents.toLocaleString('en')} status events delivered for ${placedWithStreams} orders placed (${(placedWithStreams * STREAMS).toLocaleString('en')} expected); server memory ${memoryStreams} MB with them open`,
+  );
   console.log(`\nSearch over ${LARGE_CATALOGUE.toLocaleString('en')} medicines, ${CONNECTIONS} connections (target for the index: at least 1,000 req/s, p99 under 100 ms)\n`);
   console.log('| Request | req/s | p50 ms | p99 ms | replies | server RSS MB |');
   console.log('|---|---:|---:|---:|---|---:|');

@@ -119,3 +119,15 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(fromBuild(url.origin + url.pathname, request));
   }
 });
+
+// A tap on an order notification brings the app forward: an open page of it if there is one,
+// else a new one.
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((pages) => {
+      const open = pages.find((page) => page.url.startsWith(scope.href));
+      return open ? open.focus() : self.clients.openWindow(scope.href);
+    }),
+  );
+});

@@ -2,6 +2,7 @@ import { createContext, useContext, useState } from 'react';
 import type { CartModel } from './cart/CartModel';
 import type { CartStore } from './cart/CartStore';
 import type { AsyncMethods } from './core/deferred';
+import type { OpenStream } from './core/eventStream';
 import type { AppEnv } from './core/env';
 import { NavEntryContext, type ControllerKind, type ControllerRegistry } from './core/navigation/ControllerRegistry';
 import type { NavigationStack } from './core/navigation/NavigationStack';
@@ -15,6 +16,7 @@ import type { PictureOutput } from './platform/pictureOutput';
 import type { GymService } from './service/gym/GymService';
 import type { InstallOffer } from './platform/installPrompt';
 import type { LaunchShortcut } from './platform/launchShortcut';
+import type { OrderNotifications } from './platform/orderNotifications';
 import type { AppUpdate } from './platform/serviceWorker';
 import type { AllOrdersService } from './service/orders/AllOrdersService';
 import type { AuthService } from './service/auth/AuthService';
@@ -76,6 +78,10 @@ export interface AppServices {
   readonly appUpdate: AppUpdate;
   /** The browser's offer to install the app, while it stands. */
   readonly installOffer: InstallOffer;
+  /** Opens the signed-in page's stream of order news; undefined where the configuration names none. */
+  readonly orderNews: OpenStream | undefined;
+  /** Notifications about orders while the page is hidden. */
+  readonly orderNotifications: OrderNotifications;
   /** The home-screen shortcut the app was opened with, if any. */
   readonly launchShortcut: LaunchShortcut | undefined;
 }

@@ -5,6 +5,7 @@ import type { CartStore } from './cart/CartStore';
 import { ApiService } from './service/ApiService';
 import { debugLog } from './core/debugLog';
 import { deferred } from './core/deferred';
+import { EventStreamClient } from './core/eventStream';
 import type { AppEnv } from './core/env';
 import { ControllerRegistry } from './core/navigation/ControllerRegistry';
 import { NavigationStack } from './core/navigation/NavigationStack';
@@ -13,6 +14,7 @@ import { browserImagePicker } from './platform/imagePicker';
 import type { Connectivity } from './platform/connectivity';
 import type { InstallOffer } from './platform/installPrompt';
 import type { LaunchShortcut } from './platform/launchShortcut';
+import { browserOrderNotifications } from './platform/orderNotifications';
 import type { AppUpdate } from './platform/serviceWorker';
 import { AuthService } from './service/auth/AuthService';
 import type { ServiceContext } from './service/ServiceContext';
@@ -102,6 +104,20 @@ export function buildAppServices({ env, session, cartStore }: OpenedStores, plat
     pictureOutput: deferred(() => import('./platform/pictureOutput').then((m) => m.browserPictureOutput)),
     clipboard: browserClipboard,
     screens: createAppScreens(navigator),
+    // The stream carries the same token as every request, in its header.
+    orderNews: env.has('orderEvents')
+      ? (handlers) =>
+          new EventStreamClient({
+            ...handlers,
+            url: env.get('base_url') + env.get('orderEvents'),
+            token: tokenSource,
+            fetch: (input, init) => fetch(input, init),
+            onOnline: (listener) => connectivity.subscribe((online) => online && listener()),
+            // The server writes at least every few seconds; three times its idle limit of silence is a lost stream.
+            silenceMs: 15_000,
+          })
+      : undefined,
+    orderNotifications: browserOrderNotifications,
     ...platform,
   };
 }

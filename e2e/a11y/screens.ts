@@ -216,8 +216,8 @@ export const SIGNED_IN_STOPS: Stop[] = [
       await heading(page, 'CheckOut');
       await topEntry(page).getByRole('button', { name: 'Place Order' }).click({ timeout: 15_000 });
       await expect(page.getByText('Order placed successfully')).toBeVisible({ timeout: 15_000 });
-      // The order's banner leaves before the details are measured.
-      await expect(page.locator('.vm-banner')).toHaveCount(0, { timeout: 10_000 });
+      // The order's banners (placed, then the offer of order news) leave before the details are measured.
+      await expect(page.locator('.vm-banner')).toHaveCount(0, { timeout: 20_000 });
       await new DashBoardPage(page).tab('Orders').click();
       await topEntry(page).locator('.vm-order-card').first().click({ timeout: 15_000 });
       await expect(topEntry(page).locator('.vm-status-chip')).toBeVisible({ timeout: 15_000 });

@@ -1,6 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 import { LatLongCardPage } from './PickLocationPage';
-import { topEntry } from './session';
+import type { DashBoardPage } from './DashBoardPage';
+import { OrdersPage } from './OrdersPage';
+import { signInAs, topEntry } from './session';
 
 /** The details of one order. */
 export class OrderDetailPage {
@@ -85,4 +87,18 @@ export class OrderDetailPage {
   async expectShown(): Promise<void> {
     await expect(this.title).toHaveText('Orders Detail');
   }
+}
+
+/** From a fresh browser: signs `account` in and opens the details of its order `orderId` from the Orders tab. */
+export async function signInToOrderDetails(
+  page: Page,
+  account: { email: string; password: string },
+  orderId: number,
+): Promise<{ dashboard: DashBoardPage; details: OrderDetailPage }> {
+  const dashboard = await signInAs(page, account);
+  await dashboard.tab('Orders').click();
+  await new OrdersPage(page).card(orderId).root.click();
+  const details = new OrderDetailPage(page);
+  await details.expectShown();
+  return { dashboard, details };
 }

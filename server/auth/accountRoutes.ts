@@ -8,6 +8,7 @@ import { retryAfterSeconds, waitText } from '../shared/limits';
 import type { PasswordFailures } from './passwordFailures';
 import { publicOrigin } from '../shared/records';
 import { customerRecord } from './customerRecord';
+import { pointsRulesRecord } from './pointsRules';
 import type { ServerSettings } from '../settings';
 
 type Credentials =
@@ -106,5 +107,7 @@ export const accountRoutes: FastifyPluginAsync<{ db: Db; settings: ServerSetting
     success: true,
     message: 'Profile retrieved successfully',
     data: customerRecord(request.auth!.user, publicOrigin(request), 'float'),
+    // How the balance in `data.points` is earned and spent, for the profile to explain.
+    points_rules: pointsRulesRecord(),
   }));
 };

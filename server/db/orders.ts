@@ -214,7 +214,7 @@ export function findCustomer(db: Db, id: number): CustomerRow | undefined {
 }
 
 /** Statuses of an order that will not be delivered: the points it used are the customer's again. */
-const POINTS_RETURNED = new Set(['store_rejects', 'canceled']);
+export const POINTS_RETURNED: ReadonlySet<string> = new Set(['store_rejects', 'canceled']);
 
 export class PointsSpentError extends Error {}
 

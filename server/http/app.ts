@@ -16,6 +16,7 @@ import { seedDemoData } from '../db/seed';
 import { drugRoutes } from '../drugs/drugRoutes';
 import { marketplaceRoutes } from '../marketplace/marketplaceRoutes';
 import { mediaRoutes } from '../media/mediaRoutes';
+import { orderEventRoutes } from '../orders/eventRoutes';
 import { orderRoutes, prescriptionRoutes } from '../orders/orderRoutes';
 import { PrescriptionLinks, sweepMedia } from '../orders/prescriptionFiles';
 import { placeRoutes } from '../places/placeRoutes';
@@ -205,6 +206,8 @@ async function registerRoutes(app: FastifyInstance, { db, mediaDir, settings }: 
   await app.register(catalogueRoutes, { ...api, db, search: { index: searchIndex } });
   await app.register(marketplaceRoutes, { ...api, db });
   await app.register(orderRoutes, { ...api, db, mediaDir, settings, links });
+  // An open stream writes a heartbeat well within the idle limit that would close it.
+  await app.register(orderEventRoutes, { ...api, db, heartbeatMs: Math.max(100, Math.floor(settings.idleTimeoutMs / 2)) });
   await app.register(prescriptionRoutes, { mediaDir, links });
   await app.register(healthRoutes, { ...api, db, mediaDir, settings });
   await app.register(tileRoutes, { mediaDir });

@@ -7,6 +7,7 @@ import type { CartController } from '../controller/BottomNavScreen/CartControlle
 import { SessionProfileController } from '../controller/SessionProfileController';
 import { OrdersController } from '../controller/Order/OrdersController';
 import { useNavEntryId } from '../core/navigation/ControllerRegistry';
+import { useOrderNews } from './Order/useOrderNews';
 import { LoadingWidget } from '../widget/LoadingWidget';
 import { useCartController } from './sharedControllers';
 import './DashBoard.css';
@@ -74,6 +75,7 @@ export function DashBoard({ initialTab = 0 }: { initialTab?: number }) {
   // it, find it instead of owning one of their own.
   const ordersController = useController(OrdersController, () => new OrdersController({ service: orders, ui }));
   const profile = useController(SessionProfileController, () => new SessionProfileController({ service: orders, storage: session }));
+  useOrderNews(ordersController, profile);
   const entryId = useNavEntryId();
 
   // The points and the picture are the server's: they are read again as the dashboard opens,

@@ -191,6 +191,23 @@ describe('OrdersController.placeOrders', () => {
 
 const LIST = (ids: number[]) => `{"status":true,"total":${ids.length},"data":[${ids.map((id) => `{"id":${id},"status":"order_placed"}`).join(',')}]}`;
 
+describe('OrdersController.refreshForNews', () => {
+  it('keeps the list on screen while the newest page is fetched again, then replaces it', async () => {
+    const t = setup();
+    t.next.list = async () => reply(200, LIST([3, 2]));
+    await t.controller.getAllOrders();
+    let answer: (r: ApiReply) => void = () => {};
+    t.next.list = () => new Promise((resolve) => (answer = resolve));
+    const refreshed = t.controller.refreshForNews();
+    expect(t.controller.loading).toBe(false);
+    expect(t.controller.orders.map((o) => o.id)).toEqual([3, 2]);
+    answer(reply(200, LIST([4, 3, 2])));
+    await refreshed;
+    expect(t.controller.orders.map((o) => o.id)).toEqual([4, 3, 2]);
+    expect(t.controller.loading).toBe(false);
+  });
+});
+
 describe('OrdersController.getAllOrders', () => {
   it('is started once when registered, and replaces the whole list on each 200', async () => {
     const t = setup();

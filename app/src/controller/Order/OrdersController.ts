@@ -15,7 +15,7 @@
 // - A failed fetch writes "Error while ..." with the error to the debug log; the error's text
 //   never holds the token. A refused order is reported with a banner only. Nothing is retried.
 
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { CartModel } from '../../cart/CartModel';
 import { debugLog } from '../../core/debugLog';
 import type { GeoPoint } from '../../core/geo';
@@ -63,6 +63,8 @@ export class OrdersController {
   readonly detailNetwork = new OfflineState();
 
   private fetches = 0;
+  /** Refreshes for news, during which the list stays on screen instead of the loading indicator. */
+  private quietRefreshes = 0;
   private readonly service: OrdersRequests;
   private readonly ui: UiPort;
   private readonly list: PagedList<OrderData>;
@@ -88,8 +90,9 @@ export class OrdersController {
       },
       failureLog: 'Error while getting orders list ',
     });
-    makeObservable<OrdersController, 'fetches' | 'beginFetch' | 'endFetch' | 'noteStatusChange'>(this, {
+    makeObservable<OrdersController, 'fetches' | 'quietRefreshes' | 'beginFetch' | 'endFetch' | 'noteStatusChange'>(this, {
       statusChanges: observable,
+      quietRefreshes: observable,
       noteStatusChange: action,
       fetches: observable,
       loading: computed,
@@ -120,7 +123,7 @@ export class OrdersController {
   }
 
   get loading(): boolean {
-    return this.fetches > 0 || (this.list.loading && this.list.page === 1);
+    return this.fetches > 0 || (this.list.loading && this.list.page === 1 && this.quietRefreshes === 0);
   }
 
   /** True while a later page of the orders is being fetched (the list shows a loading row). */
@@ -210,6 +213,19 @@ export class OrdersController {
    */
   getAllOrders(): Promise<void> {
     return this.list.refresh();
+  }
+
+  /**
+   * Loads the newest page again because an order changed (news from the server): like
+   * `getAllOrders`, but the list stays on screen meanwhile, without the loading indicator.
+   */
+  async refreshForNews(): Promise<void> {
+    runInAction(() => this.quietRefreshes++);
+    try {
+      await this.list.refresh();
+    } finally {
+      runInAction(() => this.quietRefreshes--);
+    }
   }
 
   /**

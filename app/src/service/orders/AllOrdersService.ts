@@ -1,3 +1,4 @@
+import { PointsRulesModel } from '../../model/PointsRulesModel';
 import type { CartModel } from '../../cart/CartModel';
 import { recordOf } from '../ApiService';
 import type { GeoPoint } from '../../core/geo';
@@ -43,6 +44,11 @@ export class AllOrdersService {
   /** GET `getUserProfile`: the session record with the customer's points. */
   async getUserProfile(): Promise<LoginModel> {
     return recordOf(this.context.api.getRequest(this.path('getUserProfile')), LoginModel.fromJson, 'profile reply');
+  }
+
+  /** GET `getUserProfile` read for how points are earned and spent (`points_rules`). */
+  async getPointsRules(): Promise<PointsRulesModel> {
+    return recordOf(this.context.api.getRequest(this.path('getUserProfile')), PointsRulesModel.fromJson, 'profile reply');
   }
 
   /** POSTs the order as multipart form data with the session's token: the verdict at status 200. */

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, useLayoutEffect, useState } from 'react';
+import { SnackBarType } from '../../core/SnackBarType';
 import { useAppServices, useController } from '../../AppServices';
 import { useCartController } from '../sharedControllers';
 import type { CartModel } from '../../cart/CartModel';
@@ -36,7 +37,16 @@ export const CheckOutScreen = observer(function CheckOutScreen({ order }: CheckO
         storage: app.session,
         ui: app.ui,
         cart: () => cart,
-        openDashBoard: app.screens.openDashBoard,
+        openDashBoard: () => {
+          app.screens.openDashBoard();
+          // After the first placed order (never at start), a banner offers the order's news,
+          // queued after the one that says the order was placed.
+          queueMicrotask(() =>
+            app.orderNotifications.offerOnce((allow) =>
+              app.ui.showSnackbar('Get a notification when your order moves on', 'Order news', SnackBarType.success, { label: 'Allow', run: allow }),
+            ),
+          );
+        },
       }),
   );
   // Before the first paint, so the amounts never show without the charge being asked for.

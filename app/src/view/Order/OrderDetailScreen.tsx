@@ -1,6 +1,6 @@
 import { BookOpen, Image as ImageIcon, Map as MapIcon, MapPin } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useCallback, useEffect, useState } from 'react';
 import { useAppServices, useController } from '../../AppServices';
 import { getImageFullLink } from '../../controller/AppController';
 import type { AppEnv } from '../../core/env';
@@ -16,6 +16,8 @@ import { LoadingWidget } from '../../widget/LoadingWidget';
 import { NetworkPicture } from '../../widget/NetworkPicture';
 import { OrderNumber } from './OrderNumber';
 import { OrderTimeline } from './OrderTimeline';
+import { ReorderButton } from './ReorderButton';
+import { useNewsOfOrder } from './useOrderNews';
 import { OrderStatusChip } from './OrderStatusChip';
 import { AmountRow } from './AmountRow';
 import { detailAmountRows, lineAmountText, lineDecision, lineQuantityText } from './orderTexts';
@@ -158,6 +160,11 @@ function OrderDetailPage({ order, controller, onChanged }: { order: Order; contr
           <CustomButton label="Order again" onPress={() => screens.openManualOrder(String(order.pharmacyId), pharmacy?.name ?? '', note)} />
         </div>
       )}
+      {order.orderType === 'direct' && lines.length > 0 && (
+        <div className="vm-detail-again">
+          <ReorderButton order={order} />
+        </div>
+      )}
     </main>
   );
 }
@@ -185,6 +192,23 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({ order }: 
       live = false;
     };
   }, [controller, order, attempt]);
+
+  // News of this order redraws the page in place, without the loading indicator.
+  const [news, setNews] = useState(0);
+  useNewsOfOrder(
+    order.id,
+    useCallback(() => setNews((n) => n + 1), []),
+  );
+  useEffect(() => {
+    if (news === 0) return;
+    let live = true;
+    void controller.getOrderDetail(String(order.id ?? 0)).then((result) => {
+      if (live && result !== undefined) setDetail(result);
+    });
+    return () => {
+      live = false;
+    };
+  }, [controller, order, news]);
 
   return (
     <div className="vm-screen vm-white vm-order-detail">

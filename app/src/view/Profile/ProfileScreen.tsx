@@ -4,6 +4,7 @@ import { useAppServices } from '../../AppServices';
 import { ChangePasswordController } from '../../controller/password/ChangePasswordController';
 import type { LoginModel } from '../../model/auth/LoginModel';
 import { CustomListButton } from '../../widget/CustomListButton';
+import { PointsExplained } from './PointsExplained';
 import { useSignOutController } from '../sharedControllers';
 import './ProfileScreen.css';
 
@@ -78,6 +79,7 @@ export function ProfileScreen() {
           <CustomListButton icon={<KeyRound size={24} />} label="Change Password" onTap={changePassword} />
           <CustomListButton icon={<Power size={24} />} label="Log Out" onTap={logOut} />
         </div>
+        <PointsExplained balance={user?.points} />
       </div>
     </div>
   );
