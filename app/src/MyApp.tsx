@@ -6,6 +6,7 @@ import { appNavigator, type EntryTransition, type NavEntry, type NavigationStack
 import { bindHistory } from './core/navigation/historyBinding';
 import { debugLog } from './core/debugLog';
 import { SnackBarType } from './core/SnackBarType';
+import { LanguageProvider, useTexts } from './language/LanguageContext';
 import { SnackbarHost } from './widget/CustomSnackbar';
 import { LoadingWidget } from './widget/LoadingWidget';
 import { UpdateBanner } from './widget/UpdateBanner';
@@ -45,15 +46,20 @@ class EntryErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return (
-      <div className="vm-screen vm-white vm-entry-failed" role="alert">
-        <p>Something went wrong</p>
-        <button type="button" className="vm-text-button" onClick={() => appNavigator.back()}>
-          Back
-        </button>
-      </div>
-    );
+    return <EntryFailed />;
   }
+}
+
+function EntryFailed() {
+  const { shell } = useTexts();
+  return (
+    <div className="vm-screen vm-white vm-entry-failed" role="alert">
+      <p>{shell.somethingWentWrong}</p>
+      <button type="button" className="vm-text-button" onClick={() => appNavigator.back()}>
+        {shell.back}
+      </button>
+    </div>
+  );
 }
 
 function EntryBody({ entry }: { entry: NavEntry }) {
@@ -297,22 +303,25 @@ export function MyApp({ services, home = () => <SplashScreen />, stack = appNavi
   }, [stack]);
 
   // Coming back online is told once; the screens that could not load offer their own Retry.
-  const { connectivity, ui } = services;
+  const { connectivity, ui, language } = services;
   useEffect(
     () =>
       connectivity.subscribe((online) => {
-        if (online) ui.showSnackbar('You are back online', 'Online', SnackBarType.success);
+        const { shell } = language.texts;
+        if (online) ui.showSnackbar(shell.backOnline, shell.backOnlineTitle, SnackBarType.success);
       }),
-    [connectivity, ui],
+    [connectivity, ui, language],
   );
 
   return (
     <AppServicesContext.Provider value={services}>
-      <div className="vm-app">
-        <StackView stack={stack} />
-        <UpdateBanner update={services.appUpdate} />
-        <SnackbarHost />
-      </div>
+      <LanguageProvider holder={language}>
+        <div className="vm-app">
+          <StackView stack={stack} />
+          <UpdateBanner update={services.appUpdate} />
+          <SnackbarHost />
+        </div>
+      </LanguageProvider>
     </AppServicesContext.Provider>
   );
 }

@@ -10,6 +10,7 @@ import { browserPictureCheck } from './platform/pictureCheck';
 import { browserImagePicker } from './platform/imagePicker';
 import type { Connectivity } from './platform/connectivity';
 import type { InstallOffer } from './platform/installPrompt';
+import type { LanguageHolder } from './language/LanguageHolder';
 import type { LaunchShortcut } from './platform/launchShortcut';
 import type { AppUpdate } from './platform/serviceWorker';
 import { AuthService } from './service/auth/AuthService';
@@ -31,6 +32,7 @@ export interface AppPlatform {
   appUpdate: AppUpdate;
   installOffer: InstallOffer;
   launchShortcut: LaunchShortcut | undefined;
+  language: LanguageHolder;
 }
 
 /**
@@ -45,7 +47,7 @@ export function buildAppServices({ env, cartStore }: OpenedStores, platform: App
   const tokenSource = () => session.sessionToken();
   const { connectivity } = platform;
   const api = new ApiService({ env, tokenSource, isOffline: () => !connectivity.online() });
-  const context: ServiceContext = { api, env, tokenSource };
+  const context: ServiceContext = { api, env, tokenSource, catalogueLanguage: () => platform.language.language };
   let signedIn: Promise<ReturnType<typeof signedInServices>> | undefined;
   const load = () =>
     (signedIn ??= import('./signedInServices').then(

@@ -3,6 +3,7 @@
 import { createRoot } from 'react-dom/client';
 import '../../app/src/theme.css';
 import type { AppServices } from '../../app/src/AppServices';
+import { LanguageHolder } from '../../app/src/language/LanguageHolder';
 import { MyApp } from '../../app/src/MyApp';
 import { imageCompressor } from '../../app/src/platform/imageCompressor';
 import { browserImagePicker } from '../../app/src/platform/imagePicker';
@@ -20,13 +21,14 @@ const harness: StripHarness = { changes: [] };
 (window as unknown as { stripHarness: StripHarness }).stripHarness = harness;
 
 // Only what the strip uses: the rest of the app is not on this page.
-const services = {
+const services = (language: LanguageHolder) => ({
+  language,
   ui: appUi,
   pictures: { picker: browserImagePicker, compressor: imageCompressor, check: browserPictureCheck, showImagePickerBtmSheet: ImagePickerBtmSheet.showImagePickerBtmSheet },
   // The shell's banners for the network and a new build: neither happens on this page.
   connectivity: { online: () => true, subscribe: () => () => {} },
   appUpdate: { waiting: false, subscribe: () => () => {}, apply: () => {} },
-} as Partial<AppServices> as AppServices;
+}) as Partial<AppServices> as AppServices;
 
 function StripScreen() {
   return (
@@ -37,4 +39,6 @@ function StripScreen() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(<MyApp services={services} home={() => <StripScreen />} />);
+void LanguageHolder.start({ language: 'en' }, []).then((language) =>
+  createRoot(document.getElementById('root')!).render(<MyApp services={services(language)} home={() => <StripScreen />} />),
+);

@@ -1,5 +1,6 @@
 import type { ApiService, TokenSource } from '../core/ApiService';
 import type { AppEnv } from '../core/env';
+import type { Language } from '../core/language';
 
 /**
  * What every request builder is built from: `new XService(context)`. The app builds one
@@ -12,4 +13,6 @@ export interface ServiceContext {
   readonly env: AppEnv;
   /** The session's bearer token ("" when signed out), for the multipart uploads. */
   readonly tokenSource: TokenSource;
+  /** The customer's language at the moment of a catalogue request; English when absent. */
+  readonly catalogueLanguage?: () => Language;
 }

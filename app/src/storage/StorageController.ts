@@ -1,9 +1,10 @@
-// The app's only gateway to the settings container "setting": the stored session and the
-// first-launch flag. Instances hold no state; every instance sees the one shared container.
+// The app's only gateway to the settings container "setting": the stored session, the
+// first-launch flag and the customer's language. Instances hold no state; every instance sees the one shared container.
 // Every operation works on memory and returns without waiting for the disk.
 
 import { debugLog } from '../core/debugLog';
 import { parseJson, stringifyJson } from '../core/json';
+import { isLanguage, type Language } from '../core/language';
 import { LoginModel } from '../model/auth/LoginModel';
 import type { FileSystem } from './FileSystem';
 import { SettingsContainer } from './SettingsContainer';
@@ -11,6 +12,7 @@ import { SettingsContainer } from './SettingsContainer';
 const CONTAINER = 'setting';
 const CURRENT_USER = 'current_user';
 const FIRST_LAUNCHER = 'first_launcher';
+const LANGUAGE = 'language';
 
 let shared: SettingsContainer | undefined;
 /** The stored text last found undecodable, so one bad session is logged once, not per read. */
@@ -85,7 +87,20 @@ export class StorageController {
     container().set(FIRST_LAUNCHER, false);
   }
 
+  /** The customer's chosen language; none until they choose. */
+  get language(): Language | undefined {
+    const v = container().get(LANGUAGE);
+    return isLanguage(v) ? v : undefined;
+  }
+
+  set language(value: Language | undefined) {
+    container().set(LANGUAGE, value ?? null);
+  }
+
+  /** Sign-out: everything goes but the customer's language, which belongs to the device. */
   resetStorage(): void {
+    const language = this.language;
     container().clear();
+    if (language !== undefined) this.language = language;
   }
 }

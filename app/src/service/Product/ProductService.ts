@@ -23,7 +23,7 @@ export class ProductService {
 
   /** `globalMedicine`, "?", the catalogue page query. `page` is decimal text. */
   async getGlobalMedicineList(page: string, search?: string): Promise<ApiReply> {
-    return this.get(`${this.path('globalMedicine')}?${cataloguePageQuery(page, search)}`);
+    return this.get(`${this.path('globalMedicine')}?${cataloguePageQuery(page, search, this.context.catalogueLanguage?.())}`);
   }
 
   /** `allPharmacyList`, no query. */
@@ -33,7 +33,7 @@ export class ProductService {
 
   /** `pharmacyWiseMedicineList`, "/", the pharmacy id, "?", the catalogue page query. */
   async getPharmacyWiseMedicineListData(page: string, pharmacyId: number, search?: string): Promise<ApiReply> {
-    return this.get(`${this.path('pharmacyWiseMedicineList')}/${decimal(pharmacyId)}?${cataloguePageQuery(page, search)}`);
+    return this.get(`${this.path('pharmacyWiseMedicineList')}/${decimal(pharmacyId)}?${cataloguePageQuery(page, search, this.context.catalogueLanguage?.())}`);
   }
 
   /** `pharmacyDetails`, "/", the pharmacy id. */

@@ -1,15 +1,17 @@
 import { ArrowLeft } from 'lucide-react';
 import { appNavigator } from '../../core/navigation/NavigationStack';
+import { useTexts } from '../../language/LanguageContext';
 import './infoScreens.css';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 
 /** The brand band at the top of the about, privacy and terms screens. */
 export function InfoScreenHeader({ title }: { title: string }) {
+  const { shell } = useTexts();
   return (
     <header className="vm-info-header">
       <div className="vm-info-header-bar">
-        <button type="button" className="vm-icon-button vm-info-back" aria-label="Back" onClick={() => appNavigator.back()}>
+        <button type="button" className="vm-icon-button vm-info-back" aria-label={shell.back} onClick={() => appNavigator.back()}>
           <ArrowLeft size={26} aria-hidden="true" />
         </button>
         <h1 className="vm-info-title">{title}</h1>
