@@ -1,8 +1,6 @@
-// The side drawer's texts in English; the Bangla table is bn/drawer.ts.
+import type { Bilingual, TextsLike } from './texts';
 
-import type { TextsLike } from './texts';
-
-export const drawerEn = {
+const drawerEn = {
   openMenu: 'Open menu',
   menu: 'Menu',
   dashboard: 'Dashboard',
@@ -12,3 +10,16 @@ export const drawerEn = {
 } as const;
 
 export type DrawerTexts = TextsLike<typeof drawerEn>;
+
+/** The side drawer and the home screen's button that opens it. */
+export const drawerTexts: Bilingual<DrawerTexts> = {
+  en: drawerEn,
+  bn: {
+    openMenu: 'মেনু খুলুন',
+    menu: 'মেনু',
+    dashboard: 'মূল পাতা',
+    privacyPolicy: 'গোপনীয়তা নীতি',
+    termsNCondition: 'শর্তাবলি',
+    installApp: 'অ্যাপটি ইনস্টল করুন',
+  },
+};

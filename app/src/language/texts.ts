@@ -11,17 +11,15 @@
 //   (`Bilingual`), which comes only when the screen is opened.
 
 import type { Language } from '../core/language';
-import { drawerEn, type DrawerTexts } from './drawer';
 import { onboardingEn, type OnboardingTexts } from './onboarding';
 import { shellEn, type ShellTexts } from './shell';
 
 export interface AppTexts {
   readonly onboarding: OnboardingTexts;
   readonly shell: ShellTexts;
-  readonly drawer: DrawerTexts;
 }
 
-export const englishTexts: AppTexts = { onboarding: onboardingEn, shell: shellEn, drawer: drawerEn };
+export const englishTexts: AppTexts = { onboarding: onboardingEn, shell: shellEn };
 
 /**
  * The type of an area's table, from its English table written `as const`: the same keys, the

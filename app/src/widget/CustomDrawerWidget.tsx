@@ -4,7 +4,8 @@ import type { InstallOffer } from '../platform/installPrompt';
 import { appNavigator } from '../core/navigation/NavigationStack';
 import type { LanguageHolder } from '../language/LanguageHolder';
 import { LanguageChoice } from '../language/LanguageChoice';
-import { useTexts } from '../language/LanguageContext';
+import { drawerTexts } from '../language/drawer';
+import { useLanguage } from '../language/LanguageContext';
 import { CustomListButton } from './CustomListButton';
 import './CustomDrawerWidget.css';
 
@@ -22,13 +23,13 @@ export interface DrawerDestinations {
 
 /** Opens the side drawer over the current screen; "back" (or the browser's back) closes it. */
 export function openDrawer(destinations: DrawerDestinations): void {
-  const label = destinations.language.texts.drawer.menu;
+  const label = drawerTexts[destinations.language.language].menu;
   void appNavigator.push(<CustomDrawerWidget {...destinations} />, { kind: 'dialog', transition: 'fade', label });
 }
 
 /** The side drawer of the home screen: a stack entry of its own, so "back" closes it. */
 export function CustomDrawerWidget({ onPrivacyPolicy, onTermsNCondition, installOffer }: Omit<DrawerDestinations, 'language'>) {
-  const { drawer: t } = useTexts();
+  const t = drawerTexts[useLanguage()];
   const close = () => appNavigator.back();
   const installable = useSyncExternalStore(
     (listener) => installOffer.subscribe(listener),

@@ -7,7 +7,8 @@ import { SessionProfileController } from '../../controller/home/SessionProfileCo
 import { SlidersController } from '../../controller/home/SlidersController';
 import { useController, useNavEntryId } from '../../core/navigation/ControllerRegistry';
 import { appNavigator } from '../../core/navigation/NavigationStack';
-import { useTexts } from '../../language/LanguageContext';
+import { drawerTexts } from '../../language/drawer';
+import { useLanguage } from '../../language/LanguageContext';
 import type { LoginModel } from '../../model/auth/LoginModel';
 import type { Sliders } from '../../model/SliderModel';
 import { openDrawer } from '../../widget/CustomDrawerWidget';
@@ -137,7 +138,7 @@ const SliderArea = observer(function SliderArea({
 /** The home tab: app bar with points and picture, the slider and the menu grid. */
 export const HomeScreen = observer(function HomeScreen() {
   const { session: storage, sliders, screens, installOffer, language } = useAppServices();
-  const texts = useTexts();
+  const drawerText = drawerTexts[useLanguage()];
   const slidersController = useController(SlidersController, () => new SlidersController({ service: sliders }));
   // Registered by the dashboard; its revision tells when the stored session may have changed.
   const sessionRevision = useController(SessionProfileController).revision;
@@ -180,7 +181,7 @@ export const HomeScreen = observer(function HomeScreen() {
   return (
     <div className="vm-home">
       <header className="vm-home-appbar">
-        <button type="button" className="vm-icon-button vm-home-menu" aria-label={texts.drawer.openMenu} onClick={() => openDrawer({ onPrivacyPolicy: screens.openPrivacyPolicy, onTermsNCondition: screens.openTermsNCondition, installOffer, language })}>
+        <button type="button" className="vm-icon-button vm-home-menu" aria-label={drawerText.openMenu} onClick={() => openDrawer({ onPrivacyPolicy: screens.openPrivacyPolicy, onTermsNCondition: screens.openTermsNCondition, installOffer, language })}>
           <Menu size={26} aria-hidden="true" />
         </button>
         <h1 className="vm-home-title">Velmora Pharma</h1>
