@@ -54,7 +54,7 @@ export function AboutUsScreen() {
         <div className="vm-about-gap-20" />
         <h2 className="vm-about-heading">{t.contactUs}</h2>
         <div className="vm-about-gap-20" />
-        <CustomListButton icon={<MapPin size={24} />} label={appSettings.officeAddress} labelColor={GREY} />
+        <CustomListButton icon={<MapPin size={24} />} label={language === 'bn' ? appSettings.officeAddressBn : appSettings.officeAddress} labelColor={GREY} />
         <CustomListButton icon={<MessageCircle size={24} />} label={localDigits(appSettings.chatNumber, language)} labelColor={GREY} onTap={reportUncaught(() => launchWhatsApp())} />
         <CustomListButton icon={<Phone size={24} />} label={localDigits(appSettings.contactPhone, language)} labelColor={GREY} onTap={reportUncaught(() => launchCaller())} />
         <CustomListButton icon={<Mail size={24} />} label={appSettings.supportEmail} labelColor={GREY} onTap={reportUncaught(() => launchEmail())} />
