@@ -6,7 +6,6 @@ import { ApiService } from './core/ApiService';
 import { debugLog } from './core/debugLog';
 import { deferred } from './core/deferred';
 import type { AppEnv } from './core/env';
-import { browserPictureCheck } from './platform/pictureCheck';
 import { browserImagePicker } from './platform/imagePicker';
 import type { Connectivity } from './platform/connectivity';
 import type { InstallOffer } from './platform/installPrompt';
@@ -76,11 +75,11 @@ export function buildAppServices({ env, cartStore }: OpenedStores, platform: App
     geolocation: deferred(() => import('./platform/geolocation').then((m) => m.browserGeolocation)),
     pictures: {
       // The picker stays in the first chunk: a chooser opens only within the customer's tap,
-      // which a chunk still on its way could outlast. The sheet and the compressor come after
-      // that tap or before it, and load with their first use.
+      // which a chunk still on its way could outlast. The sheet, the check and the compressor
+      // come after that tap or before it, and load with their first use.
       picker: browserImagePicker,
       compressor: deferred(() => import('./platform/imageCompressor').then((m) => m.imageCompressor)),
-      check: browserPictureCheck,
+      check: deferred(() => import('./platform/pictureCheck').then((m) => m.browserPictureCheck)),
       showImagePickerBtmSheet: () =>
         import('./widget/ImagePickerBtmSheet').then(
           (m) => m.ImagePickerBtmSheet.showImagePickerBtmSheet(),

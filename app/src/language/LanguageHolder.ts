@@ -27,7 +27,7 @@ export interface LanguageSnapshot {
 }
 
 export class LanguageHolder {
-  private current: LanguageSnapshot;
+  private current: LanguageSnapshot = { language: 'en', texts: englishTexts };
   private bangla: AppTexts | undefined;
   private readonly listeners = new Set<() => void>();
   private latest = 0;
@@ -35,27 +35,16 @@ export class LanguageHolder {
   private constructor(
     private readonly store: LanguageStore,
     private readonly loadBangla: BanglaLoader,
-    bangla: AppTexts | undefined,
-  ) {
-    this.bangla = bangla;
-    this.current = bangla ? { language: 'bn', texts: bangla } : { language: 'en', texts: englishTexts };
-  }
+  ) {}
 
   /**
    * The holder of a start: the stored choice, or the browser's languages; Bangla's texts are
    * loaded before the holder is handed out, so the first screen is drawn in its language.
    */
   static async start(store: LanguageStore, browserLanguages: readonly string[] | undefined, loadBangla: BanglaLoader = loadBanglaTexts): Promise<LanguageHolder> {
-    const language = store.language ?? firstLanguage(browserLanguages);
-    let bangla: AppTexts | undefined;
-    if (language === 'bn') {
-      try {
-        bangla = await loadBangla();
-      } catch (e) {
-        debugLog(`Error while loading the Bangla texts ${String(e)}`);
-      }
-    }
-    return new LanguageHolder(store, loadBangla, bangla);
+    const holder = new LanguageHolder(store, loadBangla);
+    await holder.switchTo(store.language ?? firstLanguage(browserLanguages), false);
+    return holder;
   }
 
   get language(): Language {
@@ -77,22 +66,24 @@ export class LanguageHolder {
   }
 
   /** Switches to `language` and keeps the choice; resolves with the language now in use. */
-  async choose(language: Language): Promise<Language> {
+  choose(language: Language): Promise<Language> {
+    return this.switchTo(language, true);
+  }
+
+  private async switchTo(language: Language, keep: boolean): Promise<Language> {
     const ticket = ++this.latest;
     let texts = englishTexts;
-    if (language === 'bn') {
-      try {
-        texts = this.bangla ??= await this.loadBangla();
-      } catch (e) {
-        debugLog(`Error while loading the Bangla texts ${String(e)}`);
-        return this.current.language;
-      }
+    try {
+      if (language === 'bn') texts = this.bangla ??= await this.loadBangla();
+    } catch (e) {
+      debugLog(`Error while loading the Bangla texts ${String(e)}`);
+      return this.current.language;
     }
     if (ticket !== this.latest) return this.current.language;
-    this.store.language = language;
+    if (keep) this.store.language = language;
     if (this.current.language !== language) {
       this.current = { language, texts };
-      for (const listener of [...this.listeners]) listener();
+      this.listeners.forEach((listener) => listener());
     }
     return language;
   }

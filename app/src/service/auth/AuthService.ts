@@ -1,6 +1,6 @@
 import type { ApiReply } from '../../core/ApiService';
 import type { GeoPoint } from '../../core/geo';
-import { sendMultipart, type MultipartReply } from '../../core/multipart';
+import type { MultipartReply } from '../../core/multipart';
 import type { ServiceContext } from '../ServiceContext';
 
 /** What a new customer registers with. */
@@ -38,7 +38,9 @@ export class AuthService {
    * Multipart POST to `signUp`, without a token: the text fields in the order the server's
    * form lists them, then the picture as "image". Any HTTP status resolves.
    */
-  signUp(form: SignUpForm): Promise<MultipartReply> {
+  async signUp(form: SignUpForm): Promise<MultipartReply> {
+    // The multipart encoder comes with the first sign-up, not with the first screens.
+    const { sendMultipart } = await import('../../core/multipart');
     return sendMultipart(
       this.context.env.endpoint('signUp'),
       [
