@@ -56,7 +56,7 @@ test('বাংলা chosen on the first onboarding page: the chosen screens in
   await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
 
   // The pages after the first: the numbers of the pages in Bangla digits too.
-  await page.getByRole('button', { name: 'পরের পাতা' }).click();
+  await page.getByRole('button', { name: 'পরবর্তী' }).click();
   await expect(page.getByRole('heading', { name: 'ওষুধের হিসাব' })).toBeVisible();
   await expect(page.getByRole('img', { name: 'পাতা ২, মোট ৩' })).toBeVisible();
   await page.getByRole('button', { name: 'বাদ দিন' }).click();

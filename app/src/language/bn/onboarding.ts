@@ -11,6 +11,6 @@ export const onboardingBn: OnboardingTexts = {
   slideOf: (n, count) => localDigits(`${count}টির মধ্যে ${n}`, 'bn'),
   pageOf: (n, count) => localDigits(`পাতা ${n}, মোট ${count}`, 'bn'),
   skip: 'বাদ দিন',
-  next: 'পরের পাতা',
+  next: 'পরবর্তী',
   continue: 'শুরু করুন',
 };
