@@ -2,8 +2,6 @@
 
 export type Language = 'en' | 'bn';
 
-export const LANGUAGES: readonly Language[] = ['en', 'bn'];
-
 export function isLanguage(value: unknown): value is Language {
   return value === 'en' || value === 'bn';
 }
