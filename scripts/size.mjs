@@ -7,8 +7,10 @@ import { ensureBrowser, CHROMIUM_ARGS } from './findBrowser.mjs';
 import { startDemoServer } from './demoServer.mjs';
 import { run, bin } from './run.mjs';
 
-// The first screens must stay within this on a slow phone network; above it the command fails.
-const LIMIT_KB = 60;
+// The first screens must stay within these on a slow phone network; above one the command fails.
+// A browser that asks for Bangla loads Bangla's tables of the first screens on top of the
+// English ones, which stay in the first chunk as the default and the fallback.
+const LIMIT_KB = { 'en-US': 60, 'bn-BD': 61 };
 if (!process.argv.includes('--no-build')) {
   if ((await run(bin('vite'), ['build', '--logLevel', 'warn'])) !== 0) process.exit(1);
 }
@@ -44,7 +46,7 @@ async function measure(locale, skip) {
   console.log(`Browser languages: ${locale}`);
   console.table(rows);
   const kb = total / 1024;
-  console.log(`JavaScript for splash, onboarding and sign-in (${locale}): ${kb.toFixed(1)} KB gzip (limit ${LIMIT_KB} KB)`);
+  console.log(`JavaScript for splash, onboarding and sign-in (${locale}): ${kb.toFixed(1)} KB gzip (limit ${LIMIT_KB[locale]} KB)`);
   await context.close();
   return kb;
 }
@@ -54,7 +56,7 @@ try {
     { locale: 'bn-BD', skip: 'বাদ দিন' },
   ]) {
     const kb = await measure(locale, skip);
-    if (kb > LIMIT_KB) code = 1;
+    if (kb > LIMIT_KB[locale]) code = 1;
   }
 } finally {
   await browser.close();
