@@ -1,21 +1,24 @@
 // npm run size: builds the app and measures, in a real browser, the gzip size of the JavaScript
-// that loads for the splash, onboarding and sign-in screens (first launch, "Skip").
+// that loads for the splash, onboarding and sign-in screens (first launch, "Skip"), once in a
+// browser that asks for English and once in one that asks for Bangla (whose texts load on demand).
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { ensureBrowser, CHROMIUM_ARGS } from './findBrowser.mjs';
 import { startDemoServer } from './demoServer.mjs';
 import { run, bin } from './run.mjs';
 
-// The first screens must stay within this on a slow phone network; above it the command fails.
-const LIMIT_KB = 100;
+// The first screens must stay within these on a slow phone network; above one the command fails.
+// A browser that asks for Bangla loads Bangla's tables of the first screens on top of the
+// English ones, which stay in the first chunk as the default and the fallback.
+const LIMIT_KB = { 'en-US': 60, 'bn-BD': 61 };
 if (!process.argv.includes('--no-build')) {
   if ((await run(bin('vite'), ['build', '--logLevel', 'warn'])) !== 0) process.exit(1);
 }
 const server = await startDemoServer();
 const browser = await chromium.launch({ executablePath: ensureBrowser(), args: CHROMIUM_ARGS });
 let code = 0;
-try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+async function measure(locale, skip) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale });
   const page = await context.newPage();
   const scripts = new Map();
   page.on('response', async (res) => {
@@ -29,7 +32,7 @@ try {
     }
   });
   await page.goto(server.url);
-  await page.getByRole('button', { name: 'Skip' }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: skip }).click({ timeout: 15_000 });
   await page.getByRole('button', { name: 'SignIn' }).waitFor({ timeout: 15_000 });
   await page.waitForLoadState('networkidle');
   let total = 0;
@@ -40,10 +43,21 @@ try {
     rows.push({ file: new URL(url).pathname, raw: (body.length / 1024).toFixed(1) + ' KB', gzip: (gz / 1024).toFixed(1) + ' KB' });
   }
   rows.sort((a, b) => a.file.localeCompare(b.file));
+  console.log(`Browser languages: ${locale}`);
   console.table(rows);
   const kb = total / 1024;
-  console.log(`JavaScript for splash, onboarding and sign-in: ${kb.toFixed(1)} KB gzip (limit ${LIMIT_KB} KB)`);
-  if (kb > LIMIT_KB) code = 1;
+  console.log(`JavaScript for splash, onboarding and sign-in (${locale}): ${kb.toFixed(1)} KB gzip (limit ${LIMIT_KB[locale]} KB)`);
+  await context.close();
+  return kb;
+}
+try {
+  for (const { locale, skip } of [
+    { locale: 'en-US', skip: 'Skip' },
+    { locale: 'bn-BD', skip: 'বাদ দিন' },
+  ]) {
+    const kb = await measure(locale, skip);
+    if (kb > LIMIT_KB[locale]) code = 1;
+  }
 } finally {
   await browser.close();
   await server.stop();

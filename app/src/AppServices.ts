@@ -15,6 +15,7 @@ import type { AddDrugService } from './service/Drug/AddDrugService';
 import type { PictureOutput } from './platform/pictureOutput';
 import type { GymService } from './service/gym/GymService';
 import type { InstallOffer } from './platform/installPrompt';
+import type { LanguageHolder } from './language/LanguageHolder';
 import type { LaunchShortcut } from './platform/launchShortcut';
 import type { OrderNotifications } from './platform/orderNotifications';
 import type { AppUpdate } from './platform/serviceWorker';
@@ -84,6 +85,8 @@ export interface AppServices {
   readonly orderNotifications: OrderNotifications;
   /** The home-screen shortcut the app was opened with, if any. */
   readonly launchShortcut: LaunchShortcut | undefined;
+  /** The customer's language; screens read it through `useTexts` and `useLanguage`. */
+  readonly language: LanguageHolder;
 }
 
 export const AppServicesContext = createContext<AppServices | undefined>(undefined);

@@ -3,6 +3,7 @@ import { AppServicesContext, type AppServices } from './AppServices';
 import { bindHistory } from './core/navigation/historyBinding';
 import { SnackBarType } from './core/SnackBarType';
 import { StackView } from './shell/StackView';
+import { LanguageProvider } from './language/LanguageContext';
 import { SnackbarHost } from './widget/CustomSnackbar';
 import { UpdateBanner } from './widget/UpdateBanner';
 import { SplashScreen } from './view/SplashScreen';
@@ -74,22 +75,25 @@ export function MyApp({ services, home = () => <SplashScreen /> }: MyAppProps) {
   }, [stack]);
 
   // Coming back online is told once; the screens that could not load offer their own Retry.
-  const { connectivity, ui } = services;
+  const { connectivity, ui, language } = services;
   useEffect(
     () =>
       connectivity.subscribe((online) => {
-        if (online) ui.showSnackbar('You are back online', 'Online', SnackBarType.success);
+        const { shell } = language.texts;
+        if (online) ui.showSnackbar(shell.backOnline, shell.backOnlineTitle, SnackBarType.success);
       }),
-    [connectivity, ui],
+    [connectivity, ui, language],
   );
 
   return (
     <AppServicesContext.Provider value={services}>
-      <div className="vm-app">
-        <StackView stack={stack} />
-        <UpdateBanner update={services.appUpdate} />
-        <SnackbarHost queue={services.banners} />
-      </div>
+      <LanguageProvider holder={language}>
+        <div className="vm-app">
+          <StackView stack={stack} />
+          <UpdateBanner update={services.appUpdate} />
+          <SnackbarHost queue={services.banners} />
+        </div>
+      </LanguageProvider>
     </AppServicesContext.Provider>
   );
 }

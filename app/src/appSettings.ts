@@ -5,6 +5,8 @@
 export const appSettings = {
   /** The one-line office location shown under "Contact Us". */
   officeAddress: 'Level 4, 27 Kemal Ataturk Avenue, Banani, Dhaka 1213',
+  /** The same office location, written in Bangla for the screens in Bangla. */
+  officeAddressBn: 'লেভেল ৪, ২৭ কামাল আতাতুর্ক অ্যাভিনিউ, বনানী, ঢাকা ১২১৩',
   /** The number shown on the chat row. */
   chatNumber: '01700-000000',
   /** The number put into the chat link, with its leading "+". */

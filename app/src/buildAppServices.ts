@@ -9,10 +9,10 @@ import { EventStreamClient } from './core/eventStream';
 import type { AppEnv } from './core/env';
 import { ControllerRegistry } from './core/navigation/ControllerRegistry';
 import { NavigationStack } from './core/navigation/NavigationStack';
-import { browserPictureCheck } from './platform/pictureCheck';
 import { browserImagePicker } from './platform/imagePicker';
 import type { Connectivity } from './platform/connectivity';
 import type { InstallOffer } from './platform/installPrompt';
+import type { LanguageHolder } from './language/LanguageHolder';
 import type { LaunchShortcut } from './platform/launchShortcut';
 import { browserOrderNotifications } from './platform/orderNotifications';
 import type { AppUpdate } from './platform/serviceWorker';
@@ -38,6 +38,7 @@ export interface AppPlatform {
   appUpdate: AppUpdate;
   installOffer: InstallOffer;
   launchShortcut: LaunchShortcut | undefined;
+  language: LanguageHolder;
 }
 
 /**
@@ -54,7 +55,7 @@ export function buildAppServices({ env, session, cartStore }: OpenedStores, plat
   const tokenSource = () => session.sessionToken();
   const { connectivity } = platform;
   const api = new ApiService({ env, tokenSource, isOffline: () => !connectivity.online() });
-  const context: ServiceContext = { api, env };
+  const context: ServiceContext = { api, env, catalogueLanguage: () => platform.language.language };
   let signedIn: Promise<ReturnType<typeof signedInServices>> | undefined;
   const load = () =>
     (signedIn ??= import('./signedInServices').then(
@@ -85,11 +86,11 @@ export function buildAppServices({ env, session, cartStore }: OpenedStores, plat
     geolocation: deferred(() => import('./platform/geolocation').then((m) => m.browserGeolocation)),
     pictures: {
       // The picker stays in the first chunk: a chooser opens only within the customer's tap,
-      // which a chunk still on its way could outlast. The sheet and the compressor come after
-      // that tap or before it, and load with their first use.
+      // which a chunk still on its way could outlast. The sheet, the check and the compressor
+      // come after that tap or before it, and load with their first use.
       picker: browserImagePicker,
       compressor: deferred(() => import('./platform/imageCompressor').then((m) => m.imageCompressor)),
-      check: browserPictureCheck,
+      check: deferred(() => import('./platform/pictureCheck').then((m) => m.browserPictureCheck)),
       showImagePickerBtmSheet: () =>
         import('./widget/ImagePickerBtmSheet').then(
           (m) => m.ImagePickerBtmSheet.showImagePickerBtmSheet(navigator),

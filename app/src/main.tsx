@@ -5,6 +5,7 @@ import { buildAppServices } from './buildAppServices';
 import { startCartStore } from './cart/cartStartup';
 import { debugLog } from './core/debugLog';
 import { loadAppEnv } from './core/env';
+import { LanguageHolder } from './language/LanguageHolder';
 import { MyApp } from './MyApp';
 import { loadTakaFont } from './platform/fonts';
 import { browserConnectivity } from './platform/connectivity';
@@ -70,6 +71,9 @@ async function start(): Promise<void> {
     return;
   }
 
+  // The customer's language comes before the first screen, which is drawn in it.
+  const language = await LanguageHolder.start(session, navigator.languages);
+
   // startCartStore never throws; it logs its own failure line.
   const cart = await startCartStore(files);
   if (!cart.ok) {
@@ -77,7 +81,7 @@ async function start(): Promise<void> {
     return;
   }
 
-  const services = buildAppServices({ env, session, cartStore: cart.store }, { connectivity: browserConnectivity, appUpdate, installOffer, launchShortcut });
+  const services = buildAppServices({ env, session, cartStore: cart.store }, { connectivity: browserConnectivity, appUpdate, installOffer, launchShortcut, language });
   createRoot(root).render(<MyApp services={services} />);
   if (storage === 'memory') services.ui.showSnackbar(MEMORY_ONLY_MESSAGE, MEMORY_ONLY_TITLE, 'warning');
   loadTakaFont(debugLog);

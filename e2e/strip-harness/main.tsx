@@ -6,6 +6,7 @@ import { useAppServices, useController, type AppServices } from '../../app/src/A
 import { UploadImageController } from '../../app/src/controller/pictures/UploadImageController';
 import { ControllerRegistry } from '../../app/src/core/navigation/ControllerRegistry';
 import { NavigationStack } from '../../app/src/core/navigation/NavigationStack';
+import { LanguageHolder } from '../../app/src/language/LanguageHolder';
 import { MyApp } from '../../app/src/MyApp';
 import { imageCompressor } from '../../app/src/platform/imageCompressor';
 import { browserImagePicker } from '../../app/src/platform/imagePicker';
@@ -26,7 +27,8 @@ const harness: StripHarness = { changes: [] };
 // Only what the strip uses: the rest of the app is not on this page.
 const stack = new NavigationStack();
 const banners = new SnackbarQueue();
-const services = {
+const services = (language: LanguageHolder) => ({
+  language,
   navigator: stack,
   controllers: new ControllerRegistry(stack),
   banners,
@@ -40,7 +42,7 @@ const services = {
   // The shell's banners for the network and a new build: neither happens on this page.
   connectivity: { online: () => true, subscribe: () => () => {} },
   appUpdate: { waiting: false, subscribe: () => () => {}, apply: () => {} },
-} as Partial<AppServices> as AppServices;
+}) as Partial<AppServices> as AppServices;
 
 function StripScreen() {
   const { pictures, ui } = useAppServices();
@@ -53,4 +55,6 @@ function StripScreen() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(<MyApp services={services} home={() => <StripScreen />} />);
+void LanguageHolder.start({ language: 'en' }, []).then((language) =>
+  createRoot(document.getElementById('root')!).render(<MyApp services={services(language)} home={() => <StripScreen />} />),
+);

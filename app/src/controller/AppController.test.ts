@@ -30,6 +30,7 @@ describe('stringToDateTime', () => {
     ['2023-12-31', localDate(2023, 12, 31)],
     ['0099-01-01', localDate(99, 1, 1)], // not 1999
     ['999-07-09', localDate(999, 7, 9)],
+    ['২০২৬-১২-২১', localDate(2026, 12, 21)], // typed in Bangla digits
   ])('%s -> %s', (text, date) => {
     expect(stringToDateTime(text)?.getTime()).toBe(date.getTime());
   });

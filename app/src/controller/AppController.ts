@@ -2,6 +2,7 @@
 // the address of a picture the server names by path, the pick of one picture). It holds no state.
 
 import { debugLog } from '../core/debugLog';
+import { asciiDigits } from '../core/numberText';
 import type { AppEnv } from '../core/env';
 import { SnackBarType } from '../core/SnackBarType';
 import type { UiPort } from '../core/UiPort';
@@ -22,11 +23,11 @@ const DATE_TEXT = /^(\d{1,4})-(\d{2})-(\d{2})$/;
 
 /**
  * Local midnight of the date written as yyyy-MM-dd (the year may be shorter, as `formatDate`
- * writes it), or undefined when the text is not such a date. A day that does not exist
+ * writes it), or undefined when the text is not such a date. Bangla digits read as ASCII ones. A day that does not exist
  * (2024-02-30, month 13) is refused rather than rolled over into the next month.
  */
 export function stringToDateTime(text: string): Date | undefined {
-  const m = DATE_TEXT.exec(text);
+  const m = DATE_TEXT.exec(asciiDigits(text));
   if (!m) return undefined;
   const year = Number(m[1]);
   const month = Number(m[2]);

@@ -5,6 +5,8 @@
 // other character becomes the percent-encoded bytes of its UTF-8 form in upper-case hex. A lone
 // surrogate (not valid UTF-16) is sent as the UTF-8 bytes of U+FFFD, as `TextEncoder` writes it.
 
+import type { Language } from './language';
+
 const KEPT = /[A-Za-z0-9\-._~]/;
 const utf8 = new TextEncoder();
 
@@ -28,15 +30,16 @@ export function formQuery(pairs: readonly (readonly [string, string])[]): string
 export const CATALOGUE_PAGE_SIZE = 10;
 
 /**
- * The query of a catalogue page, without its "?": `page`, `per_page` 10, `lang` "en", and
- * `search` exactly as typed (not trimmed) only when it is present and not empty.
+ * The query of a catalogue page, without its "?": `page`, `per_page` 10, `lang` (the
+ * customer's language, "en" or "bn", so names and generics come back in it), and `search`
+ * exactly as typed (not trimmed) only when it is present and not empty.
  * `page` is the page number as decimal text.
  */
-export function cataloguePageQuery(page: string, search?: string): string {
+export function cataloguePageQuery(page: string, search?: string, lang: Language = 'en'): string {
   const pairs: [string, string][] = [
     ['page', page],
     ['per_page', String(CATALOGUE_PAGE_SIZE)],
-    ['lang', 'en'],
+    ['lang', lang],
   ];
   if (search !== undefined && search !== '') pairs.push(['search', search]);
   return formQuery(pairs);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { doubleToString, takaText, twoDecimals } from './numberText';
+import { asciiDigits, countText, doubleToString, localDigits, takaText, twoDecimals } from './numberText';
 
 describe('doubleToString', () => {
   it.each([
@@ -71,5 +71,42 @@ describe('takaText', () => {
     [Number.NaN, '৳—'],
   ])('shows %j as %j', (amount, text) => {
     expect(takaText(amount)).toBe(text);
+  });
+});
+
+describe('numbers in Bangla', () => {
+  it.each<[string, number | string | undefined, string, string]>([
+    ['an amount', 120.5, '৳120.50', '৳১২০.৫০'],
+    ['every digit', 1234567.89, '৳1234567.89', '৳১২৩৪৫৬৭.৮৯'],
+    ['nothing that rounding left a sign on', -0.001, '৳0.00', '৳০.০০'],
+    ['a negative amount', -7.5, '৳-7.50', '৳-৭.৫০'],
+    ['a price sent as text', '12.0', '৳12.00', '৳১২.০০'],
+    ['a price sent as text in Bangla digits', '১২.৫', '৳12.50', '৳১২.৫০'],
+    ['a text that is no number stays as it came', 'free', '৳free', '৳free'],
+    ['an absent amount', undefined, '৳—', '৳—'],
+  ])('takaText: %s', (_name, amount, english, bangla) => {
+    expect(takaText(amount)).toBe(english);
+    expect(takaText(amount, 'en')).toBe(english);
+    expect(takaText(amount, 'bn')).toBe(bangla);
+  });
+
+  it.each<[string, string, string]>([
+    ['digits only', '0123456789', '০১২৩৪৫৬৭৮৯'],
+    ['letters and signs stay', 'Page 2 of 3, 10:05', 'Page ২ of ৩, ১০:০৫'],
+    ['no digits', 'নাপা', 'নাপা'],
+  ])('localDigits and asciiDigits: %s', (_name, ascii, bangla) => {
+    expect(localDigits(ascii, 'bn')).toBe(bangla);
+    expect(localDigits(ascii, 'en')).toBe(ascii);
+    expect(asciiDigits(bangla)).toBe(ascii);
+    expect(asciiDigits(ascii)).toBe(ascii);
+  });
+
+  it('reads a mix of both digit sets as one number', () => {
+    expect(asciiDigits('১2৩.4')).toBe('123.4');
+  });
+
+  it('writes counts in the digits of the language', () => {
+    expect(countText(25)).toBe('25');
+    expect(countText(25, 'bn')).toBe('২৫');
   });
 });

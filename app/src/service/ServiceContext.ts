@@ -1,5 +1,6 @@
 import type { ApiService } from './ApiService';
 import type { AppEnv } from '../core/env';
+import type { Language } from '../core/language';
 
 /**
  * What every request builder is built from: `new XService(context)`. The app builds one
@@ -10,4 +11,6 @@ export interface ServiceContext {
   readonly api: ApiService;
   /** The configuration loaded at start-up: the endpoint paths. */
   readonly env: AppEnv;
+  /** The customer's language at the moment of a catalogue request; English when absent. */
+  readonly catalogueLanguage?: () => Language;
 }

@@ -3,6 +3,7 @@ import { useNavigator } from '../AppServices';
 import { debugLog } from '../core/debugLog';
 import { NavEntryContext } from '../core/navigation/ControllerRegistry';
 import type { NavEntry } from '../core/navigation/NavigationStack';
+import { useTexts } from '../language/LanguageContext';
 import { LoadingWidget } from '../widget/LoadingWidget';
 
 class EntryErrorBoundary extends Component<{ children: ReactNode; onBack: () => void }, { failed: boolean }> {
@@ -19,15 +20,20 @@ class EntryErrorBoundary extends Component<{ children: ReactNode; onBack: () => 
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return (
-      <div className="vm-screen vm-white vm-entry-failed" role="alert">
-        <p>Something went wrong</p>
-        <button type="button" className="vm-text-button" onClick={this.props.onBack}>
-          Back
-        </button>
-      </div>
-    );
+    return <EntryFailed onBack={this.props.onBack} />;
   }
+}
+
+function EntryFailed({ onBack }: { onBack: () => void }) {
+  const { shell } = useTexts();
+  return (
+    <div className="vm-screen vm-white vm-entry-failed" role="alert">
+      <p>{shell.somethingWentWrong}</p>
+      <button type="button" className="vm-text-button" onClick={onBack}>
+        {shell.back}
+      </button>
+    </div>
+  );
 }
 
 /**

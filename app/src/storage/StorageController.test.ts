@@ -104,3 +104,25 @@ describe('StorageController first launch and reset', () => {
     expect(fs.text('setting.json')).toBe('{"first_launcher":false}');
   });
 });
+
+describe('StorageController language', () => {
+  it('keeps the chosen language over a sign-out and a restart, and nothing else of the session', async () => {
+    storage.saveCurrentUser(session());
+    storage.firstTime = false;
+    storage.language = 'bn';
+    storage.resetStorage();
+    storage.firstTime = false;
+    await storage.whenIdle();
+    expect(fs.text('setting.json')).toBe('{"language":"bn","first_launcher":false}');
+    await storage.close();
+    const reopened = await StorageController.open(fs);
+    expect(reopened.language).toBe('bn');
+    expect(reopened.getCurrentUser()).toBeUndefined();
+  });
+
+  it.each([['"fr"'], ['1'], ['null'], ['{"x":1}']])('a stored language of %s counts as no choice', async (stored) => {
+    const device = new MemoryFileSystem();
+    device.put('setting.json', `{"language":${stored}}`);
+    expect((await StorageController.open(device)).language).toBeUndefined();
+  });
+});

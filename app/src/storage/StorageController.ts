@@ -1,9 +1,10 @@
-// The app's only gateway to the settings container "setting": the stored session and the
-// first-launch flag, over the one container that start-up opened.
+// The app's only gateway to the settings container "setting": the stored session, the
+// first-launch flag and the customer's language. Instances hold no state; every instance sees the one shared container.
 // Every operation works on memory and returns without waiting for the disk.
 
 import { debugLog } from '../core/debugLog';
 import { parseJson, stringifyJson } from '../core/json';
+import { isLanguage, type Language } from '../core/language';
 import { LoginModel } from '../model/auth/LoginModel';
 import type { FileSystem } from './FileSystem';
 import { SettingsContainer } from './SettingsContainer';
@@ -11,6 +12,7 @@ import { SettingsContainer } from './SettingsContainer';
 const CONTAINER = 'setting';
 const CURRENT_USER = 'current_user';
 const FIRST_LAUNCHER = 'first_launcher';
+const LANGUAGE = 'language';
 
 /** A storage gateway, not a controller: the one way to the session and flags kept in "setting". */
 export class StorageController {
@@ -77,7 +79,20 @@ export class StorageController {
     this.container.set(FIRST_LAUNCHER, false);
   }
 
+  /** The customer's chosen language; none until they choose. */
+  get language(): Language | undefined {
+    const v = this.container.get(LANGUAGE);
+    return isLanguage(v) ? v : undefined;
+  }
+
+  set language(value: Language | undefined) {
+    this.container.set(LANGUAGE, value ?? null);
+  }
+
+  /** Sign-out: everything goes but the customer's language, which belongs to the device. */
   resetStorage(): void {
+    const language = this.language;
     this.container.clear();
+    if (language !== undefined) this.language = language;
   }
 }

@@ -1,4 +1,5 @@
 import { WifiOff } from 'lucide-react';
+import { useTexts } from '../language/LanguageContext';
 import { CustomButton } from './CustomButton';
 import './OfflineNotice.css';
 
@@ -11,21 +12,23 @@ export interface OfflineNoticeProps {
 
 /** What a screen that needs the server shows in place of its data while the device is offline. */
 export function OfflineNotice({ onRetry, compact = false }: OfflineNoticeProps) {
+  const { shell } = useTexts();
   return (
     <div className={`vm-offline-notice${compact ? ' vm-offline-notice-compact' : ''}`} role="status">
       <WifiOff size={compact ? 24 : 48} className="vm-icon-muted" aria-hidden="true" />
-      <p className="vm-offline-notice-text">You are offline</p>
-      <CustomButton label="Retry" onPress={onRetry} />
+      <p className="vm-offline-notice-text">{shell.offline}</p>
+      <CustomButton label={shell.retry} onPress={onRetry} />
     </div>
   );
 }
 
 /** What a screen whose code could not be fetched shows in its place. */
 export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+  const { shell } = useTexts();
   return (
     <div className="vm-offline-notice vm-screen-load-failed" role="alert">
-      <p className="vm-offline-notice-text">This screen could not be loaded</p>
-      <CustomButton label="Retry" onPress={onRetry} />
+      <p className="vm-offline-notice-text">{shell.screenLoadFailed}</p>
+      <CustomButton label={shell.retry} onPress={onRetry} />
     </div>
   );
 }

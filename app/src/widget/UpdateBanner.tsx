@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { useTexts } from '../language/LanguageContext';
 import type { AppUpdate } from '../platform/serviceWorker';
 import './UpdateBanner.css';
 
@@ -7,6 +8,7 @@ import './UpdateBanner.css';
  * "Reload", so a build never replaces the running one in the middle of what they are doing.
  */
 export function UpdateBanner({ update }: { update: AppUpdate }) {
+  const { shell } = useTexts();
   const waiting = useSyncExternalStore(
     (listener) => update.subscribe(listener),
     () => update.waiting,
@@ -14,9 +16,9 @@ export function UpdateBanner({ update }: { update: AppUpdate }) {
   if (!waiting) return null;
   return (
     <div className="vm-update-banner" role="status">
-      <span className="vm-update-banner-text">A new version is available</span>
+      <span className="vm-update-banner-text">{shell.updateAvailable}</span>
       <button type="button" className="vm-update-banner-button" onClick={() => update.apply()}>
-        Reload
+        {shell.reload}
       </button>
     </div>
   );

@@ -41,6 +41,11 @@ describe('applyInputFilter', () => {
     ['digit', '01-234', '01234'],
     ['double', '1.2.3', '1.2'],
     ['sentence', ' any text, 1.2.3 ', ' any text, 1.2.3 '],
+    // Digits typed in Bangla read as the same number, in ASCII.
+    ['digit', '০১৭১১-২৩৪', '01711234'],
+    ['double', '১২.৫০', '12.50'],
+    ['double', '1২.৩4', '12.34'],
+    ['sentence', 'নাপা ৫০০', 'নাপা ৫০০'],
   ] as const)('%s keeps %j as %j', (kind, text, kept) => {
     expect(applyInputFilter(kind, text)).toBe(kept);
   });

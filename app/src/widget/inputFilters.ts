@@ -1,4 +1,8 @@
 // Input filters of the text field's input kinds, as pure functions of the edited text.
+// Digits typed in Bangla (০ to ৯) count as the ASCII digits they stand for, and the filtered
+// text holds ASCII digits only, so what a number field sends is the same in either language.
+
+import { asciiDigits } from '../core/numberText';
 
 export type FilteredInputKind = 'digit' | 'double' | 'sentence';
 
@@ -23,9 +27,9 @@ export function filterDouble(text: string): string {
 export function applyInputFilter(kind: FilteredInputKind, text: string): string {
   switch (kind) {
     case 'digit':
-      return filterDigits(text);
+      return filterDigits(asciiDigits(text));
     case 'double':
-      return filterDouble(text);
+      return filterDouble(asciiDigits(text));
     case 'sentence':
       return text;
   }

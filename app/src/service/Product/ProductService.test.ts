@@ -71,6 +71,22 @@ describe('catalogue requests on the wire', () => {
     expect(server.requests.map((r) => [r.method, r.url, r.headers.authorization, r.text])).toEqual([['GET', url, 'Bearer tok-7', '']]);
   });
 
+  it('asks the catalogue lists in the language of the moment of each request, and nothing else', async () => {
+    let language: 'en' | 'bn' = 'bn';
+    products = new ProductService({ ...serviceContext(server.origin, ENDPOINTS, () => token), catalogueLanguage: () => language });
+    await products.getGlobalMedicineList('1', 'নাপা');
+    await products.getPharmacyWiseMedicineListData('2', 7);
+    await products.getPharmacyDetails(7);
+    language = 'en';
+    await products.getGlobalMedicineList('1');
+    expect(server.requests.map((r) => r.url)).toEqual([
+      '/api/medicines?page=1&per_page=10&lang=bn&search=%E0%A6%A8%E0%A6%BE%E0%A6%AA%E0%A6%BE',
+      '/api/pharmacy-medicines/7?page=2&per_page=10&lang=bn',
+      '/api/pharmacies/7',
+      '/api/medicines?page=1&per_page=10&lang=en',
+    ]);
+  });
+
   it('reads the token afresh: signed out, no Authorization header', async () => {
     await products.getPharmacyList();
     token = '';

@@ -30,7 +30,7 @@ export class ProductService {
 
   /** `globalMedicine`, "?", the catalogue page query. `page` is decimal text. */
   async getGlobalMedicineList(page: string, search?: string): Promise<ProductModel> {
-    return this.get(`${this.path('globalMedicine')}?${cataloguePageQuery(page, search)}`, ProductModel.fromJson, 'medicine search reply');
+    return this.get(`${this.path('globalMedicine')}?${cataloguePageQuery(page, search, this.context.catalogueLanguage?.())}`, ProductModel.fromJson, 'medicine search reply');
   }
 
   /** `allPharmacyList`, no query. */
@@ -40,7 +40,7 @@ export class ProductService {
 
   /** `pharmacyWiseMedicineList`, "/", the pharmacy id, "?", the catalogue page query. */
   async getPharmacyWiseMedicineListData(page: string, pharmacyId: number, search?: string): Promise<ProductModel> {
-    const path = `${this.path('pharmacyWiseMedicineList')}/${decimal(pharmacyId)}?${cataloguePageQuery(page, search)}`;
+    const path = `${this.path('pharmacyWiseMedicineList')}/${decimal(pharmacyId)}?${cataloguePageQuery(page, search, this.context.catalogueLanguage?.())}`;
     return this.get(path, ProductModel.fromJson, 'medicine list reply');
   }
 

@@ -6,6 +6,8 @@ import { useAppServices, useController } from '../../AppServices';
 import { SessionProfileController } from '../../controller/SessionProfileController';
 import { SlidersController } from '../../controller/SlidersController';
 import { useNavEntryId } from '../../core/navigation/ControllerRegistry';
+import { drawerTexts } from '../../language/drawer';
+import { useLanguage } from '../../language/LanguageContext';
 import type { LoginModel } from '../../model/auth/LoginModel';
 import type { Sliders } from '../../model/SliderModel';
 import { openDrawer } from '../../widget/CustomDrawerWidget';
@@ -134,7 +136,8 @@ const SliderArea = observer(function SliderArea({
 
 /** The home tab: app bar with points and picture, the slider and the menu grid. */
 export const HomeScreen = observer(function HomeScreen() {
-  const { session: storage, sliders, screens, installOffer, navigator } = useAppServices();
+  const { session: storage, sliders, screens, installOffer, navigator, language } = useAppServices();
+  const drawerText = drawerTexts[useLanguage()];
   const slidersController = useController(SlidersController, () => new SlidersController({ service: sliders }));
   // Registered by the dashboard; its revision tells when the stored session may have changed.
   const sessionRevision = useController(SessionProfileController).revision;
@@ -177,7 +180,7 @@ export const HomeScreen = observer(function HomeScreen() {
   return (
     <div className="vm-home">
       <header className="vm-home-appbar">
-        <button type="button" className="vm-icon-button vm-home-menu" aria-label="Open menu" onClick={() => openDrawer(navigator, { onPrivacyPolicy: screens.openPrivacyPolicy, onTermsNCondition: screens.openTermsNCondition, installOffer })}>
+        <button type="button" className="vm-icon-button vm-home-menu" aria-label={drawerText.openMenu} onClick={() => openDrawer(navigator, { onPrivacyPolicy: screens.openPrivacyPolicy, onTermsNCondition: screens.openTermsNCondition, installOffer, language })}>
           <Menu size={26} aria-hidden="true" />
         </button>
         <h1 className="vm-home-title">Velmora Pharma</h1>

@@ -1,5 +1,6 @@
 import { ArrowLeft } from 'lucide-react';
 import { useNavigator } from '../../AppServices';
+import { useTexts } from '../../language/LanguageContext';
 import './infoScreens.css';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.png`;
@@ -7,10 +8,11 @@ const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 /** The brand band at the top of the about, privacy and terms screens. */
 export function InfoScreenHeader({ title }: { title: string }) {
   const navigator = useNavigator();
+  const { shell } = useTexts();
   return (
     <header className="vm-info-header">
       <div className="vm-info-header-bar">
-        <button type="button" className="vm-icon-button vm-info-back" aria-label="Back" onClick={() => navigator.back()}>
+        <button type="button" className="vm-icon-button vm-info-back" aria-label={shell.back} onClick={() => navigator.back()}>
           <ArrowLeft size={26} aria-hidden="true" />
         </button>
         <h1 className="vm-info-title">{title}</h1>

@@ -1,5 +1,7 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useAppServices } from '../../AppServices';
+import { LanguageChoice } from '../../language/LanguageChoice';
+import { useTexts } from '../../language/LanguageContext';
 import { onboardingPages } from './onboardingPages';
 import { pageAfterDrag, resistedOffset } from './pagerPhysics';
 import './OnBoardingScreen.css';
@@ -32,9 +34,13 @@ const BUBBLES: readonly [number, number, number, 'light' | 'mid' | 'deep'][] = [
   [40, 30, 8, 'deep'],
 ];
 
-/** Three onboarding pages, paged by swiping or by "Next"; they lead to the sign-in screen. */
+/**
+ * Three onboarding pages, paged by swiping or by "Next"; they lead to the sign-in screen. The
+ * first page offers the choice of language.
+ */
 export function OnBoardingScreen() {
   const { session, screens } = useAppServices();
+  const { onboarding: t } = useTexts();
   const count = onboardingPages.length;
   const [page, setPage] = useState(0);
   const [offset, setOffset] = useState(0);
@@ -85,9 +91,10 @@ export function OnBoardingScreen() {
     goTo(pageAfterDrag(page, count, e.clientX - d.startX, width, d.velocity), SETTLE_MS);
   };
 
-  const current = onboardingPages[page];
+  const current = t.pages[page];
   return (
     <div className="vm-screen vm-onboarding">
+      {page === 0 && <LanguageChoice className="vm-onboarding-language" />}
       <div className="vm-onboarding-bubbles" aria-hidden="true">
         {BUBBLES.map(([left, top, size, shade], i) => (
           <span key={i} className={`vm-bubble vm-bubble-${shade}`} style={{ left: `${left}%`, top: `${top}%`, width: size, height: size }} />
@@ -98,7 +105,7 @@ export function OnBoardingScreen() {
         className="vm-onboarding-viewport"
         role="region"
         aria-roledescription="carousel"
-        aria-label="Introduction"
+        aria-label={t.introduction}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
@@ -113,11 +120,11 @@ export function OnBoardingScreen() {
         >
           {onboardingPages.map((p, i) => (
             <div
-              key={p.title}
+              key={p.picture}
               className="vm-onboarding-page"
               role="group"
               aria-roledescription="slide"
-              aria-label={`${i + 1} of ${count}`}
+              aria-label={t.slideOf(i + 1, count)}
               aria-hidden={i === page ? undefined : true}
             >
               <img
@@ -145,20 +152,20 @@ export function OnBoardingScreen() {
             disabled={last}
             aria-hidden={last || undefined}
           >
-            Skip
+            {t.skip}
           </button>
-          <div className="vm-onboarding-dots" role="img" aria-label={`Page ${page + 1} of ${count}`}>
+          <div className="vm-onboarding-dots" role="img" aria-label={t.pageOf(page + 1, count)}>
             {onboardingPages.map((p, i) => (
-              <span key={p.title} className={`vm-dot${i === page ? ' is-current' : ''}`} />
+              <span key={p.picture} className={`vm-dot${i === page ? ' is-current' : ''}`} />
             ))}
           </div>
           {last ? (
             <button type="button" className="vm-onboarding-action" onClick={leave}>
-              Continue
+              {t.continue}
             </button>
           ) : (
             <button type="button" className="vm-onboarding-action" onClick={() => goTo(page + 1, NEXT_MS)}>
-              Next
+              {t.next}
             </button>
           )}
         </div>
