@@ -5,7 +5,7 @@ import type { CartStore } from './cart/CartStore';
 import { ApiService } from './service/ApiService';
 import { debugLog } from './core/debugLog';
 import { deferred } from './core/deferred';
-import { EventStreamClient } from './core/eventStream';
+import type { EventStreamOptions, StreamHandle } from './core/eventStream';
 import type { AppEnv } from './core/env';
 import { ControllerRegistry } from './core/navigation/ControllerRegistry';
 import { NavigationStack } from './core/navigation/NavigationStack';
@@ -108,7 +108,7 @@ export function buildAppServices({ env, session, cartStore }: OpenedStores, plat
     // The stream carries the same token as every request, in its header.
     orderNews: env.has('orderEvents')
       ? (handlers) =>
-          new EventStreamClient({
+          lazyStream({
             ...handlers,
             url: env.get('base_url') + env.get('orderEvents'),
             token: tokenSource,
@@ -120,5 +120,31 @@ export function buildAppServices({ env, session, cartStore }: OpenedStores, plat
       : undefined,
     orderNotifications: browserOrderNotifications,
     ...platform,
+  };
+}
+
+/**
+ * The order news stream, whose reader loads with the first stream (after sign-in) rather than
+ * with the first screens. A stop before the reader has loaded means it never opens.
+ */
+function lazyStream(options: EventStreamOptions): StreamHandle {
+  let client: StreamHandle | undefined;
+  let stopped = false;
+  return {
+    start() {
+      stopped = false;
+      import('./core/eventStream').then(
+        ({ EventStreamClient }) => {
+          if (stopped) return;
+          client ??= new EventStreamClient(options);
+          client.start();
+        },
+        (error: unknown) => debugLog(`The order news could not be loaded ${String(error)}`),
+      );
+    },
+    stop() {
+      stopped = true;
+      client?.stop();
+    },
   };
 }
