@@ -1,5 +1,5 @@
-// The only code that changes the cart store: one `CartModel` per pharmacy, each with its
-// `OrderDetails` lines. Every instance works on the one open store it is given, so instances
+// The only code that changes the carts in the cart store (sign-out only empties it whole):
+// one `CartModel` per pharmacy, each with its `OrderDetails` lines. Every instance works on the one open store it is given, so instances
 // never disagree; the screens share one, registered by the first that asks.
 //
 // Guarantees:
