@@ -360,8 +360,11 @@ test('an order placed offline says "You are offline" and keeps checkout and the 
   await banners.expectBanner('Failed', 'You are offline');
   await expect(checkout.placeOrder).toBeEnabled();
 
+  // The banners of going offline and back online queue ahead of the order's own: let them
+  // pass first, so the order's banner is looked for while it shows.
   await context.setOffline(false);
   await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(true);
+  await expect(banners.current).toHaveCount(0, { timeout: 30_000 });
   await checkout.placeOrder.click();
   await dashboard.expectShown();
   await banners.expectBanner('Success', 'Order placed successfully');
