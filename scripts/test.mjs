@@ -66,7 +66,30 @@ for (const part of [unit, e2e, firefoxRoad]) {
   total.failed += part.failed;
   total.skipped += part.skipped;
 }
+// The names of the failed tests close the output, where a cut log still shows them.
+const failedNames = [
+  ...(counts('.tmp/vitest.json', (r) => r.testResults.flatMap((f) => [
+    ...(f.status === 'failed' && f.assertionResults.length === 0 ? [`${f.name}: ${String(f.message).split('\n')[0]}`] : []),
+    ...f.assertionResults.filter((t) => t.status === 'failed').map((t) => `${f.name} > ${t.fullName}: ${String(t.failureMessages?.[0] ?? '').split('\n')[0]}`),
+  ])) ?? []),
+  ...(counts('.tmp/playwright.json', (r) => {
+    const out = [];
+    const walk = (suite) => {
+      for (const spec of suite.specs ?? []) {
+        for (const t of spec.tests ?? []) if (t.status === 'unexpected' || t.status === 'flaky') out.push(`${spec.file}:${spec.line} > ${spec.title} (${t.status})`);
+      }
+      for (const child of suite.suites ?? []) walk(child);
+    };
+    for (const suite of r.suites ?? []) walk(suite);
+    return out;
+  }) ?? []),
+  ...(counts('.tmp/firefox.json', (r) => r.testResults.flatMap((f) => f.assertionResults.filter((t) => t.status === 'failed').map((t) => `Firefox road > ${t.fullName}`))) ?? []),
+];
 console.log('');
+if (failedNames.length) {
+  console.log('Failed tests:');
+  for (const name of failedNames) console.log(`  ${name.replace(process.cwd() + '/', '')}`);
+}
 if (unit) console.log(`Unit tests: ${unit.passed} passed, ${unit.failed} failed, ${unit.skipped} skipped`);
 if (e2e) console.log(`Browser tests: ${e2e.passed} passed, ${e2e.failed} failed, ${e2e.skipped} skipped`);
 if (firefoxRoad) console.log(`Firefox road: ${firefoxRoad.passed} passed, ${firefoxRoad.failed} failed, ${firefoxRoad.skipped} skipped`);
