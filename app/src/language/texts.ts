@@ -34,3 +34,16 @@ export type TextsLike<T> = T extends string
 
 /** A table of an area whose screens load on demand: both languages in one place. */
 export type Bilingual<T> = Readonly<Record<Language, T>>;
+
+/**
+ * The customer's language as a controller reads it when it words a banner or a question: the
+ * app's `LanguageHolder` at run time, a fixed language in a controller's test. Read at the
+ * moment of speaking, so a banner after a switch comes in the new language.
+ */
+export interface LanguageSource {
+  readonly language: Language;
+  readonly texts: AppTexts;
+}
+
+/** English, for controllers drawn without the app around them. */
+export const englishSource: LanguageSource = { language: 'en', texts: englishTexts };
