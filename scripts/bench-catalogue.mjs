@@ -92,13 +92,18 @@ try {
     };
   });
   const latencies = [];
+  let unseen = 0;
   searchRequests.length = 0;
   roundTrips.length = 0;
   for (const key of KEYSTROKES) {
     const drawn = page.evaluate(() => window.__catalogueBench.nextPageDrawn());
     await page.waitForTimeout(30);
     await page.keyboard.press(key);
-    latencies.push(await drawn);
+    // A keystroke whose emptied list the page never showed (its page came back within the
+    // same frame) is counted apart rather than waited for without end.
+    const seen = await Promise.race([drawn, new Promise((resolve) => setTimeout(() => resolve(undefined), 10_000))]);
+    if (seen === undefined) unseen++;
+    else latencies.push(seen);
     await page.waitForTimeout(50);
   }
   const sequentialRequests = searchRequests.length;
@@ -251,6 +256,7 @@ try {
   console.log('');
   console.log(`Search, against the local demo server (SQLite), ${KEYSTROKES.length} keystrokes ("${TYPED}" typed, then 9 x Backspace):`);
   console.log(`  keystroke -> new first page drawn: median ${ms(median(latencies))}, p90 ${ms(quantile(latencies, 0.9))}, min ${ms(Math.min(...latencies))}, max ${ms(Math.max(...latencies))}`);
+  if (unseen) console.log(`  keystrokes whose emptied list was never drawn (not timed): ${unseen} of ${KEYSTROKES.length}`);
   console.log(`  of which the request (sent to reply read): median ${ms(median(sequentialRoundTrips))}, max ${ms(Math.max(...sequentialRoundTrips))}`);
   console.log(`  search requests sent, one keystroke at a time: ${sequentialRequests} for ${KEYSTROKES.length} keystrokes`);
   console.log(`  search requests sent, the same keystrokes in one burst: ${burstRequests} (keystrokes while a page is in flight send nothing)`);
