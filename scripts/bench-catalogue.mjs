@@ -49,6 +49,17 @@ try {
   page.on('requestfinished', (r) => {
     if (new URL(r.url()).pathname === '/api/medicines') roundTrips.push(r.timing().responseEnd);
   });
+  // The pictures of the real search replies, reused by the 1,000 rows below, so the rows draw
+  // the pictures the server serves today whatever their names.
+  const realPictures = new Set();
+  page.on('response', async (res) => {
+    if (new URL(res.url()).pathname !== '/api/medicines' || !res.ok()) return;
+    try {
+      for (const m of (await res.json()).medicines ?? []) if (typeof m.image === 'string' && m.image) realPictures.add(m.image);
+    } catch {
+      // a reply that went away with its page
+    }
+  });
 
   // In the page: from the keydown to the frame after the list, emptied by the keystroke, shows
   // rows (or "No medicine found") again.
@@ -164,6 +175,7 @@ try {
   // ---- 2. Scrolling 1,000 medicines ----
   // The demo catalogue has fewer than 1,000 medicines: the search pages are answered here,
   // 100 pages of 10, with the demo server's own pictures and Bangla and English names.
+  const pictures = [...realPictures];
   const families = ['parocin', 'paroril', 'albasol', 'flucodex', 'esocin', 'atovacin'];
   await page.route(/\/api\/medicines\?/, (route) => {
     const url = new URL(route.request().url());
@@ -177,7 +189,7 @@ try {
         generic_name: id % 2 === 0 ? 'Paracetamol' : 'প্যারাসিটামল',
         strip_price: `${(id % 97) + 10}.50`,
         unit_price: `${(id % 13) + 1}.05`,
-        image: `${server.url}/media/medicines/${family}-${(id % 2) + 1}.png`,
+        image: pictures.length ? pictures[id % pictures.length] : `${server.url}/media/medicines/${family}-${(id % 2) + 1}.png`,
         discounted_strip_price: 10.0,
         discounted_unit_price: 1.0,
       };
@@ -276,6 +288,7 @@ try {
     console.log(`  rows in the page at once: max ${Math.max(...r.rows)}, median ${median(r.rows)}`);
   };
   console.log(`Scrolling the medicine search with ${LOADED} medicines loaded (loaded through its paging in ${loadSeconds.toFixed(1)} s):`);
+  console.log(`  row pictures: ${pictures.length ? `${pictures.length} distinct, taken from the server's search replies` : "none seen in the search replies: the old picture names"}`);
   report('  full speed', fast);
   report('  4x CPU slowdown', slow);
   console.log(`  medicine cards in the page after the runs: ${cardsInPage} of ${LOADED}`);
