@@ -1,23 +1,25 @@
 import type { TipRow } from '../db/tips';
 import { mediaUrl } from '../shared/records';
 import type { ReplyValue } from '../shared/replyJson';
+import type { Language } from '../shared/language';
+import { TIP_MESSAGES } from './tipMessages';
 
 // Reply records of the tips. The details record's title key is spelt "ttile": that is the key
 // the app reads.
 
-export function tipListRecord(tips: readonly TipRow[]): ReplyValue {
+export function tipListRecord(tips: readonly TipRow[], language: Language): ReplyValue {
   return {
     success: true,
-    message: 'Tips retrieved successfully',
+    message: TIP_MESSAGES[language].listed,
     tips: tips.map((tip) => ({ id: tip.id, title: tip.title })),
   };
 }
 
 /** One tip; `video` is the clip's full address, or "" for a tip without one. */
-export function tipDetailsRecord(tip: TipRow, origin: string): ReplyValue {
+export function tipDetailsRecord(tip: TipRow, origin: string, language: Language): ReplyValue {
   return {
     success: true,
-    message: 'Tip retrieved successfully',
+    message: TIP_MESSAGES[language].found,
     data: {
       id: tip.id,
       ttile: tip.title,
