@@ -96,7 +96,7 @@ export const accountRoutes: FastifyPluginAsync<{ db: Db; settings: ServerSetting
     const token = issueToken(db, user.id, policy, now);
     return {
       success: true,
-      message: 'Login successful',
+      message: AUTH_MESSAGES[languageOf(request)].signedIn,
       token,
       data: customerRecord(user, publicOrigin(request), 'float'),
     };
@@ -104,12 +104,12 @@ export const accountRoutes: FastifyPluginAsync<{ db: Db; settings: ServerSetting
 
   app.post('/logout', { preHandler: signedIn }, async (request) => {
     revokeToken(db, request.auth!.token);
-    return { success: true, message: 'Logged out successfully' };
+    return { success: true, message: AUTH_MESSAGES[languageOf(request)].signedOut };
   });
 
   app.get('/profile', { preHandler: signedIn }, async (request) => ({
     success: true,
-    message: 'Profile retrieved successfully',
+    message: AUTH_MESSAGES[languageOf(request)].profile,
     data: customerRecord(request.auth!.user, publicOrigin(request), 'float'),
     // How the balance in `data.points` is earned and spent, for the profile to explain.
     points_rules: pointsRulesRecord(),

@@ -1,6 +1,6 @@
 import { messageTable } from '../shared/messages';
 
-// The sign-in's refusals in both languages.
+// The sign-in's replies in both languages.
 
 export const AUTH_MESSAGES = messageTable(
   {
@@ -11,6 +11,9 @@ export const AUTH_MESSAGES = messageTable(
     passwordNotText: 'The password must be a string.',
     tooManyFailures: (wait: string) => `Too many failed sign-in attempts. Try again in ${wait}.`,
     wrongCredentials: 'Invalid email or password',
+    signedIn: 'Login successful',
+    signedOut: 'Logged out successfully',
+    profile: 'Profile retrieved successfully',
   },
   {
     notAnObject: 'অনুরোধটি "email" ও "password" সহ একটি JSON অবজেক্ট হতে হবে',
@@ -20,5 +23,8 @@ export const AUTH_MESSAGES = messageTable(
     passwordNotText: 'পাসওয়ার্ড লেখা হিসেবে দিতে হবে।',
     tooManyFailures: (wait) => `অনেকবার ভুল সাইন-ইন হয়েছে। ${wait} পরে আবার চেষ্টা করুন।`,
     wrongCredentials: 'ই-মেইল বা পাসওয়ার্ড ভুল',
+    signedIn: 'সাইন ইন হয়েছে',
+    signedOut: 'সাইন আউট হয়েছে',
+    profile: 'প্রোফাইল পাওয়া গেছে',
   },
 );

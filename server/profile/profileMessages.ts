@@ -1,7 +1,7 @@
 import { banglaDigits as bn } from '../shared/language';
 import { messageTable } from '../shared/messages';
 
-// The refusals of sign-up, the profile update and the password change, in both languages.
+// The replies of sign-up, the profile update and the password change, in both languages.
 // `name` is a field's name as the forms send it ("name", "lat", "current_password").
 
 const BANGLA_FIELDS: Record<string, string> = {
@@ -47,6 +47,9 @@ export const PROFILE_MESSAGES = messageTable(
     newConfirmationMismatch: 'The new password confirmation does not match.',
     currentPasswordWrong: 'The current password is incorrect.',
     changedElsewhere: 'Your password has just been changed elsewhere, so this change was not made.',
+    registered: 'Registration successful',
+    updated: 'Profile updated successfully',
+    passwordChanged: 'Password changed successfully',
   },
   {
     signUpRate: (wait) => `এই ঠিকানা থেকে অনেকবার সাইন-আপ করা হয়েছে। ${wait} পরে আবার চেষ্টা করুন।`,
@@ -74,5 +77,8 @@ export const PROFILE_MESSAGES = messageTable(
     newConfirmationMismatch: 'নিশ্চিত করার নতুন পাসওয়ার্ড মেলেনি।',
     currentPasswordWrong: 'বর্তমান পাসওয়ার্ডটি ভুল।',
     changedElsewhere: 'আপনার পাসওয়ার্ড এইমাত্র অন্য কোথাও বদলানো হয়েছে, তাই এই বদল করা হয়নি।',
+    registered: 'নিবন্ধন হয়েছে',
+    updated: 'প্রোফাইল হালনাগাদ হয়েছে',
+    passwordChanged: 'পাসওয়ার্ড বদলানো হয়েছে',
   },
 );

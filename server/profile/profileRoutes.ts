@@ -123,7 +123,7 @@ export const profileRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; setti
         removePicture(mediaDir, picture);
         return reply.code(201).send(refusal(outcome.errors, language));
       }
-      return reply.code(201).send(registeredRecord(findUserById(db, outcome.id)!, publicOrigin(request)));
+      return reply.code(201).send(registeredRecord(findUserById(db, outcome.id)!, publicOrigin(request), language));
     } finally {
       discardForm(form);
     }
@@ -156,7 +156,7 @@ export const profileRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; setti
       }
       // Only once the new row is committed does the replaced picture go; seeded pictures stay.
       if (picture && previous && previous.startsWith(`${PROFILE_PICTURES_DIR}/`)) removePicture(mediaDir, previous);
-      return profileUpdatedRecord(findUserById(db, user.id)!, publicOrigin(request));
+      return profileUpdatedRecord(findUserById(db, user.id)!, publicOrigin(request), language);
     } finally {
       discardForm(form);
     }
@@ -224,6 +224,6 @@ export const profileRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; setti
     if (!changed) {
       return reply.code(409).send({ success: false, message: words.changedElsewhere });
     }
-    return { success: true, message: 'Password changed successfully' };
+    return { success: true, message: words.passwordChanged };
   });
 };
