@@ -1,0 +1,291 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { MultipartField, MultipartFile } from '../../app/src/core/multipart';
+import { sendMultipart } from '../../app/src/testing/sendMultipart';
+import { addCustomer, bearer, postJson, request, signIn, startServer, type RunningServer } from '../testing/testServer';
+
+// The server's own messages follow the request's Accept-Language: the same status and the same
+// `errors` keys in both languages, Bangla texts for a client that asks for Bangla, and for
+// everyone else exactly the reply the server has always sent.
+
+const BANGLA = /[\u0980-\u09FF]/;
+const ASKS = {
+  none: {},
+  english: { 'accept-language': 'en-US,en;q=0.9,bn;q=0.5' },
+  bangla: { 'accept-language': 'bn-BD,bn;q=0.9,en;q=0.8' },
+} as const;
+
+interface Reply {
+  status: number;
+  json: any;
+}
+
+type Send = (headers: Record<string, string>) => Promise<Reply>;
+
+const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 7)]);
+const NOT_A_PICTURE = Buffer.from('plain text, not a picture');
+
+const multipart =
+  (server: () => RunningServer, path: string, fields: MultipartField[], files: MultipartFile[], token?: () => string): Send =>
+  async (headers) => {
+    const reply = await sendMultipart(`${server().base}${path}`, fields, files, { headers, token: token?.() });
+    return { status: reply.statusCode, json: JSON.parse(reply.bodyText) };
+  };
+
+const get =
+  (server: () => RunningServer, path: string, token?: () => string): Send =>
+  (headers) =>
+    request(`${server().base}${path}`, { headers: { ...headers, ...(token ? bearer(token()) : {}) } });
+
+const post =
+  (server: () => RunningServer, path: string, body: unknown, token?: () => string): Send =>
+  (headers) =>
+    postJson(`${server().base}${path}`, body, { ...headers, ...(token ? bearer(token()) : {}) });
+
+/** Every text of a reply's `message` and `errors`. */
+function textsOf(json: any): string[] {
+  return [json.message, ...Object.values(json.errors ?? {})].filter((text): text is string => typeof text === 'string');
+}
+
+let server: RunningServer;
+let limited: RunningServer;
+let token: string;
+let customer: { email: string; password: string };
+const TAKEN = 'taken@velmora.test';
+
+beforeAll(async () => {
+  server = await startServer();
+  // One failed sign-in locks the account, and one sign-up a minute per address.
+  limited = await startServer({ settings: { signInMaxFailuresPerAccount: 1, signUpRatePerMinute: 1 } });
+  customer = await addCustomer(server, { email: TAKEN });
+  token = await signIn(server, customer);
+});
+afterAll(async () => {
+  await server?.close();
+  await limited?.close();
+});
+
+/** A sign-up form: a good one, with the values given changed. */
+const signUpForm = (values: Record<string, string>): MultipartField[] =>
+  Object.entries({
+    name: 'Rina Akter',
+    email: 'rina@velmora.test',
+    phone: '01799999999',
+    password: 'secret-1',
+    password_confirmation: 'secret-1',
+    address: 'House 1, Dhanmondi',
+    lat: '23.7461',
+    long: '90.3742',
+    ...values,
+  }).map(([name, value]) => ({ name, value }));
+
+const farOrder: MultipartField[] = [
+  { name: 'order_type', value: 'manual' },
+  { name: 'sub_total', value: '0.0' },
+  { name: 'total', value: '0.0' },
+  { name: 'delivery_address', value: 'Far away' },
+  { name: 'delivery_lat', value: '1.0' },
+  { name: 'delivery_long', value: '1.0' },
+  { name: 'pharmacy_id', value: '2' },
+  { name: 'pharmacy_discount', value: '0.0' },
+  { name: 'discount_by_points', value: '0.0' },
+  { name: 'delivery_charge', value: '0.0' },
+  { name: 'tax', value: '0.0' },
+  { name: 'note', value: 'please' },
+];
+
+const CASES: { what: string; send: Send; status: number; english: string; keys?: string[]; prime?: Send }[] = [
+  {
+    what: 'a wrong password at sign-in',
+    send: post(() => server, '/api/login', { email: 'nobody@velmora.test', password: 'wrong-one' }),
+    status: 401,
+    english: 'Invalid email or password',
+  },
+  {
+    what: 'a sign-in without its fields',
+    send: post(() => server, '/api/login', { email: ' ', password: 5 }),
+    status: 422,
+    english: 'The email field is required.',
+    keys: ['email', 'password'],
+  },
+  {
+    what: 'a locked account (too many failed sign-ins)',
+    prime: post(() => limited, '/api/login', { email: 'locked@velmora.test', password: 'wrong' }),
+    send: post(() => limited, '/api/login', { email: 'locked@velmora.test', password: 'wrong' }),
+    status: 429,
+    english: 'Too many failed sign-in attempts. Try again in 15 minutes.',
+  },
+  {
+    what: 'a sign-up with every field at fault and a file that is no picture',
+    send: multipart(
+      () => server,
+      '/api/register',
+      signUpForm({ name: '', email: 'taken', phone: '0171', password: 'abc', password_confirmation: 'abd', long: '190.5' }),
+      [{ name: 'image', filename: 'me.jpg', bytes: NOT_A_PICTURE }],
+    ),
+    status: 201,
+    english: 'The name field is required.',
+    keys: ['name', 'phone', 'email', 'password', 'password_confirmation', 'long', 'image'],
+  },
+  {
+    what: 'a sign-up with an e-mail address already taken',
+    send: multipart(() => server, '/api/register', signUpForm({ email: TAKEN }), [{ name: 'image', filename: 'me.png', bytes: PNG }]),
+    status: 201,
+    english: 'The email has already been taken.',
+    keys: ['email'],
+  },
+  {
+    what: 'an upload with a file under a name it does not take',
+    send: multipart(() => server, '/api/register', [], [{ name: 'photo', filename: 'a.png', bytes: PNG }]),
+    status: 422,
+    english: 'The form has a file under a name it does not take',
+  },
+  {
+    what: 'more files than an upload takes',
+    send: multipart(() => server, '/api/drug/add', [], [1, 2, 3, 4, 5, 6, 7].map((i) => ({ name: `images[${i}]`, filename: `${i}.png`, bytes: PNG })), () => token),
+    status: 413,
+    english: 'reach files limit',
+  },
+  {
+    what: 'a drug proposal without pictures',
+    send: multipart(() => server, '/api/drug/add', [{ name: 'name_en', value: 'Napa' }], [], () => token),
+    status: 422,
+    english: 'The concentration id field is required.',
+    keys: ['name_bn', 'description_en', 'description_bn', 'category_id', 'concentration_id', 'medicine_company_id', 'medicine_generic_id', 'unit_price', 'strip_price', 'images'],
+  },
+  {
+    what: 'a sign-up beyond the rate of its address',
+    prime: multipart(() => limited, '/api/register', [], []),
+    send: multipart(() => limited, '/api/register', [], []),
+    status: 429,
+    english: 'Too many sign-ups from this address. Try again in 1 minute.',
+  },
+  {
+    what: 'a password change with a wrong current password',
+    send: post(() => server, '/api/password/change', { current_password: 'not-it', new_password: 'new-secret-1', new_password_confirmation: 'new-secret-1' }, () => token),
+    status: 422,
+    english: 'The current password is incorrect.',
+    keys: ['current_password'],
+  },
+  {
+    what: 'a password change with a short, unconfirmed new password',
+    send: post(() => server, '/api/password/change', { current_password: 'x', new_password: 'short', new_password_confirmation: 'other' }, () => token),
+    status: 422,
+    english: 'The new password must be at least 8 characters.',
+    keys: ['new_password'],
+  },
+  {
+    what: 'an order to a point outside the delivery area',
+    send: multipart(() => server, '/api/orders/place', farOrder, [{ name: 'prescription', filename: 'rx.png', bytes: PNG }], () => token),
+    status: 200,
+    english: 'Green Leaf Pharmacy delivers only within 25 km of the pharmacy; this delivery location is 9903 km away. Choose a delivery location nearer to it.',
+    keys: ['delivery_location'],
+  },
+  {
+    what: 'an order form at fault',
+    send: multipart(() => server, '/api/orders/place', [{ name: 'order_type', value: 'manual' }, { name: 'note', value: 'x'.repeat(2000) }], [], () => token),
+    status: 422,
+    english: 'The pharmacy_id field is required.',
+    keys: ['sub_total', 'total', 'delivery_address', 'delivery_lat', 'delivery_long', 'pharmacy_id', 'pharmacy_discount', 'discount_by_points', 'delivery_charge', 'tax', 'note', 'prescription'],
+  },
+  {
+    what: 'cancelling an order that is not there',
+    send: post(() => server, '/api/order/999999/cancel', '', () => token),
+    status: 404,
+    english: 'Order not found',
+  },
+  {
+    what: 'a JSON body above the limit',
+    send: post(() => server, '/api/login', { email: 'a@b.cd', password: 'x'.repeat(2 * 1024 * 1024) }),
+    status: 413,
+    english: 'Request body is too large',
+  },
+  {
+    what: 'a pharmacy that is not there',
+    send: get(() => server, '/api/pharmacies/99999'),
+    status: 404,
+    english: 'Pharmacy not found',
+  },
+  {
+    what: 'a catalogue page query at fault',
+    send: get(() => server, '/api/medicines?page=0&per_page=5000&lang=fr'),
+    status: 422,
+    english: 'The page must be a whole number of at least 1.',
+    keys: ['page', 'per_page', 'lang'],
+  },
+  {
+    what: 'an address the server does not know',
+    send: get(() => server, '/api/no-such-thing'),
+    status: 404,
+    english: 'Not found: GET /api/no-such-thing',
+  },
+  {
+    what: 'a signed-in request without a token',
+    send: get(() => server, '/api/profile'),
+    status: 401,
+    english: 'Unauthenticated',
+  },
+  {
+    what: 'a tip that is not there',
+    send: get(() => server, '/api/tips/999'),
+    status: 404,
+    english: 'Tip not found',
+  },
+];
+
+describe('the server words its messages in the language the request asks for', () => {
+  it.each(CASES)('$what', async ({ send, prime, status, english, keys }) => {
+    if (prime) await prime({});
+    const none = await send(ASKS.none);
+    const en = await send(ASKS.english);
+    const bn = await send(ASKS.bangla);
+
+    expect(none.status).toBe(status);
+    expect(none.json.message).toBe(english);
+    // Asking for English changes nothing of what the server has always sent.
+    expect(en).toEqual(none);
+
+    expect(bn.status).toBe(status);
+    expect(bn.json.success).toBe(false);
+    expect(Object.keys(bn.json.errors ?? {})).toEqual(Object.keys(none.json.errors ?? {}));
+    if (keys) expect(Object.keys(none.json.errors).sort()).toEqual([...keys].sort());
+    for (const text of textsOf(bn.json)) {
+      expect(text).toMatch(BANGLA);
+      // Numbers in Bangla digits; only the sample phone number stays as it is typed.
+      expect(text.replace('01712345678', '')).not.toMatch(/[0-9]/);
+    }
+    expect(bn.json.message).not.toBe(english);
+    // The message is the Bangla of the same field's fault.
+    if (keys) {
+      const field = Object.keys(none.json.errors).find((key) => none.json.errors[key] === english);
+      expect(bn.json.message).toBe(bn.json.errors[field!]);
+    }
+  });
+
+  it('serves a tip and the tip lists in Bangla to a client that asks for it, in English otherwise', async () => {
+    const en = await get(() => server, '/api/tips/1')(ASKS.none);
+    const bn = await get(() => server, '/api/tips/1')(ASKS.bangla);
+    expect(en.json.data.ttile).toBe('Warm up before you lift');
+    expect(en.json.data.instruction).toContain('<strong>ten minutes</strong>');
+    expect(bn.json.data.ttile).toBe('ভার তোলার আগে শরীর গরম করুন');
+    expect(bn.json.data.instruction).toMatch(/^<p>ঠান্ডা পেশি/);
+    // Everything but the words is the same tip.
+    expect({ ...bn.json.data, ttile: '', instruction: '' }).toEqual({ ...en.json.data, ttile: '', instruction: '' });
+
+    for (const kind of ['gym', 'health']) {
+      const english = (await get(() => server, `/api/tips/${kind}`)(ASKS.english)).json.tips as { id: number; title: string }[];
+      const bangla = (await get(() => server, `/api/tips/${kind}`)(ASKS.bangla)).json.tips as { id: number; title: string }[];
+      expect(bangla.map((tip) => tip.id)).toEqual(english.map((tip) => tip.id));
+      for (const tip of bangla) expect(tip.title).toMatch(BANGLA);
+      for (const tip of english) expect(tip.title).not.toMatch(BANGLA);
+    }
+  });
+
+  it('answers an accepted request with its Bangla message, and signs in whatever the language', async () => {
+    const bn = await post(() => server, '/api/login', customer)(ASKS.bangla);
+    expect(bn.status).toBe(200);
+    expect(bn.json.message).toBe('সাইন ইন হয়েছে');
+    expect(typeof bn.json.token).toBe('string');
+    const en = await post(() => server, '/api/login', customer)({ 'accept-language': 'bn;q=0.4, en' });
+    expect(en.json.message).toBe('Login successful');
+  });
+});
