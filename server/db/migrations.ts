@@ -339,12 +339,13 @@ export const MIGRATIONS: readonly Migration[] = [
   },
   {
     version: 10,
-    name: 'tips in Bangla',
+    name: 'tips and slides in Bangla',
     sql: `
-      -- A tip's title and instruction in Bangla; empty for a tip written in English only,
-      -- which is then served in English to every client. The seed fills them in.
+      -- A tip's title and instruction and a slide's title in Bangla; empty for one written in
+      -- English only, which is then served in English to every client. The seed fills them in.
       ALTER TABLE tips ADD COLUMN title_bn TEXT NOT NULL DEFAULT '';
       ALTER TABLE tips ADD COLUMN instruction_bn TEXT NOT NULL DEFAULT '';
+      ALTER TABLE sliders ADD COLUMN title_bn TEXT NOT NULL DEFAULT '';
     `,
   },
 ];

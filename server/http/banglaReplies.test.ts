@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { MultipartField, MultipartFile } from '../../app/src/core/multipart';
 import { sendMultipart } from '../../app/src/testing/sendMultipart';
+import { SEED_TIPS } from '../db/tipsData';
+import { DEMO_SLIDES } from '../db/seed';
 import { addCustomer, bearer, postJson, request, signIn, startServer, type RunningServer } from '../testing/testServer';
 
 // The server's own messages follow the request's Accept-Language: the same status and the same
@@ -280,6 +282,14 @@ describe('the server words its messages in the language the request asks for', (
     }
   });
 
+  it("names the home slides in Bangla for a client that asks for it: the same slides, only the titles change", async () => {
+    const en = (await get(() => server, '/api/sliders')(ASKS.none)).json.sliders as { id: number; title: string; image: string }[];
+    const bn = (await get(() => server, '/api/sliders')(ASKS.bangla)).json.sliders as typeof en;
+    expect(en.map((slide) => slide.title)).toEqual(DEMO_SLIDES.map((slide) => slide.title));
+    expect(bn.map((slide) => slide.title)).toEqual(DEMO_SLIDES.map((slide) => slide.titleBn));
+    expect(bn.map(({ id, image }) => ({ id, image }))).toEqual(en.map(({ id, image }) => ({ id, image })));
+  });
+
   it('answers an accepted request with its Bangla message, and signs in whatever the language', async () => {
     const bn = await post(() => server, '/api/login', customer)(ASKS.bangla);
     expect(bn.status).toBe(200);
@@ -287,5 +297,32 @@ describe('the server words its messages in the language the request asks for', (
     expect(typeof bn.json.token).toBe('string');
     const en = await post(() => server, '/api/login', customer)({ 'accept-language': 'bn;q=0.4, en' });
     expect(en.json.message).toBe('Login successful');
+  });
+});
+
+describe('a data directory from before the server spoke Bangla', () => {
+  it('gets the demo tips and slides in Bangla, but not a tip or slide edited since', async () => {
+    const first = await startServer();
+    const { dataDir } = first;
+    // As an older server left it: no Bangla yet, and tip 2 and the first slide rewritten by an editor.
+    first.app.db.prepare("UPDATE tips SET title_bn = '', instruction_bn = ''").run();
+    first.app.db.prepare("UPDATE sliders SET title_bn = ''").run();
+    first.app.db.prepare("UPDATE tips SET title = 'Squat, our way' WHERE id = 2").run();
+    first.app.db.prepare("UPDATE sliders SET title = 'Flat 20% off' WHERE position = 1").run();
+    await first.app.close();
+
+    const again = await startServer({ dataDir });
+    try {
+      const bangla = async (id: number) => (await request(`${again.base}/api/tips/${id}`, { headers: { 'accept-language': 'bn' } })).json.data;
+      expect((await bangla(1)).ttile).toBe(SEED_TIPS[0].titleBn);
+      expect((await bangla(1)).instruction).toBe(SEED_TIPS[0].instructionBn);
+      // The edited tip is no longer the seed's: it is served as it is, in English.
+      expect((await bangla(2)).ttile).toBe('Squat, our way');
+      expect((await bangla(2)).instruction).toBe(SEED_TIPS[1].instruction);
+      const slides = (await request(`${again.base}/api/sliders`, { headers: { 'accept-language': 'bn' } })).json.sliders as { title: string }[];
+      expect(slides.map((slide) => slide.title)).toEqual(['Flat 20% off', ...DEMO_SLIDES.slice(1).map((slide) => slide.titleBn)]);
+    } finally {
+      await again.close();
+    }
   });
 });

@@ -168,26 +168,3 @@ describe('the exercise clip', () => {
     },
   );
 });
-
-describe('tips in Bangla', () => {
-  it('a data directory from before tips had Bangla gets the demo tips in Bangla, but not a tip edited since', async () => {
-    const first = await startServer();
-    const { dataDir } = first;
-    // As an older server left it: no Bangla yet, and tip 2 rewritten by an editor.
-    first.app.db.prepare("UPDATE tips SET title_bn = '', instruction_bn = ''").run();
-    first.app.db.prepare("UPDATE tips SET title = 'Squat, our way' WHERE id = 2").run();
-    await first.app.close();
-
-    const again = await startServer({ dataDir });
-    try {
-      const bangla = async (id: number) => (await request(`${again.base}/api/tips/${id}`, { headers: { 'accept-language': 'bn' } })).json.data;
-      expect((await bangla(1)).ttile).toBe(SEED_TIPS[0].titleBn);
-      expect((await bangla(1)).instruction).toBe(SEED_TIPS[0].instructionBn);
-      // The edited tip is no longer the seed's: it is served as it is, in English.
-      expect((await bangla(2)).ttile).toBe('Squat, our way');
-      expect((await bangla(2)).instruction).toBe(SEED_TIPS[1].instruction);
-    } finally {
-      await again.close();
-    }
-  });
-});
