@@ -44,7 +44,8 @@ export const UPLOAD_MESSAGES = messageTable(
     fileTwice: (field) => `"${field}" ফাইলটি দুবার দেওয়া হয়েছে`,
     fieldTooLarge: (bytes) => `একটি ঘরে সর্বোচ্চ ${bn(bytes)} বাইট থাকতে পারে`,
     fieldTwice: 'একটি ঘর দুবার দেওয়া হয়েছে',
-    malformed: (reason) => `ফর্মটি ঠিকভাবে পাঠানো হয়নি: ${reason}`,
+    // The parser's own words say nothing to a Bangla reader.
+    malformed: () => 'ফর্মটি ঠিকভাবে পাঠানো হয়নি',
     unknownField: 'ফর্মে এমন একটি ঘর আছে যা এখানে নেওয়া হয় না।',
     tooManyParts: 'ফর্মে অংশের সংখ্যা সীমা ছাড়িয়ে গেছে',
     tooManyFiles: 'ফাইলের সংখ্যা সীমা ছাড়িয়ে গেছে',
