@@ -95,7 +95,28 @@ const farOrder: MultipartField[] = [
   { name: 'note', value: 'please' },
 ];
 
-const CASES: { what: string; send: Send; status: number; english: string; keys?: string[]; prime?: Send }[] = [
+/** Where the customer lives: 1 km from pharmacy 1. */
+const HOME = { lat: 23.7461, long: 90.3742 };
+
+/** A direct order of pharmacy 1's first medicine, at a price it has never had. */
+const staleOrder: Send = async (headers) => {
+  const charge = (await get(() => server, `/api/delivery-charge/1?lat=${HOME.lat}&long=${HOME.long}`, () => token)({})).json.delivery_charge as number;
+  const [listed] = (await get(() => server, '/api/pharmacy-medicines/1?page=1&per_page=1')({})).json.medicines as { id: number }[];
+  const { medicine } = (await get(() => server, `/api/medicine-details/${listed.id}/1`)({})).json.medicine_details;
+  const fields: MultipartField[] = [
+    ...farOrder.map((field) => (field.name === 'order_type' ? { ...field, value: 'direct' } : field.name === 'pharmacy_id' ? { ...field, value: '1' } : field)),
+    { name: 'order_details[0][medicine_id]', value: String(medicine.id) },
+    { name: 'order_details[0][unit_id]', value: { int: medicine.units[0].id } },
+    { name: 'order_details[0][qty]', value: { int: 1 } },
+    { name: 'order_details[0][price]', value: { double: 0.5 } },
+    { name: 'order_details[0][discounted_price]', value: { double: 0.5 } },
+  ].map((field) =>
+    field.name === 'delivery_lat' ? { ...field, value: { double: HOME.lat } } : field.name === 'delivery_long' ? { ...field, value: { double: HOME.long } } : field.name === 'delivery_charge' ? { ...field, value: { double: charge } } : field,
+  );
+  return multipart(() => server, '/api/orders/place', fields, [], () => token)(headers);
+};
+
+const CASES: { what: string; send: Send; status: number; english: string | RegExp; keys?: string[]; prime?: Send }[] = [
   {
     what: 'a wrong password at sign-in',
     send: post(() => server, '/api/login', { email: 'nobody@velmora.test', password: 'wrong-one' }),
@@ -183,6 +204,13 @@ const CASES: { what: string; send: Send; status: number; english: string; keys?:
     keys: ['delivery_location'],
   },
   {
+    what: 'an order line at a price that has changed since it went into the cart',
+    send: staleOrder,
+    status: 422,
+    english: /^The price of .+ \(.+\) is now [0-9]+\.[0-9]{2}, [0-9]+\.[0-9]{2} after the discount: remove it from the cart and add it again\.$/,
+    keys: ['order_details[0][price]'],
+  },
+  {
     what: 'an order form at fault',
     send: multipart(() => server, '/api/orders/place', [{ name: 'order_type', value: 'manual' }, { name: 'note', value: 'x'.repeat(2000) }], [], () => token),
     status: 422,
@@ -242,7 +270,8 @@ describe('the server words its messages in the language the request asks for', (
     const bn = await send(ASKS.bangla);
 
     expect(none.status).toBe(status);
-    expect(none.json.message).toBe(english);
+    if (typeof english === 'string') expect(none.json.message).toBe(english);
+    else expect(none.json.message).toMatch(english);
     // Asking for English changes nothing of what the server has always sent.
     expect(en).toEqual(none);
 
@@ -255,10 +284,10 @@ describe('the server words its messages in the language the request asks for', (
       // Numbers in Bangla digits; only the sample phone number stays as it is typed.
       expect(text.replace('01712345678', '')).not.toMatch(/[0-9]/);
     }
-    expect(bn.json.message).not.toBe(english);
+    expect(bn.json.message).not.toBe(none.json.message);
     // The message is the Bangla of the same field's fault.
     if (keys) {
-      const field = Object.keys(none.json.errors).find((key) => none.json.errors[key] === english);
+      const field = Object.keys(none.json.errors).find((key) => none.json.errors[key] === none.json.message);
       expect(bn.json.message).toBe(bn.json.errors[field!]);
     }
   });
