@@ -33,15 +33,18 @@ const multipart =
     return { status: reply.statusCode, json: JSON.parse(reply.bodyText) };
   };
 
+/** Status and body only: the other headers (the date) may change between two sends. */
+const replyOf = ({ status, json }: Reply): Reply => ({ status, json });
+
 const get =
   (server: () => RunningServer, path: string, token?: () => string): Send =>
-  (headers) =>
-    request(`${server().base}${path}`, { headers: { ...headers, ...(token ? bearer(token()) : {}) } });
+  async (headers) =>
+    replyOf(await request(`${server().base}${path}`, { headers: { ...headers, ...(token ? bearer(token()) : {}) } }));
 
 const post =
   (server: () => RunningServer, path: string, body: unknown, token?: () => string): Send =>
-  (headers) =>
-    postJson(`${server().base}${path}`, body, { ...headers, ...(token ? bearer(token()) : {}) });
+  async (headers) =>
+    replyOf(await postJson(`${server().base}${path}`, body, { ...headers, ...(token ? bearer(token()) : {}) }));
 
 /** Every text of a reply's `message` and `errors`. */
 function textsOf(json: any): string[] {
