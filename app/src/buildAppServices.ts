@@ -54,7 +54,7 @@ export function buildAppServices({ env, session, cartStore }: OpenedStores, plat
   const banners = new SnackbarQueue();
   const tokenSource = () => session.sessionToken();
   const { connectivity } = platform;
-  const api = new ApiService({ env, tokenSource, isOffline: () => !connectivity.online() });
+  const api = new ApiService({ env, tokenSource, isOffline: () => !connectivity.online(), language: () => platform.language.language });
   const context: ServiceContext = { api, env, catalogueLanguage: () => platform.language.language };
   let signedIn: Promise<ReturnType<typeof signedInServices>> | undefined;
   const load = () =>

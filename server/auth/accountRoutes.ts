@@ -10,27 +10,30 @@ import { publicOrigin } from '../shared/records';
 import { customerRecord } from './customerRecord';
 import { pointsRulesRecord } from './pointsRules';
 import type { ServerSettings } from '../settings';
+import { languageOf, replyLanguageOf, type Language } from '../shared/language';
+import { AUTH_MESSAGES } from './authMessages';
 
 type Credentials =
   | { ok: true; email: string; password: string }
   | { ok: false; status: number; message: string; errors?: Record<string, string> };
 
 /** Checks the sign-in body: a JSON object with the texts "email" and "password". */
-export function readCredentials(body: unknown): Credentials {
+export function readCredentials(body: unknown, language: Language): Credentials {
+  const words = AUTH_MESSAGES[language];
   if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    return { ok: false, status: 400, message: 'The request body must be a JSON object with "email" and "password"' };
+    return { ok: false, status: 400, message: words.notAnObject };
   }
   const { email, password } = body as Record<string, unknown>;
   const errors: Record<string, string> = {};
   if (email === undefined || email === null || (typeof email === 'string' && email.trim() === '')) {
-    errors.email = 'The email field is required.';
+    errors.email = words.emailRequired;
   } else if (typeof email !== 'string') {
-    errors.email = 'The email must be a string.';
+    errors.email = words.emailNotText;
   }
   if (password === undefined || password === null || password === '') {
-    errors.password = 'The password field is required.';
+    errors.password = words.passwordRequired;
   } else if (typeof password !== 'string') {
-    errors.password = 'The password must be a string.';
+    errors.password = words.passwordNotText;
   }
   const messages = Object.values(errors);
   if (messages.length > 0) return { ok: false, status: 422, message: messages[0], errors };
@@ -42,10 +45,11 @@ const PRUNE_EVERY_MS = 60_000;
 
 /** The refusal of a password check while its address or account is at the failure limit. */
 export function tooManyFailures(reply: FastifyReply, waitMs: number) {
+  const language = replyLanguageOf(reply);
   return reply
     .code(429)
     .header('retry-after', String(retryAfterSeconds(waitMs)))
-    .send({ success: false, message: `Too many failed sign-in attempts. Try again in ${waitText(waitMs)}.` });
+    .send({ success: false, message: AUTH_MESSAGES[language].tooManyFailures(waitText(waitMs, language)) });
 }
 
 export const accountRoutes: FastifyPluginAsync<{ db: Db; settings: ServerSettings; passwordFailures: PasswordFailures }> = async (
@@ -61,7 +65,7 @@ export const accountRoutes: FastifyPluginAsync<{ db: Db; settings: ServerSetting
   let prunedAt = 0;
 
   app.post('/login', async (request, reply) => {
-    const credentials = readCredentials(request.body);
+    const credentials = readCredentials(request.body, languageOf(request));
     if (!credentials.ok) {
       return reply
         .code(credentials.status)
@@ -83,7 +87,7 @@ export const accountRoutes: FastifyPluginAsync<{ db: Db; settings: ServerSetting
     );
     if (!checked.ok) return tooManyFailures(reply, checked.waitMs);
     const user = found.user;
-    if (!user || !checked.right) return reply.code(401).send({ success: false, message: 'Invalid email or password' });
+    if (!user || !checked.right) return reply.code(401).send({ success: false, message: AUTH_MESSAGES[languageOf(request)].wrongCredentials });
     const now = Date.now();
     if (now - prunedAt > PRUNE_EVERY_MS) {
       prunedAt = now;
@@ -92,7 +96,7 @@ export const accountRoutes: FastifyPluginAsync<{ db: Db; settings: ServerSetting
     const token = issueToken(db, user.id, policy, now);
     return {
       success: true,
-      message: 'Login successful',
+      message: AUTH_MESSAGES[languageOf(request)].signedIn,
       token,
       data: customerRecord(user, publicOrigin(request), 'float'),
     };
@@ -100,12 +104,12 @@ export const accountRoutes: FastifyPluginAsync<{ db: Db; settings: ServerSetting
 
   app.post('/logout', { preHandler: signedIn }, async (request) => {
     revokeToken(db, request.auth!.token);
-    return { success: true, message: 'Logged out successfully' };
+    return { success: true, message: AUTH_MESSAGES[languageOf(request)].signedOut };
   });
 
   app.get('/profile', { preHandler: signedIn }, async (request) => ({
     success: true,
-    message: 'Profile retrieved successfully',
+    message: AUTH_MESSAGES[languageOf(request)].profile,
     data: customerRecord(request.auth!.user, publicOrigin(request), 'float'),
     // How the balance in `data.points` is earned and spent, for the profile to explain.
     points_rules: pointsRulesRecord(),

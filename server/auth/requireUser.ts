@@ -2,6 +2,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database';
 import { findUserById, type UserRow } from '../db/users';
 import { tokenUser } from './tokens';
+import { replyLanguageOf } from '../shared/language';
+import { SHARED_MESSAGES } from '../shared/messages';
 
 export interface RequestAuth {
   user: UserRow;
@@ -26,7 +28,7 @@ export function unauthenticated(reply: FastifyReply): FastifyReply {
   return reply
     .code(401)
     .header('www-authenticate', 'Bearer')
-    .send({ success: false, message: 'Unauthenticated' });
+    .send({ success: false, message: SHARED_MESSAGES[replyLanguageOf(reply)].unauthenticated });
 }
 
 /** A pre-handler that lets a request through only with the bearer token of a known user. */

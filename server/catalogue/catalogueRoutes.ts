@@ -26,6 +26,8 @@ import type { Db } from '../db/database';
 import { publicOrigin } from '../shared/records';
 import { invalid, notFound, readId } from '../shared/requestInput';
 import { readPageQuery, type PageQuery } from './catalogueQuery';
+import { CATALOGUE_MESSAGES } from './catalogueMessages';
+import { languageOf } from '../shared/language';
 
 // The catalogue is public: what the pharmacies sell and at what price is no one's secret.
 // The app sends its token anyway; an absent, stale or unknown one does not matter here.
@@ -36,7 +38,7 @@ export const catalogueRoutes: FastifyPluginAsync<{ db: Db; search?: SearchOption
   }
 
   app.get('/medicines', async (request, reply) => {
-    const query = readPageQuery(request.query);
+    const query = readPageQuery(request.query, languageOf(request));
     if (!query.ok) return invalid(reply, query.errors);
     return page(query, globalMedicinePage(db, query, search), publicOrigin(request));
   });
@@ -53,27 +55,29 @@ export const catalogueRoutes: FastifyPluginAsync<{ db: Db; search?: SearchOption
   app.get<{ Params: { id: string } }>('/pharmacies/:id', async (request, reply) => {
     const id = readId(request.params.id);
     const pharmacy = id === undefined ? undefined : findPharmacy(db, id);
-    if (!pharmacy) return notFound(reply, 'Pharmacy not found');
+    if (!pharmacy) return notFound(reply, CATALOGUE_MESSAGES[languageOf(request)].pharmacyNotFound);
     return { status: true, data: pharmacyRecord(pharmacy) };
   });
 
   app.get<{ Params: { pharmacyId: string } }>('/pharmacy-medicines/:pharmacyId', async (request, reply) => {
+    const language = languageOf(request);
     const id = readId(request.params.pharmacyId);
     const pharmacy = id === undefined ? undefined : findPharmacy(db, id);
-    if (!pharmacy) return notFound(reply, 'Pharmacy not found');
-    const query = readPageQuery(request.query);
+    if (!pharmacy) return notFound(reply, CATALOGUE_MESSAGES[language].pharmacyNotFound);
+    const query = readPageQuery(request.query, language);
     if (!query.ok) return invalid(reply, query.errors);
     return page(query, pharmacyMedicinePage(db, pharmacy.id, query), publicOrigin(request));
   });
 
   app.get<{ Params: { medicineId: string; pharmacyId: string } }>('/medicine-details/:medicineId/:pharmacyId', async (request, reply) => {
+    const words = CATALOGUE_MESSAGES[languageOf(request)];
     const medicineId = readId(request.params.medicineId);
     const pharmacyId = readId(request.params.pharmacyId);
     const pharmacy = pharmacyId === undefined ? undefined : findPharmacy(db, pharmacyId);
-    if (!pharmacy) return notFound(reply, 'Pharmacy not found');
+    if (!pharmacy) return notFound(reply, words.pharmacyNotFound);
     const discount = medicineId === undefined ? undefined : stockDiscount(db, pharmacy.id, medicineId);
     const bundle = discount === undefined ? undefined : findMedicineBundle(db, medicineId!);
-    if (discount === undefined || !bundle) return notFound(reply, 'This pharmacy does not sell that medicine');
+    if (discount === undefined || !bundle) return notFound(reply, words.notSoldHere);
     return offerReplyRecord(
       offerMedicineRecord(bundle, pharmacy, discount, publicOrigin(request)),
       relatedStrengths(db, bundle.medicine, pharmacy.id),
@@ -83,7 +87,7 @@ export const catalogueRoutes: FastifyPluginAsync<{ db: Db; search?: SearchOption
   app.get<{ Params: { medicineId: string } }>('/medicine/:medicineId', async (request, reply) => {
     const id = readId(request.params.medicineId);
     const bundle = id === undefined ? undefined : findMedicineBundle(db, id);
-    if (!bundle) return notFound(reply, 'Medicine not found');
+    if (!bundle) return notFound(reply, CATALOGUE_MESSAGES[languageOf(request)].medicineNotFound);
     return catalogueReplyRecord(catalogueMedicineRecord(bundle), relatedStrengths(db, bundle.medicine));
   });
 };

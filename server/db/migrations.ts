@@ -337,6 +337,17 @@ export const MIGRATIONS: readonly Migration[] = [
         SELECT id, status, updated_at FROM orders WHERE status <> 'order_placed' ORDER BY id;
     `,
   },
+  {
+    version: 10,
+    name: 'tips and slides in Bangla',
+    sql: `
+      -- A tip's title and instruction and a slide's title in Bangla; empty for one written in
+      -- English only, which is then served in English to every client. The seed fills them in.
+      ALTER TABLE tips ADD COLUMN title_bn TEXT NOT NULL DEFAULT '';
+      ALTER TABLE tips ADD COLUMN instruction_bn TEXT NOT NULL DEFAULT '';
+      ALTER TABLE sliders ADD COLUMN title_bn TEXT NOT NULL DEFAULT '';
+    `,
+  },
 ];
 
 export class SchemaTooNewError extends Error {

@@ -36,9 +36,11 @@ export const SECOND_CUSTOMER = {
   image: 'avatars/second-customer.png',
 } as const;
 
-export const DEMO_SLIDES: readonly (SlideArt & { image: string })[] = [
+/** The demo slides; `titleBn` is the title in Bangla, as a Bangla reader's app names the picture. */
+export const DEMO_SLIDES: readonly (SlideArt & { image: string; titleBn: string })[] = [
   {
     title: 'Flat 15% off',
+    titleBn: 'সব ওষুধে ১৫% ছাড়',
     subtitle: 'on all medicines this week',
     from: 0x50adf6,
     to: 0x1e5fd0,
@@ -48,6 +50,7 @@ export const DEMO_SLIDES: readonly (SlideArt & { image: string })[] = [
   },
   {
     title: 'Free home delivery',
+    titleBn: 'ঘরে ফ্রি ডেলিভারি',
     subtitle: 'on orders above 500 taka',
     from: 0x2bb673,
     to: 0x0e7c66,
@@ -57,6 +60,7 @@ export const DEMO_SLIDES: readonly (SlideArt & { image: string })[] = [
   },
   {
     title: '24/7 pharmacy support',
+    titleBn: 'দিনরাত ফার্মেসির সহায়তা',
     subtitle: 'talk to a pharmacist any time',
     from: 0x7b61ff,
     to: 0x4a2fbd,
@@ -101,9 +105,14 @@ export async function seedDemoData(
   await ensureCustomer(db, second, SECOND_CUSTOMER);
 
   db.transaction(() => {
-    if (db.prepare('SELECT count(*) FROM sliders').pluck().get() !== 0) return;
-    const insert = db.prepare('INSERT INTO sliders (title, image, position) VALUES (?, ?, ?)');
-    DEMO_SLIDES.forEach((slide, index) => insert.run(slide.title, slide.image, index + 1));
+    if (db.prepare('SELECT count(*) FROM sliders').pluck().get() !== 0) {
+      // Slides stored before slides had Bangla get it, unless their title has been changed since.
+      const translate = db.prepare("UPDATE sliders SET title_bn = ? WHERE title = ? AND image = ? AND title_bn = ''");
+      for (const slide of DEMO_SLIDES) translate.run(slide.titleBn, slide.title, slide.image);
+      return;
+    }
+    const insert = db.prepare('INSERT INTO sliders (title, title_bn, image, position) VALUES (?, ?, ?, ?)');
+    DEMO_SLIDES.forEach((slide, index) => insert.run(slide.title, slide.titleBn, slide.image, index + 1));
   }).immediate();
 
   seedCatalogue(db, options.catalogueSize);

@@ -16,27 +16,50 @@ export interface TipRow {
   /** Path below /media/, or null for a tip without a video. */
   video: string | null;
   instruction: string;
+  /** In Bangla; "" for a tip that has no Bangla. */
+  title_bn: string;
+  instruction_bn: string;
 }
 
-const COLUMNS = 'id, kind, title, image, video, instruction';
+const COLUMNS = 'id, kind, title, image, video, instruction, title_bn, instruction_bn';
 
 /** The exercise clip as the project ships it (made by media/tipVideo.ts). */
 export const TIP_CLIP_ASSET = fileURLToPath(new URL('../assets/tip-clip.mp4', import.meta.url));
 
 /**
  * Writes the demo tips into an empty tips table (a table with tips is left alone) and puts the
- * exercise clip into the media folder.
+ * exercise clip into the media folder. A demo tip stored before tips had Bangla gets its
+ * Bangla, unless its English has been edited since (then it is no longer the seed's tip).
  */
 export function seedTips(db: Db, mediaDir: string): void {
   ensureFile(path.join(mediaDir, TIP_CLIP_PATH), () => fs.readFileSync(TIP_CLIP_ASSET));
   db.transaction(() => {
-    if (db.prepare('SELECT count(*) FROM tips').pluck().get() !== 0) return;
+    if (db.prepare('SELECT count(*) FROM tips').pluck().get() !== 0) {
+      const translate = db.prepare(
+        `UPDATE tips SET title_bn = ?, instruction_bn = ?
+         WHERE id = ? AND title = ? AND instruction = ? AND title_bn = '' AND instruction_bn = ''`,
+      );
+      for (const tip of SEED_TIPS) translate.run(tip.titleBn, tip.instructionBn, tip.id, tip.title, tip.instruction);
+      return;
+    }
     const insert = db.prepare(
-      `INSERT INTO tips (id, kind, position, title, image, video, instruction, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO tips (id, kind, position, title, image, video, instruction, title_bn, instruction_bn, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     SEED_TIPS.forEach((tip, position) =>
-      insert.run(tip.id, tip.kind, position + 1, tip.title, tipPicturePath(tip.id), tip.video ? TIP_CLIP_PATH : null, tip.instruction, SEED_TIME, SEED_TIME),
+      insert.run(
+        tip.id,
+        tip.kind,
+        position + 1,
+        tip.title,
+        tipPicturePath(tip.id),
+        tip.video ? TIP_CLIP_PATH : null,
+        tip.instruction,
+        tip.titleBn,
+        tip.instructionBn,
+        SEED_TIME,
+        SEED_TIME,
+      ),
     );
   }).immediate();
 }

@@ -3,6 +3,8 @@ import type { Db } from '../db/database';
 import { optionExists, type OptionList } from '../db/drugs';
 import type { TempUpload } from '../media/uploads';
 import { pictureFault, UNKNOWN_FIELD, type UploadForm } from '../media/uploadForm';
+import type { Language } from '../shared/language';
+import { DRUG_MESSAGES } from './drugMessages';
 
 // The drug proposal form: its fields, what each must hold and the texts that say what is
 // wrong. Ids must name entries of the catalogue's lists; prices are positive amounts of taka
@@ -65,18 +67,20 @@ function label(name: string): string {
 }
 
 /** A price in whole paisa, or a fault text. */
-export function pricePaisa(text: string, name: string): number | string {
-  if (text === '') return `The ${label(name)} field is required.`;
+export function pricePaisa(text: string, name: string, language: Language): number | string {
+  const words = DRUG_MESSAGES[language];
+  if (text === '') return words.required(label(name));
   const value = Number(text);
-  if (!PRICE.test(text) || !Number.isFinite(value)) return `The ${label(name)} must be a number.`;
-  if (value <= 0) return `The ${label(name)} must be more than 0.`;
-  if (value > DRUG_LIMITS.price) return `The ${label(name)} may be at most ${DRUG_LIMITS.price}.`;
+  if (!PRICE.test(text) || !Number.isFinite(value)) return words.notNumber(label(name));
+  if (value <= 0) return words.notPositive(label(name));
+  if (value > DRUG_LIMITS.price) return words.tooHigh(label(name), DRUG_LIMITS.price);
   const paisa = Math.round(value * 100);
-  if (Math.abs(value * 100 - paisa) > 1e-6) return `The ${label(name)} may have at most two decimals.`;
+  if (Math.abs(value * 100 - paisa) > 1e-6) return words.twoDecimals(label(name));
   return paisa;
 }
 
-export function checkDrugForm(db: Db, form: UploadForm): CheckedDrug {
+export function checkDrugForm(db: Db, form: UploadForm, language: Language): CheckedDrug {
+  const words = DRUG_MESSAGES[language];
   const errors: Record<string, string> = {};
   const fields = form.fields;
   const unitIds: number[] = [];
@@ -84,49 +88,49 @@ export function checkDrugForm(db: Db, form: UploadForm): CheckedDrug {
     if (KNOWN.has(name)) continue;
     const unit = UNIT_FIELD.exec(name);
     if (!unit) {
-      errors[UNKNOWN_FIELD.key] = UNKNOWN_FIELD.message;
+      errors[UNKNOWN_FIELD.key] = UNKNOWN_FIELD.said[language];
       continue;
     }
     const id = value.trim();
-    if (!ID.test(id) || !optionExists(db, 'units', Number(id))) errors.units = 'A selected unit is invalid.';
+    if (!ID.test(id) || !optionExists(db, 'units', Number(id))) errors.units = words.unitInvalid;
     else if (!unitIds.includes(Number(id))) unitIds.push(Number(id));
   }
-  if (unitIds.length > DRUG_LIMITS.units) errors.units = `A medicine may have at most ${DRUG_LIMITS.units} units.`;
+  if (unitIds.length > DRUG_LIMITS.units) errors.units = words.tooManyUnits(DRUG_LIMITS.units);
 
   const texts = {} as Record<(typeof TEXT_FIELDS)[number], string>;
   for (const name of TEXT_FIELDS) {
     const value = (fields.get(name) ?? '').trim();
     const max = name.startsWith('name') ? DRUG_LIMITS.name : DRUG_LIMITS.description;
-    if (value === '') errors[name] = `The ${label(name)} field is required.`;
-    else if ([...value].length > max) errors[name] = `The ${label(name)} may have at most ${max} characters.`;
+    if (value === '') errors[name] = words.required(label(name));
+    else if ([...value].length > max) errors[name] = words.tooLong(label(name), max);
     texts[name] = value;
   }
 
   const ids: Record<string, number> = {};
   for (const [name, list, what] of ID_FIELDS) {
     const value = (fields.get(name) ?? '').trim();
-    if (value === '') errors[name] = `The ${label(name)} field is required.`;
-    else if (!ID.test(value) || !optionExists(db, list, Number(value))) errors[name] = `The selected ${what} is invalid.`;
+    if (value === '') errors[name] = words.required(label(name));
+    else if (!ID.test(value) || !optionExists(db, list, Number(value))) errors[name] = words.choiceInvalid(what);
     ids[name] = Number(value);
   }
 
   const prices: Record<string, number> = {};
   for (const name of ['unit_price', 'strip_price']) {
-    const paisa = pricePaisa((fields.get(name) ?? '').trim(), name);
+    const paisa = pricePaisa((fields.get(name) ?? '').trim(), name, language);
     if (typeof paisa === 'string') errors[name] = paisa;
     else prices[name] = paisa;
   }
 
   // Every proposal waits for review: a client cannot file one as already on sale.
   const status = fields.get('status');
-  if (status !== undefined && status !== 'inactive') errors.status = 'The status of a proposed medicine must be "inactive".';
+  if (status !== undefined && status !== 'inactive') errors.status = words.inactiveOnly;
 
   const pictures = [...form.files].sort((a, b) => Number(IMAGE_FIELD.exec(a.field)![1]) - Number(IMAGE_FIELD.exec(b.field)![1]));
-  if (pictures.length === 0) errors.images = 'At least one picture is required.';
-  else if (pictures.length > DRUG_LIMITS.pictures) errors.images = `At most ${DRUG_LIMITS.pictures} pictures may be sent.`;
+  if (pictures.length === 0) errors.images = words.pictureRequired;
+  else if (pictures.length > DRUG_LIMITS.pictures) errors.images = words.tooManyPictures(DRUG_LIMITS.pictures);
   else {
     for (const [index, file] of pictures.entries()) {
-      const fault = pictureFault(file, DRUG_LIMITS.pictureSize, `picture ${index + 1}`);
+      const fault = pictureFault(file, DRUG_LIMITS.pictureSize, `picture ${index + 1}`, language);
       if (fault) {
         errors.images = fault;
         break;

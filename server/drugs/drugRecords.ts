@@ -1,5 +1,7 @@
 import type { DrugOptions } from '../db/drugs';
 import type { ReplyValue } from '../shared/replyJson';
+import type { Language } from '../shared/language';
+import { SHARED_MESSAGES } from '../shared/messages';
 
 // Reply records of the drug proposal form.
 
@@ -20,6 +22,6 @@ export function drugOptionsRecord(options: DrugOptions): ReplyValue {
  * A refused proposal. The app shows `errors.concentration_id` when there is one and a text of
  * its own otherwise, so `message` leads with the concentration's fault too.
  */
-export function drugRefusalRecord(errors: Record<string, string>): ReplyValue {
-  return { success: false, message: errors.concentration_id ?? Object.values(errors)[0] ?? 'Invalid request', errors };
+export function drugRefusalRecord(errors: Record<string, string>, language: Language): ReplyValue {
+  return { success: false, message: errors.concentration_id ?? Object.values(errors)[0] ?? SHARED_MESSAGES[language].invalidRequest, errors };
 }

@@ -9,6 +9,8 @@ import type { ServerSettings } from '../settings';
 import { checkDrugForm, DRUG_UPLOAD, isDrugFile } from './drugForm';
 import { rateLimit } from '../shared/rateLimit';
 import { discardForm, readUploadForm, removePicture, storePicture, type UploadForm } from '../media/uploadForm';
+import { languageOf } from '../shared/language';
+import { DRUG_MESSAGES } from './drugMessages';
 
 /** Pictures of proposed medicines live here, below the media folder. */
 export { DRUG_PICTURES_DIR };
@@ -21,17 +23,18 @@ export const drugRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; settings
   const proposalRate = rateLimit(
     settings.uploadRatePerMinute,
     (request) => String(request.auth!.user.id),
-    (wait) => `You are adding medicines too quickly. Try again in ${wait}.`,
+    (wait, language) => DRUG_MESSAGES[language].addingTooQuickly(wait),
   );
 
   app.get('/drug-options', async () => drugOptionsRecord(drugOptions(db)));
 
   app.post('/drug/add', { preHandler: [signedIn, proposalRate] }, async (request, reply) => {
+    const language = languageOf(request);
     let form: UploadForm | undefined;
     try {
       form = await readUploadForm(request, DRUG_UPLOAD, isDrugFile, uploadDir);
-      const checked = checkDrugForm(db, form);
-      if (!checked.ok) return reply.code(422).send(drugRefusalRecord(checked.errors));
+      const checked = checkDrugForm(db, form, language);
+      if (!checked.ok) return reply.code(422).send(drugRefusalRecord(checked.errors, language));
       const { pictures, ...proposal } = checked.input;
       const images: string[] = [];
       try {
@@ -42,7 +45,7 @@ export const drugRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; settings
         for (const image of images) removePicture(mediaDir, image);
         throw error;
       }
-      return { success: true, message: 'Medicine added successfully' };
+      return { success: true, message: DRUG_MESSAGES[language].added };
     } finally {
       discardForm(form);
     }

@@ -4,6 +4,8 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { PRESCRIPTIONS_DIR } from '../orders/prescriptionFiles';
 import { cacheControlFor, REVALIDATE } from './staticCaching';
+import { languageOf } from '../shared/language';
+import { SHARED_MESSAGES } from '../shared/messages';
 
 /** Uploaded and drawn pictures, and the tips' video clips: nothing else is served from the media folders. */
 const SERVED_MEDIA = /\.(png|jpe?g|webp|gif|svg|mp4)$/i;
@@ -67,6 +69,6 @@ export function answerNotFound(app: FastifyInstance, withApp: boolean): void {
     if (withApp && (request.method === 'GET' || request.method === 'HEAD') && !isServerPath(pathname)) {
       return reply.type('text/html; charset=utf-8').header('cache-control', REVALIDATE).sendFile('index.html');
     }
-    return reply.code(404).send({ success: false, message: `Not found: ${request.method} ${pathname}` });
+    return reply.code(404).send({ success: false, message: SHARED_MESSAGES[languageOf(request)].pathNotFound(request.method, pathname) });
   });
 }

@@ -7,6 +7,8 @@ import type { Db } from '../db/database';
 import { drawAvatar, drawBanner } from './artwork';
 import { drawMedicinePicture, type MedicineArt } from './catalogueArt';
 import { ensureFile, sendDrawn } from './files';
+import { replyLanguageOf } from '../shared/language';
+import { SHARED_MESSAGES } from '../shared/messages';
 
 // Catalogue pictures are drawn on their first request and then kept in the media folder:
 // drawing all of them at start-up would take seconds, and most are never looked at. A
@@ -47,7 +49,7 @@ export function medicineArtOf(db: Db, src: string): MedicineArt | undefined {
 }
 
 export const mediaRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string }> = async (app, { db, mediaDir }) => {
-  const missing = (reply: FastifyReply) => reply.code(404).send({ success: false, message: 'Picture not found' });
+  const missing = (reply: FastifyReply) => reply.code(404).send({ success: false, message: SHARED_MESSAGES[replyLanguageOf(reply)].pictureNotFound });
 
   for (const prefix of PREFIXES) {
     app.get<{ Params: { file: string } }>(`${prefix}/medicines/:file`, async (request, reply) => {

@@ -4,6 +4,9 @@ import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { discardUpload, drainPart, moveIntoPlace, streamToDisk, TOO_LARGE, type TempUpload } from './uploads';
 import { isStorageFault } from '../shared/storageFaults';
+import type { Language } from '../shared/language';
+import { saidBy, WordedError, type Said } from '../shared/messages';
+import { UPLOAD_MESSAGES } from './uploadMessages';
 
 // Multipart forms with pictures (sign-up, profile update, drug proposals): reading the body
 // within limits, and storing accepted pictures under names of our own. A picture that is too
@@ -13,13 +16,15 @@ import { isStorageFault } from '../shared/storageFaults';
 // Files go to disk while they arrive (media/uploads.ts): a form holds temporary files, which
 // `discardForm` removes once the request is done, whatever became of it.
 
-/** A request fault with its HTTP status; the error handler sends it as JSON. */
-export class RequestFault extends Error {
-  constructor(readonly statusCode: number, message: string) {
-    super(message);
+/** A request fault with its HTTP status; the error handler sends it as JSON, in the request's language. */
+export class RequestFault extends WordedError {
+  constructor(readonly statusCode: number, said: Said) {
+    super(said);
     this.name = 'RequestFault';
   }
 }
+
+const said = (pick: (words: (typeof UPLOAD_MESSAGES)['en']) => string): Said => saidBy(UPLOAD_MESSAGES, pick);
 
 export interface UploadLimits {
   fields: number;
@@ -41,7 +46,7 @@ export const FIELD_NAME_MAX_BYTES = 100;
  * The refusal of a field that the form does not take. Neither it nor any other refusal
  * repeats what the client wrote as a name or value: such text could be any size.
  */
-export const UNKNOWN_FIELD = { key: 'form', message: 'The form has a field it does not take.' } as const;
+export const UNKNOWN_FIELD = { key: 'form', said: said((m) => m.unknownField) } as const;
 
 export interface UploadedFile {
   field: string;
@@ -72,10 +77,10 @@ export async function readUploadForm(
   uploadDir: string,
 ): Promise<UploadForm> {
   const noun = limits.noun ?? 'form';
-  if (!request.isMultipart()) throw new RequestFault(415, `The ${noun} must be sent as multipart/form-data`);
+  if (!request.isMultipart()) throw new RequestFault(415, said((m) => m.notMultipart(noun)));
   const declared = Number(request.headers['content-length']);
   if (Number.isFinite(declared) && declared > limits.bodySize) {
-    throw new RequestFault(413, `The ${noun} may be at most ${limits.bodySize} bytes`);
+    throw new RequestFault(413, said((m) => m.bodyTooLarge(noun, limits.bodySize)));
   }
   // The plugin reads throwFileSizeLimit here too, though its types list it only for files().
   const options: NonNullable<Parameters<FastifyRequest['parts']>[0]> & { throwFileSizeLimit: boolean } = {
@@ -102,9 +107,9 @@ export async function readUploadForm(
       // header, so the limit is kept here for every part.
       const nameTooLong = (part.type === 'field' && part.fieldnameTruncated) || Buffer.byteLength(part.fieldname) > FIELD_NAME_MAX_BYTES;
       if (part.type === 'file') {
-        if (nameTooLong) fault ??= new RequestFault(422, 'A field name is too long');
-        else if (!isFileField(part.fieldname)) fault ??= new RequestFault(422, 'The form has a file under a name it does not take');
-        else if (form.files.some((file) => file.field === part.fieldname)) fault ??= new RequestFault(422, `The file "${part.fieldname}" is given twice`);
+        if (nameTooLong) fault ??= new RequestFault(422, said((m) => m.nameTooLong));
+        else if (!isFileField(part.fieldname)) fault ??= new RequestFault(422, said((m) => m.unknownFile));
+        else if (form.files.some((file) => file.field === part.fieldname)) fault ??= new RequestFault(422, said((m) => m.fileTwice(part.fieldname)));
         if (fault) {
           await drainPart(part.file);
           continue;
@@ -122,11 +127,11 @@ export async function readUploadForm(
         continue;
       }
       if (nameTooLong) {
-        fault ??= new RequestFault(422, 'A field name is too long');
+        fault ??= new RequestFault(422, said((m) => m.nameTooLong));
       } else if (part.valueTruncated) {
-        fault ??= new RequestFault(413, `A field may be at most ${limits.fieldSize} bytes`);
+        fault ??= new RequestFault(413, said((m) => m.fieldTooLarge(limits.fieldSize)));
       } else if (form.fields.has(part.fieldname)) {
-        fault ??= new RequestFault(422, 'A field is given twice');
+        fault ??= new RequestFault(422, said((m) => m.fieldTwice));
       } else {
         form.fields.set(part.fieldname, typeof part.value === 'string' ? part.value : String(part.value));
       }
@@ -138,7 +143,7 @@ export async function readUploadForm(
     // A full or unwritable upload folder is the server's fault, answered as such (503).
     const status = (error as { statusCode?: unknown }).statusCode;
     if ((typeof status === 'number' && status >= 400 && status < 500) || isStorageFault(error)) throw error;
-    throw new RequestFault(400, `The multipart body is malformed: ${(error as Error).message}`);
+    throw new RequestFault(400, said((m) => m.malformed((error as Error).message)));
   }
   if (fault) {
     discardForm(form);
@@ -159,10 +164,11 @@ export function pictureExtension(bytes: Buffer): 'jpg' | 'png' | 'webp' | 'gif' 
 export type PictureExtension = NonNullable<ReturnType<typeof pictureExtension>>;
 
 /** Why a picture is refused, or undefined for an acceptable one. */
-export function pictureFault(file: UploadedFile, limit: number, what = 'picture'): string | undefined {
-  if (!file.upload) return `The ${what} may be at most ${Math.floor(limit / (1024 * 1024))} MB.`;
-  if (file.upload.size === 0) return `The ${what} is empty.`;
-  if (!pictureExtension(file.upload.head)) return `The ${what} must be a JPEG, PNG, WebP or GIF image.`;
+export function pictureFault(file: UploadedFile, limit: number, what: string, language: Language): string | undefined {
+  const words = UPLOAD_MESSAGES[language];
+  if (!file.upload) return words.pictureTooLarge(what, limit);
+  if (file.upload.size === 0) return words.pictureEmpty(what);
+  if (!pictureExtension(file.upload.head)) return words.pictureType(what);
   return undefined;
 }
 

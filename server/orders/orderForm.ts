@@ -4,6 +4,9 @@ import { discardUpload, type TempUpload } from '../media/uploads';
 import { readUploadForm, RequestFault, UNKNOWN_FIELD } from '../media/uploadForm';
 import { ORDER_LIMITS } from '../settings';
 import { DECIMAL } from '../shared/requestInput';
+import { saidBy } from '../shared/messages';
+import type { Language } from '../shared/language';
+import { ORDER_MESSAGES } from './orderMessages';
 
 // The order placement form: reading the multipart body within limits, then checking every
 // field's syntax. Whether the pharmacy, medicines, units, prices and points are right is
@@ -52,7 +55,7 @@ export async function readOrderBody(request: FastifyRequest, uploadDir: string):
   const limits = { fields: fieldCount, files: 1, fieldSize: ORDER_LIMITS.fieldSize, fileSize: ORDER_LIMITS.fileSize, bodySize: ORDER_LIMITS.bodySize, noun: 'order' };
   const form = await readUploadForm(request, limits, (name) => name === 'prescription', uploadDir);
   const prescription = form.files[0];
-  if (prescription && !prescription.upload) throw new RequestFault(413, `The prescription may be at most ${ORDER_LIMITS.fileSize} bytes`);
+  if (prescription && !prescription.upload) throw new RequestFault(413, saidBy(ORDER_MESSAGES, (m) => m.prescriptionTooLarge(ORDER_LIMITS.fileSize)));
   return { fields: form.fields, prescription: prescription?.upload };
 }
 
@@ -91,13 +94,14 @@ export const AMOUNT_MAX = 1e12;
 
 const WHOLE = /^(?:0|[1-9][0-9]{0,14})$/;
 
-function range(name: string, min: number, max: number, unbounded: number): string {
-  if (max !== unbounded) return `The ${name} must be from ${min} to ${max}.`;
-  return min === 0 ? `The ${name} must not be negative.` : `The ${name} must be at least ${min}.`;
+function range(words: (typeof ORDER_MESSAGES)[Language], name: string, min: number, max: number, unbounded: number): string {
+  if (max !== unbounded) return words.between(name, min, max);
+  return min === 0 ? words.notNegative(name) : words.atLeast(name, min);
 }
 
 /** Checks the syntax and ranges of every field; collects a message per faulty field. */
-export function parseOrderForm(form: RawForm): ParsedOrder {
+export function parseOrderForm(form: RawForm, language: Language): ParsedOrder {
+  const words = ORDER_MESSAGES[language];
   const errors: Record<string, string> = {};
   const fields = form.fields;
 
@@ -107,8 +111,8 @@ export function parseOrderForm(form: RawForm): ParsedOrder {
     const match = LINE_FIELD.exec(name);
     if (!match || Number(match[1]) >= ORDER_LIMITS.maxLines) {
       // A line field's name has a fixed form of a few characters; any other name is not repeated.
-      if (match) errors[name] = `An order may have at most ${ORDER_LIMITS.maxLines} lines.`;
-      else errors[UNKNOWN_FIELD.key] = UNKNOWN_FIELD.message;
+      if (match) errors[name] = words.tooManyLines(ORDER_LIMITS.maxLines);
+      else errors[UNKNOWN_FIELD.key] = UNKNOWN_FIELD.said[language];
       continue;
     }
     const index = Number(match[1]);
@@ -118,27 +122,27 @@ export function parseOrderForm(form: RawForm): ParsedOrder {
 
   const text = (name: string): string | undefined => {
     const value = fields.get(name);
-    if (value === undefined) errors[name] = `The ${name} field is required.`;
+    if (value === undefined) errors[name] = words.required(name);
     return value;
   };
   const decimal = (name: string, value: string | undefined, min: number, max = AMOUNT_MAX): number => {
     if (value === undefined) return NaN;
     const n = Number(value);
-    if (!DECIMAL.test(value) || !Number.isFinite(n)) errors[name] = `The ${name} must be a number.`;
-    else if (n < min || n > max) errors[name] = range(name, min, max, Number.MAX_VALUE);
+    if (!DECIMAL.test(value) || !Number.isFinite(n)) errors[name] = words.notNumber(name);
+    else if (n < min || n > max) errors[name] = range(words, name, min, max, Number.MAX_VALUE);
     return n;
   };
   const whole = (name: string, value: string | undefined, min: number, max = Number.MAX_SAFE_INTEGER): number => {
     if (value === undefined) return NaN;
     const n = Number(value);
-    if (!WHOLE.test(value)) errors[name] = `The ${name} must be a whole number.`;
-    else if (n < min || n > max) errors[name] = range(name, min, max, Number.MAX_SAFE_INTEGER);
+    if (!WHOLE.test(value)) errors[name] = words.notWhole(name);
+    else if (n < min || n > max) errors[name] = range(words, name, min, max, Number.MAX_SAFE_INTEGER);
     return n;
   };
 
   const orderType = text('order_type');
   if (orderType !== undefined && orderType !== 'direct' && orderType !== 'manual') {
-    errors.order_type = 'The order_type must be "direct" or "manual".';
+    errors.order_type = words.orderType;
   }
   const pharmacyId = whole('pharmacy_id', text('pharmacy_id'), 1);
   const subTotal = decimal('sub_total', text('sub_total'), 0);
@@ -151,13 +155,13 @@ export function parseOrderForm(form: RawForm): ParsedOrder {
   const deliveryLong = decimal('delivery_long', text('delivery_long'), -180, 180);
 
   const address = text('delivery_address')?.trim();
-  if (address !== undefined && address === '') errors.delivery_address = 'The delivery address is required.';
+  if (address !== undefined && address === '') errors.delivery_address = words.addressRequired;
   else if (address !== undefined && [...address].length > ADDRESS_MAX_LENGTH) {
-    errors.delivery_address = `The delivery address may have at most ${ADDRESS_MAX_LENGTH} characters.`;
+    errors.delivery_address = words.addressTooLong(ADDRESS_MAX_LENGTH);
   }
   // The app always sends a note, empty for a direct order; a missing one is taken as empty.
   const note = (fields.get('note') ?? '').trim();
-  if ([...note].length > NOTE_MAX_LENGTH) errors.note = `The note may have at most ${NOTE_MAX_LENGTH} characters.`;
+  if ([...note].length > NOTE_MAX_LENGTH) errors.note = words.noteTooLong(NOTE_MAX_LENGTH);
 
   const lines: OrderLineInput[] = [];
   const indexes = [...lineValues.keys()].sort((a, b) => a - b);
@@ -165,11 +169,11 @@ export function parseOrderForm(form: RawForm): ParsedOrder {
     const values = lineValues.get(index)!;
     const key = (field: string) => `order_details[${index}][${field}]`;
     if (index !== position) {
-      errors[key('medicine_id')] = `Order line ${position} is missing: lines are numbered from 0 without gaps.`;
+      errors[key('medicine_id')] = words.lineMissing(position);
       return;
     }
     const missing = LINE_FIELDS.filter((field) => !values.has(field));
-    for (const field of missing) errors[key(field)] = `The ${key(field)} field is required.`;
+    for (const field of missing) errors[key(field)] = words.required(key(field));
     if (missing.length > 0) return;
     lines.push({
       medicineId: whole(key('medicine_id'), values.get('medicine_id'), 1),
@@ -180,10 +184,10 @@ export function parseOrderForm(form: RawForm): ParsedOrder {
     });
   });
 
-  if (orderType === 'direct' && lineValues.size === 0) errors.order_details = 'A direct order needs at least one line.';
+  if (orderType === 'direct' && lineValues.size === 0) errors.order_details = words.directNeedsLines;
   if (orderType === 'manual') {
-    if (lineValues.size > 0) errors.order_details = 'A manual order has no lines: the pharmacy reads the prescription.';
-    if (!form.prescription) errors.prescription = 'A manual order needs a prescription picture.';
+    if (lineValues.size > 0) errors.order_details = words.manualHasLines;
+    if (!form.prescription) errors.prescription = words.manualNeedsPrescription;
   }
 
   if (Object.keys(errors).length > 0) return { ok: false, errors };

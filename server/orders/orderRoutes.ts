@@ -7,12 +7,15 @@ import type { Db } from '../db/database';
 import { cancelOrderOfCustomer, findCustomer, findOrderOfCustomer, linesOfOrder, ordersWithPharmacies, statusChangesOfOrder } from '../db/orders';
 import { RateBucket, retryAfterSeconds, waitText } from '../shared/limits';
 import { discardUpload, parseOrderForm, readOrderBody, type RawForm } from './orderForm';
-import { NO_LOCATION_MESSAGE, placeOrder, quoteFor } from './placeOrder';
+import { placeOrder, quoteFor } from './placeOrder';
+import { ORDER_MESSAGES } from './orderMessages';
+import { languageOf } from '../shared/language';
 import { PICTURE_TYPES, PRESCRIPTION_FILE, PRESCRIPTIONS_DIR, type PrescriptionLinks } from './prescriptionFiles';
 import { paginationRecord } from '../catalogue/catalogueRecords';
 import { allOrdersRecord, deliveryChargeRecord, orderDetailRecord, orderRecord, orderRecords } from './orderRecords';
 import type { ServerSettings } from '../settings';
 import { invalid, notFound, readId, readOrdersPaging, readPointQuery } from '../shared/requestInput';
+import { SHARED_MESSAGES } from '../shared/messages';
 
 // Checkout and orders: all of it for the signed-in customer only.
 export const orderRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; settings: ServerSettings; links: PrescriptionLinks }> = async (
@@ -29,39 +32,42 @@ export const orderRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; setting
   async function placementRate(request: FastifyRequest, reply: FastifyReply) {
     const wait = placements.take(String(request.auth!.user.id));
     if (wait === 0) return;
+    const language = languageOf(request);
     return reply
       .code(429)
       .header('retry-after', String(retryAfterSeconds(wait)))
-      .send({ success: false, message: `You are placing orders too quickly. Try again in ${waitText(wait)}.` });
+      .send({ success: false, message: ORDER_MESSAGES[language].placingTooQuickly(waitText(wait, language)) });
   }
 
   // With `lat` and `long` the charge to that point (the checkout's delivery point), without them
   // the charge to the customer's stored location.
   app.get<{ Params: { pharmacyId: string } }>('/delivery-charge/:pharmacyId', { preHandler: signedIn }, async (request, reply) => {
+    const language = languageOf(request);
     const id = readId(request.params.pharmacyId);
     const pharmacy = id === undefined ? undefined : findPharmacy(db, id);
-    if (!pharmacy) return notFound(reply, 'Pharmacy not found');
-    const point = readPointQuery(request.query);
+    if (!pharmacy) return notFound(reply, ORDER_MESSAGES[language].pharmacyNotFound);
+    const point = readPointQuery(request.query, language);
     if (!point.ok) return invalid(reply, point.errors);
     const quote = quoteFor(pharmacy, request.auth!.user, point.point);
-    if (!quote) return invalid(reply, { location: NO_LOCATION_MESSAGE });
+    if (!quote) return invalid(reply, { location: ORDER_MESSAGES[language].noLocation });
     return deliveryChargeRecord(quote.distanceKm, quote.charge, pharmacy.tax_percent);
   });
 
   app.post('/orders/place', { preHandler: [signedIn, placementRate] }, async (request, reply) => {
+    const language = languageOf(request);
     let form: RawForm | undefined;
     try {
       form = await readOrderBody(request, uploadDir);
-      const parsed = parseOrderForm(form);
+      const parsed = parseOrderForm(form, language);
       if (!parsed.ok) return invalid(reply, parsed.errors);
-      const result = placeOrder(db, mediaDir, request.auth!.user.id, parsed.order);
+      const result = placeOrder(db, mediaDir, request.auth!.user.id, parsed.order, new Date(), language);
       if (!result.ok) {
         return reply
           .code(result.status)
           .send({ success: false, message: Object.values(result.errors)[0], errors: result.errors });
       }
       // The app takes only status 200 with `success` true as an accepted order.
-      return { success: true, message: 'Order placed successfully', order_id: result.orderId, tracking_id: result.trackingId };
+      return { success: true, message: ORDER_MESSAGES[language].placed, order_id: result.orderId, tracking_id: result.trackingId };
     } finally {
       discardUpload(form?.prescription);
     }
@@ -70,7 +76,7 @@ export const orderRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; setting
   // Newest first, a page at a time (`page`, `per_page` in the query); without them the newest
   // page of the default size, whose pagination tells whether there are more.
   app.post('/orders', { preHandler: signedIn }, async (request, reply) => {
-    const paging = readOrdersPaging(request.query);
+    const paging = readOrdersPaging(request.query, languageOf(request));
     if (!paging.ok) return invalid(reply, paging.errors);
     const customer = findCustomer(db, request.auth!.user.id)!;
     const page = ordersWithPharmacies(db, customer.id, paging);
@@ -82,7 +88,7 @@ export const orderRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; setting
     const id = readId(request.params.id);
     // Someone else's order is answered exactly like an order that does not exist.
     const order = id === undefined ? undefined : findOrderOfCustomer(db, id, request.auth!.user.id);
-    if (!order) return notFound(reply, 'Order not found');
+    if (!order) return notFound(reply, ORDER_MESSAGES[languageOf(request)].orderNotFound);
     const customer = findCustomer(db, order.customer_id)!;
     const pharmacy = findPharmacyEvenClosed(db, order.pharmacy_id)!;
     return orderDetailRecord(orderRecord(order, customer, pharmacy, prescriptionPath, linesOfOrder(db, order.id), statusChangesOfOrder(db, order.id)));
@@ -90,19 +96,20 @@ export const orderRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; setting
 
   // The customer may call an order off until the pharmacy takes it up; after that it is theirs.
   app.post<{ Params: { id: string } }>('/order/:id/cancel', { preHandler: signedIn }, async (request, reply) => {
+    const words = ORDER_MESSAGES[languageOf(request)];
     const id = readId(request.params.id);
     const outcome = id === undefined ? { kind: 'not-found' as const } : cancelOrderOfCustomer(db, id, request.auth!.user.id, new Date().toISOString());
-    if (outcome.kind === 'not-found') return notFound(reply, 'Order not found');
+    if (outcome.kind === 'not-found') return notFound(reply, words.orderNotFound);
     if (outcome.kind === 'refused') {
       const message =
         outcome.status === 'canceled'
-          ? 'This order is already cancelled.'
+          ? words.alreadyCancelled
           : outcome.status === 'store_rejects'
-            ? 'The pharmacy has already rejected this order.'
-            : 'The pharmacy has already accepted this order, so it can no longer be cancelled.';
+            ? words.alreadyRejected
+            : words.alreadyAccepted;
       return reply.code(409).send({ success: false, message });
     }
-    return { success: true, message: 'Order cancelled' };
+    return { success: true, message: words.cancelled };
   });
 };
 
@@ -116,9 +123,10 @@ export const prescriptionRoutes: FastifyPluginAsync<{ mediaDir: string; links: P
     app.get<{ Params: { file: string }; Querystring: Record<string, unknown> }>(`${prefix}/${PRESCRIPTIONS_DIR}/:file`, async (request, reply) => {
       const { file } = request.params;
       reply.header('cache-control', 'private, no-store');
+      const language = languageOf(request);
       const match = PRESCRIPTION_FILE.exec(file);
       if (!match || !links.valid(file, request.query.expires, request.query.signature)) {
-        return reply.code(403).send({ success: false, message: 'This picture address has expired or is not valid' });
+        return reply.code(403).send({ success: false, message: ORDER_MESSAGES[language].linkExpired });
       }
       const full = path.join(mediaDir, PRESCRIPTIONS_DIR, file);
       let stream: fs.ReadStream;
@@ -126,7 +134,7 @@ export const prescriptionRoutes: FastifyPluginAsync<{ mediaDir: string; links: P
         const handle = await fs.promises.open(full, 'r');
         stream = handle.createReadStream();
       } catch {
-        return reply.code(404).send({ success: false, message: 'Picture not found' });
+        return reply.code(404).send({ success: false, message: SHARED_MESSAGES[language].pictureNotFound });
       }
       return reply.type(PICTURE_TYPES[match[1]]).send(stream);
     });

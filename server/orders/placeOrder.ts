@@ -11,6 +11,8 @@ import { floatText } from '../shared/replyJson';
 import type { OrderInput } from './orderForm';
 import { deliveryQuote, haversineKm, orderAmounts, roundedAmounts, sameAmount, type DeliveryQuote, type Position } from './pricing';
 import { moveIntoPlace, PRESCRIPTIONS_DIR } from './prescriptionFiles';
+import type { Language } from '../shared/language';
+import { ORDER_MESSAGES } from './orderMessages';
 
 // Placing an order. The server prices every order itself from its catalogue, the pharmacy's
 // tax rate and the delivery charge to the order's delivery point, and accepts the order
@@ -40,8 +42,6 @@ export function quoteFor(pharmacy: PharmacyRow, customer: Pick<CustomerRow, 'lat
   return deliveryQuote(pharmacy, { lat: pharmacy.lat, long: pharmacy.long }, to);
 }
 
-export const NO_LOCATION_MESSAGE = 'Your location is not known: set it in your profile to get a delivery charge.';
-
 /** "VHP-20240501-3FA9C21B": the day in Dhaka and 32 random bits. */
 function trackingId(now: Date): string {
   const dhaka = new Date(now.getTime() + 6 * 3600 * 1000).toISOString();
@@ -52,30 +52,26 @@ function amountText(value: number): string {
   return floatText(roundTaka(value));
 }
 
-export function placeOrder(db: Db, mediaDir: string, customerId: number, input: OrderInput, now = new Date()): PlaceResult {
+export function placeOrder(db: Db, mediaDir: string, customerId: number, input: OrderInput, now = new Date(), language: Language = 'en'): PlaceResult {
+  const words = ORDER_MESSAGES[language];
   const refuse = (errors: Record<string, string>, status = 422): PlaceResult => ({ ok: false, status, errors });
 
   const pharmacy = findPharmacy(db, input.pharmacyId);
-  if (!pharmacy) return refuse({ pharmacy_id: `There is no pharmacy ${input.pharmacyId}.` });
+  if (!pharmacy) return refuse({ pharmacy_id: words.noPharmacy(input.pharmacyId) });
   const customer = findCustomer(db, customerId);
-  if (!customer) return refuse({ customer: 'Unknown customer.' }, 401);
+  if (!customer) return refuse({ customer: words.unknownCustomer }, 401);
   // The charge is the one to where the order goes, whatever the customer's stored location.
   const destination = { lat: input.deliveryLat, long: input.deliveryLong };
   const quote = deliveryQuote(pharmacy, { lat: pharmacy.lat, long: pharmacy.long }, destination);
   const away = haversineKm({ lat: pharmacy.lat, long: pharmacy.long }, destination);
   if (away > pharmacy.delivery_radius_km) {
-    const message =
-      `${pharmacy.name} delivers only within ${pharmacy.delivery_radius_km} km of the pharmacy; ` +
-      `this delivery location is ${Math.round(away)} km away. Choose a delivery location nearer to it.`;
-    return refuse({ delivery_location: message }, 200);
+    return refuse({ delivery_location: words.outsideArea(pharmacy.name, pharmacy.delivery_radius_km, Math.round(away)) }, 200);
   }
   if (!sameAmount(input.deliveryCharge, quote.charge)) {
     // The checkout asks for the charge of the point it shows; a charge for another point (the
     // pin moved after the charge was asked for, or an old app that priced the stored location)
     // is refused with what the customer can do about it.
-    const message =
-      `The delivery charge to this delivery location (${quote.distanceKm} km from ${pharmacy.name}) is ` +
-      `${amountText(quote.charge)}, not ${amountText(input.deliveryCharge)}. Open checkout again to see the charge for this location.`;
+    const message = words.chargeChanged(quote.distanceKm, pharmacy.name, amountText(quote.charge), amountText(input.deliveryCharge));
     return refuse({ delivery_charge: message }, 200);
   }
 
@@ -86,19 +82,19 @@ export function placeOrder(db: Db, mediaDir: string, customerId: number, input: 
     const discount = stockDiscount(db, pharmacy.id, line.medicineId);
     const bundle = discount === undefined ? undefined : findMedicineBundle(db, line.medicineId);
     if (discount === undefined || !bundle) {
-      errors[key('medicine_id')] = `${pharmacy.name} does not sell medicine ${line.medicineId}.`;
+      errors[key('medicine_id')] = words.notSold(pharmacy.name, line.medicineId);
       return;
     }
     const unit = orderableUnits(bundle.medicine, bundle.units).find((u) => u.id === line.unitId);
+    const medicineName = (language === 'bn' && bundle.medicine.name_bn) || bundle.medicine.name_en;
     if (!unit) {
-      errors[key('unit_id')] = `${bundle.medicine.name_en} is not sold by unit ${line.unitId}.`;
+      errors[key('unit_id')] = words.unitNotSold(medicineName, line.unitId);
       return;
     }
     const discounted = discountedPaisa(unit.price_paisa, discount);
     if (!sameAmount(line.price, taka(unit.price_paisa)) || !sameAmount(line.discountedPrice, taka(discounted))) {
-      errors[key('price')] =
-        `The price of ${bundle.medicine.name_en} (${unit.value_en}) is now ${paisaText(unit.price_paisa)}, ` +
-        `${paisaText(discounted)} after the discount: remove it from the cart and add it again.`;
+      const unitName = (language === 'bn' && unit.value_bn) || unit.value_en;
+      errors[key('price')] = words.priceChanged(medicineName, unitName, paisaText(unit.price_paisa), paisaText(discounted));
       return;
     }
     lines.push({
@@ -122,13 +118,13 @@ export function placeOrder(db: Db, mediaDir: string, customerId: number, input: 
     total: [input.total, exact.total],
   } as const;
   for (const [field, [given, expected]] of Object.entries(sent)) {
-    if (!sameAmount(given, expected)) errors[field] = `The ${field} is ${amountText(expected)}, not ${amountText(given)}: prices or charges have changed since checkout opened.`;
+    if (!sameAmount(given, expected)) errors[field] = words.amountChanged(field, amountText(expected), amountText(given));
   }
   if (Object.keys(errors).length > 0) return refuse(errors);
   const amounts = roundedAmounts(exact);
 
   if (input.discountByPoints > customer.points + 1e-9) {
-    return refuse({ discount_by_points: `You have ${amountText(customer.points)} points, not ${amountText(input.discountByPoints)}.` });
+    return refuse({ discount_by_points: words.notEnoughPoints(amountText(customer.points), amountText(input.discountByPoints)) });
   }
   // Points beyond the order's total would buy nothing; only what the order can use is spent.
   const points = roundTaka(Math.min(input.discountByPoints, amounts.total));
@@ -139,7 +135,7 @@ export function placeOrder(db: Db, mediaDir: string, customerId: number, input: 
   let prescriptionFile: string | undefined;
   if (input.prescription) {
     const extension = pictureExtension(input.prescription.head);
-    if (!extension) return refuse({ prescription: 'The prescription must be a JPEG, PNG, WebP or GIF picture.' }, 415);
+    if (!extension) return refuse({ prescription: words.prescriptionType }, 415);
     // A name of our own: the client's file name never reaches the file system. The picture
     // is on the disk under its final name before the order that names it is committed.
     prescription = `${PRESCRIPTIONS_DIR}/${randomBytes(16).toString('hex')}.${extension}`;
@@ -190,7 +186,7 @@ export function placeOrder(db: Db, mediaDir: string, customerId: number, input: 
     return { ok: true, orderId, trackingId: id };
   } catch (error) {
     if (prescriptionFile) fs.rmSync(prescriptionFile, { force: true });
-    if (error instanceof PointsGoneError) return refuse({ discount_by_points: 'Your points were spent by another order meanwhile.' });
+    if (error instanceof PointsGoneError) return refuse({ discount_by_points: words.pointsGone });
     throw error;
   }
 }

@@ -1,6 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { DHAKA_PLACES, findPlaces, type Place } from './gazetteer';
 import { invalid } from '../shared/requestInput';
+import { languageOf } from '../shared/language';
+import { PLACE_MESSAGES } from './placeMessages';
 
 /** Longer queries name no place in the gazetteer; they are refused before any matching. */
 const QUERY_MAX_LENGTH = 100;
@@ -12,8 +14,9 @@ export const placeRoutes: FastifyPluginAsync<{ places?: readonly Place[] }> = as
   const places = options.places ?? DHAKA_PLACES;
   app.get<{ Querystring: Record<string, unknown> }>('/places', async (request, reply) => {
     const q = request.query.q ?? '';
-    if (typeof q !== 'string') return invalid(reply, { q: 'The q parameter may be given once.' });
-    if (q.length > QUERY_MAX_LENGTH) return invalid(reply, { q: `The q parameter may have at most ${QUERY_MAX_LENGTH} characters.` });
+    const words = PLACE_MESSAGES[languageOf(request)];
+    if (typeof q !== 'string') return invalid(reply, { q: words.queryOnce });
+    if (q.length > QUERY_MAX_LENGTH) return invalid(reply, { q: words.queryTooLong(QUERY_MAX_LENGTH) });
     return {
       success: true,
       message: 'Places retrieved successfully',

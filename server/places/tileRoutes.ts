@@ -1,6 +1,8 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { encodePng } from '../media/png';
 import { paintTile } from '../media/demoMap';
+import { replyLanguageOf } from '../shared/language';
+import { PLACE_MESSAGES } from './placeMessages';
 
 // Map tiles that the demo server draws itself, so the app's maps work without any outside
 // network: GET /media/tiles/{z}/{x}/{y}.png in the usual web-map tile scheme (zoom 0..19, x and
@@ -80,7 +82,7 @@ export function drawTile({ z, x, y }: TileAddress): Buffer {
 /** GET /media/tiles/:z/:x/:y.png */
 export const tileRoutes: FastifyPluginAsync<TileRouteOptions> = async (app, options) => {
   const cache = new LruCache<string, Buffer>(options.cacheEntries ?? DEFAULT_CACHE_ENTRIES);
-  const missing = (reply: FastifyReply) => reply.code(404).send({ success: false, message: 'Tile not found' });
+  const missing = (reply: FastifyReply) => reply.code(404).send({ success: false, message: PLACE_MESSAGES[replyLanguageOf(reply)].tileNotFound });
 
   app.get<{ Params: { z: string; x: string; file: string } }>('/media/tiles/:z/:x/:file', async (request, reply) => {
     const address = parseTileAddress(request.params.z, request.params.x, request.params.file);

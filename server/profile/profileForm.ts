@@ -2,6 +2,9 @@ import { FIELD_LIMITS } from '../../app/src/core/fieldLimits';
 import type { TempUpload } from '../media/uploads';
 import { pictureFault, UNKNOWN_FIELD, type UploadedFile, type UploadForm } from '../media/uploadForm';
 import { DECIMAL } from '../shared/requestInput';
+import type { Language } from '../shared/language';
+import { SHARED_MESSAGES } from '../shared/messages';
+import { PROFILE_MESSAGES } from './profileMessages';
 
 // The fields of the sign-up and profile forms: what each must hold, and the texts that say
 // what is wrong. The phone and e-mail rules are the app's own, so that what the app lets
@@ -78,20 +81,22 @@ export const isProfileFile = (name: string) => name === 'image';
 
 class FieldCheck {
   readonly errors: Record<string, string> = {};
+  readonly words: (typeof PROFILE_MESSAGES)[Language];
 
-  constructor(private readonly fields: Map<string, string>, known: readonly string[]) {
-    for (const name of fields.keys()) if (!known.includes(name)) this.errors[UNKNOWN_FIELD.key] = UNKNOWN_FIELD.message;
+  constructor(private readonly fields: Map<string, string>, known: readonly string[], readonly language: Language) {
+    this.words = PROFILE_MESSAGES[language];
+    for (const name of fields.keys()) if (!known.includes(name)) this.errors[UNKNOWN_FIELD.key] = UNKNOWN_FIELD.said[language];
   }
 
   /** The trimmed text, or undefined (with its fault) when it is missing or empty. */
   required(name: string, max: number): string | undefined {
     const value = this.fields.get(name)?.trim();
     if (value === undefined || value === '') {
-      this.errors[name] = `The ${name} field is required.`;
+      this.errors[name] = this.words.required(name);
       return undefined;
     }
     if (length(value) > max) {
-      this.errors[name] = `The ${name} may have at most ${max} characters.`;
+      this.errors[name] = this.words.tooLong(name, max);
       return undefined;
     }
     return value;
@@ -99,29 +104,29 @@ class FieldCheck {
 
   phone(): string {
     const phone = this.required('phone', PROFILE_LIMITS.phone);
-    if (phone !== undefined && !isPhone(phone)) this.errors.phone = 'The phone must be a phone number of 11 characters, like 01712345678.';
+    if (phone !== undefined && !isPhone(phone)) this.errors.phone = this.words.phoneForm;
     return phone ?? '';
   }
 
   coordinate(name: 'lat' | 'long', limit: number): number {
     const text = this.fields.get(name)?.trim();
     if (text === undefined || text === '') {
-      this.errors[name] = `The ${name} field is required.`;
+      this.errors[name] = this.words.required(name);
       return NaN;
     }
     const value = Number(text);
     if (!DECIMAL.test(text) || !Number.isFinite(value) || Math.abs(value) > limit) {
-      this.errors[name] = `The ${name} must be a number from -${limit} to ${limit}.`;
+      this.errors[name] = this.words.coordinate(name, limit);
     }
     return value;
   }
 
   picture(file: UploadedFile | undefined, required: boolean): TempUpload | undefined {
     if (!file) {
-      if (required) this.errors.image = 'The image field is required.';
+      if (required) this.errors.image = this.words.imageRequired;
       return undefined;
     }
-    const fault = pictureFault(file, PROFILE_LIMITS.pictureSize, 'image');
+    const fault = pictureFault(file, PROFILE_LIMITS.pictureSize, 'image', this.language);
     if (fault) this.errors.image = fault;
     return file.upload;
   }
@@ -142,18 +147,19 @@ function profileFields(check: FieldCheck, form: UploadForm, pictureRequired: boo
 }
 
 /** Checks a sign-up form: every field of the new account and its picture. */
-export function checkSignUp(form: UploadForm): Checked<SignUpInput> {
-  const check = new FieldCheck(form.fields, SIGN_UP_FIELDS);
+export function checkSignUp(form: UploadForm, language: Language): Checked<SignUpInput> {
+  const check = new FieldCheck(form.fields, SIGN_UP_FIELDS, language);
+  const words = check.words;
   const profile = profileFields(check, form, true);
   const email = check.required('email', PROFILE_LIMITS.email);
-  if (email !== undefined && !isEmail(email)) check.errors.email = 'The email must be a valid email address.';
+  if (email !== undefined && !isEmail(email)) check.errors.email = words.emailForm;
   // Passwords are taken as typed: blanks around them are part of them.
   const password = form.fields.get('password') ?? '';
-  if (password === '') check.errors.password = 'The password field is required.';
-  else if (length(password) < PROFILE_LIMITS.passwordMin) check.errors.password = `The password must be at least ${PROFILE_LIMITS.passwordMin} characters.`;
-  else if (length(password) > PROFILE_LIMITS.passwordMax) check.errors.password = `The password may have at most ${PROFILE_LIMITS.passwordMax} characters.`;
+  if (password === '') check.errors.password = words.passwordRequired;
+  else if (length(password) < PROFILE_LIMITS.passwordMin) check.errors.password = words.passwordShort(PROFILE_LIMITS.passwordMin);
+  else if (length(password) > PROFILE_LIMITS.passwordMax) check.errors.password = words.passwordLong(PROFILE_LIMITS.passwordMax);
   if ((form.fields.get('password_confirmation') ?? '') !== password) {
-    check.errors.password_confirmation = 'The password confirmation does not match.';
+    check.errors.password_confirmation = words.confirmationMismatch;
   }
   if (!check.ok) return { ok: false, errors: check.errors };
   return { ok: true, input: { ...profile, email: email!, password, picture: profile.picture! } };
@@ -163,12 +169,12 @@ export function checkSignUp(form: UploadForm): Checked<SignUpInput> {
  * Checks a profile update. The e-mail address cannot change: a form may repeat the current
  * one, any other is refused. Without a picture the current one stays.
  */
-export function checkProfileUpdate(form: UploadForm, currentEmail: string): Checked<ProfileInput> {
-  const check = new FieldCheck(form.fields, UPDATE_FIELDS);
+export function checkProfileUpdate(form: UploadForm, currentEmail: string, language: Language): Checked<ProfileInput> {
+  const check = new FieldCheck(form.fields, UPDATE_FIELDS, language);
   const profile = profileFields(check, form, false);
   const email = form.fields.get('email')?.trim();
   if (email !== undefined && email.toLowerCase() !== currentEmail.toLowerCase()) {
-    check.errors.email = 'The email cannot be changed.';
+    check.errors.email = check.words.emailFixed;
   }
   if (!check.ok) return { ok: false, errors: check.errors };
   return { ok: true, input: profile };
@@ -179,9 +185,9 @@ export function checkProfileUpdate(form: UploadForm, currentEmail: string): Chec
  * first, so that one reply tells the customer everything to change (the app shows one banner
  * per fault); `message` is the first of them.
  */
-export function refusal(errors: Record<string, string>): { success: false; message: string; errors: Record<string, string> } {
+export function refusal(errors: Record<string, string>, language: Language): { success: false; message: string; errors: Record<string, string> } {
   const first = ['name', 'phone', 'email'];
   const order = [...first, ...Object.keys(errors).filter((key) => !first.includes(key))];
   const all = Object.fromEntries(order.filter((key) => errors[key]).map((key) => [key, errors[key]]));
-  return { success: false, message: Object.values(all)[0] ?? 'Invalid request', errors: all };
+  return { success: false, message: Object.values(all)[0] ?? SHARED_MESSAGES[language].invalidRequest, errors: all };
 }

@@ -22,6 +22,8 @@ import { checkProfileUpdate, checkSignUp, isEmail, isPhone, isProfileFile, phone
 import { invalid } from '../shared/requestInput';
 import { rateLimit } from '../shared/rateLimit';
 import { discardForm, readUploadForm, removePicture, storePicture, type UploadForm } from '../media/uploadForm';
+import { languageOf, type Language } from '../shared/language';
+import { PROFILE_MESSAGES } from './profileMessages';
 
 // Sign-up, profile update and password change. Every reply here is about one person, so none
 // may be kept by a cache.
@@ -34,18 +36,17 @@ import { discardForm, readUploadForm, removePicture, storePicture, type UploadFo
 /** Uploaded profile pictures live here, below the media folder. */
 export { PROFILE_PICTURES_DIR };
 
-const DUPLICATE_EMAIL = 'The email has already been taken.';
-const DUPLICATE_PHONE = 'The phone has already been taken.';
 
 /**
  * The faults of a phone number and an e-mail address that are well formed but belong to
  * another customer (not `exceptId`). Added to a form's other faults, so that one refusal names
  * every field to change. Only the e-mail is checked when `email` is given.
  */
-function takenFaults(db: Db, phone: string | undefined, email: string | undefined, exceptId = 0): Record<string, string> {
+function takenFaults(db: Db, language: Language, phone: string | undefined, email: string | undefined, exceptId = 0): Record<string, string> {
+  const words = PROFILE_MESSAGES[language];
   const faults: Record<string, string> = {};
-  if (phone !== undefined && isPhone(phone) && findUserIdByPhoneDigits(db, phoneDigits(phone), exceptId) !== undefined) faults.phone = DUPLICATE_PHONE;
-  if (email !== undefined && isEmail(email) && emailTaken(db, email, exceptId)) faults.email = DUPLICATE_EMAIL;
+  if (phone !== undefined && isPhone(phone) && findUserIdByPhoneDigits(db, phoneDigits(phone), exceptId) !== undefined) faults.phone = words.phoneTaken;
+  if (email !== undefined && isEmail(email) && emailTaken(db, email, exceptId)) faults.email = words.emailTaken;
   return faults;
 }
 
@@ -62,12 +63,12 @@ export const profileRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; setti
   const signUpRate = rateLimit(
     settings.signUpRatePerMinute,
     (request) => request.ip,
-    (wait) => `Too many sign-ups from this address. Try again in ${wait}.`,
+    (wait, language) => PROFILE_MESSAGES[language].signUpRate(wait),
   );
   const updateRate = rateLimit(
     settings.uploadRatePerMinute,
     (request) => String(request.auth!.user.id),
-    (wait) => `You are updating your profile too quickly. Try again in ${wait}.`,
+    (wait, language) => PROFILE_MESSAGES[language].updateRate(wait),
   );
 
   app.addHook('onSend', async (_request, reply, payload) => {
@@ -76,26 +77,28 @@ export const profileRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; setti
   });
 
   app.post('/register', { preHandler: signUpRate }, async (request, reply) => {
+    const language = languageOf(request);
+    const words = PROFILE_MESSAGES[language];
     let form: UploadForm | undefined;
     try {
       form = await readUploadForm(request, PROFILE_UPLOAD, isProfileFile, uploadDir);
-      const checked = checkSignUp(form);
+      const checked = checkSignUp(form, language);
       if (!checked.ok) {
         const fields = form.fields;
-        const taken = takenFaults(db, checked.errors.phone ? undefined : fields.get('phone')?.trim(), checked.errors.email ? undefined : fields.get('email')?.trim());
-        return reply.code(201).send(refusal({ ...checked.errors, ...taken }));
+        const taken = takenFaults(db, language, checked.errors.phone ? undefined : fields.get('phone')?.trim(), checked.errors.email ? undefined : fields.get('email')?.trim());
+        return reply.code(201).send(refusal({ ...checked.errors, ...taken }, language));
       }
       const input = checked.input;
 
       const duplicates = (): Record<string, string> => {
         const errors: Record<string, string> = {};
-        if (findUserIdByPhoneDigits(db, phoneDigits(input.phone)) !== undefined) errors.phone = DUPLICATE_PHONE;
-        if (emailTaken(db, input.email)) errors.email = DUPLICATE_EMAIL;
+        if (findUserIdByPhoneDigits(db, phoneDigits(input.phone)) !== undefined) errors.phone = words.phoneTaken;
+        if (emailTaken(db, input.email)) errors.email = words.emailTaken;
         return errors;
       };
       // Checked before any hashing or disk work, and again under the write lock below.
       const early = duplicates();
-      if (Object.keys(early).length > 0) return reply.code(201).send(refusal(early));
+      if (Object.keys(early).length > 0) return reply.code(201).send(refusal(early, language));
       const hash = await hashPassword(input.password, request.ip);
 
       // The picture is durable under its name before the row that names it is committed.
@@ -114,13 +117,13 @@ export const profileRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; setti
       } catch (error) {
         removePicture(mediaDir, picture);
         if (!isUniqueViolation(error)) throw error;
-        outcome = { errors: { ...duplicates(), email: DUPLICATE_EMAIL } };
+        outcome = { errors: { ...duplicates(), email: words.emailTaken } };
       }
       if ('errors' in outcome) {
         removePicture(mediaDir, picture);
-        return reply.code(201).send(refusal(outcome.errors));
+        return reply.code(201).send(refusal(outcome.errors, language));
       }
-      return reply.code(201).send(registeredRecord(findUserById(db, outcome.id)!, publicOrigin(request)));
+      return reply.code(201).send(registeredRecord(findUserById(db, outcome.id)!, publicOrigin(request), language));
     } finally {
       discardForm(form);
     }
@@ -128,13 +131,14 @@ export const profileRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; setti
 
   app.post('/profile/update', { preHandler: [signedIn, updateRate] }, async (request) => {
     const user = request.auth!.user;
+    const language = languageOf(request);
     let form: UploadForm | undefined;
     try {
       form = await readUploadForm(request, PROFILE_UPLOAD, isProfileFile, uploadDir);
-      const checked = checkProfileUpdate(form, user.email);
-      if (!checked.ok) return refusal({ ...checked.errors, ...takenFaults(db, checked.errors.phone ? undefined : form.fields.get('phone')?.trim(), undefined, user.id) });
+      const checked = checkProfileUpdate(form, user.email, language);
+      if (!checked.ok) return refusal({ ...checked.errors, ...takenFaults(db, language, checked.errors.phone ? undefined : form.fields.get('phone')?.trim(), undefined, user.id) }, language);
       const input = checked.input;
-      if (findUserIdByPhoneDigits(db, phoneDigits(input.phone), user.id) !== undefined) return refusal({ phone: DUPLICATE_PHONE });
+      if (findUserIdByPhoneDigits(db, phoneDigits(input.phone), user.id) !== undefined) return refusal({ phone: PROFILE_MESSAGES[language].phoneTaken }, language);
 
       const picture = input.picture ? storePicture(mediaDir, PROFILE_PICTURES_DIR, input.picture) : undefined;
       let previous: string | null;
@@ -152,7 +156,7 @@ export const profileRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; setti
       }
       // Only once the new row is committed does the replaced picture go; seeded pictures stay.
       if (picture && previous && previous.startsWith(`${PROFILE_PICTURES_DIR}/`)) removePicture(mediaDir, previous);
-      return profileUpdatedRecord(findUserById(db, user.id)!, publicOrigin(request));
+      return profileUpdatedRecord(findUserById(db, user.id)!, publicOrigin(request), language);
     } finally {
       discardForm(form);
     }
@@ -160,34 +164,35 @@ export const profileRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; setti
 
   app.post('/password/change', { preHandler: signedIn }, async (request, reply) => {
     const { user, token } = request.auth!;
+    const words = PROFILE_MESSAGES[languageOf(request)];
     const body = request.body;
     if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-      return reply.code(400).send({ success: false, message: 'The request body must be a JSON object' });
+      return reply.code(400).send({ success: false, message: words.notAnObject });
     }
     const fields = body as Record<string, unknown>;
     // The account is the token's; a body that names another one is refused, whatever else it holds.
     const claimed = fields.user_id;
     if (claimed !== undefined && claimed !== null && String(claimed).trim() !== String(user.id)) {
-      return reply.code(403).send({ success: false, message: 'You can only change your own password.' });
+      return reply.code(403).send({ success: false, message: words.ownPasswordOnly });
     }
 
     const errors: Record<string, string> = {};
     const text = (name: string): string => {
       const value = fields[name];
-      if (value === undefined || value === null || value === '') errors[name] = `The ${name.replace(/_/g, ' ')} field is required.`;
-      else if (typeof value !== 'string') errors[name] = `The ${name.replace(/_/g, ' ')} must be a string.`;
+      if (value === undefined || value === null || value === '') errors[name] = words.passwordFieldRequired(name);
+      else if (typeof value !== 'string') errors[name] = words.passwordFieldNotText(name);
       return typeof value === 'string' ? value : '';
     };
     const current = text('current_password');
     const next = text('new_password');
     const confirmation = text('new_password_confirmation');
     if (!errors.new_password) {
-      if ([...next].length < PROFILE_LIMITS.newPasswordMin) errors.new_password = `The new password must be at least ${PROFILE_LIMITS.newPasswordMin} characters.`;
-      else if ([...next].length > PROFILE_LIMITS.passwordMax) errors.new_password = `The new password may have at most ${PROFILE_LIMITS.passwordMax} characters.`;
-      else if (next === current) errors.new_password = 'The new password must be different from the current password.';
+      if ([...next].length < PROFILE_LIMITS.newPasswordMin) errors.new_password = words.newPasswordShort(PROFILE_LIMITS.newPasswordMin);
+      else if ([...next].length > PROFILE_LIMITS.passwordMax) errors.new_password = words.newPasswordLong(PROFILE_LIMITS.passwordMax);
+      else if (next === current) errors.new_password = words.newPasswordSame;
     }
     if (!errors.new_password && !errors.new_password_confirmation && confirmation !== next) {
-      errors.new_password_confirmation = 'The new password confirmation does not match.';
+      errors.new_password_confirmation = words.newConfirmationMismatch;
     }
     if (Object.keys(errors).length > 0) return invalid(reply, errors);
 
@@ -205,7 +210,7 @@ export const profileRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; setti
       () => request.raw.socket.destroyed,
     );
     if (!checked.ok) return tooManyFailures(reply, checked.waitMs);
-    if (!checked.right) return invalid(reply, { current_password: 'The current password is incorrect.' });
+    if (!checked.right) return invalid(reply, { current_password: words.currentPasswordWrong });
     const hash = await hashPassword(next, request.ip);
     // The new hash replaces only the one the current password was checked against: of two
     // changes at once, the second finds the hash changed and is refused, and the first
@@ -217,8 +222,8 @@ export const profileRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; setti
       return true;
     }).immediate();
     if (!changed) {
-      return reply.code(409).send({ success: false, message: 'Your password has just been changed elsewhere, so this change was not made.' });
+      return reply.code(409).send({ success: false, message: words.changedElsewhere });
     }
-    return { success: true, message: 'Password changed successfully' };
+    return { success: true, message: words.passwordChanged };
   });
 };

@@ -1,3 +1,6 @@
+import type { Language } from './language';
+import { SHARED_MESSAGES } from './messages';
+
 // In-memory attempt counters of one server process. They are lost on restart, which for a
 // demo server is acceptable: a restart is not something an attacker outside can cause.
 
@@ -90,9 +93,6 @@ export function retryAfterSeconds(waitMs: number): number {
 }
 
 /** "1 minute", "3 minutes", "20 seconds": a wait as the refusal messages say it. */
-export function waitText(waitMs: number): string {
-  const seconds = retryAfterSeconds(waitMs);
-  if (seconds < 60) return seconds === 1 ? '1 second' : `${seconds} seconds`;
-  const minutes = Math.ceil(seconds / 60);
-  return minutes === 1 ? '1 minute' : `${minutes} minutes`;
+export function waitText(waitMs: number, language: Language = 'en'): string {
+  return SHARED_MESSAGES[language].wait(retryAfterSeconds(waitMs));
 }

@@ -1,4 +1,6 @@
 import type { FastifyReply } from 'fastify';
+import { replyLanguageOf } from './language';
+import { SHARED_MESSAGES } from './messages';
 
 // Storage that refuses writes: a full disk, a folder or database file the server may not
 // write, a failing device. Such a fault is the server's state, not the client's request: it
@@ -11,8 +13,6 @@ const SQLITE_CODES = /^SQLITE_(FULL|READONLY|IOERR|CANTOPEN|PERM|BUSY)/;
 /** Seconds a client is asked to wait before trying again. */
 export const STORAGE_RETRY_AFTER_SECONDS = 30;
 
-export const STORAGE_FAULT_MESSAGE = 'The server cannot store anything right now. Try again in a while.';
-
 /** Whether the error is storage refusing a write (as opposed to a fault of the request or of the code). */
 export function isStorageFault(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
@@ -23,5 +23,5 @@ export function storageFaultReply(reply: FastifyReply): FastifyReply {
   return reply
     .code(503)
     .header('retry-after', String(STORAGE_RETRY_AFTER_SECONDS))
-    .send({ success: false, message: STORAGE_FAULT_MESSAGE });
+    .send({ success: false, message: SHARED_MESSAGES[replyLanguageOf(reply)].storageFault });
 }

@@ -109,6 +109,23 @@ describe('request headers and the token rule', () => {
     ]);
   });
 
+  it("says the customer's language of the moment on every request to the server, and none on a picture download", async () => {
+    let language: 'en' | 'bn' = 'bn';
+    const api = new ApiService({ baseUrl: `${server.origin}/api`, tokenSource: () => 'tok', language: () => language });
+    await api.getRequest('/echo');
+    await api.postMultipart('/echo', [{ name: 'a', value: 'b' }], []);
+    language = 'en';
+    await api.postRequest('/echo', {});
+    expect(server.requests.map((r) => r.headers['accept-language'])).toEqual(['bn', 'bn', 'en']);
+    // A complete address may point anywhere: it gets what fetch sends of itself, as does a
+    // client built without a language.
+    language = 'bn';
+    server.requests.length = 0;
+    await api.exchange(() => ({ method: 'GET', address: new URL(`${server.origin}/api/echo`), headers: {}, withToken: false }));
+    await client().getRequest('/echo');
+    for (const sent of server.requests) expect(sent.headers['accept-language']).not.toMatch(/^(en|bn)$/);
+  });
+
   it('appends the path to the base unchanged, query included', async () => {
     await client().getRequest('/echo?page=1&per_page=10&lang=en&search=%E0%A6%A8');
     expect(server.requests[0].url).toBe('/api/echo?page=1&per_page=10&lang=en&search=%E0%A6%A8');

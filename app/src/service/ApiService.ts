@@ -14,9 +14,13 @@
 // - The token never appears in a status text, a failure or a line this client logs (`log`).
 // - A reply without status code says `offline` when the device reported no network at that
 //   moment, so a screen can say "You are offline" instead of a generic failure.
+// - Every request to the server (JSON and uploads, not a picture download from a complete
+//   address) says the customer's language of that moment in "Accept-Language", so the server's
+//   own messages (a refused sign-in, an order it cannot take) come in the language on screen.
 
 import { debugLog } from '../core/debugLog';
 import type { AppEnv } from '../core/env';
+import type { Language } from '../core/language';
 import { describeError, headersToRecord, redactSecret, requestAddress } from '../core/http';
 import { asObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../core/json';
 import type { MultipartField, MultipartFile } from '../core/multipart';
@@ -51,6 +55,8 @@ export type ApiServiceOptions = (
    * without it a failed request is never reported as offline.
    */
   isOffline?: () => boolean;
+  /** The customer's language, asked once per request; without it nothing is said of a language. */
+  language?: () => Language;
 };
 
 export const DEFAULT_TIMEOUT_MS = 60_000;
@@ -111,12 +117,14 @@ export class ApiService {
   private readonly tokenSource: TokenSource;
   private readonly send: (input: URL, init: RequestInit) => Promise<Response>;
   private readonly isOffline: () => boolean;
+  private readonly language: (() => Language) | undefined;
 
   constructor(options: ApiServiceOptions) {
     this.baseUrl = options.baseUrl ?? options.env.get('base_url');
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.tokenSource = options.tokenSource;
     this.isOffline = options.isOffline ?? (() => false);
+    this.language = options.language;
     const fetchImpl = options.fetchImpl;
     // Called as a plain function: browsers refuse fetch invoked on another object.
     this.send = fetchImpl ? (input, init) => fetchImpl(input, init) : (input, init) => globalThis.fetch(input, init);
@@ -185,6 +193,7 @@ export class ApiService {
       const outgoing = await build();
       const address = typeof outgoing.address === 'string' ? requestAddress(this.baseUrl, outgoing.address) : outgoing.address;
       const headers = new Headers(outgoing.headers);
+      if (this.language && typeof outgoing.address === 'string') headers.set('Accept-Language', this.language());
       if (outgoing.withToken) {
         token = this.tokenSource() ?? '';
         if (token !== '') headers.set('Authorization', `Bearer ${token}`);
