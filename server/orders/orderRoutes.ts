@@ -54,7 +54,7 @@ export const orderRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; setting
       form = await readOrderBody(request, uploadDir);
       const parsed = parseOrderForm(form);
       if (!parsed.ok) return invalid(reply, parsed.errors);
-      const result = placeOrder(db, mediaDir, request.auth!.user.id, parsed.order);
+      const result = await placeOrder(db, mediaDir, request.auth!.user.id, parsed.order);
       if (!result.ok) {
         return reply
           .code(result.status)
