@@ -6,6 +6,7 @@ import { findPharmacy, findPharmacyEvenClosed } from '../db/catalogue';
 import type { Db } from '../db/database';
 import { cancelOrderOfCustomer, findCustomer, findOrderOfCustomer, linesOfOrder, ordersWithPharmacies, statusChangesOfOrder } from '../db/orders';
 import { RateBucket, retryAfterSeconds, waitText } from '../shared/limits';
+import { TurnGate } from '../shared/turns';
 import { discardUpload, parseOrderForm, readOrderBody, type RawForm } from './orderForm';
 import { NO_LOCATION_MESSAGE, placeOrder, quoteFor } from './placeOrder';
 import { PICTURE_TYPES, PRESCRIPTION_FILE, PRESCRIPTIONS_DIR, type PrescriptionLinks } from './prescriptionFiles';
@@ -15,6 +16,9 @@ import type { ServerSettings } from '../settings';
 import { invalid, notFound, readId, readOrdersPaging, readPointQuery } from '../shared/requestInput';
 
 // Checkout and orders: all of it for the signed-in customer only.
+
+/** Order placements that begin in one turn of the event loop; the rest wait for the next. */
+const PLACEMENTS_PER_TURN = 8;
 export const orderRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; settings: ServerSettings; links: PrescriptionLinks }> = async (
   app,
   { db, mediaDir, settings, links },
@@ -35,6 +39,11 @@ export const orderRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; setting
       .send({ success: false, message: `You are placing orders too quickly. Try again in ${waitText(wait)}.` });
   }
 
+  // A few placements begin per turn of the event loop, the rest in the turns after, in the
+  // order they came: reading, checking and storing an order is the heaviest work the server
+  // does on its loop, and a flood of them must not hold up the other requests.
+  const placementTurns = new TurnGate(PLACEMENTS_PER_TURN);
+
   // With `lat` and `long` the charge to that point (the checkout's delivery point), without them
   // the charge to the customer's stored location.
   app.get<{ Params: { pharmacyId: string } }>('/delivery-charge/:pharmacyId', { preHandler: signedIn }, async (request, reply) => {
@@ -50,6 +59,7 @@ export const orderRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; setting
 
   app.post('/orders/place', { preHandler: [signedIn, placementRate] }, async (request, reply) => {
     let form: RawForm | undefined;
+    await placementTurns.enter();
     try {
       form = await readOrderBody(request, uploadDir);
       const parsed = parseOrderForm(form);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { eachInTurns } from './turns';
+import { eachInTurns, TurnGate } from './turns';
 
 describe('eachInTurns', () => {
   it('visits every item in order, a slice per turn, with other work let through between slices', async () => {
@@ -27,5 +27,35 @@ describe('eachInTurns', () => {
     }, 2);
     await expect(walk).rejects.toThrow('stream gone');
     expect(seen).toEqual([1, 2, 3]);
+  });
+});
+
+describe('TurnGate', () => {
+  it('lets so many begin per turn, the others in the turns after in the order they came, with other work between', async () => {
+    const gate = new TurnGate(2);
+    const seen: string[] = [];
+    let turns = 0;
+    const other = () => {
+      seen.push(`turn ${++turns}`);
+      if (turns < 4) setImmediate(other);
+    };
+    setImmediate(other);
+    const begun = ['a', 'b', 'c', 'd', 'e'].map((name) => gate.enter().then(() => seen.push(name)));
+    expect(gate.queued).toBe(3);
+    await Promise.all(begun);
+    expect(seen).toEqual(['a', 'b', 'turn 1', 'c', 'd', 'turn 2', 'e']);
+    expect(gate.queued).toBe(0);
+  });
+
+  it('counts each turn afresh: after a quiet turn, so many begin at once again', async () => {
+    const gate = new TurnGate(2);
+    await Promise.all([gate.enter(), gate.enter(), gate.enter()]);
+    await new Promise((resolve) => setImmediate(resolve));
+    await new Promise((resolve) => setImmediate(resolve));
+    gate.enter();
+    gate.enter();
+    expect(gate.queued).toBe(0);
+    gate.enter();
+    expect(gate.queued).toBe(1);
   });
 });

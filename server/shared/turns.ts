@@ -19,3 +19,50 @@ export async function eachInTurns<T>(items: Iterable<T>, each: (item: T) => void
     for (const item of list.slice(start, start + perTurn)) each(item);
   }
 }
+
+/**
+ * At most `perTurn` callers begin per turn of the event loop; the others wait, first come
+ * first served, for a later turn. Work that arrives in a flood (fifty orders at once) is
+ * spread over short turns, and a request of another kind that arrives meanwhile is read
+ * between two of them instead of after the whole flood.
+ */
+export class TurnGate {
+  private begunThisTurn = 0;
+  private readonly waiting: (() => void)[] = [];
+  private scheduled = false;
+
+  constructor(private readonly perTurn: number) {}
+
+  /** Resolves when the caller may begin. */
+  enter(): Promise<void> {
+    if (this.waiting.length === 0 && this.begunThisTurn < this.perTurn) {
+      this.begunThisTurn++;
+      this.schedule();
+      return Promise.resolve();
+    }
+    return new Promise<void>((resolve) => {
+      this.waiting.push(resolve);
+      this.schedule();
+    });
+  }
+
+  /** How many callers wait for a later turn. */
+  get queued(): number {
+    return this.waiting.length;
+  }
+
+  private schedule(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    setImmediate(() => this.nextTurn());
+  }
+
+  private nextTurn(): void {
+    this.scheduled = false;
+    const now = this.waiting.splice(0, this.perTurn);
+    this.begunThisTurn = now.length;
+    for (const begin of now) begin();
+    // The count of this turn is reset at the next one, whether or not anyone waits.
+    if (this.begunThisTurn > 0) this.schedule();
+  }
+}
