@@ -90,6 +90,8 @@ export const orderEventRoutes: FastifyPluginAsync<EventRouteOptions> = async (ap
     // that is in both is sent once.
     let sentUpTo = since ?? feed.newestId();
     const send = (batch: readonly StatusChangeEvent[]) => {
+      // A stream the heartbeat ended hears nothing more while it closes.
+      if (stream.writableEnded) return;
       const fresh = batch[0].id > sentUpTo ? batch : batch.filter((change) => change.id > sentUpTo);
       if (fresh.length === 0) return;
       sentUpTo = fresh[fresh.length - 1].id;

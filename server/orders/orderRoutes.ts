@@ -15,10 +15,10 @@ import { allOrdersRecord, deliveryChargeRecord, orderDetailRecord, orderRecord, 
 import type { ServerSettings } from '../settings';
 import { invalid, notFound, readId, readOrdersPaging, readPointQuery } from '../shared/requestInput';
 
-// Checkout and orders: all of it for the signed-in customer only.
-
 /** Order placements that begin in one turn of the event loop; the rest wait for the next. */
 const PLACEMENTS_PER_TURN = 8;
+
+// Checkout and orders: all of it for the signed-in customer only.
 export const orderRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; settings: ServerSettings; links: PrescriptionLinks }> = async (
   app,
   { db, mediaDir, settings, links },
