@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { Db } from '../db/database';
+import { statement, type Db } from '../db/database';
 import { SERVER_DEFAULTS } from '../settings';
 
 // A bearer token is 32 random bytes in base64url. The database keeps only its SHA-256: the
@@ -40,7 +40,7 @@ export function issueToken(db: Db, userId: number, policy: TokenPolicy = DEFAULT
 
 /** The id of the token's user, or undefined for a token that is unknown, revoked or expired. */
 export function tokenUser(db: Db, token: string, now = Date.now()): number | undefined {
-  return db.prepare('SELECT user_id FROM auth_tokens WHERE token_hash = ? AND expires_at > ?').pluck().get(tokenHash(token), now) as
+  return statement(db, 'SELECT user_id FROM auth_tokens WHERE token_hash = ? AND expires_at > ?').pluck().get(tokenHash(token), now) as
     | number
     | undefined;
 }

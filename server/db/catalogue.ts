@@ -236,45 +236,49 @@ export function openPharmacies(db: Db): PharmacyRow[] {
 
 /** An open pharmacy, or undefined. */
 export function findPharmacy(db: Db, id: number): PharmacyRow | undefined {
-  return db.prepare(`SELECT ${PHARMACY_COLUMNS} FROM pharmacies WHERE id = ? AND status = 'active'`).get(id) as PharmacyRow | undefined;
+  return statement(db, `SELECT ${PHARMACY_COLUMNS} FROM pharmacies WHERE id = ? AND status = 'active'`).get(id) as PharmacyRow | undefined;
 }
 
 /** Any pharmacy, open or not (orders keep naming the pharmacy they went to). */
 export function findPharmacyEvenClosed(db: Db, id: number): PharmacyRow | undefined {
-  return db.prepare(`SELECT ${PHARMACY_COLUMNS} FROM pharmacies WHERE id = ?`).get(id) as PharmacyRow | undefined;
+  return statement(db, `SELECT ${PHARMACY_COLUMNS} FROM pharmacies WHERE id = ?`).get(id) as PharmacyRow | undefined;
 }
 
 /** A medicine on sale with everything around it, or undefined. */
 export function findMedicineBundle(db: Db, id: number): MedicineBundle | undefined {
-  const medicine = db.prepare("SELECT * FROM medicines WHERE id = ? AND status = 'active'").get(id) as MedicineRow | undefined;
+  const medicine = statement(db, "SELECT * FROM medicines WHERE id = ? AND status = 'active'").get(id) as MedicineRow | undefined;
   if (!medicine) return undefined;
   return {
     medicine,
-    category: db.prepare('SELECT id, name_en, name_bn, icon, status, created_at, updated_at FROM categories WHERE id = ?').get(medicine.category_id) as CategoryRow,
-    company: db.prepare('SELECT id, name_en, name_bn, created_at, updated_at FROM companies WHERE id = ?').get(medicine.medicine_company_id) as CompanyRow,
-    generic: db.prepare('SELECT id, title_en, title_bn, created_at, updated_at FROM generics WHERE id = ?').get(medicine.medicine_generic_id) as GenericRow,
-    concentration: db.prepare('SELECT id, value, created_at, updated_at FROM concentrations WHERE id = ?').get(medicine.concentration_id) as ConcentrationRow,
+    category: statement(db, 'SELECT id, name_en, name_bn, icon, status, created_at, updated_at FROM categories WHERE id = ?').get(medicine.category_id) as CategoryRow,
+    company: statement(db, 'SELECT id, name_en, name_bn, created_at, updated_at FROM companies WHERE id = ?').get(medicine.medicine_company_id) as CompanyRow,
+    generic: statement(db, 'SELECT id, title_en, title_bn, created_at, updated_at FROM generics WHERE id = ?').get(medicine.medicine_generic_id) as GenericRow,
+    concentration: statement(db, 'SELECT id, value, created_at, updated_at FROM concentrations WHERE id = ?').get(medicine.concentration_id) as ConcentrationRow,
     units: medicineUnits(db, id),
-    images: db
-      .prepare('SELECT id, medicine_id, src, created_at, updated_at FROM medicine_images WHERE medicine_id = ? ORDER BY position, id')
-      .all(id) as ImageRow[],
+    images: statement(db, 'SELECT id, medicine_id, src, created_at, updated_at FROM medicine_images WHERE medicine_id = ? ORDER BY position, id').all(
+      id,
+    ) as ImageRow[],
   };
 }
 
+/** A medicine on sale with its units alone (what an order line is checked against), or undefined. */
+export function findMedicineWithUnits(db: Db, id: number): Pick<MedicineBundle, 'medicine' | 'units'> | undefined {
+  const medicine = statement(db, "SELECT * FROM medicines WHERE id = ? AND status = 'active'").get(id) as MedicineRow | undefined;
+  return medicine && { medicine, units: medicineUnits(db, id) };
+}
+
 export function medicineUnits(db: Db, medicineId: number): MedicineUnitRow[] {
-  return db
-    .prepare(
-      `SELECT u.id, u.value_en, u.value_bn, u.created_at, u.updated_at, mu.medicine_id, mu.pieces, mu.price_paisa
-         FROM medicine_units mu JOIN units u ON u.id = mu.unit_id
-        WHERE mu.medicine_id = ? ORDER BY u.id`,
-    )
-    .all(medicineId) as MedicineUnitRow[];
+  return statement(
+    db,
+    `SELECT u.id, u.value_en, u.value_bn, u.created_at, u.updated_at, mu.medicine_id, mu.pieces, mu.price_paisa
+       FROM medicine_units mu JOIN units u ON u.id = mu.unit_id
+      WHERE mu.medicine_id = ? ORDER BY u.id`,
+  ).all(medicineId) as MedicineUnitRow[];
 }
 
 /** The pharmacy's discount on a medicine it sells, or undefined when it does not sell it. */
 export function stockDiscount(db: Db, pharmacyId: number, medicineId: number): number | undefined {
-  return db
-    .prepare('SELECT discount_percent FROM pharmacy_medicines WHERE pharmacy_id = ? AND medicine_id = ?')
+  return statement(db, 'SELECT discount_percent FROM pharmacy_medicines WHERE pharmacy_id = ? AND medicine_id = ?')
     .pluck()
     .get(pharmacyId, medicineId) as number | undefined;
 }

@@ -5,6 +5,7 @@ import { DRAWN_PICTURE_FOLDERS } from '../media/files';
 import { DRUG_PICTURES_DIR, PRESCRIPTIONS_DIR, PROFILE_PICTURES_DIR } from '../media/uploads';
 import { DATABASE_BUSY_TIMEOUT_MS, DATABASE_FILE } from '../settings';
 import { migrate } from './migrations';
+import { writeBatchOf } from './writeBatch';
 
 export type Db = Database.Database;
 
@@ -116,35 +117,50 @@ export class WriteCheckError extends StartupError {
  * Proves that the database, the media folder and every folder written below it take writes:
  * rewrites the check row, and writes, flushes and removes a small file in each folder. A
  * folder not made yet is made in the media folder when first needed, which the media
- * folder's own check covers. Throws a `WriteCheckError` whose message names the path that
- * failed.
+ * folder's own check covers. Rejects with a `WriteCheckError` whose message names the path
+ * that failed (the first in the order above when several do).
+ *
+ * None of it holds up the event loop: the row goes into the next commit of the connection's
+ * write batch (beside the orders of that moment, at no flush of its own), and the files are
+ * written and flushed on the thread pool, all folders at once.
  */
-export function checkWrites(db: Db, mediaDir: string, now = new Date()): void {
+export async function checkWrites(db: Db, mediaDir: string, now = new Date()): Promise<void> {
   try {
-    db.prepare('INSERT INTO write_checks (id, checked_at) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET checked_at = excluded.checked_at').run(
-      now.toISOString(),
+    await writeBatchOf(db).run(() =>
+      db.prepare('INSERT INTO write_checks (id, checked_at) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET checked_at = excluded.checked_at').run(
+        now.toISOString(),
+      ),
     );
   } catch (error) {
     throw new WriteCheckError('the database does not take writes', `The database file ${db.name} does not take writes: ${reason(error)}`);
   }
-  for (const folder of ['', ...WRITTEN_MEDIA_FOLDERS]) {
-    const dir = path.join(mediaDir, folder);
-    const probe = path.join(dir, `.write-check-${process.pid}.tmp`);
-    if (folder !== '' && !fs.existsSync(dir)) continue;
+  const folders = ['', ...WRITTEN_MEDIA_FOLDERS].filter((folder) => folder === '' || fs.existsSync(path.join(mediaDir, folder)));
+  const outcomes = await Promise.allSettled(folders.map((folder) => probeFolder(path.join(mediaDir, folder), now)));
+  const failed = outcomes.findIndex((outcome) => outcome.status === 'rejected');
+  if (failed >= 0) {
+    const folder = folders[failed];
+    const name = folder === '' ? 'the media folder' : `the media folder ${folder}`;
+    const error = (outcomes[failed] as PromiseRejectedResult).reason;
+    throw new WriteCheckError(`${name} does not take writes`, `The media directory ${path.join(mediaDir, folder)} does not take writes: ${reason(error)}`);
+  }
+}
+
+/** Writes, flushes and removes a small file in `dir`. */
+async function probeFolder(dir: string, now: Date): Promise<void> {
+  const probe = path.join(dir, `.write-check-${process.pid}.tmp`);
+  // The callback forms, looked up at each call: they run on the thread pool.
+  const call = <T>(start: (done: (error: NodeJS.ErrnoException | null, value?: T) => void) => void) =>
+    new Promise<T>((resolve, reject) => start((error, value) => (error ? reject(error) : resolve(value as T))));
+  try {
+    const fd = await call<number>((done) => fs.open(probe, 'w', done));
     try {
-      const fd = fs.openSync(probe, 'w');
-      try {
-        fs.writeSync(fd, now.toISOString());
-        fs.fsyncSync(fd);
-      } finally {
-        fs.closeSync(fd);
-      }
-      fs.rmSync(probe, { force: true });
-    } catch (error) {
-      fs.rmSync(probe, { force: true });
-      const name = folder === '' ? 'the media folder' : `the media folder ${folder}`;
-      throw new WriteCheckError(`${name} does not take writes`, `The media directory ${dir} does not take writes: ${reason(error)}`);
+      await call((done) => fs.write(fd, now.toISOString(), done));
+      await call((done) => fs.fsync(fd, done));
+    } finally {
+      await call((done) => fs.close(fd, done));
     }
+  } finally {
+    await fs.promises.rm(probe, { force: true });
   }
 }
 

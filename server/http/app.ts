@@ -100,7 +100,7 @@ async function openStorage(dataDir: string, mediaDir: string, settings: ServerSe
     }
     // Refuse to start on storage that does not take writes, rather than say "ready" and
     // fail the first sign-in or order.
-    checkWrites(db, mediaDir);
+    await checkWrites(db, mediaDir);
     await seedDemoData(db, mediaDir, demoAccount(), secondDemoAccount(), { catalogueSize: settings.catalogueSize });
     sweepMedia(db, mediaDir);
     pruneExpiredTokens(db);

@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { requireUser } from '../auth/requireUser';
 import { tokenUser } from '../auth/tokens';
 import type { Db } from '../db/database';
+import { eachInTurns } from '../shared/turns';
 import { REPLAY_LIMIT, StatusFeed, type StatusChangeEvent } from './statusFeed';
 
 // GET /api/orders/events: the signed-in customer's order news as server-sent events, one
@@ -17,6 +18,7 @@ import { REPLAY_LIMIT, StatusFeed, type StatusChangeEvent } from './statusFeed';
 // missed; with more missed than the replay holds it gets one "resync" event and reloads.
 // A comment line every heartbeat keeps the connection and proxies awake; a heartbeat that
 // finds the token gone (signed out, replaced by a password change, expired) ends the stream.
+// A stream's first heartbeat comes within one heartbeat time of its opening.
 
 export interface EventRouteOptions {
   db: Db;
@@ -54,11 +56,30 @@ export function resumePoint(header: string | string[] | undefined): number | und
 export const orderEventRoutes: FastifyPluginAsync<EventRouteOptions> = async (app, { db, pollMs = 250, heartbeatMs }) => {
   const feed = new StatusFeed(db, pollMs);
   // A stream never ends by itself: closing the server ends them first, or it would wait on them.
-  const open = new Set<PassThrough>();
+  const open = new Map<PassThrough, { userId: number; token: string }>();
+  // One heartbeat for every open stream: each token is looked up once however many pages of
+  // its customer are open, and the comment lines go out a slice of streams per turn.
+  let heartbeat: NodeJS.Timeout | undefined;
+  const beat = () => {
+    const stillValid = new Map<string, boolean>();
+    const valid = (token: string, userId: number) => {
+      let known = stillValid.get(token);
+      if (known === undefined) stillValid.set(token, (known = tokenUser(db, token) === userId));
+      return known;
+    };
+    void eachInTurns([...open], ([stream, { userId, token }]) => {
+      if (stream.writableEnded || !open.has(stream)) return;
+      if (!valid(token, userId)) stream.end();
+      else stream.write(': still here\n\n');
+    });
+  };
   app.addHook('preClose', async () => {
-    for (const stream of open) stream.end();
+    for (const stream of open.keys()) stream.end();
   });
-  app.addHook('onClose', async () => feed.close());
+  app.addHook('onClose', async () => {
+    feed.close();
+    clearInterval(heartbeat);
+  });
   const signedIn = requireUser(db);
 
   app.get('/orders/events', { preHandler: signedIn, compress: false }, async (request, reply) => {
@@ -69,6 +90,8 @@ export const orderEventRoutes: FastifyPluginAsync<EventRouteOptions> = async (ap
     // that is in both is sent once.
     let sentUpTo = since ?? feed.newestId();
     const send = (batch: readonly StatusChangeEvent[]) => {
+      // A stream the heartbeat ended hears nothing more while it closes.
+      if (stream.writableEnded) return;
       const fresh = batch[0].id > sentUpTo ? batch : batch.filter((change) => change.id > sentUpTo);
       if (fresh.length === 0) return;
       sentUpTo = fresh[fresh.length - 1].id;
@@ -81,21 +104,18 @@ export const orderEventRoutes: FastifyPluginAsync<EventRouteOptions> = async (ap
       if (missed.length > 0) send(missed);
       if (missed.length === REPLAY_LIMIT) stream.write(`id: ${feed.newestId()}\nevent: resync\ndata: {}\n\n`);
     }
-    const heartbeat = setInterval(() => {
-      if (tokenUser(db, token) !== user.id) {
-        stream.end();
-        return;
-      }
-      stream.write(': still here\n\n');
-    }, heartbeatMs);
-    const end = () => {
-      clearInterval(heartbeat);
-      stop();
-    };
-    open.add(stream);
+    open.set(stream, { userId: user.id, token });
+    if (!heartbeat) {
+      heartbeat = setInterval(beat, heartbeatMs);
+      heartbeat.unref();
+    }
     stream.on('close', () => {
       open.delete(stream);
-      end();
+      stop();
+      if (open.size === 0) {
+        clearInterval(heartbeat);
+        heartbeat = undefined;
+      }
     });
     // The reply's connection closing (the page went, the network dropped) ends the stream.
     reply.raw.on('close', () => stream.destroy());

@@ -6,6 +6,7 @@ import { findPharmacy, findPharmacyEvenClosed } from '../db/catalogue';
 import type { Db } from '../db/database';
 import { cancelOrderOfCustomer, findCustomer, findOrderOfCustomer, linesOfOrder, ordersWithPharmacies, statusChangesOfOrder } from '../db/orders';
 import { RateBucket, retryAfterSeconds, waitText } from '../shared/limits';
+import { TurnGate } from '../shared/turns';
 import { discardUpload, parseOrderForm, readOrderBody, type RawForm } from './orderForm';
 import { placeOrder, quoteFor } from './placeOrder';
 import { ORDER_MESSAGES } from './orderMessages';
@@ -16,6 +17,9 @@ import { allOrdersRecord, deliveryChargeRecord, orderDetailRecord, orderRecord, 
 import type { ServerSettings } from '../settings';
 import { invalid, notFound, readId, readOrdersPaging, readPointQuery } from '../shared/requestInput';
 import { SHARED_MESSAGES } from '../shared/messages';
+
+/** Order placements that begin in one turn of the event loop; the rest wait for the next. */
+const PLACEMENTS_PER_TURN = 8;
 
 // Checkout and orders: all of it for the signed-in customer only.
 export const orderRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; settings: ServerSettings; links: PrescriptionLinks }> = async (
@@ -39,6 +43,11 @@ export const orderRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; setting
       .send({ success: false, message: ORDER_MESSAGES[language].placingTooQuickly(waitText(wait, language)) });
   }
 
+  // A few placements begin per turn of the event loop, the rest in the turns after, in the
+  // order they came: reading, checking and storing an order is the heaviest work the server
+  // does on its loop, and a flood of them must not hold up the other requests.
+  const placementTurns = new TurnGate(PLACEMENTS_PER_TURN);
+
   // With `lat` and `long` the charge to that point (the checkout's delivery point), without them
   // the charge to the customer's stored location.
   app.get<{ Params: { pharmacyId: string } }>('/delivery-charge/:pharmacyId', { preHandler: signedIn }, async (request, reply) => {
@@ -56,11 +65,12 @@ export const orderRoutes: FastifyPluginAsync<{ db: Db; mediaDir: string; setting
   app.post('/orders/place', { preHandler: [signedIn, placementRate] }, async (request, reply) => {
     const language = languageOf(request);
     let form: RawForm | undefined;
+    await placementTurns.enter();
     try {
       form = await readOrderBody(request, uploadDir);
       const parsed = parseOrderForm(form, language);
       if (!parsed.ok) return invalid(reply, parsed.errors);
-      const result = placeOrder(db, mediaDir, request.auth!.user.id, parsed.order, new Date(), language);
+      const result = await placeOrder(db, mediaDir, request.auth!.user.id, parsed.order, new Date(), language);
       if (!result.ok) {
         return reply
           .code(result.status)

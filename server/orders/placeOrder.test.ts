@@ -100,21 +100,22 @@ describe('tracking numbers', () => {
     ['at Dhaka midnight, still the evening before in UTC', '2026-05-01T18:00:00.000Z', 'VHP-20260502-3FA9C21B'],
     ['at Dhaka midnight of a new year', '2026-12-31T18:00:00.000Z', 'VHP-20270101-3FA9C21B'],
     ['at UTC midnight', '2026-05-01T00:00:00.000Z', 'VHP-20260501-3FA9C21B'],
-  ])('name the Dhaka day and the random bits in upper case %s', (_case, clock, expected) => {
+  ])('name the Dhaka day and the random bits in upper case %s', async (_case, clock, expected) => {
     const f = fixture();
     random.tracking = Buffer.from([0x3f, 0xa9, 0xc2, 0x1b]);
-    const result = placeOrder(f.db, f.mediaDir, f.customerId, manualOrder(f), new Date(clock));
+    const result = await placeOrder(f.db, f.mediaDir, f.customerId, manualOrder(f), new Date(clock));
     expect(result).toEqual({ ok: true, orderId: expect.any(Number), trackingId: expected });
     expect(f.db.prepare('SELECT tracking_id FROM orders').pluck().get()).toBe(expected);
   });
 
-  it('differ between orders of the same moment', () => {
+  it('differ between orders of the same moment', async () => {
     const f = fixture();
     const now = new Date('2026-05-01T06:30:00.000Z');
-    const ids = Array.from({ length: 3 }, () => {
-      const result = placeOrder(f.db, f.mediaDir, f.customerId, manualOrder(f), now);
-      return result.ok ? result.trackingId : result.errors;
-    });
+    const ids: unknown[] = [];
+    for (let n = 0; n < 3; n++) {
+      const result = await placeOrder(f.db, f.mediaDir, f.customerId, manualOrder(f), now);
+      ids.push(result.ok ? result.trackingId : result.errors);
+    }
     expect(new Set(ids).size).toBe(3);
     for (const id of ids) expect(id).toMatch(/^VHP-20260501-[0-9A-F]{8}$/);
   });
@@ -142,19 +143,19 @@ describe('the delivery radius', () => {
 
   const ORIGIN = { lat: 0, long: 0 };
 
-  it('takes a delivery point exactly at the radius of 25 km', () => {
+  it('takes a delivery point exactly at the radius of 25 km', async () => {
     const lat = latitudeAt(25);
     const f = fixture({ lat, long: 0 }, ORIGIN);
     expect(findPharmacy(f.db, PHARMACY_ID)!.delivery_radius_km).toBe(25);
-    expect(placeOrder(f.db, f.mediaDir, f.customerId, manualOrder(f)).ok).toBe(true);
+    expect((await placeOrder(f.db, f.mediaDir, f.customerId, manualOrder(f))).ok).toBe(true);
   });
 
-  it('refuses a point just past it, with status 200 and the message the app shows', () => {
+  it('refuses a point just past it, with status 200 and the message the app shows', async () => {
     let lat = latitudeAt(25);
     while (haversineKm(ORIGIN, { lat, long: 0 }) <= 25) lat = nextFloat(lat, 1);
     const f = fixture({ lat, long: 0 }, ORIGIN);
     const name = findPharmacy(f.db, PHARMACY_ID)!.name;
-    expect(placeOrder(f.db, f.mediaDir, f.customerId, manualOrder(f))).toEqual({
+    expect(await placeOrder(f.db, f.mediaDir, f.customerId, manualOrder(f))).toEqual({
       ok: false,
       status: 200,
       errors: {
@@ -172,10 +173,10 @@ describe('amounts', () => {
     ['just under half a paisa below', -0.0049, true],
     ['just over half a paisa above', 0.0051, false],
     ['just over half a paisa below', -0.0051, false],
-  ])('a total %s the server’s is accepted: %s', (_case, off, accepted) => {
+  ])('a total %s the server’s is accepted: %s', async (_case, off, accepted) => {
     const f = fixture();
     const order = manualOrder(f);
-    const result = placeOrder(f.db, f.mediaDir, f.customerId, { ...order, total: order.total + off });
+    const result = await placeOrder(f.db, f.mediaDir, f.customerId, { ...order, total: order.total + off });
     expect(result.ok).toBe(accepted);
     if (!result.ok) expect(Object.keys(result.errors)).toEqual(['total']);
   });
@@ -192,18 +193,18 @@ describe('refusals', () => {
       422,
       { 'order_details[0][medicine_id]': 'Shifa Care Pharmacy does not sell medicine 999999.' },
     ],
-  ])('%s, changing nothing', (_case, make, status, errors) => {
+  ])('%s, changing nothing', async (_case, make, status, errors) => {
     const f = fixture();
     const { customerId, order } = make(f);
-    expect(placeOrder(f.db, f.mediaDir, customerId ?? f.customerId, manualOrder(f, order))).toEqual({ ok: false, status, errors });
+    expect(await placeOrder(f.db, f.mediaDir, customerId ?? f.customerId, manualOrder(f, order))).toEqual({ ok: false, status, errors });
     expect(orderCount(f)).toBe(0);
     expect(pointsOf(f)).toBe(100);
   });
 
-  it('takes exactly the balance in points', () => {
+  it('takes exactly the balance in points', async () => {
     const f = fixture();
     const order = manualOrder(f);
-    expect(placeOrder(f.db, f.mediaDir, f.customerId, { ...order, discountByPoints: 100 }).ok).toBe(true);
+    expect((await placeOrder(f.db, f.mediaDir, f.customerId, { ...order, discountByPoints: 100 })).ok).toBe(true);
     // The order's total was less than the balance: only what it could use was spent.
     expect(pointsOf(f)).toBe(100 - order.total);
   });
@@ -229,10 +230,10 @@ describe('points', () => {
   it.each([
     ['without a prescription', false],
     ['with a prescription, whose stored picture is removed again', true],
-  ])('spent by another order meanwhile refuse the order %s', (_case, withPicture) => {
+  ])('spent by another order meanwhile refuse the order %s', async (_case, withPicture) => {
     const f = fixture();
     const order = manualOrder(f, { discountByPoints: 30, prescription: withPicture ? upload(f) : undefined });
-    expect(placeOrder(spentMeanwhile(f, 10), f.mediaDir, f.customerId, order)).toEqual({
+    expect(await placeOrder(spentMeanwhile(f, 10), f.mediaDir, f.customerId, order)).toEqual({
       ok: false,
       status: 422,
       errors: { discount_by_points: 'Your points were spent by another order meanwhile.' },
@@ -242,19 +243,19 @@ describe('points', () => {
     expect(prescriptionFiles(f)).toEqual([]);
   });
 
-  it('still there when the order commits are spent with it', () => {
+  it('still there when the order commits are spent with it', async () => {
     const f = fixture();
     const order = manualOrder(f, { discountByPoints: 30, prescription: upload(f) });
-    expect(placeOrder(spentMeanwhile(f, 30), f.mediaDir, f.customerId, order).ok).toBe(true);
+    expect((await placeOrder(spentMeanwhile(f, 30), f.mediaDir, f.customerId, order)).ok).toBe(true);
     expect(pointsOf(f)).toBe(0);
     expect(prescriptionFiles(f)).toHaveLength(1);
   });
 
-  it('are kept, and the stored picture removed, when storing the order fails', () => {
+  it('are kept, and the stored picture removed, when storing the order fails', async () => {
     const f = fixture();
     f.db.exec("CREATE TEMP TRIGGER no_orders BEFORE INSERT ON orders BEGIN SELECT RAISE(ABORT, 'disk is full'); END");
     const order = manualOrder(f, { discountByPoints: 30, prescription: upload(f) });
-    expect(() => placeOrder(f.db, f.mediaDir, f.customerId, order)).toThrow('disk is full');
+    await expect(placeOrder(f.db, f.mediaDir, f.customerId, order)).rejects.toThrow('disk is full');
     expect(pointsOf(f)).toBe(100);
     expect(prescriptionFiles(f)).toEqual([]);
     expect(fs.existsSync(order.prescription!.file)).toBe(false);
@@ -288,11 +289,11 @@ describe('picture signatures', () => {
     expect(pictureExtension(head)).toBe(extension);
   });
 
-  it('refuses an order whose prescription is no picture, with status 415, and stores nothing', () => {
+  it('refuses an order whose prescription is no picture, with status 415, and stores nothing', async () => {
     const f = fixture();
     const prescription = upload(f);
     prescription.head = bytes('RIFF', [1, 2, 3, 4], 'WAVE');
-    expect(placeOrder(f.db, f.mediaDir, f.customerId, manualOrder(f, { prescription }))).toEqual({
+    expect(await placeOrder(f.db, f.mediaDir, f.customerId, manualOrder(f, { prescription }))).toEqual({
       ok: false,
       status: 415,
       errors: { prescription: 'The prescription must be a JPEG, PNG, WebP or GIF picture.' },

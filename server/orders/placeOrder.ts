@@ -2,8 +2,9 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { orderableUnits } from '../catalogue/catalogueRecords';
-import { findMedicineBundle, findPharmacy, stockDiscount, type PharmacyRow } from '../db/catalogue';
+import { findMedicineWithUnits, findPharmacy, stockDiscount, type PharmacyRow } from '../db/catalogue';
 import type { Db } from '../db/database';
+import { writeBatchOf } from '../db/writeBatch';
 import { findCustomer, insertOrder, type CustomerRow, type NewOrderLine } from '../db/orders';
 import { discountedPaisa, paisaText, roundTaka, taka } from '../catalogue/money';
 import { pictureExtension } from '../media/uploadForm';
@@ -19,7 +20,8 @@ import { ORDER_MESSAGES } from './orderMessages';
 // only when the amounts the app sent agree with those: an order is never charged at prices
 // the customer was not shown. Points are taken from the customer in the same transaction
 // that stores the order, and never below zero; the stored total is the amount left to pay
-// after them.
+// after them. Orders that arrive together share a commit (db/writeBatch.ts), each in a
+// savepoint of its own.
 
 export type PlaceResult =
   | { ok: true; orderId: number; trackingId: string }
@@ -52,7 +54,11 @@ function amountText(value: number): string {
   return floatText(roundTaka(value));
 }
 
-export function placeOrder(db: Db, mediaDir: string, customerId: number, input: OrderInput, now = new Date(), language: Language = 'en'): PlaceResult {
+/**
+ * Checks the order and stores it in the next commit of the connection's write batch, beside
+ * the orders that arrive with it; the result comes once that commit is on the disk.
+ */
+export async function placeOrder(db: Db, mediaDir: string, customerId: number, input: OrderInput, now = new Date(), language: Language = 'en'): Promise<PlaceResult> {
   const words = ORDER_MESSAGES[language];
   const refuse = (errors: Record<string, string>, status = 422): PlaceResult => ({ ok: false, status, errors });
 
@@ -80,7 +86,7 @@ export function placeOrder(db: Db, mediaDir: string, customerId: number, input: 
   input.lines.forEach((line, i) => {
     const key = (field: string) => `order_details[${i}][${field}]`;
     const discount = stockDiscount(db, pharmacy.id, line.medicineId);
-    const bundle = discount === undefined ? undefined : findMedicineBundle(db, line.medicineId);
+    const bundle = discount === undefined ? undefined : findMedicineWithUnits(db, line.medicineId);
     if (discount === undefined || !bundle) {
       errors[key('medicine_id')] = words.notSold(pharmacy.name, line.medicineId);
       return;
@@ -147,7 +153,7 @@ export function placeOrder(db: Db, mediaDir: string, customerId: number, input: 
   const id = trackingId(now);
   const createdAt = now.toISOString();
   try {
-    const orderId = db.transaction(() => {
+    const orderId = await writeBatchOf(db).run(() => {
       if (points > 0) {
         // The condition makes the balance check and the deduction one step, whatever other
         // orders of the same customer run meanwhile.
@@ -182,7 +188,7 @@ export function placeOrder(db: Db, mediaDir: string, customerId: number, input: 
         createdAt,
         lines,
       });
-    }).immediate();
+    });
     return { ok: true, orderId, trackingId: id };
   } catch (error) {
     if (prescriptionFile) fs.rmSync(prescriptionFile, { force: true });

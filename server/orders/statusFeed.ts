@@ -1,4 +1,5 @@
 import { statement, type Db } from '../db/database';
+import { eachInTurns } from '../shared/turns';
 
 // The feed of order status changes that the open event streams hand out. Changes arrive from
 // any process that writes the database (the demo server itself, `npm run demo:status`), so the
@@ -11,6 +12,7 @@ import { statement, type Db } from '../db/database';
 //   (its row id, which is also the event id a stream resumes from). The changes of one tick
 //   come together, one call per customer and listener, so a stream writes once per tick
 //   however many orders moved, and the listeners of one customer share the very same batch.
+//   The calls of one tick are spread over a few turns of the event loop (see `tick`).
 // - `since` answers from the history itself, so a stream that reconnects with the last id it
 //   had gets exactly the changes it missed (up to `REPLAY_LIMIT`; more and it is told to reload).
 
@@ -39,6 +41,7 @@ export class StatusFeed {
   private lastId: number;
   private timer: NodeJS.Timeout | undefined;
   private count = 0;
+  private delivering: Promise<void> | undefined;
 
   constructor(
     private readonly db: Db,
@@ -62,7 +65,7 @@ export class StatusFeed {
     if (this.count === 0) {
       // Nothing was read while nobody listened: start from now, not from a stale id.
       this.lastId = this.newestId();
-      this.timer = setInterval(() => this.tick(), this.everyMs);
+      this.timer = setInterval(() => void this.tick(), this.everyMs);
       this.timer.unref();
     }
     this.count++;
@@ -79,13 +82,19 @@ export class StatusFeed {
     };
   }
 
-  /** Reads the changes since the last tick and hands each to its customer's listeners. */
-  tick(): void {
+  /**
+   * Reads the changes since the last tick and hands each to its customer's listeners, a slice
+   * of listeners per turn of the event loop, so a thousand open streams do not hold up the
+   * server's other requests for the whole fan-out. A tick that comes while the last one is
+   * still handing out waits for the next, so each listener hears the batches in their order.
+   */
+  tick(): Promise<void> {
+    if (this.delivering) return this.delivering;
     let rows: StatusChangeEvent[];
     try {
       rows = statement(this.db, `${CHANGES_SQL} WHERE c.id > ? ORDER BY c.id LIMIT 1000`).all(this.lastId) as StatusChangeEvent[];
     } catch {
-      return; // a database that cannot be read now is asked again next tick
+      return Promise.resolve(); // a database that cannot be read now is asked again next tick
     }
     const byCustomer = new Map<number, StatusChangeEvent[]>();
     for (const row of rows) {
@@ -95,7 +104,18 @@ export class StatusFeed {
       if (batch) batch.push(row);
       else byCustomer.set(row.customerId, [row]);
     }
-    for (const [customerId, batch] of byCustomer) for (const listener of this.listeners.get(customerId) ?? []) listener(batch);
+    if (byCustomer.size === 0) return Promise.resolve();
+    const deliveries: [number, Listener, readonly StatusChangeEvent[]][] = [];
+    for (const [customerId, batch] of byCustomer) for (const listener of this.listeners.get(customerId) ?? []) deliveries.push([customerId, listener, batch]);
+    // A listener that stopped while the slices before it went out hears nothing more.
+    const deliver = ([customerId, listener, batch]: (typeof deliveries)[number]) => {
+      if (this.listeners.get(customerId)?.has(listener)) listener(batch);
+    };
+    const done = eachInTurns(deliveries, deliver).finally(() => {
+      this.delivering = undefined;
+    });
+    this.delivering = done;
+    return done;
   }
 
   close(): void {
