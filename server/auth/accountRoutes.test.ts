@@ -134,6 +134,15 @@ describe('sign-in attempt limits in parallel', () => {
     expect(tally(statuses)).toEqual({ 200: 40 });
   });
 
+  it('a sign-in waiting its turn for the hash longer than the idle limit still gets its reply', async () => {
+    // The idle limit is for a silent client: a server busy hashing others' passwords must not
+    // cut the connection of a request that arrived whole (under load the last of 40 wait seconds).
+    const server = await serverWith({ idleTimeoutMs: 100, signInMaxFailuresPerAccount: 3, signInMaxFailuresPerAddress: 5 });
+    const customer = await addCustomer(server);
+    const statuses = await Promise.all(Array.from({ length: 12 }, () => login(server, customer.email, customer.password).then((r) => r.status)));
+    expect(tally(statuses)).toEqual({ 200: 12 });
+  });
+
   it("a flood of right sign-ins by one client does not crowd out another customer's", { timeout: 60_000 }, async () => {
     const server = await serverWith({});
     const flooder = await addCustomer(server);

@@ -151,6 +151,7 @@ function createApp(db: Db, settings: ServerSettings, logger: boolean): FastifyIn
   }
   securityHeaders(app);
   ignoreMalformedRanges(app);
+  idleLimitForClientsOnly(app);
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -215,4 +216,17 @@ async function registerRoutes(app: FastifyInstance, { db, mediaDir, settings }: 
   await app.register(tipRoutes, { db, mediaDir });
   await app.register(profileRoutes, { ...api, db, mediaDir, settings, passwordFailures });
   await app.register(drugRoutes, { ...api, db, mediaDir, settings });
+}
+
+/**
+ * The idle limit is for a client that has gone silent. Once a request has arrived whole, the
+ * silence is the server's own (a password hash waiting its turn, an order's commit), and the
+ * limit stops; after the reply Node's keep-alive limit takes the connection over. The request
+ * time limit still bounds the whole exchange. A body that the route reads itself (the uploads)
+ * arrives after this point, so its idle limit stays on while it trickles in.
+ */
+function idleLimitForClientsOnly(app: FastifyInstance): void {
+  app.addHook('preHandler', async (request) => {
+    if (request.raw.complete) request.raw.socket?.setTimeout(0);
+  });
 }
