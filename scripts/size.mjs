@@ -9,8 +9,9 @@ import { run, bin } from './run.mjs';
 
 // The first screens must stay within these on a slow phone network; above one the command fails.
 // A browser that asks for Bangla loads Bangla's tables of the first screens on top of the
-// English ones, which stay in the first chunk as the default and the fallback.
-const LIMIT_KB = { 'en-US': 60, 'bn-BD': 61 };
+// English ones, which stay in the first chunk as the default and the fallback, and stays
+// within the same limit.
+const LIMIT_KB = { 'en-US': 60, 'bn-BD': 60 };
 if (!process.argv.includes('--no-build')) {
   if ((await run(bin('vite'), ['build', '--logLevel', 'warn'])) !== 0) process.exit(1);
 }

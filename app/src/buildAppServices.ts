@@ -14,7 +14,7 @@ import type { Connectivity } from './platform/connectivity';
 import type { InstallOffer } from './platform/installPrompt';
 import type { LanguageHolder } from './language/LanguageHolder';
 import type { LaunchShortcut } from './platform/launchShortcut';
-import { browserOrderNotifications } from './platform/orderNotifications';
+import type { OrderNotifications } from './platform/orderNotifications';
 import type { AppUpdate } from './platform/serviceWorker';
 import { AuthService } from './service/auth/AuthService';
 import type { ServiceContext } from './service/ServiceContext';
@@ -118,7 +118,7 @@ export function buildAppServices({ env, session, cartStore }: OpenedStores, plat
             silenceMs: 15_000,
           })
       : undefined,
-    orderNotifications: browserOrderNotifications,
+    orderNotifications: lazyOrderNotifications(),
     ...platform,
   };
 }
@@ -146,5 +146,19 @@ function lazyStream(options: EventStreamOptions): StreamHandle {
       stopped = true;
       client?.stop();
     },
+  };
+}
+
+/**
+ * The order notifications, whose code loads with the first order news or the first offer
+ * (after an order was placed), not with the first screens. The offer is shown once the code is
+ * there; its "Allow" then runs within the customer's own tap, as before.
+ */
+function lazyOrderNotifications(): OrderNotifications {
+  const load = () => import('./platform/orderNotifications').then((m) => m.browserOrderNotifications);
+  const failed = (error: unknown) => debugLog(`The order notifications could not be loaded ${String(error)}`);
+  return {
+    show: (title, body, tag) => load().then((notifications) => notifications.show(title, body, tag), failed),
+    offerOnce: (offer) => void load().then((notifications) => notifications.offerOnce(offer), failed),
   };
 }
