@@ -18,7 +18,7 @@ if (!process.argv.includes('--no-build')) {
 const server = await startDemoServer();
 const browser = await chromium.launch({ executablePath: ensureBrowser(), args: CHROMIUM_ARGS });
 let code = 0;
-async function measure(locale, skip) {
+async function measure(locale, skip, signIn) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale });
   const page = await context.newPage();
   const scripts = new Map();
@@ -34,7 +34,7 @@ async function measure(locale, skip) {
   });
   await page.goto(server.url);
   await page.getByRole('button', { name: skip }).click({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'SignIn' }).waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: signIn }).waitFor({ timeout: 15_000 });
   await page.waitForLoadState('networkidle');
   let total = 0;
   const rows = [];
@@ -52,11 +52,11 @@ async function measure(locale, skip) {
   return kb;
 }
 try {
-  for (const { locale, skip } of [
-    { locale: 'en-US', skip: 'Skip' },
-    { locale: 'bn-BD', skip: 'বাদ দিন' },
+  for (const { locale, skip, signIn } of [
+    { locale: 'en-US', skip: 'Skip', signIn: 'SignIn' },
+    { locale: 'bn-BD', skip: 'বাদ দিন', signIn: 'সাইন ইন' },
   ]) {
-    const kb = await measure(locale, skip);
+    const kb = await measure(locale, skip, signIn);
     if (kb > LIMIT_KB[locale]) code = 1;
   }
 } finally {
