@@ -100,7 +100,7 @@ export const accountTexts: Bilingual<AccountTexts> = {
       confirmation: 'পাসওয়ার্ড আবার',
       address: 'ঠিকানা',
       addressHint: 'ঠিকানা এখানে লিখুন',
-      pickLocation: 'মানচিত্রে জায়গা বেছে নিন',
+      pickLocation: 'জায়গা বেছে নিন',
       submit: 'জমা দিন',
     },
     signUp: {
