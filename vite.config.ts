@@ -85,6 +85,9 @@ export default defineConfig(({ command }) => ({
     outDir: '../dist',
     emptyOutDir: true,
     target: 'es2022',
+    // Every engine the app targets preloads modules itself; the polyfill would only add to the
+    // first chunk (an engine without it loads a chunk's files as its imports reach them).
+    modulePreload: { polyfill: false },
   },
   worker: { format: 'es' },
   server: {

@@ -31,7 +31,7 @@ function language(page: Page) {
 }
 
 async function signIn(page: Page): Promise<DashBoardPage> {
-  const signInPage = new SignInPage(page);
+  const signInPage = new SignInPage(page, 'bn');
   await signInPage.expectShown();
   await signInPage.signIn(DEMO.email, DEMO.password);
   const dashboard = new DashBoardPage(page);
@@ -91,10 +91,10 @@ test('বাংলা chosen on the first onboarding page: the chosen screens in
 
   // Sign-out clears the session, not the language.
   await dashboard.avatar.click();
-  await page.getByRole('button', { name: 'Log Out' }).click();
-  await new SignInPage(page).expectShown();
+  await page.getByRole('button', { name: 'লগ আউট' }).click();
+  await new SignInPage(page, 'bn').expectShown();
   await page.reload();
-  await new SignInPage(page).expectShown();
+  await new SignInPage(page, 'bn').expectShown();
   await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
 });
 

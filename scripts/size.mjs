@@ -9,15 +9,16 @@ import { run, bin } from './run.mjs';
 
 // The first screens must stay within these on a slow phone network; above one the command fails.
 // A browser that asks for Bangla loads Bangla's tables of the first screens on top of the
-// English ones, which stay in the first chunk as the default and the fallback.
-const LIMIT_KB = { 'en-US': 60, 'bn-BD': 61 };
+// English ones, which stay in the first chunk as the default and the fallback, and stays
+// within the same limit.
+const LIMIT_KB = { 'en-US': 60, 'bn-BD': 60 };
 if (!process.argv.includes('--no-build')) {
   if ((await run(bin('vite'), ['build', '--logLevel', 'warn'])) !== 0) process.exit(1);
 }
 const server = await startDemoServer();
 const browser = await chromium.launch({ executablePath: ensureBrowser(), args: CHROMIUM_ARGS });
 let code = 0;
-async function measure(locale, skip) {
+async function measure(locale, skip, signIn) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale });
   const page = await context.newPage();
   const scripts = new Map();
@@ -33,7 +34,7 @@ async function measure(locale, skip) {
   });
   await page.goto(server.url);
   await page.getByRole('button', { name: skip }).click({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'SignIn' }).waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: signIn }).waitFor({ timeout: 15_000 });
   await page.waitForLoadState('networkidle');
   let total = 0;
   const rows = [];
@@ -51,11 +52,11 @@ async function measure(locale, skip) {
   return kb;
 }
 try {
-  for (const { locale, skip } of [
-    { locale: 'en-US', skip: 'Skip' },
-    { locale: 'bn-BD', skip: 'বাদ দিন' },
+  for (const { locale, skip, signIn } of [
+    { locale: 'en-US', skip: 'Skip', signIn: 'SignIn' },
+    { locale: 'bn-BD', skip: 'বাদ দিন', signIn: 'সাইন ইন' },
   ]) {
-    const kb = await measure(locale, skip);
+    const kb = await measure(locale, skip, signIn);
     if (kb > LIMIT_KB[locale]) code = 1;
   }
 } finally {

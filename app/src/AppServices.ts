@@ -52,7 +52,8 @@ export interface AppServices {
   readonly cartStore: CartStore<CartModel>;
   /** Banners and the loading dialog. */
   readonly ui: UiPort;
-  readonly auth: AuthService;
+  /** Sign-in, sign-up and sign-out; like every request builder, its code loads with its first request. */
+  readonly auth: AsyncMethods<AuthService>;
   /** The place search of the location picker (sign-up uses it before any session). */
   readonly places: AsyncMethods<PlaceService>;
   // The services of the signed-in screens: their code loads with their first request.

@@ -2,7 +2,6 @@ import { browserClipboard } from './platform/clipboard';
 import type { AppServices } from './AppServices';
 import type { CartModel } from './cart/CartModel';
 import type { CartStore } from './cart/CartStore';
-import { ApiService } from './service/ApiService';
 import { debugLog } from './core/debugLog';
 import { deferred } from './core/deferred';
 import type { EventStreamOptions, StreamHandle } from './core/eventStream';
@@ -14,9 +13,8 @@ import type { Connectivity } from './platform/connectivity';
 import type { InstallOffer } from './platform/installPrompt';
 import type { LanguageHolder } from './language/LanguageHolder';
 import type { LaunchShortcut } from './platform/launchShortcut';
-import { browserOrderNotifications } from './platform/orderNotifications';
+import type { OrderNotifications } from './platform/orderNotifications';
 import type { AppUpdate } from './platform/serviceWorker';
-import { AuthService } from './service/auth/AuthService';
 import type { ServiceContext } from './service/ServiceContext';
 import type { signedInServices } from './signedInServices';
 import type { StorageController } from './storage/StorageController';
@@ -46,22 +44,30 @@ export interface AppPlatform {
  * navigation stack, the controller registry and the banner queue included; nothing of the app
  * lives at module level. Runs after start-up has loaded the configuration, opened the settings
  * container and opened the cart store. One token source (the stored session) serves every
- * request. The services that only signed-in screens use are built on their first request,
- * from chunks of their own, so the first screens do not load them.
+ * request. The server client and every request builder are built on their first request, from
+ * chunks of their own, so the first screens do not load them: sign-in's with the tap on
+ * "SignIn", the signed-in screens' with their first screen.
  */
 export function buildAppServices({ env, session, cartStore }: OpenedStores, platform: AppPlatform): AppServices {
   const navigator = new NavigationStack();
   const banners = new SnackbarQueue();
   const tokenSource = () => session.sessionToken();
   const { connectivity } = platform;
-  const api = new ApiService({ env, tokenSource, isOffline: () => !connectivity.online(), language: () => platform.language.language });
-  const context: ServiceContext = { api, env, catalogueLanguage: () => platform.language.language };
-  let signedIn: Promise<ReturnType<typeof signedInServices>> | undefined;
-  const load = () =>
-    (signedIn ??= import('./signedInServices').then(
-      (m) => m.signedInServices(context),
+  let context: Promise<ServiceContext> | undefined;
+  const serviceContext = () =>
+    (context ??= import('./service/ApiService').then(
+      ({ ApiService }) => ({ api: new ApiService({ env, tokenSource, isOffline: () => !connectivity.online(), language: () => platform.language.language }), env, catalogueLanguage: () => platform.language.language }),
       (e: unknown) => {
         // A chunk that could not be fetched (offline) is fetched again by the next request.
+        context = undefined;
+        throw e;
+      },
+    ));
+  let signedIn: Promise<ReturnType<typeof signedInServices>> | undefined;
+  const load = () =>
+    (signedIn ??= Promise.all([import('./signedInServices'), serviceContext()]).then(
+      ([m, built]) => m.signedInServices(built),
+      (e: unknown) => {
         signedIn = undefined;
         throw e;
       },
@@ -74,8 +80,8 @@ export function buildAppServices({ env, session, cartStore }: OpenedStores, plat
     session,
     cartStore,
     ui: createAppUi(navigator, banners),
-    auth: new AuthService(context),
-    places: deferred(() => import('./service/map/PlaceService').then((m) => new m.PlaceService(context))),
+    auth: deferred(() => Promise.all([import('./service/auth/AuthService'), serviceContext()]).then(([m, built]) => new m.AuthService(built))),
+    places: deferred(() => Promise.all([import('./service/map/PlaceService'), serviceContext()]).then(([m, built]) => new m.PlaceService(built))),
     sliders: deferred(() => load().then((s) => s.sliders)),
     products: deferred(() => load().then((s) => s.products)),
     medicineDetails: deferred(() => load().then((s) => s.medicineDetails)),
@@ -118,7 +124,7 @@ export function buildAppServices({ env, session, cartStore }: OpenedStores, plat
             silenceMs: 15_000,
           })
       : undefined,
-    orderNotifications: browserOrderNotifications,
+    orderNotifications: lazyOrderNotifications(),
     ...platform,
   };
 }
@@ -146,5 +152,19 @@ function lazyStream(options: EventStreamOptions): StreamHandle {
       stopped = true;
       client?.stop();
     },
+  };
+}
+
+/**
+ * The order notifications, whose code loads with the first order news or the first offer
+ * (after an order was placed), not with the first screens. The offer is shown once the code is
+ * there; its "Allow" then runs within the customer's own tap, as before.
+ */
+function lazyOrderNotifications(): OrderNotifications {
+  const load = () => import('./platform/orderNotifications').then((m) => m.browserOrderNotifications);
+  const failed = (error: unknown) => debugLog(`The order notifications could not be loaded ${String(error)}`);
+  return {
+    show: (title, body, tag) => load().then((notifications) => notifications.show(title, body, tag), failed),
+    offerOnce: (offer) => void load().then((notifications) => notifications.offerOnce(offer), failed),
   };
 }

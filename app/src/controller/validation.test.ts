@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { accountTexts } from '../language/account';
+import { banglaTexts } from '../language/bangla';
+import { englishTexts } from '../language/texts';
 import { addressError, confirmationError, emailError, isEmailAddress, nameError, newPasswordError, passwordError, phoneError } from './validation';
+
+const signIn = englishTexts.signIn.errors;
+const account = accountTexts.en.errors;
 
 describe('isEmailAddress', () => {
   it.each([
@@ -56,7 +62,7 @@ describe('emailError', () => {
     ['user@localhost', 'Enter valid email'],
     ['a@b.xx', ''],
   ])('%j gives %j', (text, error) => {
-    expect(emailError(text)).toBe(error);
+    expect(emailError(text, signIn)).toBe(error);
   });
 });
 
@@ -66,7 +72,7 @@ describe('passwordError', () => {
     ['12345', 'Minimum length of password is 6'],
     ['123456', ''],
   ])('%j gives %j', (text, error) => {
-    expect(passwordError(text)).toBe(error);
+    expect(passwordError(text, signIn)).toBe(error);
   });
 });
 
@@ -93,7 +99,7 @@ describe('account form rules', () => {
     ['0171\t234567', ''],
     ['(01712)3456', 'Enter valid phone no'],
   ])('phone %j: %j', (phone, text) => {
-    expect(phoneError(phone)).toBe(text);
+    expect(phoneError(phone, account)).toBe(text);
   });
 
   it.each([
@@ -104,7 +110,7 @@ describe('account form rules', () => {
     ['old-secret', 'old-secret', "New password can't be same as current password"],
     ['short', 'short', 'Minimum length of password is 8'],
   ])('new password %j with current %j: %j', (next, current, text) => {
-    expect(newPasswordError(next, current)).toBe(text);
+    expect(newPasswordError(next, current, { ...signIn, ...account })).toBe(text);
   });
 
   it.each([
@@ -112,10 +118,23 @@ describe('account form rules', () => {
     ['secret!', 'secret', "Confirm password doesn't match"],
     ['secret', 'secret', ''],
   ])('confirmation %j of %j: %j', (confirmation, password, text) => {
-    expect(confirmationError(confirmation, password)).toBe(text);
+    expect(confirmationError(confirmation, password, account)).toBe(text);
   });
 
   it('name and address only need to be there', () => {
-    expect([nameError(''), nameError('N'), addressError(''), addressError('A')]).toEqual(['Enter user name', '', 'Enter address', '']);
+    expect([nameError('', account), nameError('N', account), addressError('', account), addressError('A', account)]).toEqual(['Enter user name', '', 'Enter address', '']);
+  });
+});
+
+describe('in Bangla', () => {
+  const bn = { ...banglaTexts.signIn.errors, ...accountTexts.bn.errors };
+  it.each([
+    ['a missing e-mail', emailError('', bn), 'আপনার ইমেইল লিখুন'],
+    ['a short password, its minimum in Bangla digits', passwordError('12345', bn), 'পাসওয়ার্ড কমপক্ষে ৬ অক্ষরের হতে হবে'],
+    ['a short new password', newPasswordError('1234567', 'old-secret', bn), 'পাসওয়ার্ড কমপক্ষে ৮ অক্ষরের হতে হবে'],
+    ['a confirmation that differs', confirmationError('secret!', 'secret', bn), 'দুবার লেখা পাসওয়ার্ড মেলেনি'],
+    ['a phone number of ten digits', phoneError('0171234567', bn), 'সঠিক ফোন নম্বর লিখুন'],
+  ])('%s', (_case, text, expected) => {
+    expect(text).toBe(expected);
   });
 });

@@ -1,5 +1,9 @@
 // Input rules of the sign-in form, as pure functions so the screen, the controller and the
-// tests share one definition. Callers pass text that is already trimmed.
+// tests share one definition. Callers pass text that is already trimmed, and the texts of the
+// customer's language that the error is worded in.
+
+import type { AccountErrorTexts } from '../language/account';
+import type { SignInErrorTexts } from '../language/signIn';
 
 // An e-mail address is a local part, "@" and a domain.
 // Local part: dot-separated runs of characters other than < > ( ) [ ] \ . , ; : white space
@@ -17,18 +21,18 @@ export function isEmailAddress(text: string): boolean {
 }
 
 /** The error text under the e-mail field; "" when the address is acceptable. */
-export function emailError(email: string): string {
-  if (email === '') return 'Enter your email';
-  if (!isEmailAddress(email)) return 'Enter valid email';
+export function emailError(email: string, texts: SignInErrorTexts): string {
+  if (email === '') return texts.emailMissing;
+  if (!isEmailAddress(email)) return texts.emailInvalid;
   return '';
 }
 
 export const MIN_PASSWORD_LENGTH = 6;
 
 /** The error text under the password field; "" when the password is acceptable. */
-export function passwordError(password: string): string {
-  if (password === '') return 'Enter password';
-  if (password.length < MIN_PASSWORD_LENGTH) return `Minimum length of password is ${MIN_PASSWORD_LENGTH}`;
+export function passwordError(password: string, texts: SignInErrorTexts): string {
+  if (password === '') return texts.passwordMissing;
+  if (password.length < MIN_PASSWORD_LENGTH) return texts.passwordShort(MIN_PASSWORD_LENGTH);
   return '';
 }
 
@@ -41,30 +45,30 @@ export function isPhoneNumber(text: string): boolean {
   return text.length === 11 && PHONE.test(text);
 }
 
-export function nameError(name: string): string {
-  return name === '' ? 'Enter user name' : '';
+export function nameError(name: string, texts: AccountErrorTexts): string {
+  return name === '' ? texts.nameMissing : '';
 }
 
-export function phoneError(phone: string): string {
-  if (phone === '') return 'Enter your phone';
-  return isPhoneNumber(phone) ? '' : 'Enter valid phone no';
+export function phoneError(phone: string, texts: AccountErrorTexts): string {
+  if (phone === '') return texts.phoneMissing;
+  return isPhoneNumber(phone) ? '' : texts.phoneInvalid;
 }
 
-export function addressError(address: string): string {
-  return address === '' ? 'Enter address' : '';
+export function addressError(address: string, texts: AccountErrorTexts): string {
+  return address === '' ? texts.addressMissing : '';
 }
 
-export function confirmationError(confirmation: string, password: string): string {
-  if (confirmation === '') return 'Enter confirm password';
-  return confirmation === password ? '' : "Confirm password doesn't match";
+export function confirmationError(confirmation: string, password: string, texts: AccountErrorTexts): string {
+  if (confirmation === '') return texts.confirmationMissing;
+  return confirmation === password ? '' : texts.confirmationDiffers;
 }
 
 /** The minimum of a new password when it is changed; sign-up and sign-in ask for less. */
 export const MIN_NEW_PASSWORD_LENGTH = 8;
 
-export function newPasswordError(newPassword: string, currentPassword: string): string {
-  if (newPassword === '') return 'Enter password';
-  if (newPassword.length < MIN_NEW_PASSWORD_LENGTH) return `Minimum length of password is ${MIN_NEW_PASSWORD_LENGTH}`;
-  if (newPassword === currentPassword) return "New password can't be same as current password";
+export function newPasswordError(newPassword: string, currentPassword: string, texts: SignInErrorTexts & AccountErrorTexts): string {
+  if (newPassword === '') return texts.passwordMissing;
+  if (newPassword.length < MIN_NEW_PASSWORD_LENGTH) return texts.passwordShort(MIN_NEW_PASSWORD_LENGTH);
+  if (newPassword === currentPassword) return texts.sameAsCurrent;
   return '';
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { appSettings } from '../appSettings';
 import { aboutTexts } from './about';
+import { accountTexts } from './account';
 import { banglaTexts } from './bangla';
 import { drawerTexts } from './drawer';
 import { orderStatusTexts } from './orderStatus';
@@ -27,10 +28,16 @@ const AREAS: readonly [string, unknown, unknown][] = [
   ['privacy', privacyTexts.en, privacyTexts.bn],
   ['terms', termsTexts.en, termsTexts.bn],
   ['order statuses', orderStatusTexts.en, orderStatusTexts.bn],
+  ['sign-in', englishTexts.signIn, banglaTexts.signIn],
+  ['account', accountTexts.en, accountTexts.bn],
 ];
 
 // Texts that are the same in both languages: the brand's name and the contact number.
 const SAME_IN_BOTH = new Set(['terms:sections.12.body.1']);
+
+// Texts around words that are not the table's own: a pharmacy's name as it came, or a list
+// the table itself wrote in Bangla digits; the 2 and 3 written into them stand for those.
+const AROUND_OTHER_TEXT = new Set(['account:signOut.held(2, 3)', 'account:signOut.question(2, 3)', 'account:points.returned(2, 3)']);
 
 describe('both languages', () => {
   it.each(AREAS)('%s: every text is there in Bangla, in Bangla script and Bangla digits', (area, en, bn) => {
@@ -41,7 +48,7 @@ describe('both languages', () => {
       expect(text.trim(), `${area}:${path}`).not.toBe('');
       if (SAME_IN_BOTH.has(`${area}:${path}`)) continue;
       expect(text, `${area}:${path} is not written in Bangla`).toMatch(/[\u0980-\u09ff]/);
-      expect(text, `${area}:${path} has ASCII digits`).not.toMatch(/[0-9]/);
+      if (!AROUND_OTHER_TEXT.has(`${area}:${path}`)) expect(text, `${area}:${path} has ASCII digits`).not.toMatch(/[0-9]/);
     }
   });
 });
@@ -114,6 +121,98 @@ const ENGLISH: readonly [string, unknown, Record<string, string>][] = [
     'order statuses',
     orderStatusTexts.en,
     { Pending: 'Pending', 'On-going': 'On-going', Cancelled: 'Cancelled', Completed: 'Completed', Unknown: 'Unknown' },
+  ],
+  [
+    'sign-in',
+    englishTexts.signIn,
+    {
+      welcomeTo: 'Welcome to',
+      logo: 'Velmora health pharmacy',
+      signIn: 'SignIn',
+      email: 'Email',
+      emailHint: 'Enter email',
+      password: 'Password',
+      passwordHint: 'Enter password',
+      showPassword: 'Show password',
+      hidePassword: 'Hide password',
+      noAccount: "Don't have an account? ",
+      signUp: 'SignUp',
+      signedIn: 'Login Successful',
+      success: 'Success',
+      failed: 'Failed!',
+      refused: 'Login Unsuccessful',
+      'errors.emailMissing': 'Enter your email',
+      'errors.emailInvalid': 'Enter valid email',
+      'errors.passwordMissing': 'Enter password',
+      'errors.passwordShort(2, 3)': 'Minimum length of password is 2',
+    },
+  ],
+  [
+    'account',
+    accountTexts.en,
+    {
+      'fields.name': 'Name',
+      'fields.emailHint': 'Type here user email',
+      'fields.confirmation': 'Confirm Password',
+      'fields.address': 'Address',
+      'fields.addressHint': 'Type here address',
+      'fields.pickLocation': 'Pick Location',
+      'fields.submit': 'Submit',
+      'signUp.nameHint': 'Enter name',
+      'signUp.phone': 'Phone No',
+      'signUp.phoneHint': 'Type here user phone no',
+      'signUp.passwordHint': 'Type here password',
+      'signUp.confirmationHint': 'Type here confirm password',
+      'signUp.showConfirmation': 'Show confirm password',
+      'signUp.hideConfirmation': 'Hide confirm password',
+      'signUp.haveAccount': 'Already have an account? ',
+      'signUp.registered': 'Registration Successful',
+      'profile.editProfile': 'Edit profile',
+      'profile.noPicture': 'No picture',
+      'profile.picture': 'Profile picture',
+      'profileEdit.title': 'Edit Profile',
+      'profileEdit.nameHint': 'Type here user name',
+      'profileEdit.mobile': 'Mobile No',
+      'profileEdit.mobileHint': 'Type here mobile no',
+      'profileEdit.updated': 'Profile updated successfully',
+      'password.title': 'Change Password',
+      'password.current': 'Current Password',
+      'password.currentHint': 'Type your current password',
+      'password.next': 'New Password',
+      'password.nextHint': 'Type your new password',
+      'password.confirmationHint': 'Type your password again',
+      'password.changed': 'Password changed successfully',
+      'points.title': 'How points work',
+      'points.balance(2, 3)': 'You have 2.00 points.',
+      'points.earned(2, 3)': 'An order earns 2 points for every ৳100 it cost.',
+      'points.notEarned': 'Orders do not earn points at present.',
+      'points.spent(2, 3)': 'At checkout, "Use Points" takes ৳2.00 off the order for each point, ',
+      'points.wholeBill': 'up to the whole bill, delivery and tax included.',
+      'points.partOfBill(2, 3)': 'up to 2% of the bill.',
+      'points.returnedBy.store_rejects': 'the pharmacy rejects',
+      'points.returnedBy.canceled': 'you cancel',
+      'points.or': ' or ',
+      'points.returned(2, 3)': 'An order that 2 gives its points back.',
+      'signOut.title': 'Log Out',
+      'signOut.held(2, 3)': '2 medicines from 3',
+      'signOut.and': ' and ',
+      'signOut.question(2, 3)': 'Your cart holds 2. Logging out empties the cart.',
+      'signOut.signedOut': 'Logout Successfully',
+      'banners.success': 'Success',
+      'banners.failed': 'Failed!',
+      'banners.pickImage': 'Pick image',
+      'banners.selectLocation': 'Select Location',
+      'banners.signUpRefused': 'Sign up unsuccessful',
+      'banners.updateRefused': 'Update Unsuccessful',
+      'errors.nameMissing': 'Enter user name',
+      'errors.phoneMissing': 'Enter your phone',
+      'errors.phoneInvalid': 'Enter valid phone no',
+      'errors.addressMissing': 'Enter address',
+      'errors.confirmationMissing': 'Enter confirm password',
+      'errors.confirmationDiffers': "Confirm password doesn't match",
+      'errors.sameAsCurrent': "New password can't be same as current password",
+      'errors.currentMissing': 'Enter current password',
+    },
   ],
 ];
 

@@ -13,13 +13,15 @@
 import type { Language } from '../core/language';
 import { onboardingEn, type OnboardingTexts } from './onboarding';
 import { shellEn, type ShellTexts } from './shell';
+import { signInEn, type SignInTexts } from './signIn';
 
 export interface AppTexts {
   readonly onboarding: OnboardingTexts;
   readonly shell: ShellTexts;
+  readonly signIn: SignInTexts;
 }
 
-export const englishTexts: AppTexts = { onboarding: onboardingEn, shell: shellEn };
+export const englishTexts: AppTexts = { onboarding: onboardingEn, shell: shellEn, signIn: signInEn };
 
 /**
  * The type of an area's table, from its English table written `as const`: the same keys, the

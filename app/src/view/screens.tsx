@@ -84,35 +84,49 @@ function screen<P extends object>(load: () => Promise<{ default: ComponentType<P
 }
 
 const loadSignInScreen = () => import('./auth/SignInScreen');
-const loadDashBoard = () => import('./DashBoard');
+const loadLaterScreens = () => import('./laterScreens');
+// The dashboard's tabs are later screens: their chunk is fetched beside the dashboard's, and a
+// failure shows in the tab's own place.
+const loadDashBoard = () => {
+  loadLaterScreens().catch(() => {});
+  return import('./DashBoard');
+};
+
+type LaterScreens = typeof import('./laterScreens').laterScreens;
+type PropsOf<K extends keyof LaterScreens> = Awaited<ReturnType<LaterScreens[K]>>['default'] extends ComponentType<infer P extends object> ? P : never;
+
+/** A screen whose code is found through the later screens' chunk. */
+function later<K extends keyof LaterScreens>(name: K): ComponentType<PropsOf<K>> {
+  return screen(() => loadLaterScreens().then((m) => m.laterScreens[name]() as Promise<{ default: ComponentType<PropsOf<K>> }>));
+}
 
 const SignInScreen = screen(loadSignInScreen);
-const SignUpScreen = screen(() => import('./auth/SignUpScreen'));
-const ProfileEditScreen = screen(() => import('./Profile/ProfileEditScreen'));
-const ChangePasswordScreen = screen(() => import('./Profile/ChangePasswordScreen'));
+const SignUpScreen = later('SignUpScreen');
+const ProfileEditScreen = later('ProfileEditScreen');
+const ChangePasswordScreen = later('ChangePasswordScreen');
 const DashBoard = screen(loadDashBoard);
-const HomeScreen = screen(() => import('./BottomNavScreen/HomeScreen'));
-const CartScreen = screen(() => import('./BottomNavScreen/CartScreen'));
-const OrdersScreen = screen(() => import('./BottomNavScreen/OrdersScreen'));
-const ProfileScreen = screen(() => import('./Profile/ProfileScreen'));
-const AboutUsScreen = screen(() => import('./about/AboutUsScreen'));
-const PrivacyPolicyScreen = screen(() => import('./DrawerScreen/PrivacyPolicyScreen'));
-const TermsNConditionScreen = screen(() => import('./DrawerScreen/TermsNConditionScreen'));
-const GlobalMedicineListScreen = screen(() => import('./GlobalMedicineListScreen'));
-const MedicineDetailForPharmacyScreen = screen(() => import('./medicine/MedicineDetailForPharmacyScreen'));
-const PharmacyListScreen = screen(() => import('./Order/DirectOrder/PharmacyListScreen'));
-const PharmacyDetailsScreen = screen(() => import('./Order/DirectOrder/PharmacyDetailsScreen'));
-const AllMedicineListScreen = screen(() => import('./Order/DirectOrder/AllMedicineListScreen'));
-const ProductDetailScreen = screen(() => import('./Order/DirectOrder/ProductDetailScreen'));
-const ManualOrderScreen = screen(() => import('./Order/ManualOrderScreen'));
-const CheckOutScreen = screen(() => import('./Order/CheckOutScreen'));
-const OrderDetailScreen = screen(() => import('./Order/OrderDetailScreen'));
-const AddDrugScreen = screen(() => import('./drug/AddDrugScreen'));
-const GymHealthInfoScreen = screen(() => import('./gym_health_info/GymHealthInfoScreen'));
-const GymHealthInfoDetailsScreen = screen(() => import('./gym_health_info/GymHealthInfoDetailsScreen'));
-const PrescriptionForm = screen(() => import('./Prescription/PrescriptionForm'));
-const PrescriptionViewScreen = screen(() => import('./Prescription/PrescriptionViewScreen'));
-const PickLocationScreen = screen(() => import('./map/PickLocationScreen'));
+const HomeScreen = later('HomeScreen');
+const CartScreen = later('CartScreen');
+const OrdersScreen = later('OrdersScreen');
+const ProfileScreen = later('ProfileScreen');
+const AboutUsScreen = later('AboutUsScreen');
+const PrivacyPolicyScreen = later('PrivacyPolicyScreen');
+const TermsNConditionScreen = later('TermsNConditionScreen');
+const GlobalMedicineListScreen = later('GlobalMedicineListScreen');
+const MedicineDetailForPharmacyScreen = later('MedicineDetailForPharmacyScreen');
+const PharmacyListScreen = later('PharmacyListScreen');
+const PharmacyDetailsScreen = later('PharmacyDetailsScreen');
+const AllMedicineListScreen = later('AllMedicineListScreen');
+const ProductDetailScreen = later('ProductDetailScreen');
+const ManualOrderScreen = later('ManualOrderScreen');
+const CheckOutScreen = later('CheckOutScreen');
+const OrderDetailScreen = later('OrderDetailScreen');
+const AddDrugScreen = later('AddDrugScreen');
+const GymHealthInfoScreen = later('GymHealthInfoScreen');
+const GymHealthInfoDetailsScreen = later('GymHealthInfoDetailsScreen');
+const PrescriptionForm = later('PrescriptionForm');
+const PrescriptionViewScreen = later('PrescriptionViewScreen');
+const PickLocationScreen = later('PickLocationScreen');
 
 function preload(load: () => Promise<unknown>): void {
   load().catch((e: unknown) => debugLog(`Error while preloading a screen ${String(e)}`));

@@ -15,6 +15,6 @@ export function useCartController(): CartController {
 
 /** "Log Out". */
 export function useSignOutController(): SignOutController {
-  const { auth, session, cartStore, ui, screens } = useAppServices();
-  return useController(SignOutController, () => new SignOutController({ service: auth, storage: session, carts: cartStore, ui, openSignIn: screens.openSignIn }));
+  const { auth, session, cartStore, ui, screens, language } = useAppServices();
+  return useController(SignOutController, () => new SignOutController({ service: auth, storage: session, carts: cartStore, ui, openSignIn: screens.openSignIn, language }));
 }

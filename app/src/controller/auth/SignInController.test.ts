@@ -3,13 +3,15 @@ import type { ApiReply } from '../../service/ApiService';
 import { clearDebugLog, debugLogLines } from '../../core/debugLog';
 import { LoginModel } from '../../model/auth/LoginModel';
 import { FakeUi } from '../../testing/FakeUi';
+import { banglaTexts } from '../../language/bangla';
+import { englishSource, type LanguageSource } from '../../language/texts';
 import { reply, served } from '../../testing/replies';
 import { SignInController } from './SignInController';
 
 // Every collaborator writes to one event list, so tests can check the order of effects.
 type Event = string;
 
-function setup(next: () => Promise<ApiReply>) {
+function setup(next: () => Promise<ApiReply>, language: LanguageSource = englishSource) {
   const events: Event[] = [];
   const sent: { email: string; password: string }[] = [];
   const saved: LoginModel[] = [];
@@ -27,7 +29,7 @@ function setup(next: () => Promise<ApiReply>) {
       return served(next(), LoginModel.fromJson);
     },
   };
-  const controller = new SignInController({ service, storage, ui });
+  const controller = new SignInController({ service, storage, ui, language });
   return { controller, events, sent, banners: ui.banners, saved, ui };
 }
 
@@ -126,5 +128,28 @@ describe('SignInController.login outcomes', () => {
     const t = setup(async () => reply(200, '{"success":true,"token":"secret-token","data":{"lat":23}}'));
     await t.controller.login('demo@velmora.test', 'velmora123');
     expect(debugLogLines().join('\n')).not.toContain('secret-token');
+  });
+});
+
+describe('SignInController in Bangla', () => {
+  it('words the error texts in the language of the moment they are shown', async () => {
+    const source: { language: LanguageSource['language']; texts: LanguageSource['texts'] } = { ...englishSource };
+    const t = setup(async () => reply(200, SESSION), source);
+    t.controller.validate('', '12345');
+    expect([t.controller.emailError, t.controller.passwordError]).toEqual(['Enter your email', 'Minimum length of password is 6']);
+    Object.assign(source, { language: 'bn', texts: banglaTexts });
+    expect(await t.controller.login('demo@velmora', '12345')).toBe(false);
+    expect([t.controller.emailError, t.controller.passwordError]).toEqual(['সঠিক ইমেইল লিখুন', 'পাসওয়ার্ড কমপক্ষে ৬ অক্ষরের হতে হবে']);
+  });
+
+  it.each([
+    // The server's own message is shown as it came (the server words it in the asked language).
+    ['401 with a message', async () => reply(401, '{"success":false,"message":"ভুল ইমেইল বা পাসওয়ার্ড"}'), 'ভুল ইমেইল বা পাসওয়ার্ড'],
+    ['401 without a message', async () => reply(401, '{"success":false}'), 'সাইন ইন করা যায়নি'],
+    ['no reply', async () => reply(undefined), 'কিছু একটা সমস্যা হয়েছে'],
+  ])('%s: the banner in Bangla', async (_name, next, message) => {
+    const t = setup(next, { language: 'bn', texts: banglaTexts });
+    expect(await t.controller.login('demo@velmora.test', 'velmora123')).toBe(false);
+    expect(t.banners).toEqual([{ message, title: 'হয়নি!', kind: 'error' }]);
   });
 });

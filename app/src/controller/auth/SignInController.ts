@@ -5,6 +5,7 @@ import { SnackBarType } from '../../core/SnackBarType';
 import type { UiPort } from '../../core/UiPort';
 import { LoginModel } from '../../model/auth/LoginModel';
 import type { AuthService } from '../../service/auth/AuthService';
+import type { LanguageSource } from '../../language/texts';
 import type { StorageController } from '../../storage/StorageController';
 import { emailError, passwordError } from '../validation';
 import { errorText, withLoadingDialog } from '../outcomes';
@@ -16,6 +17,8 @@ export interface SignInControllerOptions {
   service: AuthRequests;
   storage: SessionStore;
   ui: UiPort;
+  /** The customer's language, read when an error text or a banner is worded. */
+  language: LanguageSource;
 }
 
 /** Sign-in state and logic: the two error texts and sign-in. */
@@ -28,11 +31,13 @@ export class SignInController {
   private readonly service: AuthRequests;
   private readonly storage: SessionStore;
   private readonly ui: UiPort;
+  private readonly language: LanguageSource;
 
   constructor(options: SignInControllerOptions) {
     this.service = options.service;
     this.storage = options.storage;
     this.ui = options.ui;
+    this.language = options.language;
     makeObservable(this, {
       emailError: observable,
       passwordError: observable,
@@ -44,8 +49,9 @@ export class SignInController {
 
   /** Runs both checks, so both error texts are current; true when both inputs are valid. */
   validate(email: string, password: string): boolean {
-    this.emailError = emailError(email);
-    this.passwordError = passwordError(password);
+    const texts = this.language.texts.signIn.errors;
+    this.emailError = emailError(email, texts);
+    this.passwordError = passwordError(password, texts);
     return this.emailError === '' && this.passwordError === '';
   }
 
@@ -69,21 +75,21 @@ export class SignInController {
         this.storage.saveCurrentUser(model);
         return true;
       }
-      this.failed(model.message ?? 'Something went wrong');
+      this.failed(model.message ?? this.language.texts.shell.somethingWentWrong);
       return false;
     } catch (error) {
       const refusal = refusedRecord(error, LoginModel);
       if (refusal !== undefined) {
-        this.failed(refusal.message ?? 'Login Unsuccessful');
+        this.failed(refusal.message ?? this.language.texts.signIn.refused);
         return false;
       }
       debugLog('Error while login ' + errorText(error));
-      this.failed('Something went wrong');
+      this.failed(this.language.texts.shell.somethingWentWrong);
       return false;
     }
   }
 
   private failed(message: string): void {
-    this.ui.showSnackbar(message, 'Failed!', SnackBarType.error);
+    this.ui.showSnackbar(message, this.language.texts.signIn.failed, SnackBarType.error);
   }
 }

@@ -5,6 +5,7 @@ import { FakeUi } from '../../testing/FakeUi';
 import { reply, served } from '../../testing/replies';
 import { CartModel } from '../../cart/CartModel';
 import { OrderDetails } from '../../cart/OrderDetails';
+import { englishSource } from '../../language/texts';
 import { SignOutController, signOutQuestion } from './SignOutController';
 
 // Every collaborator writes to one event list, so tests can check the order of effects.
@@ -33,7 +34,7 @@ function setup(next: () => Promise<ApiReply>, emptyCart: () => Promise<void> = a
       return emptyCart();
     },
   };
-  const controller = new SignOutController({ service, storage, carts, ui, openSignIn: () => events.push('open sign-in') });
+  const controller = new SignOutController({ service, storage, carts, ui, openSignIn: () => events.push('open sign-in'), language: englishSource });
   return { controller, events, ui };
 }
 
@@ -82,6 +83,15 @@ describe('SignOutController.logout with a cart', () => {
     const question = signOutQuestion(carts);
     expect(question?.message).toBe(message);
     if (question !== undefined) expect([question.title, question.confirm]).toEqual(['Log Out', 'Log Out']);
+  });
+
+  it('asks in Bangla with the counts in Bangla digits and the pharmacies named as they came', () => {
+    const question = signOutQuestion([cart('Apon 24', 2), cart('Lazz', 1), cart(undefined, 3)], 'bn');
+    expect(question).toEqual({
+      title: 'লগ আউট',
+      message: 'আপনার কার্টে আছে Apon 24 থেকে ২টি ওষুধ, Lazz থেকে ১টি ওষুধ ও ৩টি ওষুধ। লগ আউট করলে কার্ট খালি হয়ে যাবে।',
+      confirm: 'লগ আউট',
+    });
   });
 
   it('asks first, and signs out in the usual order when the customer agrees', async () => {

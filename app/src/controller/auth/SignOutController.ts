@@ -3,6 +3,9 @@ import { SnackBarType } from '../../core/SnackBarType';
 import type { Question, UiPort } from '../../core/UiPort';
 import type { CartModel } from '../../cart/CartModel';
 import type { CartStore } from '../../cart/CartStore';
+import type { Language } from '../../core/language';
+import { accountTexts } from '../../language/account';
+import type { LanguageSource } from '../../language/texts';
 import type { AuthService } from '../../service/auth/AuthService';
 import type { StorageController } from '../../storage/StorageController';
 import { errorText, withLoadingDialog } from '../outcomes';
@@ -19,26 +22,29 @@ export interface SignOutControllerOptions {
   ui: UiPort;
   /** Shows the sign-in screen as the only screen (after sign-out). */
   openSignIn: () => void;
+  /** The customer's language, read when the question or the banner is worded. */
+  language: LanguageSource;
 }
 
-function listed(parts: readonly string[]): string {
-  return parts.length <= 1 ? parts.join('') : `${parts.slice(0, -1).join(', ')} and ${parts[parts.length - 1]}`;
+function listed(parts: readonly string[], and: string): string {
+  return parts.length <= 1 ? parts.join('') : `${parts.slice(0, -1).join(', ')}${and}${parts[parts.length - 1]}`;
 }
 
 /**
  * The question "Log Out" asks when the carts hold any medicine, naming each pharmacy's cart
  * with its number of medicines; undefined when there is nothing to lose.
  */
-export function signOutQuestion(carts: readonly CartModel[]): Question | undefined {
+export function signOutQuestion(carts: readonly CartModel[], language: Language = 'en'): Question | undefined {
+  const texts = accountTexts[language].signOut;
   const held = carts
     .map((cart) => ({ name: cart.pharmacyName ?? '', count: cart.order_details?.length ?? 0 }))
     .filter((cart) => cart.count > 0)
-    .map(({ name, count }) => `${count} ${count === 1 ? 'medicine' : 'medicines'}${name === '' ? '' : ` from ${name}`}`);
+    .map(({ name, count }) => texts.held(count, name));
   if (held.length === 0) return undefined;
   return {
-    title: 'Log Out',
-    message: `Your cart holds ${listed(held)}. Logging out empties the cart.`,
-    confirm: 'Log Out',
+    title: texts.title,
+    message: texts.question(listed(held, texts.and)),
+    confirm: texts.title,
   };
 }
 
@@ -49,6 +55,7 @@ export class SignOutController {
   private readonly carts: CartEmptier;
   private readonly ui: UiPort;
   private readonly openSignIn: () => void;
+  private readonly language: LanguageSource;
 
   constructor(options: SignOutControllerOptions) {
     this.service = options.service;
@@ -56,6 +63,7 @@ export class SignOutController {
     this.carts = options.carts;
     this.ui = options.ui;
     this.openSignIn = options.openSignIn;
+    this.language = options.language;
   }
 
   /**
@@ -67,7 +75,7 @@ export class SignOutController {
    * Yields false when the customer chose to stay signed in.
    */
   async logout(): Promise<boolean> {
-    const question = signOutQuestion(this.carts.valuesInOrder());
+    const question = signOutQuestion(this.carts.valuesInOrder(), this.language.language);
     if (question !== undefined && !(await this.ui.confirm(question))) return false;
     try {
       await withLoadingDialog(this.ui, () => this.service.logout());
@@ -81,7 +89,8 @@ export class SignOutController {
       debugLog('Error while emptying the cart at logout ' + errorText(error));
     }
     this.openSignIn();
-    this.ui.showSnackbar('Logout Successfully', 'Success', SnackBarType.success);
+    const texts = accountTexts[this.language.language];
+    this.ui.showSnackbar(texts.signOut.signedOut, texts.banners.success, SnackBarType.success);
     // The onboarding has been seen: resetting the container must not bring it back.
     this.storage.firstTime = false;
     return true;

@@ -6,6 +6,8 @@ import { RegisterModel } from '../../model/auth/RegisterModel';
 import type { SignUpForm } from '../../service/auth/AuthService';
 import { FakeUi } from '../../testing/FakeUi';
 import { fakePictures, pictureFile } from '../../testing/pictureKit';
+import { banglaTexts } from '../../language/bangla';
+import { englishSource, type LanguageSource } from '../../language/texts';
 import { reply, served } from '../../testing/replies';
 import { SignUpController, type SignUpErrorName, type SignUpInput } from './SignUpController';
 
@@ -20,7 +22,7 @@ const VALID: SignUpInput = {
   picture: Uint8Array.of(1, 2, 3),
 };
 
-function setUp(answer: () => Promise<ApiReply> = () => Promise.resolve(reply(201, '{"success":true}'))) {
+function setUp(answer: () => Promise<ApiReply> = () => Promise.resolve(reply(201, '{"success":true}')), language: LanguageSource = englishSource) {
   const events: string[] = [];
   const ui = new FakeUi(events);
   const sent: SignUpForm[] = [];
@@ -28,6 +30,7 @@ function setUp(answer: () => Promise<ApiReply> = () => Promise.resolve(reply(201
   const controller = new SignUpController({
     ui,
     pictures,
+    language,
     service: {
       signUp: (form) => {
         sent.push(form);
@@ -186,5 +189,36 @@ describe('SignUpController.choosePicture', () => {
     pictures.sheetAnswers.push('camera'); // picker closed without a file
     await controller.choosePicture();
     expect(controller.picture).toBeUndefined();
+  });
+});
+
+describe('SignUpController in Bangla', () => {
+  const BANGLA: LanguageSource = { language: 'bn', texts: banglaTexts };
+
+  it('words the error texts and the banners in Bangla', async () => {
+    const { controller, ui, sent } = setUp(undefined, BANGLA);
+    const empty = { name: '', email: '', phone: '', password: '', confirmation: '', address: '', picture: undefined, position: undefined };
+    expect(await controller.signUp({ ...VALID, ...empty })).toBe(false);
+    expect(errorsOf(controller)).toEqual(['আপনার নাম লিখুন', 'আপনার ইমেইল লিখুন', 'আপনার ফোন নম্বর লিখুন', 'পাসওয়ার্ড লিখুন', 'পাসওয়ার্ডটি আবার লিখুন', 'ঠিকানা লিখুন']);
+    expect(ui.banners).toEqual([
+      { title: 'হয়নি!', message: 'একটি ছবি বেছে নিন', kind: 'error' },
+      { title: 'হয়নি!', message: 'মানচিত্রে জায়গা বেছে নিন', kind: 'error' },
+    ]);
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal without a message', () => Promise.resolve(reply(201, '{"success":false}')), 'কিছু একটা সমস্যা হয়েছে'],
+    ['a refusal by status', () => Promise.resolve(reply(422, '{"success":false}')), 'সাইন আপ করা যায়নি'],
+  ])('%s: its banner in Bangla', async (_name, answer, message) => {
+    const { controller, ui } = setUp(answer, BANGLA);
+    expect(await controller.signUp(VALID)).toBe(false);
+    expect(ui.banners).toEqual([{ title: 'হয়নি!', message, kind: 'error' }]);
+  });
+
+  it('takes a phone number typed in Bangla digits and sends it in ASCII digits', async () => {
+    const { controller, sent } = setUp(undefined, BANGLA);
+    expect(await controller.signUp({ ...VALID, phone: '০১৭১২৩৪৫৬৭৮' })).toBe(true);
+    expect(sent.map((form) => form.phone)).toEqual(['01712345678']);
   });
 });

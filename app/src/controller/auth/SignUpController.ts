@@ -4,6 +4,9 @@ import type { GeoPoint } from '../../core/geo';
 import { RefusedError } from '../../core/requestFailures';
 import { SnackBarType } from '../../core/SnackBarType';
 import type { UiPort } from '../../core/UiPort';
+import { asciiDigits } from '../../core/numberText';
+import { accountTexts } from '../../language/account';
+import type { LanguageSource } from '../../language/texts';
 import type { PictureServices } from '../../platform/pictureDevices';
 import type { AuthService } from '../../service/auth/AuthService';
 import { choosePicture } from '../AppController';
@@ -29,6 +32,8 @@ export interface SignUpControllerOptions {
   service: SignUpRequests;
   ui: UiPort;
   pictures: PictureServices;
+  /** The customer's language, read when an error text or a banner is worded. */
+  language: LanguageSource;
 }
 
 export type SignUpErrorName = 'nameError' | 'emailError' | 'phoneError' | 'passwordError' | 'confirmationError' | 'addressError';
@@ -47,11 +52,13 @@ export class SignUpController {
   private readonly service: SignUpRequests;
   private readonly ui: UiPort;
   private readonly pictures: PictureServices;
+  private readonly language: LanguageSource;
 
   constructor(options: SignUpControllerOptions) {
     this.service = options.service;
     this.ui = options.ui;
     this.pictures = options.pictures;
+    this.language = options.language;
     makeObservable<SignUpController, 'setPicture'>(this, {
       nameError: observable,
       emailError: observable,
@@ -71,14 +78,16 @@ export class SignUpController {
    * location, in that order. True only when nothing is missing or wrong.
    */
   validate(input: SignUpInput): boolean {
-    this.nameError = nameError(input.name);
-    this.emailError = emailError(input.email);
-    this.phoneError = phoneError(input.phone);
-    this.passwordError = passwordError(input.password);
-    this.confirmationError = confirmationError(input.confirmation, input.password);
-    this.addressError = addressError(input.address);
-    if (input.picture === undefined) this.failed('Pick image');
-    if (input.position === undefined) this.failed('Select Location');
+    const signIn = this.language.texts.signIn.errors;
+    const account = this.texts.errors;
+    this.nameError = nameError(input.name, account);
+    this.emailError = emailError(input.email, signIn);
+    this.phoneError = phoneError(asciiDigits(input.phone), account);
+    this.passwordError = passwordError(input.password, signIn);
+    this.confirmationError = confirmationError(input.confirmation, input.password, account);
+    this.addressError = addressError(input.address, account);
+    if (input.picture === undefined) this.failed(this.texts.banners.pickImage);
+    if (input.position === undefined) this.failed(this.texts.banners.selectLocation);
     const fieldsValid = [this.nameError, this.emailError, this.phoneError, this.passwordError, this.confirmationError, this.addressError].every((e) => e === '');
     return fieldsValid && input.picture !== undefined && input.position !== undefined;
   }
@@ -97,24 +106,31 @@ export class SignUpController {
     if (chosen !== undefined) this.setPicture(chosen.picture);
   }
 
-  /** True when the server registered the customer (status 201 with `success` true). */
+  /**
+   * True when the server registered the customer (status 201 with `success` true). A phone
+   * number typed in Bangla digits is sent in ASCII digits.
+   */
   async signUp(input: SignUpInput): Promise<boolean> {
     if (!this.validate(input)) return false;
     const { position, picture } = input;
     try {
-      const model = await withLoadingDialog(this.ui, () => this.service.signUp({ ...input, position: position!, picture: picture! }));
+      const model = await withLoadingDialog(this.ui, () => this.service.signUp({ ...input, phone: asciiDigits(input.phone), position: position!, picture: picture! }));
       if (model.success === true) return true;
-      showRefusal(this.ui, model.message, model.errors);
+      showRefusal(this.ui, model.message, model.errors, this.language);
       return false;
     } catch (error) {
       if (error instanceof RefusedError) {
-        this.failed('Sign up unsuccessful');
+        this.failed(this.texts.banners.signUpRefused);
         return false;
       }
       debugLog('Error while signup ' + errorText(error));
-      this.failed('Something went wrong');
+      this.failed(this.language.texts.shell.somethingWentWrong);
       return false;
     }
+  }
+
+  private get texts() {
+    return accountTexts[this.language.language];
   }
 
   private setPicture(picture: Uint8Array | undefined): void {
@@ -122,6 +138,6 @@ export class SignUpController {
   }
 
   private failed(message: string): void {
-    this.ui.showSnackbar(message, 'Failed!', SnackBarType.error);
+    this.ui.showSnackbar(message, this.texts.banners.failed, SnackBarType.error);
   }
 }

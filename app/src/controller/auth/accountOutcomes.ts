@@ -3,6 +3,8 @@
 
 import { SnackBarType } from '../../core/SnackBarType';
 import type { UiPort } from '../../core/UiPort';
+import { accountTexts } from '../../language/account';
+import type { LanguageSource } from '../../language/texts';
 
 export interface FieldErrors {
   readonly name?: string;
@@ -20,12 +22,14 @@ export interface FieldErrors {
  * One "Failed!" banner per non-empty text of `errors`: name, phone and e-mail first, then the
  * address, the passwords, the position and the picture. Without `errors`, or when none of its
  * texts is one the form knows, one banner with `message` (or "Something went wrong"), so that
- * a refusal is never silent.
+ * a refusal is never silent. The texts are the server's; the title and the fallback are worded
+ * in the customer's language.
  */
-export function showRefusal(ui: Pick<UiPort, 'showSnackbar'>, message: string | undefined, errors: FieldErrors | undefined): void {
+export function showRefusal(ui: Pick<UiPort, 'showSnackbar'>, message: string | undefined, errors: FieldErrors | undefined, language: LanguageSource): void {
   const texts = [errors?.name, errors?.phone, errors?.email, errors?.address, errors?.password, errors?.passwordConfirmation, errors?.lat, errors?.long, errors?.image].filter(
     (text): text is string => text !== undefined && text !== '',
   );
-  if (texts.length === 0) texts.push(message ?? 'Something went wrong');
-  for (const text of texts) ui.showSnackbar(text, 'Failed!', SnackBarType.error);
+  if (texts.length === 0) texts.push(message ?? language.texts.shell.somethingWentWrong);
+  const title = accountTexts[language.language].banners.failed;
+  for (const text of texts) ui.showSnackbar(text, title, SnackBarType.error);
 }

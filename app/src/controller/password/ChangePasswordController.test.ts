@@ -4,6 +4,8 @@ import { clearDebugLog, debugLogLines } from '../../core/debugLog';
 import { LoginModel, LoginUserData } from '../../model/auth/LoginModel';
 import { FakeUi } from '../../testing/FakeUi';
 import { passwordVerdict } from '../../service/password/PasswordService';
+import { banglaTexts } from '../../language/bangla';
+import { englishSource, type LanguageSource } from '../../language/texts';
 import { reply, served } from '../../testing/replies';
 import { ChangePasswordController } from './ChangePasswordController';
 
@@ -12,13 +14,15 @@ beforeEach(() => clearDebugLog());
 const SIGNED_IN = new LoginModel({ token: 't', data: new LoginUserData({ id: 42 }) });
 
 /** `session` given as `[]` means the signed-in customer 42; `[undefined]` means no session. */
-function setUp(answer: () => Promise<ApiReply> = () => Promise.resolve(reply(200, '{"success":true,"message":"ok"}')), ...given: [LoginModel | undefined] | []) {
+function setUp(answer: () => Promise<ApiReply> = () => Promise.resolve(reply(200, '{"success":true,"message":"ok"}')), ...given: [LoginModel | undefined] | [LoginModel | undefined, LanguageSource] | []) {
   const session = given.length === 0 ? SIGNED_IN : given[0];
+  const language = given[1] ?? englishSource;
   const events: string[] = [];
   const ui = new FakeUi(events);
   const sent: string[][] = [];
   const controller = new ChangePasswordController({
     ui,
+    language,
     storage: { getCurrentUser: () => session },
     service: {
       changePassword: (...args) => {
@@ -91,5 +95,25 @@ describe('ChangePasswordController.changePassword', () => {
     expect(await controller.changePassword('new-pass-1', 'old-pass', 'new-pass-1')).toBe(false);
     expect(ui.events).toEqual(['dialog', 'request', 'back', 'banner Failed! Something went wrong']);
     expect(debugLogLines().filter((l) => l.startsWith('Error while changing password'))).toEqual(['Error while changing password Error: The configuration key "changePassword" is missing']);
+  });
+});
+
+describe('ChangePasswordController in Bangla', () => {
+  const BANGLA: LanguageSource = { language: 'bn', texts: banglaTexts };
+
+  it.each([
+    ['all empty', ['', '', ''], ['এখনকার পাসওয়ার্ড লিখুন', 'পাসওয়ার্ড লিখুন', 'পাসওয়ার্ডটি আবার লিখুন']],
+    ['a new password of 7', ['abcdefg', 'old-pass', 'abcdefg'], ['', 'পাসওয়ার্ড কমপক্ষে ৮ অক্ষরের হতে হবে', '']],
+    ['the current one again', ['old-pass1', 'old-pass1', 'old-pass1'], ['', 'নতুন পাসওয়ার্ড এখনকার পাসওয়ার্ডের মতো হতে পারবে না', '']],
+  ] as const)('%s: the error texts in Bangla', (_name, [confirmation, current, next], expected) => {
+    const { controller } = setUp(undefined, SIGNED_IN, BANGLA);
+    controller.validate(confirmation, current, next);
+    expect(texts(controller)).toEqual(expected);
+  });
+
+  it('a failure without a message: its banner in Bangla', async () => {
+    const { controller, ui } = setUp(() => Promise.resolve(reply(undefined)), SIGNED_IN, BANGLA);
+    expect(await controller.changePassword('new-pass-1', 'old-pass', 'new-pass-1')).toBe(false);
+    expect(ui.banners).toEqual([{ title: 'হয়নি!', message: 'কিছু একটা সমস্যা হয়েছে', kind: 'error' }]);
   });
 });

@@ -3,6 +3,8 @@ import { debugLog } from '../../core/debugLog';
 import { refusedRecord } from '../../core/requestFailures';
 import { SnackBarType } from '../../core/SnackBarType';
 import type { UiPort } from '../../core/UiPort';
+import { accountTexts } from '../../language/account';
+import type { LanguageSource } from '../../language/texts';
 import { VerdictModel } from '../../model/VerdictModel';
 import type { PasswordService } from '../../service/password/PasswordService';
 import type { StorageController } from '../../storage/StorageController';
@@ -15,6 +17,8 @@ export interface ChangePasswordControllerOptions {
   service: PasswordRequests;
   storage: Pick<StorageController, 'getCurrentUser'>;
   ui: UiPort;
+  /** The customer's language, read when an error text or a banner is worded. */
+  language: LanguageSource;
 }
 
 type ErrorName = 'currentPasswordError' | 'newPasswordError' | 'confirmPasswordError';
@@ -28,11 +32,13 @@ export class ChangePasswordController {
   private readonly service: PasswordRequests;
   private readonly storage: Pick<StorageController, 'getCurrentUser'>;
   private readonly ui: UiPort;
+  private readonly language: LanguageSource;
 
   constructor(options: ChangePasswordControllerOptions) {
     this.service = options.service;
     this.storage = options.storage;
     this.ui = options.ui;
+    this.language = options.language;
     makeObservable(this, {
       currentPasswordError: observable,
       newPasswordError: observable,
@@ -44,9 +50,10 @@ export class ChangePasswordController {
 
   /** All three checks run; texts are expected trimmed. */
   validate(confirmation: string, currentPassword: string, newPassword: string): boolean {
-    this.currentPasswordError = currentPassword === '' ? 'Enter current password' : '';
-    this.newPasswordError = newPasswordError(newPassword, currentPassword);
-    this.confirmPasswordError = confirmationError(confirmation, newPassword);
+    const account = accountTexts[this.language.language].errors;
+    this.currentPasswordError = currentPassword === '' ? account.currentMissing : '';
+    this.newPasswordError = newPasswordError(newPassword, currentPassword, { ...this.language.texts.signIn.errors, ...account });
+    this.confirmPasswordError = confirmationError(confirmation, newPassword, account);
     return this.currentPasswordError === '' && this.newPasswordError === '' && this.confirmPasswordError === '';
   }
 
@@ -61,21 +68,21 @@ export class ChangePasswordController {
       const userId = String(this.storage.getCurrentUser()?.data?.id ?? 0);
       const verdict = await withLoadingDialog(this.ui, () => this.service.changePassword(userId, currentPassword, newPassword, confirmation));
       if (verdict.success === true) return true;
-      this.failed(verdict.message ?? 'Something went wrong');
+      this.failed(verdict.message ?? this.language.texts.shell.somethingWentWrong);
       return false;
     } catch (error) {
       const refusal = refusedRecord(error, VerdictModel);
       if (refusal !== undefined) {
-        this.failed(refusal.message ?? 'Something went wrong');
+        this.failed(refusal.message ?? this.language.texts.shell.somethingWentWrong);
         return false;
       }
       debugLog('Error while changing password ' + errorText(error));
-      this.failed('Something went wrong');
+      this.failed(this.language.texts.shell.somethingWentWrong);
       return false;
     }
   }
 
   private failed(message: string): void {
-    this.ui.showSnackbar(message, 'Failed!', SnackBarType.error);
+    this.ui.showSnackbar(message, accountTexts[this.language.language].banners.failed, SnackBarType.error);
   }
 }

@@ -8,6 +8,8 @@ import { MemoryFileSystem } from '../../testing/MemoryFileSystem';
 import { StorageController } from '../../storage/StorageController';
 import { FakeUi } from '../../testing/FakeUi';
 import { fakePictures, pictureFile } from '../../testing/pictureKit';
+import { banglaTexts } from '../../language/bangla';
+import { englishSource, type LanguageSource } from '../../language/texts';
 import { reply, served } from '../../testing/replies';
 import { ProfileController, type ProfileInput } from './ProfileController';
 
@@ -30,7 +32,7 @@ beforeEach(async () => {
   storage.saveCurrentUser(STORED);
 });
 
-function setUp(options: { update?: () => Promise<ApiReply>; download?: () => Promise<Uint8Array> } = {}) {
+function setUp(options: { update?: () => Promise<ApiReply>; download?: () => Promise<Uint8Array>; language?: LanguageSource } = {}) {
   const events: string[] = [];
   const ui = new FakeUi(events);
   const sent: ProfileForm[] = [];
@@ -38,6 +40,7 @@ function setUp(options: { update?: () => Promise<ApiReply>; download?: () => Pro
   const controller = new ProfileController({
     ui,
     storage,
+    language: options.language ?? englishSource,
     pictures: fakePictures(),
     wait: () => Promise.resolve(),
     service: {
@@ -150,7 +153,7 @@ describe('ProfileController.updateProfile', () => {
 describe('ProfileController pictures and location', () => {
   it('choosing a source and cancelling the pick removes the current picture', async () => {
     const pictures = fakePictures();
-    const controller = new ProfileController({ ui: new FakeUi(), storage, pictures, wait: () => Promise.resolve(), service: { updateProfile: () => Promise.reject(new Error('unused')), getImageBytes: () => Promise.resolve(Uint8Array.of(4)) } });
+    const controller = new ProfileController({ ui: new FakeUi(), storage, language: englishSource, pictures, wait: () => Promise.resolve(), service: { updateProfile: () => Promise.reject(new Error('unused')), getImageBytes: () => Promise.resolve(Uint8Array.of(4)) } });
     await controller.getData();
     pictures.sheetAnswers.push('gallery');
     await controller.choosePicture();
@@ -168,5 +171,29 @@ describe('ProfileController pictures and location', () => {
     expect(controller.location.hidden).toBe(true);
     await picked;
     expect([controller.location.hidden, controller.location.position]).toEqual([false, { latitude: 1.5, longitude: 2.5 }]);
+  });
+});
+
+describe('ProfileController in Bangla', () => {
+  const language: LanguageSource = { language: 'bn', texts: banglaTexts };
+
+  it('words the error texts and the banners in Bangla', async () => {
+    const { controller, ui, sent } = setUp({ language });
+    expect(await controller.updateProfile({ name: '', phone: '০১৭১২৩৪৫৬৭', address: '', position: undefined, picture: undefined })).toBe(false);
+    expect([controller.nameError, controller.phoneError, controller.addressError]).toEqual(['আপনার নাম লিখুন', 'সঠিক ফোন নম্বর লিখুন', 'ঠিকানা লিখুন']);
+    expect(ui.banners.map((b) => `${b.title} ${b.message}`)).toEqual(['হয়নি! একটি ছবি বেছে নিন', 'হয়নি! মানচিত্রে জায়গা বেছে নিন']);
+    expect(sent).toEqual([]);
+  });
+
+  it('takes a phone number typed in Bangla digits and sends it in ASCII digits', async () => {
+    const { controller, sent } = setUp({ language });
+    expect(await controller.updateProfile({ ...VALID, phone: '০১৮২২২২২২২২' })).toBe(true);
+    expect(sent.map((form) => form.phone)).toEqual(['01822222222']);
+  });
+
+  it('a refusal by status: its banner in Bangla', async () => {
+    const { controller, ui } = setUp({ language, update: () => Promise.resolve(reply(201, UPDATED)) });
+    expect(await controller.updateProfile(VALID)).toBe(false);
+    expect(ui.banners).toEqual([{ title: 'হয়নি!', message: 'প্রোফাইল হালনাগাদ করা যায়নি', kind: 'error' }]);
   });
 });

@@ -4,6 +4,9 @@ import type { GeoPoint } from '../../core/geo';
 import { RefusedError } from '../../core/requestFailures';
 import { SnackBarType } from '../../core/SnackBarType';
 import type { UiPort } from '../../core/UiPort';
+import { asciiDigits } from '../../core/numberText';
+import { accountTexts } from '../../language/account';
+import type { LanguageSource } from '../../language/texts';
 import { LoginModel } from '../../model/auth/LoginModel';
 import type { PictureServices } from '../../platform/pictureDevices';
 import type { ProfileService } from '../../service/profile/ProfileService';
@@ -22,6 +25,8 @@ export interface ProfileControllerOptions {
   storage: ProfileSession;
   ui: UiPort;
   pictures: PictureServices;
+  /** The customer's language, read when an error text or a banner is worded. */
+  language: LanguageSource;
   /** The pause of the location card after a pick (tests pass one that does not wait). */
   wait?: (ms: number) => Promise<void>;
 }
@@ -62,12 +67,14 @@ export class ProfileController {
   private readonly storage: ProfileSession;
   private readonly ui: UiPort;
   private readonly pictures: PictureServices;
+  private readonly language: LanguageSource;
 
   constructor(options: ProfileControllerOptions) {
     this.service = options.service;
     this.storage = options.storage;
     this.ui = options.ui;
     this.pictures = options.pictures;
+    this.language = options.language;
     this.location = new LocationCardChoice({ hidden: true }, options.wait);
     makeObservable<ProfileController, 'setPicture'>(this, {
       nameError: observable,
@@ -120,37 +127,45 @@ export class ProfileController {
   }
 
   validate(input: ProfileInput): boolean {
-    this.nameError = nameError(input.name);
-    this.phoneError = phoneError(input.phone);
-    this.addressError = addressError(input.address);
-    if (input.picture === undefined) this.failed('Pick image');
-    if (input.position === undefined) this.failed('Select Location');
+    const texts = this.texts;
+    this.nameError = nameError(input.name, texts.errors);
+    this.phoneError = phoneError(asciiDigits(input.phone), texts.errors);
+    this.addressError = addressError(input.address, texts.errors);
+    if (input.picture === undefined) this.failed(texts.banners.pickImage);
+    if (input.position === undefined) this.failed(texts.banners.selectLocation);
     return this.nameError === '' && this.phoneError === '' && this.addressError === '' && input.picture !== undefined && input.position !== undefined;
   }
 
-  /** True when the server accepted the update; the stored session then holds the new user. */
+  /**
+   * True when the server accepted the update; the stored session then holds the new user. A
+   * phone number typed in Bangla digits is sent in ASCII digits.
+   */
   async updateProfile(input: ProfileInput): Promise<boolean> {
     if (!this.validate(input)) return false;
     try {
       const model = await withLoadingDialog(this.ui, () =>
-        this.service.updateProfile({ name: input.name, phone: input.phone, address: input.address, position: input.position!, picture: input.picture! }),
+        this.service.updateProfile({ name: input.name, phone: asciiDigits(input.phone), address: input.address, position: input.position!, picture: input.picture! }),
       );
       if (model.success === true) {
         const session = this.storage.getCurrentUser();
         this.storage.saveCurrentUser(new LoginModel({ ...session, data: model.data }));
         return true;
       }
-      showRefusal(this.ui, model.message, model.errors);
+      showRefusal(this.ui, model.message, model.errors, this.language);
       return false;
     } catch (error) {
       if (error instanceof RefusedError) {
-        this.failed('Update Unsuccessful');
+        this.failed(this.texts.banners.updateRefused);
         return false;
       }
       debugLog('Error while updating profile ' + errorText(error));
-      this.failed('Something went wrong');
+      this.failed(this.language.texts.shell.somethingWentWrong);
       return false;
     }
+  }
+
+  private get texts() {
+    return accountTexts[this.language.language];
   }
 
   private setPicture(picture: Uint8Array | undefined): void {
@@ -158,6 +173,6 @@ export class ProfileController {
   }
 
   private failed(message: string): void {
-    this.ui.showSnackbar(message, 'Failed!', SnackBarType.error);
+    this.ui.showSnackbar(message, this.texts.banners.failed, SnackBarType.error);
   }
 }

@@ -5,6 +5,8 @@ import { useAppServices, useController } from '../../AppServices';
 import { ChangePasswordController } from '../../controller/password/ChangePasswordController';
 import { FIELD_LIMITS } from '../../core/fieldLimits';
 import { SnackBarType } from '../../core/SnackBarType';
+import { accountTexts } from '../../language/account';
+import { useLanguage, useTexts } from '../../language/LanguageContext';
 import { CustomButton } from '../../widget/CustomButton';
 import { CustomInputType, CustomTextField } from '../../widget/CustomTextField';
 import '../auth/accountForms.css';
@@ -13,23 +15,31 @@ import './ProfileScreen.css';
 const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 
 const FIELDS = [
-  { key: 'current', title: 'Current Password', hint: 'Type your current password', error: 'currentPasswordError', autoComplete: 'current-password' },
-  { key: 'next', title: 'New Password', hint: 'Type your new password', error: 'newPasswordError', autoComplete: 'new-password' },
-  { key: 'confirmation', title: 'Confirm Password', hint: 'Type your password again', error: 'confirmPasswordError', autoComplete: 'new-password' },
+  { key: 'current', error: 'currentPasswordError', autoComplete: 'current-password' },
+  { key: 'next', error: 'newPasswordError', autoComplete: 'new-password' },
+  { key: 'confirmation', error: 'confirmPasswordError', autoComplete: 'new-password' },
 ] as const;
 
 type Texts = Record<(typeof FIELDS)[number]['key'], string>;
 
 /** The password change of the signed-in customer. */
 export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
-  const { password, session, ui, navigator } = useAppServices();
-  const controller = useController(ChangePasswordController, () => new ChangePasswordController({ service: password, storage: session, ui }));
+  const { password, session, ui, navigator, language } = useAppServices();
+  const controller = useController(ChangePasswordController, () => new ChangePasswordController({ service: password, storage: session, ui, language }));
+  const shared = useTexts();
+  const { fields, password: words } = accountTexts[useLanguage()];
+  const labels: Record<(typeof FIELDS)[number]['key'], { title: string; hint: string }> = {
+    current: { title: words.current, hint: words.currentHint },
+    next: { title: words.next, hint: words.nextHint },
+    confirmation: { title: fields.confirmation, hint: words.confirmationHint },
+  };
   const [texts, setTexts] = useState<Texts>({ current: '', next: '', confirmation: '' });
 
   const submit = async () => {
     if (await controller.changePassword(texts.confirmation.trim(), texts.current.trim(), texts.next.trim())) {
       navigator.back();
-      ui.showSnackbar('Password changed successfully', 'Success', SnackBarType.success);
+      const { password: done, banners } = accountTexts[language.language];
+      ui.showSnackbar(done.changed, banners.success, SnackBarType.success);
     }
   };
 
@@ -38,12 +48,12 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
       <div className="vm-profile-scroll">
         <header className="vm-profile-header vm-change-password-header">
           <div className="vm-change-password-bar">
-            <button type="button" className="vm-icon-button vm-change-password-back" aria-label="Back" onClick={() => navigator.back()}>
+            <button type="button" className="vm-icon-button vm-change-password-back" aria-label={shared.shell.back} onClick={() => navigator.back()}>
               <ArrowLeft size={26} aria-hidden="true" />
             </button>
-            <h1 className="vm-change-password-title">Change Password</h1>
+            <h1 className="vm-change-password-title">{words.title}</h1>
           </div>
-          <img className="vm-change-password-logo" src={LOGO} alt="Velmora health pharmacy" />
+          <img className="vm-change-password-logo" src={LOGO} alt={shared.signIn.logo} />
         </header>
         <form
           className="vm-profile-form vm-change-password-form"
@@ -56,8 +66,8 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
           {FIELDS.map((f) => (
             <CustomTextField
               key={f.key}
-              title={f.title}
-              hint={f.hint}
+              title={labels[f.key].title}
+              hint={labels[f.key].hint}
               inputKind={CustomInputType.sentence}
               name={f.key}
               maxLength={FIELD_LIMITS.account.password}
@@ -70,7 +80,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
             />
           ))}
           <div className="vm-change-password-submit">
-            <CustomButton label="Submit" onPress={() => void submit()} />
+            <CustomButton label={fields.submit} onPress={() => void submit()} />
           </div>
         </form>
       </div>

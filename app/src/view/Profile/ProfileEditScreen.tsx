@@ -7,6 +7,8 @@ import { debugLog } from '../../core/debugLog';
 import { FIELD_LIMITS } from '../../core/fieldLimits';
 import { toMapCoordinate } from '../../core/geo';
 import { SnackBarType } from '../../core/SnackBarType';
+import { accountTexts } from '../../language/account';
+import { useLanguage, useTexts } from '../../language/LanguageContext';
 import { CustomButton } from '../../widget/CustomButton';
 import { CustomInputType, CustomTextField } from '../../widget/CustomTextField';
 import { PictureSelector } from '../../widget/PictureSelector';
@@ -16,8 +18,10 @@ import './ProfileScreen.css';
 
 /** Editing of the signed-in customer's profile; closes with true after an accepted update. */
 export const ProfileEditScreen = observer(function ProfileEditScreen() {
-  const { profile, session, ui, pictures, navigator } = useAppServices();
-  const controller = useController(ProfileController, () => new ProfileController({ service: profile, storage: session, ui, pictures }));
+  const { profile, session, ui, pictures, navigator, language } = useAppServices();
+  const controller = useController(ProfileController, () => new ProfileController({ service: profile, storage: session, ui, pictures, language }));
+  const shared = useTexts();
+  const { fields, profileEdit: words } = accountTexts[useLanguage()];
   const [texts, setTexts] = useState<ProfileTexts>({ name: '', email: '', phone: '', address: '' });
   const location = controller.location;
 
@@ -49,7 +53,8 @@ export const ProfileEditScreen = observer(function ProfileEditScreen() {
     });
     if (updated) {
       navigator.back(true);
-      ui.showSnackbar('Profile updated successfully', 'Success', SnackBarType.success);
+      const { profileEdit: done, banners } = accountTexts[language.language];
+      ui.showSnackbar(done.updated, banners.success, SnackBarType.success);
     }
   };
 
@@ -57,13 +62,13 @@ export const ProfileEditScreen = observer(function ProfileEditScreen() {
     <div className="vm-screen vm-white vm-profile vm-profile-edit-screen">
       <div className="vm-profile-scroll">
         <header className="vm-profile-header">
-          <button type="button" className="vm-icon-button vm-profile-back" aria-label="Back" onClick={() => navigator.back()}>
+          <button type="button" className="vm-icon-button vm-profile-back" aria-label={shared.shell.back} onClick={() => navigator.back()}>
             <ArrowLeft size={26} aria-hidden="true" />
           </button>
           <PictureSelector look="white" picture={controller.picture} onAdd={() => void controller.choosePicture()} />
         </header>
         {/* The screen shows no title of its own; screen readers still land on one. */}
-        <h1 className="vm-visually-hidden">Edit Profile</h1>
+        <h1 className="vm-visually-hidden">{words.title}</h1>
         <form
           className="vm-profile-form"
           noValidate
@@ -73,8 +78,8 @@ export const ProfileEditScreen = observer(function ProfileEditScreen() {
           }}
         >
           <CustomTextField
-            title="Name"
-            hint="Type here user name"
+            title={fields.name}
+            hint={words.nameHint}
             inputKind={CustomInputType.sentence}
             name="name"
             maxLength={FIELD_LIMITS.account.name}
@@ -85,8 +90,8 @@ export const ProfileEditScreen = observer(function ProfileEditScreen() {
             errorText={controller.nameError}
           />
           <CustomTextField
-            title="Mobile No"
-            hint="Type here mobile no"
+            title={words.mobile}
+            hint={words.mobileHint}
             inputKind={CustomInputType.sentence}
             name="phone"
             maxLength={FIELD_LIMITS.account.phone}
@@ -97,10 +102,10 @@ export const ProfileEditScreen = observer(function ProfileEditScreen() {
             onChanged={() => controller.clearError('phoneError')}
             errorText={controller.phoneError}
           />
-          <CustomTextField title="Email" hint="Type here user email" inputKind={CustomInputType.sentence} name="email" value={texts.email} onChange={set('email')} enabled={false} />
+          <CustomTextField title={shared.signIn.email} hint={fields.emailHint} inputKind={CustomInputType.sentence} name="email" value={texts.email} onChange={set('email')} enabled={false} />
           <CustomTextField
-            title="Address"
-            hint="Type here address"
+            title={fields.address}
+            hint={fields.addressHint}
             inputKind={CustomInputType.sentence}
             name="address"
             maxLength={FIELD_LIMITS.account.address}
@@ -112,12 +117,12 @@ export const ProfileEditScreen = observer(function ProfileEditScreen() {
           />
           <section className="vm-account-location" aria-labelledby="vm-profile-location-title">
             <h2 id="vm-profile-location-title" className="vm-account-heading">
-              Pick Location
+              {fields.pickLocation}
             </h2>
             {!location.hidden && <LatLongViewCard editable initialPosition={location.position} onChanged={(p) => void location.onPicked(p)} />}
           </section>
           <div className="vm-profile-submit">
-            <CustomButton label="Submit" onPress={() => void submit()} />
+            <CustomButton label={fields.submit} onPress={() => void submit()} />
           </div>
         </form>
       </div>

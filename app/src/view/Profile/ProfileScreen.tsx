@@ -2,21 +2,23 @@ import { ArrowLeft, Image as ImageIcon, KeyRound, Mail, MapPin, Phone, Power, Sq
 import { useEffect, useState } from 'react';
 import { useAppServices } from '../../AppServices';
 import { ChangePasswordController } from '../../controller/password/ChangePasswordController';
+import { accountTexts } from '../../language/account';
+import { useLanguage, useTexts } from '../../language/LanguageContext';
 import type { LoginModel } from '../../model/auth/LoginModel';
 import { CustomListButton } from '../../widget/CustomListButton';
 import { PointsExplained } from './PointsExplained';
 import { useSignOutController } from '../sharedControllers';
 import './ProfileScreen.css';
 
-function ProfilePicture({ address }: { address: string }) {
+function ProfilePicture({ address, none, picture }: { address: string; none: string; picture: string }) {
   const [failed, setFailed] = useState(false);
   useEffect(() => setFailed(false), [address]);
   return (
     <div className="vm-profile-picture">
       {address === '' || failed ? (
-        <ImageIcon size={40} aria-label="No picture" />
+        <ImageIcon size={40} aria-label={none} />
       ) : (
-        <img src={address} alt="Profile picture" onError={() => setFailed(true)} />
+        <img src={address} alt={picture} onError={() => setFailed(true)} />
       )}
     </div>
   );
@@ -26,6 +28,8 @@ function ProfilePicture({ address }: { address: string }) {
 export function ProfileScreen() {
   const { session: storage, screens, navigator, controllers } = useAppServices();
   const signOut = useSignOutController();
+  const back = useTexts().shell.back;
+  const texts = accountTexts[useLanguage()];
   // Every text is "" until the session has been read after the first frame.
   const [session, setSession] = useState<LoginModel | undefined>(undefined);
 
@@ -62,13 +66,13 @@ export function ProfileScreen() {
     <div className="vm-screen vm-white vm-profile">
       <div className="vm-profile-scroll">
         <header className="vm-profile-header">
-          <button type="button" className="vm-icon-button vm-profile-back" aria-label="Back" onClick={() => navigator.back()}>
+          <button type="button" className="vm-icon-button vm-profile-back" aria-label={back} onClick={() => navigator.back()}>
             <ArrowLeft size={26} aria-hidden="true" />
           </button>
-          <button type="button" className="vm-icon-button vm-profile-edit" aria-label="Edit profile" onClick={() => void editProfile()}>
+          <button type="button" className="vm-icon-button vm-profile-edit" aria-label={texts.profile.editProfile} onClick={() => void editProfile()}>
             <SquarePen size={24} aria-hidden="true" />
           </button>
-          <ProfilePicture address={user?.image ?? ''} />
+          <ProfilePicture address={user?.image ?? ''} none={texts.profile.noPicture} picture={texts.profile.picture} />
           <h1 className="vm-profile-name">{user?.name ?? ''}</h1>
         </header>
         <div className="vm-profile-rows">
@@ -76,8 +80,8 @@ export function ProfileScreen() {
           <CustomListButton icon={<Phone size={24} />} label={user?.phone ?? ''} />
           <CustomListButton icon={<Mail size={24} />} label={user?.email ?? ''} />
           <CustomListButton icon={<MapPin size={24} />} label={user?.address ?? ''} />
-          <CustomListButton icon={<KeyRound size={24} />} label="Change Password" onTap={changePassword} />
-          <CustomListButton icon={<Power size={24} />} label="Log Out" onTap={logOut} />
+          <CustomListButton icon={<KeyRound size={24} />} label={texts.password.title} onTap={changePassword} />
+          <CustomListButton icon={<Power size={24} />} label={texts.signOut.title} onTap={logOut} />
         </div>
         <PointsExplained balance={user?.points} />
       </div>

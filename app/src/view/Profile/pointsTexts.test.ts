@@ -23,7 +23,17 @@ describe('pointsExplanation', () => {
       spent: ['At checkout, "Use Points" takes ৳0.50 off the order for each point, up to 20% of the bill.', 'An order that you cancel gives its points back.'],
     },
     { name: 'rules without figures say only what they know', json: '{}', earned: 'Orders do not earn points at present.', spent: [] },
-  ])('$name', ({ json, earned, spent }) => {
-    expect(pointsExplanation(rules(json))).toEqual({ earned, spent });
+    {
+      name: 'in Bangla, with Bangla digits',
+      language: 'bn' as const,
+      json: '{"taka_per_point":0.5,"pays_up_to_percent":20,"earned_per_100_taka":2.5,"returned_for":["store_rejects","canceled","lost"]}',
+      earned: 'প্রতি ৳১০০ দামের অর্ডারে ২.৫ পয়েন্ট পাওয়া যায়।',
+      spent: [
+        'চেকআউটে "পয়েন্ট ব্যবহার করুন" দিলে প্রতি পয়েন্টে অর্ডারের দাম ৳০.৫০ কমে, বিলের ২০% পর্যন্ত।',
+        'ফার্মেসি অর্ডারটি ফিরিয়ে দিলে বা আপনি অর্ডারটি বাতিল করলে অর্ডারের পয়েন্ট ফেরত আসে।',
+      ],
+    },
+  ])('$name', ({ json, earned, spent, language }) => {
+    expect(pointsExplanation(rules(json), language)).toEqual({ earned, spent });
   });
 });

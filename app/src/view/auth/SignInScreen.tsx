@@ -6,14 +6,16 @@ import { SignInController } from '../../controller/auth/SignInController';
 import { CustomButton } from '../../widget/CustomButton';
 import { CustomInputType, CustomTextField } from '../../widget/CustomTextField';
 import { SnackBarType } from '../../core/SnackBarType';
+import { useTexts } from '../../language/LanguageContext';
 import './SignInScreen.css';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 
 /** Sign-in: e-mail and password, then the dashboard. */
 export const SignInScreen = observer(function SignInScreen() {
-  const { auth, session, ui, screens } = useAppServices();
-  const controller = useController(SignInController, () => new SignInController({ service: auth, storage: session, ui }));
+  const { auth, session, ui, screens, language } = useAppServices();
+  const controller = useController(SignInController, () => new SignInController({ service: auth, storage: session, ui, language }));
+  const texts = useTexts().signIn;
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [obscured, setObscured] = useState(true);
@@ -21,7 +23,7 @@ export const SignInScreen = observer(function SignInScreen() {
   const signIn = async () => {
     if (await controller.login(email.trim(), password.trim())) {
       screens.openDashBoard();
-      ui.showSnackbar('Login Successful', 'Success', SnackBarType.success);
+      ui.showSnackbar(language.texts.signIn.signedIn, language.texts.signIn.success, SnackBarType.success);
     }
   };
 
@@ -29,8 +31,8 @@ export const SignInScreen = observer(function SignInScreen() {
     <div className="vm-screen vm-white vm-signin">
       <div className="vm-signin-scroll">
         <header className="vm-signin-header">
-          <p className="vm-signin-welcome">Welcome to</p>
-          <img className="vm-signin-logo" src={LOGO} alt="Velmora health pharmacy" />
+          <p className="vm-signin-welcome">{texts.welcomeTo}</p>
+          <img className="vm-signin-logo" src={LOGO} alt={texts.logo} />
         </header>
         <form
           className="vm-signin-form"
@@ -40,10 +42,10 @@ export const SignInScreen = observer(function SignInScreen() {
             void signIn();
           }}
         >
-          <h1 className="vm-signin-heading">SignIn</h1>
+          <h1 className="vm-signin-heading">{texts.signIn}</h1>
           <CustomTextField
-            title="Email"
-            hint="Enter email"
+            title={texts.email}
+            hint={texts.emailHint}
             inputKind={CustomInputType.sentence}
             keyboard="email"
             autoComplete="email"
@@ -54,8 +56,8 @@ export const SignInScreen = observer(function SignInScreen() {
             errorText={controller.emailError}
           />
           <CustomTextField
-            title="Password"
-            hint="Enter password"
+            title={texts.password}
+            hint={texts.passwordHint}
             inputKind={CustomInputType.sentence}
             autoComplete="current-password"
             name="password"
@@ -68,7 +70,7 @@ export const SignInScreen = observer(function SignInScreen() {
               <button
                 type="button"
                 className="vm-icon-button vm-signin-eye"
-                aria-label={obscured ? 'Show password' : 'Hide password'}
+                aria-label={obscured ? texts.showPassword : texts.hidePassword}
                 onClick={() => setObscured((o) => !o)}
               >
                 {obscured ? <Eye size={22} aria-hidden="true" /> : <EyeOff size={22} aria-hidden="true" />}
@@ -76,12 +78,12 @@ export const SignInScreen = observer(function SignInScreen() {
             }
           />
           <div className="vm-signin-submit">
-            <CustomButton label="SignIn" onPress={() => void signIn()} />
+            <CustomButton label={texts.signIn} onPress={() => void signIn()} />
           </div>
           <p className="vm-signin-signup">
-            <span className="vm-signin-signup-text">{"Don't have an account? "}</span>
+            <span className="vm-signin-signup-text">{texts.noAccount}</span>
             <button type="button" className="vm-signin-signup-link" onClick={() => screens.openSignUp()}>
-              SignUp
+              {texts.signUp}
             </button>
           </p>
         </form>

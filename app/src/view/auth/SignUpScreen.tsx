@@ -7,6 +7,8 @@ import { LocationCardChoice } from '../../controller/map/LocationCardChoice';
 import { toMapCoordinate } from '../../core/geo';
 import { FIELD_LIMITS } from '../../core/fieldLimits';
 import { SnackBarType } from '../../core/SnackBarType';
+import { accountTexts } from '../../language/account';
+import { useLanguage, useTexts } from '../../language/LanguageContext';
 import { CustomButton } from '../../widget/CustomButton';
 import { CustomInputType, CustomTextField } from '../../widget/CustomTextField';
 import { PictureSelector } from '../../widget/PictureSelector';
@@ -29,9 +31,9 @@ const MAX_LENGTH: Record<FieldName, number> = {
   address: account.address,
 };
 
-function EyeToggle({ obscured, onToggle, what }: { obscured: boolean; onToggle: () => void; what: string }) {
+function EyeToggle({ obscured, onToggle, show, hide }: { obscured: boolean; onToggle: () => void; show: string; hide: string }) {
   return (
-    <button type="button" className="vm-icon-button vm-signin-eye" aria-label={`${obscured ? 'Show' : 'Hide'} ${what}`} onClick={onToggle}>
+    <button type="button" className="vm-icon-button vm-signin-eye" aria-label={obscured ? show : hide} onClick={onToggle}>
       {obscured ? <Eye size={22} aria-hidden="true" /> : <EyeOff size={22} aria-hidden="true" />}
     </button>
   );
@@ -39,8 +41,10 @@ function EyeToggle({ obscured, onToggle, what }: { obscured: boolean; onToggle: 
 
 /** Registration of a new customer; on success the customer signs in. */
 export const SignUpScreen = observer(function SignUpScreen() {
-  const { auth, ui, pictures, screens, navigator } = useAppServices();
-  const controller = useController(SignUpController, () => new SignUpController({ service: auth, ui, pictures }));
+  const { auth, ui, pictures, screens, navigator, language } = useAppServices();
+  const controller = useController(SignUpController, () => new SignUpController({ service: auth, ui, pictures, language }));
+  const shared = useTexts();
+  const { fields, signUp: words } = accountTexts[useLanguage()];
   const [location] = useState(() => new LocationCardChoice());
   const [texts, setTexts] = useState<Record<FieldName, string>>({ name: '', phone: '', email: '', password: '', confirmation: '', address: '' });
   const [obscured, setObscured] = useState({ password: true, confirmation: true });
@@ -77,7 +81,8 @@ export const SignUpScreen = observer(function SignUpScreen() {
     });
     if (registered) {
       screens.openSignIn();
-      ui.showSnackbar('Registration Successful', 'Success', SnackBarType.success);
+      const { signUp: done, banners } = accountTexts[language.language];
+      ui.showSnackbar(done.registered, banners.success, SnackBarType.success);
     }
   };
 
@@ -85,14 +90,14 @@ export const SignUpScreen = observer(function SignUpScreen() {
     <div className="vm-screen vm-white vm-signin vm-signup">
       <div className="vm-signin-scroll">
         <header className="vm-signin-header vm-account-header">
-          <button type="button" className="vm-icon-button vm-account-back" aria-label="Back" onClick={() => navigator.back()}>
+          <button type="button" className="vm-icon-button vm-account-back" aria-label={shared.shell.back} onClick={() => navigator.back()}>
             <ArrowLeft size={26} aria-hidden="true" />
           </button>
-          <p className="vm-signin-welcome">Welcome to</p>
-          <img className="vm-signin-logo" src={LOGO} alt="Velmora health pharmacy" />
+          <p className="vm-signin-welcome">{shared.signIn.welcomeTo}</p>
+          <img className="vm-signin-logo" src={LOGO} alt={shared.signIn.logo} />
         </header>
         {/* The screen shows no title of its own; screen readers still land on one. */}
-        <h1 className="vm-visually-hidden">SignUp</h1>
+        <h1 className="vm-visually-hidden">{shared.signIn.signUp}</h1>
         <form
           className="vm-signin-form"
           noValidate
@@ -102,37 +107,51 @@ export const SignUpScreen = observer(function SignUpScreen() {
           }}
         >
           <PictureSelector look="brand" picture={controller.picture} onAdd={() => void controller.choosePicture()} />
-          {field('name', 'nameError', { title: 'Name', hint: 'Enter name', autoComplete: 'name' })}
-          {field('phone', 'phoneError', { title: 'Phone No', hint: 'Type here user phone no', kind: CustomInputType.digit, autoComplete: 'tel' })}
-          {field('email', 'emailError', { title: 'Email', hint: 'Type here user email', autoComplete: 'email', keyboard: 'email' })}
+          {field('name', 'nameError', { title: fields.name, hint: words.nameHint, autoComplete: 'name' })}
+          {field('phone', 'phoneError', { title: words.phone, hint: words.phoneHint, kind: CustomInputType.digit, autoComplete: 'tel' })}
+          {field('email', 'emailError', { title: shared.signIn.email, hint: fields.emailHint, autoComplete: 'email', keyboard: 'email' })}
           {field('password', 'passwordError', {
-            title: 'Password',
-            hint: 'Type here password',
+            title: shared.signIn.password,
+            hint: words.passwordHint,
             obscure: obscured.password,
             autoComplete: 'new-password',
-            suffix: <EyeToggle what="password" obscured={obscured.password} onToggle={() => setObscured((o) => ({ ...o, password: !o.password }))} />,
+            suffix: (
+              <EyeToggle
+                show={shared.signIn.showPassword}
+                hide={shared.signIn.hidePassword}
+                obscured={obscured.password}
+                onToggle={() => setObscured((o) => ({ ...o, password: !o.password }))}
+              />
+            ),
           })}
           {field('confirmation', 'confirmationError', {
-            title: 'Confirm Password',
-            hint: 'Type here confirm password',
+            title: fields.confirmation,
+            hint: words.confirmationHint,
             obscure: obscured.confirmation,
             autoComplete: 'new-password',
-            suffix: <EyeToggle what="confirm password" obscured={obscured.confirmation} onToggle={() => setObscured((o) => ({ ...o, confirmation: !o.confirmation }))} />,
+            suffix: (
+              <EyeToggle
+                show={words.showConfirmation}
+                hide={words.hideConfirmation}
+                obscured={obscured.confirmation}
+                onToggle={() => setObscured((o) => ({ ...o, confirmation: !o.confirmation }))}
+              />
+            ),
           })}
-          {field('address', 'addressError', { title: 'Address', hint: 'Type here address', autoComplete: 'street-address' })}
+          {field('address', 'addressError', { title: fields.address, hint: fields.addressHint, autoComplete: 'street-address' })}
           <section className="vm-account-location" aria-labelledby="vm-signup-location-title">
             <h2 id="vm-signup-location-title" className="vm-account-heading">
-              Pick Location
+              {fields.pickLocation}
             </h2>
             {!location.hidden && <LatLongViewCard editable initialPosition={location.position} onChanged={(p) => void location.onPicked(p)} />}
           </section>
           <div className="vm-signin-submit">
-            <CustomButton label="SignUp" onPress={() => void signUp()} />
+            <CustomButton label={shared.signIn.signUp} onPress={() => void signUp()} />
           </div>
           <p className="vm-signin-signup">
             <button type="button" className="vm-account-signin-line" onClick={() => navigator.back()}>
-              <span className="vm-signin-signup-text">{'Already have an account? '}</span>
-              <span className="vm-signin-signup-link">SignIn</span>
+              <span className="vm-signin-signup-text">{words.haveAccount}</span>
+              <span className="vm-signin-signup-link">{shared.signIn.signIn}</span>
             </button>
           </p>
         </form>
