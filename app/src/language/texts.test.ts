@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { appSettings } from '../appSettings';
 import { aboutTexts } from './about';
 import { banglaTexts } from './bangla';
+import { cartTexts } from './cart';
+import { catalogueTexts } from './catalogue';
+import { homeTexts } from './home';
 import { drawerTexts } from './drawer';
 import { orderStatusTexts } from './orderStatus';
 import { privacyTexts } from './privacy';
@@ -27,10 +30,22 @@ const AREAS: readonly [string, unknown, unknown][] = [
   ['privacy', privacyTexts.en, privacyTexts.bn],
   ['terms', termsTexts.en, termsTexts.bn],
   ['order statuses', orderStatusTexts.en, orderStatusTexts.bn],
+  ['home', homeTexts.en, homeTexts.bn],
+  ['catalogue', catalogueTexts.en, catalogueTexts.bn],
+  ['cart', cartTexts.en, cartTexts.bn],
 ];
 
 // Texts that are the same in both languages: the brand's name and the contact number.
 const SAME_IN_BOTH = new Set(['terms:sections.12.body.1']);
+
+// Texts around a name from the server (a pharmacy's, a medicine's): the 2 written into them is
+// that name, which is shown as it comes.
+const AROUND_A_NAME = new Set([
+  'catalogue:medicineOf(2, 3)',
+  'cart:decreaseQuantityOf(2, 3)',
+  'cart:increaseQuantityOf(2, 3)',
+  'cart:remove(2, 3)',
+]);
 
 describe('both languages', () => {
   it.each(AREAS)('%s: every text is there in Bangla, in Bangla script and Bangla digits', (area, en, bn) => {
@@ -41,7 +56,7 @@ describe('both languages', () => {
       expect(text.trim(), `${area}:${path}`).not.toBe('');
       if (SAME_IN_BOTH.has(`${area}:${path}`)) continue;
       expect(text, `${area}:${path} is not written in Bangla`).toMatch(/[\u0980-\u09ff]/);
-      expect(text, `${area}:${path} has ASCII digits`).not.toMatch(/[0-9]/);
+      if (!AROUND_A_NAME.has(`${area}:${path}`)) expect(text, `${area}:${path} has ASCII digits`).not.toMatch(/[0-9]/);
     }
   });
 });
@@ -114,6 +129,119 @@ const ENGLISH: readonly [string, unknown, Record<string, string>][] = [
     'order statuses',
     orderStatusTexts.en,
     { Pending: 'Pending', 'On-going': 'On-going', Cancelled: 'Cancelled', Completed: 'Completed', Unknown: 'Unknown' },
+  ],
+  [
+    'home',
+    homeTexts.en,
+    {
+      dashboard: 'Dashboard',
+      home: 'Home',
+      cart: 'Cart',
+      orders: 'Orders',
+      'linesInCart(2, 3)': '2 lines in the cart',
+      points: 'Points',
+      profile: 'Profile',
+      offers: 'Offers',
+      'slideOf(2, 3)': '2 of 3',
+      pictureNotAvailable: 'Picture not available',
+      homeMenu: 'Home menu',
+      'tiles.directOrder': 'Direct Order',
+      'tiles.manualOrder': 'Manual Order',
+      'tiles.search': 'Search',
+      'tiles.pharmacyList': 'Pharmacy List',
+      'tiles.gymTraining': 'GYM Training',
+      'tiles.health': 'Health',
+      'tiles.prescription': 'Prescription',
+      'tiles.addDrug': 'Add Drug',
+      'tiles.about': 'About',
+    },
+  ],
+  [
+    'catalogue',
+    catalogueTexts.en,
+    {
+      medicineList: 'Medicine List',
+      searchHint: 'Search here...',
+      searchLabel: 'Search medicines',
+      noMedicineFound: 'No medicine found',
+      medicines: 'Medicines',
+      noPicture: 'No picture',
+      cardStripPrice: 'Strip Price : ',
+      cardUnitPrice: 'Unit Price : ',
+      otherStrengths: 'Other strengths',
+      pharmacyList: 'Pharmacy list',
+      pharmacies: 'Pharmacies',
+      noPharmaciesFound: 'No pharmacies found',
+      medicine: 'Medicine',
+      'medicineOf(2, 3)': 'Medicine of 2',
+      thisPharmacy: 'this pharmacy',
+      pharmacyDetails: 'Pharmacy Details',
+      noPharmacyDetails: 'No pharmacy details available',
+      pharmacyBanner: 'Pharmacy banner',
+      noBanner: 'No banner',
+      pharmacyLogo: 'Pharmacy logo',
+      noLogo: 'No logo',
+      address: 'Address',
+      aboutPharmacy: 'About Pharmacy ',
+      aboutPharmacyText: 'A well-known pharmacy with high-quality medicines and healthcare products.',
+      medicineDetails: 'Medicine Details',
+      medicineDetailsHeading: 'Medicine Details :',
+      noMedicineDetails: 'No medicine details available',
+      medicinePictures: 'Medicine pictures',
+      pictureNotAvailable: 'Picture not available',
+      'slideOf(2, 3)': '2 of 3',
+      stripPrice: 'Strip price : ',
+      unitPrice: 'Unit price : ',
+      alsoAvailableAs: 'Also available as',
+      quantity: 'Quantity',
+      decreaseQuantity: 'Decrease quantity',
+      increaseQuantity: 'Increase quantity',
+      selectUnit: 'Select Unit',
+      unit: 'Unit',
+      addToCart: 'Add to Cart',
+      'availableAt(2, 3)': 'Available at 2 pharmacies',
+      notAvailable: 'Not available at any pharmacy right now',
+      orderOfPharmacies: 'Order of the pharmacies',
+      cheapest: 'Cheapest',
+      nearest: 'Nearest',
+      'percentOff(2, 3)': '2% off',
+      'distance(2, 3)': '2.0\u00a0km away',
+      offerStrip: 'Strip',
+      offerUnit: 'Unit',
+      'delivery(2, 3)': 'Delivery ৳2.00',
+      deliveryAtCheckout: 'Delivery charge at checkout',
+      otherBrands: 'Same medicine, other brands',
+      'fromPerUnit(2, 3)': 'from ৳2.00 per unit',
+      'cheaperPerUnit(2, 3)': '৳2.00 cheaper per unit',
+      'dearerPerUnit(2, 3)': '৳2.00 dearer per unit',
+      samePricePerUnit: 'Same price per unit',
+      'banners.selectUnitFirst': 'Select unit first',
+      'banners.warning': 'Warning!',
+      'banners.added': 'Medicine successfully added to cart.',
+      'banners.info': 'Info',
+      'banners.failed': 'Failed!',
+    },
+  ],
+  [
+    'cart',
+    cartTexts.en,
+    {
+      ordersCart: 'Orders Cart',
+      cartIsEmpty: 'Cart is empty',
+      cart: 'Cart',
+      orderNow: 'Order Now',
+      subTotal: 'Sub Total',
+      price: 'Price: ',
+      'decreaseQuantityOf(2, 3)': 'Decrease quantity of 2',
+      'increaseQuantityOf(2, 3)': 'Increase quantity of 2',
+      'remove(2, 3)': 'Remove 2',
+      'banners.alreadyAdded': 'Medicine already added',
+      'banners.info': 'Info',
+      'banners.removedTitle': 'Removed',
+      'banners.removedMessage': 'Medicine removed from the cart',
+      'banners.undo': 'Undo',
+      'banners.failed': 'Failed!',
+    },
   ],
 ];
 
