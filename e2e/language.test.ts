@@ -82,7 +82,7 @@ test('বাংলা chosen on the first onboarding page: the chosen screens in
   expect(await axeFindings(page)).toEqual([]);
   await topEntry(page).getByRole('button', { name: 'পিছনে' }).click();
 
-  await dashboard.tile('About').click();
+  await dashboard.tile('আমাদের কথা').click();
   await expect(topEntry(page).getByRole('heading', { level: 1, name: 'আমাদের কথা' })).toBeVisible();
   await expect(topEntry(page).getByRole('button', { name: '২৫ মিনিটে ডেলিভারি' })).toBeVisible();
   expect(await englishWords(page)).toEqual([]);

@@ -76,7 +76,7 @@ function Carousel({ sliders, current, onIndex, covered }: { sliders: Sliders[]; 
   const t = homeTexts[useLanguage()];
 
   return (
-    <div className="vm-carousel" aria-roledescription="carousel" aria-label={t.offers}>
+    <div className="vm-carousel" aria-roledescription={t.carousel} aria-label={t.offers}>
       <div className="vm-carousel-viewport" ref={viewportRef}>
         <div className="vm-carousel-container">
           {sliders.map((slide, i) => (
@@ -84,7 +84,7 @@ function Carousel({ sliders, current, onIndex, covered }: { sliders: Sliders[]; 
               className="vm-carousel-slide"
               key={`${slide.id ?? 'slide'}-${i}`}
               role="group"
-              aria-roledescription="slide"
+              aria-roledescription={t.slide}
               aria-label={t.slideOf(i + 1, sliders.length)}
               aria-current={i === current ? 'true' : undefined}
             >

@@ -59,7 +59,7 @@ const Details = observer(function Details({
       <PictureCarousel
         addresses={pictureAddresses(m?.images)}
         label={t.medicinePictures}
-        slideOf={t.slideOf}
+        names={t.pictures}
         fallback={<ImageIcon size={48} aria-label={t.pictureNotAvailable} />}
       />
       <div className="vm-medicine-details-content">

@@ -107,7 +107,7 @@ const Details = observer(function Details({
   const units: readonly Units[] = m?.units ?? [];
   return (
     <main className="vm-medicine-details">
-      <PictureCarousel addresses={m?.images ?? []} label={t.medicinePictures} slideOf={t.slideOf} />
+      <PictureCarousel addresses={m?.images ?? []} label={t.medicinePictures} names={t.pictures} />
       <div className="vm-medicine-details-content">
         <p className="vm-medicine-shop">
           <Store size={30} className="vm-icon-brand" aria-hidden="true" />
