@@ -128,7 +128,7 @@ test.describe('a browser that puts Bangla first', () => {
     await page.getByRole('button', { name: 'বাদ দিন' }).click();
     const dashboard = await signIn(page);
     const search = page.waitForRequest((r) => /[?&]page=1&per_page=10&lang=bn(&|$)/.test(r.url()));
-    await dashboard.tile('Search').click();
+    await dashboard.tile('ওষুধ খুঁজুন').click();
     expect(new URL((await search).url()).searchParams.get('lang')).toBe('bn');
   });
 });
