@@ -2,13 +2,6 @@ import { localDigits } from '../core/numberText';
 import type { Bilingual, TextsLike } from './texts';
 
 const homeEn = {
-  // The bottom bar of the dashboard.
-  dashboard: 'Dashboard',
-  home: 'Home',
-  cart: 'Cart',
-  orders: 'Orders',
-  linesInCart: (count: number): string => (count === 1 ? '1 line in the cart' : `${count} lines in the cart`),
-  // The home tab.
   points: 'Points',
   profile: 'Profile',
   offers: 'Offers',
@@ -33,15 +26,10 @@ const homeEn = {
 export type HomeTexts = TextsLike<typeof homeEn>;
 export type HomeTile = keyof HomeTexts['tiles'];
 
-/** The dashboard's bottom bar and the home tab. */
+/** The home tab: its app bar, the slider and the menu. */
 export const homeTexts: Bilingual<HomeTexts> = {
   en: homeEn,
   bn: {
-    dashboard: 'মূল পাতা',
-    home: 'হোম',
-    cart: 'কার্ট',
-    orders: 'অর্ডার',
-    linesInCart: (count) => localDigits(`কার্টে ${count}টি ওষুধ`, 'bn'),
     points: 'পয়েন্ট',
     profile: 'প্রোফাইল',
     offers: 'অফার',

@@ -4,6 +4,7 @@ import { aboutTexts } from './about';
 import { banglaTexts } from './bangla';
 import { cartTexts } from './cart';
 import { catalogueTexts } from './catalogue';
+import { dashboardTexts } from './dashboard';
 import { homeTexts } from './home';
 import { drawerTexts } from './drawer';
 import { orderStatusTexts } from './orderStatus';
@@ -30,6 +31,7 @@ const AREAS: readonly [string, unknown, unknown][] = [
   ['privacy', privacyTexts.en, privacyTexts.bn],
   ['terms', termsTexts.en, termsTexts.bn],
   ['order statuses', orderStatusTexts.en, orderStatusTexts.bn],
+  ['dashboard', dashboardTexts.en, dashboardTexts.bn],
   ['home', homeTexts.en, homeTexts.bn],
   ['catalogue', catalogueTexts.en, catalogueTexts.bn],
   ['cart', cartTexts.en, cartTexts.bn],
@@ -131,14 +133,14 @@ const ENGLISH: readonly [string, unknown, Record<string, string>][] = [
     { Pending: 'Pending', 'On-going': 'On-going', Cancelled: 'Cancelled', Completed: 'Completed', Unknown: 'Unknown' },
   ],
   [
+    'dashboard',
+    dashboardTexts.en,
+    { dashboard: 'Dashboard', home: 'Home', cart: 'Cart', orders: 'Orders', 'linesInCart(2, 3)': '2 lines in the cart' },
+  ],
+  [
     'home',
     homeTexts.en,
     {
-      dashboard: 'Dashboard',
-      home: 'Home',
-      cart: 'Cart',
-      orders: 'Orders',
-      'linesInCart(2, 3)': '2 lines in the cart',
       points: 'Points',
       profile: 'Profile',
       offers: 'Offers',

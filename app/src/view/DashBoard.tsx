@@ -9,7 +9,7 @@ import { OrdersController } from '../controller/Order/OrdersController';
 import { useNavEntryId } from '../core/navigation/ControllerRegistry';
 import { useOrderNews } from './Order/useOrderNews';
 import { countText } from '../core/numberText';
-import { homeTexts } from '../language/home';
+import { dashboardTexts } from '../language/dashboard';
 import { useLanguage } from '../language/LanguageContext';
 import { LoadingWidget } from '../widget/LoadingWidget';
 import { useCartController } from './sharedControllers';
@@ -63,7 +63,7 @@ const CartNavItem = observer(function CartNavItem({ cart, ...props }: Omit<NavIt
   const language = useLanguage();
   const count = cart.carts.reduce((sum, c) => sum + (c.order_details?.length ?? 0), 0);
   const text = count > 99 ? `${countText(99, language)}+` : countText(count, language);
-  return <NavItem {...props} badge={{ count, text, description: homeTexts[language].linesInCart(count) }} />;
+  return <NavItem {...props} badge={{ count, text, description: dashboardTexts[language].linesInCart(count) }} />;
 });
 
 /**
@@ -75,7 +75,7 @@ const CartNavItem = observer(function CartNavItem({ cart, ...props }: Omit<NavIt
 export function DashBoard({ initialTab = 0 }: { initialTab?: number }) {
   const { screens, orders, ui, session, navigator } = useAppServices();
   const { tabs } = screens;
-  const t = homeTexts[useLanguage()];
+  const t = dashboardTexts[useLanguage()];
   // Registered by the dashboard itself, so the orders are fetched as it opens and the
   // controller lives as long as the dashboard: checkout and the order details, pushed above
   // it, find it instead of owning one of their own.

@@ -10,8 +10,8 @@ import { calculateSubtotal, lineAmount, quantityOf, unitPriceOf } from '../../co
 import type { Language } from '../../core/language';
 import { countText, takaText } from '../../core/numberText';
 import { cartTexts } from '../../language/cart';
+import { unitName } from '../../language/catalogue';
 import { useLanguage } from '../../language/LanguageContext';
-import { unitName } from '../../language/units';
 import { CustomCheckOutCart } from '../../widget/CustomCheckOutCart';
 import './CartScreen.css';
 

@@ -8,9 +8,8 @@ import { MedicineController, type AddMedicineToCart } from '../../../controller/
 import { ProductDetailSelection } from '../../../controller/Order/DirectOrder/ProductDetailSelection';
 import { useNavEntryId } from '../../../core/navigation/ControllerRegistry';
 import { countText } from '../../../core/numberText';
-import { catalogueTexts, type CatalogueTexts } from '../../../language/catalogue';
+import { catalogueTexts, unitName, type CatalogueTexts } from '../../../language/catalogue';
 import { useLanguage } from '../../../language/LanguageContext';
-import { unitName } from '../../../language/units';
 import type { Medicine, Units } from '../../../model/ProductDetailsModel';
 import { CustomAppBar } from '../../../widget/CustomAppBar';
 import { CustomButton } from '../../../widget/CustomButton';
