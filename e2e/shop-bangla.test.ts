@@ -124,8 +124,11 @@ test('home, search, a pharmacy’s price, the cart: Bangla words and digits, Ban
   const field = list.getByRole('textbox', { name: 'ওষুধ খুঁজুন' });
   await expect(field).toHaveAttribute('placeholder', 'এখানে খুঁজুন...');
   const cardNames = list.locator('.vm-product-card-name');
+  // The brand alone finds its other strengths too, so a strength that was not read would show.
+  await field.fill('Paroril');
+  await expect(cardNames).toHaveCount(3);
   await field.fill('Paroril 500');
-  await expect(cardNames.first()).toBeVisible();
+  await expect(cardNames).toHaveCount(1);
   const withAscii = await cardNames.allInnerTexts();
   await field.fill('Paroril ৫০০');
   await expect(cardNames).toHaveText(withAscii);
