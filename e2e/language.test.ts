@@ -82,7 +82,7 @@ test('বাংলা chosen on the first onboarding page: the chosen screens in
   expect(await axeFindings(page)).toEqual([]);
   await topEntry(page).getByRole('button', { name: 'পিছনে' }).click();
 
-  await dashboard.tile('About').click();
+  await dashboard.tile('আমাদের কথা').click();
   await expect(topEntry(page).getByRole('heading', { level: 1, name: 'আমাদের কথা' })).toBeVisible();
   await expect(topEntry(page).getByRole('button', { name: '২৫ মিনিটে ডেলিভারি' })).toBeVisible();
   expect(await englishWords(page)).toEqual([]);
@@ -128,7 +128,7 @@ test.describe('a browser that puts Bangla first', () => {
     await page.getByRole('button', { name: 'বাদ দিন' }).click();
     const dashboard = await signIn(page);
     const search = page.waitForRequest((r) => /[?&]page=1&per_page=10&lang=bn(&|$)/.test(r.url()));
-    await dashboard.tile('Search').click();
+    await dashboard.tile('ওষুধ খুঁজুন').click();
     expect(new URL((await search).url()).searchParams.get('lang')).toBe('bn');
   });
 });

@@ -22,7 +22,7 @@ export class DashBoardPage {
   }
 
   get avatar() {
-    return this.page.getByRole('button', { name: 'Profile' });
+    return this.page.getByRole('button', { name: /^(Profile|প্রোফাইল)$/ });
   }
 
   get menuButton() {
@@ -41,8 +41,9 @@ export class DashBoardPage {
     return this.page.locator('.vm-carousel-dot');
   }
 
+  /** A tile of the home menu by its label, in either language. */
   tile(label: string) {
-    return this.page.getByRole('navigation', { name: 'Home menu' }).getByRole('button', { name: label, exact: true });
+    return this.page.getByRole('navigation', { name: /^(Home menu|হোম মেনু)$/ }).getByRole('button', { name: label, exact: true });
   }
 
   async expectShown(): Promise<void> {

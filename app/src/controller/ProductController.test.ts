@@ -9,11 +9,13 @@ import { OrderDetails } from '../cart/OrderDetails';
 import { Medicine, ProductDetailsModel, Units } from '../model/ProductDetailsModel';
 import { FAILURES, page, pendingRequests } from '../testing/catalogueTestKit';
 import { FakeUi } from '../testing/FakeUi';
+import { banglaTexts } from '../language/bangla';
+import { englishSource, type LanguageSource } from '../language/texts';
 import { reply } from '../testing/replies';
 import { buildCartLine, MedicineController, type AddMedicineToCart } from './ProductController';
 import { ProductDetailSelection } from './Order/DirectOrder/ProductDetailSelection';
 
-function setup() {
+function setup(language: LanguageSource = englishSource) {
   const pharmacies = pendingRequests<[], PharmacyModel>(PharmacyModel.fromJson);
   const pages = pendingRequests<[string, number, string | undefined], ProductModel>(ProductModel.fromJson);
   const pharmacy = pendingRequests<[number], PharmacyDetailsModel>(PharmacyDetailsModel.fromJson);
@@ -28,6 +30,7 @@ function setup() {
       getProductDetails: details.fn,
     },
     ui,
+    language,
   });
   controller.onInit();
   const lastOf = <T extends { calls: unknown[] }>(r: T) => r.calls[r.calls.length - 1] as T['calls'][number];
@@ -346,8 +349,8 @@ describe('buildCartLine', () => {
 });
 
 describe('MedicineController.addToCart', () => {
-  async function shown(json = NAPA) {
-    const t = setup();
+  async function shown(json = NAPA, language: LanguageSource = englishSource) {
+    const t = setup(language);
     void t.controller.productDetails(7, 15);
     await t.details.calls[0].answer(reply(200, DETAILS_BODY(json)));
     const added: Parameters<AddMedicineToCart>[] = [];
@@ -393,6 +396,16 @@ describe('MedicineController.addToCart', () => {
     expect(t.added).toHaveLength(calls);
     expect(t.banners).toEqual([{ message: 'Something went wrong', title: 'Failed!', kind: 'error' }]);
     expect(debugLogLines().filter((l) => l.startsWith('Error while adding medicine to cart '))).toHaveLength(1);
+  });
+
+  it.each<[string, boolean | Error, 'unit' | 'none', { message: string; title: string; kind: string }]>([
+    ['no unit chosen', true, 'none', { message: 'আগে একক বেছে নিন', title: 'সতর্কতা!', kind: 'warning' }],
+    ['added', true, 'unit', { message: 'ওষুধটি কার্টে যোগ হয়েছে।', title: 'তথ্য', kind: 'success' }],
+    ['a cart that fails', new Error('disk full'), 'unit', { message: 'কিছু একটা সমস্যা হয়েছে', title: 'ব্যর্থ!', kind: 'error' }],
+  ])('in Bangla: %s', async (_name, result, unit, banner) => {
+    const t = await shown(NAPA, { language: 'bn', texts: banglaTexts });
+    await t.controller.addToCart(unit === 'unit' ? new Units({ id: 2, value: 'strip' }) : undefined, 1, t.addMedicine(result));
+    expect(t.banners).toEqual([banner]);
   });
 });
 

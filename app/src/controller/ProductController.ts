@@ -12,6 +12,8 @@ import { readParsedDouble } from '../core/json';
 import { SnackBarType } from '../core/SnackBarType';
 import type { UiPort } from '../core/UiPort';
 import { OrderDetails } from '../cart/OrderDetails';
+import { catalogueTexts } from '../language/catalogue';
+import type { LanguageSource } from '../language/texts';
 import type { PharmacyDetailsModel } from '../model/PharmacyDetailsModel';
 import type { Pharmacies } from '../model/PharmacyModel';
 import type { ProductDetailsModel, Medicine as ProductDetailsMedicine, Units as ProductDetailsUnit } from '../model/ProductDetailsModel';
@@ -36,6 +38,8 @@ export type AddMedicineToCart = (line: OrderDetails, pharmacyId: string, pharmac
 export interface MedicineControllerOptions {
   service: MedicineSource;
   ui: UiPort;
+  /** The customer's language, read when a banner is shown. */
+  language: LanguageSource;
 }
 /** A cart line with the pharmacy it is filed under, taken from the reply. */
 export interface CartLineDraft {
@@ -89,6 +93,7 @@ export class MedicineController extends MedicineList {
 
   private readonly service: MedicineSource;
   private readonly ui: UiPort;
+  private readonly language: LanguageSource;
   private readonly gate = new LoadingGate();
   protected readonly list: PagedList<Medicines>;
 
@@ -96,6 +101,7 @@ export class MedicineController extends MedicineList {
     super();
     this.service = options.service;
     this.ui = options.ui;
+    this.language = options.language;
     const service = this.service;
     this.list = new PagedList({
       gate: this.gate,
@@ -192,7 +198,7 @@ export class MedicineController extends MedicineList {
    */
   async addToCart(unit: ProductDetailsUnit | undefined, quantity: number, addMedicine: AddMedicineToCart): Promise<boolean> {
     if (unit === undefined) {
-      this.ui.showSnackbar('Select unit first', 'Warning!', SnackBarType.warning);
+      this.ui.showSnackbar(this.banners.selectUnitFirst, this.banners.warning, SnackBarType.warning);
       return false;
     }
     let added: boolean;
@@ -201,11 +207,16 @@ export class MedicineController extends MedicineList {
       added = await addMedicine(draft.line, draft.pharmacyId, draft.pharmacyName);
     } catch (error) {
       debugLog('Error while adding medicine to cart ' + errorText(error));
-      this.ui.showSnackbar('Something went wrong', 'Failed!', SnackBarType.error);
+      this.ui.showSnackbar(this.language.texts.shell.somethingWentWrong, this.banners.failed, SnackBarType.error);
       return false;
     }
-    if (added) this.ui.showSnackbar('Medicine successfully added to cart.', 'Info', SnackBarType.success);
+    if (added) this.ui.showSnackbar(this.banners.added, this.banners.info, SnackBarType.success);
     return added;
+  }
+
+  /** The banners' texts in the language of the moment they are shown. */
+  private get banners() {
+    return catalogueTexts[this.language.language].banners;
   }
 
   private listOf(pharmacyId: number | undefined): (() => void) | undefined {

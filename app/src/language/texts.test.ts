@@ -3,6 +3,10 @@ import { appSettings } from '../appSettings';
 import { aboutTexts } from './about';
 import { accountTexts } from './account';
 import { banglaTexts } from './bangla';
+import { cartTexts } from './cart';
+import { catalogueTexts } from './catalogue';
+import { dashboardTexts } from './dashboard';
+import { homeTexts } from './home';
 import { drawerTexts } from './drawer';
 import { orderStatusTexts } from './orderStatus';
 import { privacyTexts } from './privacy';
@@ -30,14 +34,27 @@ const AREAS: readonly [string, unknown, unknown][] = [
   ['order statuses', orderStatusTexts.en, orderStatusTexts.bn],
   ['sign-in', englishTexts.signIn, banglaTexts.signIn],
   ['account', accountTexts.en, accountTexts.bn],
+  ['dashboard', dashboardTexts.en, dashboardTexts.bn],
+  ['home', homeTexts.en, homeTexts.bn],
+  ['catalogue', catalogueTexts.en, catalogueTexts.bn],
+  ['cart', cartTexts.en, cartTexts.bn],
 ];
 
 // Texts that are the same in both languages: the brand's name and the contact number.
 const SAME_IN_BOTH = new Set(['terms:sections.12.body.1']);
 
-// Texts around words that are not the table's own: a pharmacy's name as it came, or a list
-// the table itself wrote in Bangla digits; the 2 and 3 written into them stand for those.
-const AROUND_OTHER_TEXT = new Set(['account:signOut.held(2, 3)', 'account:signOut.question(2, 3)', 'account:points.returned(2, 3)']);
+// Texts around words that are not the table's own: a pharmacy's or a medicine's name as it
+// came, or a list the table itself wrote in Bangla digits; the 2 and 3 written into them stand
+// for those.
+const AROUND_OTHER_TEXT = new Set([
+  'account:signOut.held(2, 3)',
+  'account:signOut.question(2, 3)',
+  'account:points.returned(2, 3)',
+  'catalogue:medicineOf(2, 3)',
+  'cart:decreaseQuantityOf(2, 3)',
+  'cart:increaseQuantityOf(2, 3)',
+  'cart:remove(2, 3)',
+]);
 
 describe('both languages', () => {
   it.each(AREAS)('%s: every text is there in Bangla, in Bangla script and Bangla digits', (area, en, bn) => {
@@ -212,6 +229,123 @@ const ENGLISH: readonly [string, unknown, Record<string, string>][] = [
       'errors.confirmationDiffers': "Confirm password doesn't match",
       'errors.sameAsCurrent': "New password can't be same as current password",
       'errors.currentMissing': 'Enter current password',
+    },
+  ],
+  [
+    'dashboard',
+    dashboardTexts.en,
+    { dashboard: 'Dashboard', home: 'Home', cart: 'Cart', orders: 'Orders', 'linesInCart(2, 3)': '2 lines in the cart' },
+  ],
+  [
+    'home',
+    homeTexts.en,
+    {
+      points: 'Points',
+      profile: 'Profile',
+      offers: 'Offers',
+      carousel: 'carousel',
+      slide: 'slide',
+      'slideOf(2, 3)': '2 of 3',
+      pictureNotAvailable: 'Picture not available',
+      homeMenu: 'Home menu',
+      'tiles.directOrder': 'Direct Order',
+      'tiles.manualOrder': 'Manual Order',
+      'tiles.search': 'Search',
+      'tiles.pharmacyList': 'Pharmacy List',
+      'tiles.gymTraining': 'GYM Training',
+      'tiles.health': 'Health',
+      'tiles.prescription': 'Prescription',
+      'tiles.addDrug': 'Add Drug',
+      'tiles.about': 'About',
+    },
+  ],
+  [
+    'catalogue',
+    catalogueTexts.en,
+    {
+      medicineList: 'Medicine List',
+      searchHint: 'Search here...',
+      searchLabel: 'Search medicines',
+      noMedicineFound: 'No medicine found',
+      medicines: 'Medicines',
+      noPicture: 'No picture',
+      cardStripPrice: 'Strip Price : ',
+      cardUnitPrice: 'Unit Price : ',
+      otherStrengths: 'Other strengths',
+      pharmacyList: 'Pharmacy list',
+      pharmacies: 'Pharmacies',
+      noPharmaciesFound: 'No pharmacies found',
+      medicine: 'Medicine',
+      'medicineOf(2, 3)': 'Medicine of 2',
+      thisPharmacy: 'this pharmacy',
+      pharmacyDetails: 'Pharmacy Details',
+      noPharmacyDetails: 'No pharmacy details available',
+      pharmacyBanner: 'Pharmacy banner',
+      noBanner: 'No banner',
+      pharmacyLogo: 'Pharmacy logo',
+      noLogo: 'No logo',
+      address: 'Address',
+      aboutPharmacy: 'About Pharmacy ',
+      aboutPharmacyText: 'A well-known pharmacy with high-quality medicines and healthcare products.',
+      medicineDetails: 'Medicine Details',
+      medicineDetailsHeading: 'Medicine Details :',
+      noMedicineDetails: 'No medicine details available',
+      medicinePictures: 'Medicine pictures',
+      pictureNotAvailable: 'Picture not available',
+      'pictures.carousel': 'carousel',
+      'pictures.slide': 'slide',
+      'pictures.slideOf(2, 3)': '2 of 3',
+      stripPrice: 'Strip price : ',
+      unitPrice: 'Unit price : ',
+      alsoAvailableAs: 'Also available as',
+      quantity: 'Quantity',
+      decreaseQuantity: 'Decrease quantity',
+      increaseQuantity: 'Increase quantity',
+      selectUnit: 'Select Unit',
+      unit: 'Unit',
+      addToCart: 'Add to Cart',
+      'availableAt(2, 3)': 'Available at 2 pharmacies',
+      notAvailable: 'Not available at any pharmacy right now',
+      orderOfPharmacies: 'Order of the pharmacies',
+      cheapest: 'Cheapest',
+      nearest: 'Nearest',
+      'percentOff(2, 3)': '2% off',
+      'distance(2, 3)': '2.0\u00a0km away',
+      offerStrip: 'Strip',
+      offerUnit: 'Unit',
+      'delivery(2, 3)': 'Delivery ৳2.00',
+      deliveryAtCheckout: 'Delivery charge at checkout',
+      otherBrands: 'Same medicine, other brands',
+      'fromPerUnit(2, 3)': 'from ৳2.00 per unit',
+      'cheaperPerUnit(2, 3)': '৳2.00 cheaper per unit',
+      'dearerPerUnit(2, 3)': '৳2.00 dearer per unit',
+      samePricePerUnit: 'Same price per unit',
+      'banners.selectUnitFirst': 'Select unit first',
+      'banners.warning': 'Warning!',
+      'banners.added': 'Medicine successfully added to cart.',
+      'banners.info': 'Info',
+      'banners.failed': 'Failed!',
+    },
+  ],
+  [
+    'cart',
+    cartTexts.en,
+    {
+      ordersCart: 'Orders Cart',
+      cartIsEmpty: 'Cart is empty',
+      cart: 'Cart',
+      orderNow: 'Order Now',
+      subTotal: 'Sub Total',
+      price: 'Price: ',
+      'decreaseQuantityOf(2, 3)': 'Decrease quantity of 2',
+      'increaseQuantityOf(2, 3)': 'Increase quantity of 2',
+      'remove(2, 3)': 'Remove 2',
+      'banners.alreadyAdded': 'Medicine already added',
+      'banners.info': 'Info',
+      'banners.removedTitle': 'Removed',
+      'banners.removedMessage': 'Medicine removed from the cart',
+      'banners.undo': 'Undo',
+      'banners.failed': 'Failed!',
     },
   ],
 ];

@@ -8,6 +8,9 @@ import { SessionProfileController } from '../controller/SessionProfileController
 import { OrdersController } from '../controller/Order/OrdersController';
 import { useNavEntryId } from '../core/navigation/ControllerRegistry';
 import { useOrderNews } from './Order/useOrderNews';
+import { countText } from '../core/numberText';
+import { dashboardTexts } from '../language/dashboard';
+import { useLanguage } from '../language/LanguageContext';
 import { LoadingWidget } from '../widget/LoadingWidget';
 import { useCartController } from './sharedControllers';
 import './DashBoard.css';
@@ -18,8 +21,8 @@ interface NavItemProps {
   index: number;
   selected: boolean;
   onTap: (index: number) => void;
-  /** A count shown over the icon (none when absent or 0), with its meaning for screen readers. */
-  badge?: { count: number; description: string };
+  /** A count shown over the icon (none when absent or 0) as it reads, with its meaning for screen readers. */
+  badge?: { count: number; text: string; description: string };
 }
 
 function NavItem({ icon: Icon, label, index, selected, onTap, badge }: NavItemProps) {
@@ -39,7 +42,7 @@ function NavItem({ icon: Icon, label, index, selected, onTap, badge }: NavItemPr
         <Icon size={24} aria-hidden="true" />
         {shown && (
           <span className="vm-nav-badge" aria-hidden="true">
-            {badge.count > 99 ? '99+' : badge.count}
+            {badge.text}
           </span>
         )}
       </span>
@@ -57,8 +60,10 @@ function NavItem({ icon: Icon, label, index, selected, onTap, badge }: NavItemPr
 
 /** The cart's tab, with the number of lines in all the carts on it. */
 const CartNavItem = observer(function CartNavItem({ cart, ...props }: Omit<NavItemProps, 'badge'> & { cart: CartController }) {
+  const language = useLanguage();
   const count = cart.carts.reduce((sum, c) => sum + (c.order_details?.length ?? 0), 0);
-  return <NavItem {...props} badge={{ count, description: count === 1 ? '1 line in the cart' : `${count} lines in the cart` }} />;
+  const text = count > 99 ? `${countText(99, language)}+` : countText(count, language);
+  return <NavItem {...props} badge={{ count, text, description: dashboardTexts[language].linesInCart(count) }} />;
 });
 
 /**
@@ -70,6 +75,7 @@ const CartNavItem = observer(function CartNavItem({ cart, ...props }: Omit<NavIt
 export function DashBoard({ initialTab = 0 }: { initialTab?: number }) {
   const { screens, orders, ui, session, navigator } = useAppServices();
   const { tabs } = screens;
+  const t = dashboardTexts[useLanguage()];
   // Registered by the dashboard itself, so the orders are fetched as it opens and the
   // controller lives as long as the dashboard: checkout and the order details, pushed above
   // it, find it instead of owning one of their own.
@@ -127,10 +133,10 @@ export function DashBoard({ initialTab = 0 }: { initialTab?: number }) {
           {tabScreens[selectedTab]}
         </Suspense>
       </div>
-      <nav className="vm-bottom-bar" role="tablist" aria-label="Dashboard">
-        {_buildNavItem(House, 'Home', 0)}
-        <CartNavItem icon={ShoppingCart} label="Cart" index={1} selected={selectedTab === 1} onTap={_onItemTapped} cart={cart} />
-        {_buildNavItem(ShoppingBag, 'Orders', 2)}
+      <nav className="vm-bottom-bar" role="tablist" aria-label={t.dashboard}>
+        {_buildNavItem(House, t.home, 0)}
+        <CartNavItem icon={ShoppingCart} label={t.cart} index={1} selected={selectedTab === 1} onTap={_onItemTapped} cart={cart} />
+        {_buildNavItem(ShoppingBag, t.orders, 2)}
       </nav>
     </div>
   );

@@ -9,8 +9,8 @@ import { CartController } from '../controller/BottomNavScreen/CartController';
 
 /** The carts: the dashboard's badge and tab, "Add to Cart", checkout's removal of a placed cart. */
 export function useCartController(): CartController {
-  const { cartStore, ui } = useAppServices();
-  return useController(CartController, () => new CartController({ store: cartStore, ui }));
+  const { cartStore, ui, language } = useAppServices();
+  return useController(CartController, () => new CartController({ store: cartStore, ui, language }));
 }
 
 /** "Log Out". */

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { cartTexts } from '../language/cart';
+import { useLanguage } from '../language/LanguageContext';
 import './CustomCheckOutCart.css';
 
 export interface CustomCheckOutCartProps {
@@ -17,19 +19,20 @@ export interface CustomCheckOutCartProps {
  * divider, then the lines. The group is a labelled region so each cart can be told apart.
  */
 export function CustomCheckOutCart({ pharmacyName, onOrderNow, lines, subtotal }: CustomCheckOutCartProps) {
+  const t = cartTexts[useLanguage()];
   return (
-    <section className="vm-checkout-cart" aria-label={pharmacyName === '' ? 'Cart' : pharmacyName}>
+    <section className="vm-checkout-cart" aria-label={pharmacyName === '' ? t.cart : pharmacyName}>
       <header className="vm-checkout-cart-header">
         <h2 className="vm-checkout-cart-title">{pharmacyName}</h2>
         <button type="button" className="vm-checkout-cart-order" onClick={onOrderNow}>
-          Order Now
+          {t.orderNow}
         </button>
       </header>
       <hr className="vm-checkout-cart-divider" />
       <ul className="vm-checkout-cart-lines">{lines}</ul>
       {subtotal !== undefined && (
         <p className="vm-checkout-cart-subtotal">
-          <span>Sub Total</span>
+          <span>{t.subTotal}</span>
           <strong>{subtotal}</strong>
         </p>
       )}

@@ -1,5 +1,7 @@
 import { Image as ImageIcon } from 'lucide-react';
 import { takaText } from '../core/numberText';
+import { catalogueTexts } from '../language/catalogue';
+import { useLanguage } from '../language/LanguageContext';
 import type { Medicines } from '../model/ProductModel';
 import { NetworkPicture } from './NetworkPicture';
 import './catalogueWidgets.css';
@@ -14,16 +16,24 @@ export interface CustomProductCardProps {
  * target, so it is built from phrasing elements only.
  */
 export function CustomProductCard({ medicine }: CustomProductCardProps) {
+  const language = useLanguage();
+  const t = catalogueTexts[language];
   return (
     <span className="vm-product-card">
       <span className="vm-product-card-picture">
-        <NetworkPicture address={medicine.image} fallback={<ImageIcon size={40} aria-label="No picture" className="vm-product-card-noimage" />} />
+        <NetworkPicture address={medicine.image} fallback={<ImageIcon size={40} aria-label={t.noPicture} className="vm-product-card-noimage" />} />
       </span>
       <span className="vm-product-card-text">
         <span className="vm-product-card-name">{medicine.name ?? ''}</span>
         <span className="vm-product-card-generic">{medicine.genericName ?? ''}</span>
-        <span className="vm-product-card-price">Strip Price : {takaText(medicine.stripPrice)}</span>
-        <span className="vm-product-card-price">Unit Price : {takaText(medicine.unitPrice)}</span>
+        <span className="vm-product-card-price">
+          {t.cardStripPrice}
+          {takaText(medicine.stripPrice, language)}
+        </span>
+        <span className="vm-product-card-price">
+          {t.cardUnitPrice}
+          {takaText(medicine.unitPrice, language)}
+        </span>
       </span>
     </span>
   );

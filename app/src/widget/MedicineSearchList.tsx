@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { FIELD_LIMITS } from '../core/fieldLimits';
+import { catalogueTexts } from '../language/catalogue';
+import { useLanguage } from '../language/LanguageContext';
 import type { Medicines } from '../model/ProductModel';
 import { CustomProductCard } from './CustomProductCard';
 import { CustomTextField, CustomInputType } from './CustomTextField';
@@ -37,6 +39,7 @@ const ROW_ESTIMATE = 140;
  * the list, paged by its scroll position, with a loading row at its end while a page loads.
  */
 export const MedicineSearchList = observer(function MedicineSearchList({ source, onOpen }: MedicineSearchListProps) {
+  const t = catalogueTexts[useLanguage()];
   return (
     <main className="vm-medicine-list-body">
       <div className="vm-medicine-search">
@@ -44,8 +47,8 @@ export const MedicineSearchList = observer(function MedicineSearchList({ source,
           value={source.searchText}
           onChange={(text) => source.setSearchText(text)}
           onChanged={() => void source.onSearch()}
-          hint="Search here..."
-          label="Search medicines"
+          hint={t.searchHint}
+          label={t.searchLabel}
           inputKind={CustomInputType.sentence}
           cornerRadius={80}
           maxLength={FIELD_LIMITS.search}
@@ -66,6 +69,7 @@ const MedicineRow = memo(function MedicineRow({ medicine, onOpen }: { medicine: 
 });
 
 const MedicineListArea = observer(function MedicineListArea({ source, onOpen }: MedicineSearchListProps) {
+  const t = catalogueTexts[useLanguage()];
   const medicines = source.medicines;
   const loading = source.loading;
   const offline = source.offline && !loading;
@@ -73,7 +77,7 @@ const MedicineListArea = observer(function MedicineListArea({ source, onOpen }: 
   if (medicines.length === 0) {
     return (
       <div className="vm-medicine-list-state">
-        {loading ? <LoadingWidget /> : offline ? <OfflineNotice onRetry={retry} /> : <p className="vm-centred-text">No medicine found</p>}
+        {loading ? <LoadingWidget /> : offline ? <OfflineNotice onRetry={retry} /> : <p className="vm-centred-text">{t.noMedicineFound}</p>}
       </div>
     );
   }
@@ -82,7 +86,7 @@ const MedicineListArea = observer(function MedicineListArea({ source, onOpen }: 
   return (
     <VirtualList
       className="vm-medicine-list"
-      label="Medicines"
+      label={t.medicines}
       count={count}
       estimateSize={ROW_ESTIMATE}
       rowKey={(i) => (i < medicines.length ? `m${i}:${medicines[i].id ?? ''}` : offline ? 'offline' : 'loading')}

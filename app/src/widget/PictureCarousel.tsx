@@ -18,26 +18,28 @@ export interface PictureCarouselProps {
   /** What a picture that cannot be loaded shows (nothing by default). */
   fallback?: ReactNode;
   label: string;
+  /** What screen readers call the carousel, one of its pages, and page `n` of `count`. */
+  names: { carousel: string; slide: string; slideOf: (n: number, count: number) => string };
 }
 
-export function PictureCarousel({ addresses, fallback, label }: PictureCarouselProps) {
+export function PictureCarousel({ addresses, fallback, label, names }: PictureCarouselProps) {
   if (addresses.length === 0) return <div className="vm-picture-carousel" aria-hidden="true" />;
   // A new set of pictures (another strength) starts again at the first.
-  return <Slides key={addresses.join('\n')} addresses={addresses} fallback={fallback} label={label} />;
+  return <Slides key={addresses.join('\n')} addresses={addresses} fallback={fallback} label={label} names={names} />;
 }
 
-const Slides = observer(function Slides({ addresses, fallback, label }: PictureCarouselProps) {
+const Slides = observer(function Slides({ addresses, fallback, label, names }: PictureCarouselProps) {
   const entryId = useNavEntryId();
   const navigator = useNavigator();
   const covered = entryId !== undefined && navigator.topScreen?.id !== entryId;
   const { viewportRef, tweenNodes } = useLoopingCarousel({ covered });
 
   return (
-    <div className="vm-picture-carousel" aria-roledescription="carousel" aria-label={label}>
+    <div className="vm-picture-carousel" aria-roledescription={names.carousel} aria-label={label}>
       <div className="vm-picture-carousel-viewport" ref={viewportRef}>
         <div className="vm-picture-carousel-container">
           {addresses.map((address, i) => (
-            <div className="vm-picture-carousel-slide" key={`${i}:${address}`} role="group" aria-roledescription="slide" aria-label={`${i + 1} of ${addresses.length}`}>
+            <div className="vm-picture-carousel-slide" key={`${i}:${address}`} role="group" aria-roledescription={names.slide} aria-label={names.slideOf(i + 1, addresses.length)}>
               <div className="vm-picture-carousel-page" ref={(node) => void (tweenNodes.current[i] = node)}>
                 <NetworkPicture address={address} fallback={fallback} className="vm-picture-carousel-picture" />
               </div>

@@ -1,3 +1,5 @@
+import { catalogueTexts } from '../language/catalogue';
+import { useLanguage } from '../language/LanguageContext';
 import './catalogueWidgets.css';
 
 export interface StrengthChip {
@@ -13,8 +15,9 @@ export interface StrengthChipsProps<T extends StrengthChip> {
 
 /** A horizontal, scrollable row of the other strengths of a medicine. */
 export function StrengthChips<T extends StrengthChip>({ related, onTap }: StrengthChipsProps<T>) {
+  const t = catalogueTexts[useLanguage()];
   return (
-    <div className="vm-strength-chips" role="group" aria-label="Other strengths">
+    <div className="vm-strength-chips" role="group" aria-label={t.otherStrengths}>
       {related.map((entry, i) =>
         onTap ? (
           <button type="button" key={`${i}:${entry.medicineId ?? ''}`} className="vm-strength-chip" onClick={() => onTap(entry)}>

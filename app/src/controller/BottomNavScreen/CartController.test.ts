@@ -9,6 +9,8 @@ import { MemoryFileSystem } from '../../testing/MemoryFileSystem';
 import { FakeUi, type Banner } from '../../testing/FakeUi';
 import * as amounts from './cartAmounts';
 import { CartController } from './CartController';
+import { banglaTexts } from '../../language/bangla';
+import { englishSource, type LanguageSource } from '../../language/texts';
 
 function line(fields: OrderDetailsFields): OrderDetails {
   return new OrderDetails({ name: 'Napa', unit_id: 1, price: 10, dis_price: 9, qty: 1, concentration: '500 mg', image: '', unitValue: 'pc', ...fields });
@@ -26,13 +28,16 @@ let store: CartStore<CartModel>;
 let ui: FakeUi;
 let banners: Banner[];
 let cart: CartController;
+/** The customer's language as the controller reads it; a test may switch it. */
+let source: { -readonly [K in keyof LanguageSource]: LanguageSource[K] };
 
 beforeEach(async () => {
   fs = new MemoryFileSystem();
   store = await openCart(fs);
   ui = new FakeUi();
   banners = ui.banners;
-  cart = new CartController({ store, ui });
+  source = { ...englishSource };
+  cart = new CartController({ store, ui, language: source });
   clearDebugLog();
 });
 
@@ -243,6 +248,19 @@ describe('quantity and removal', () => {
     expect(summary(cart.carts)).toEqual(['7 A: 15x4 strip', '9 B: 30x1 pc']);
   });
 
+  it('words its banners in the language of the moment it speaks', async () => {
+    await twoCarts();
+    await cart.removeMedicine(lineOf(0, 0), '7');
+    Object.assign(source, { language: 'bn', texts: banglaTexts });
+    await cart.removeMedicine(lineOf(0, 0), '7');
+    await cart.addMedicine(line({ medicine_id: '12' }), '9', 'B');
+    expect(banners.map((b) => [b.title, b.message, b.action?.label])).toEqual([
+      ['Removed', 'Medicine removed from the cart', 'Undo'],
+      ['বাদ দেওয়া হয়েছে', 'ওষুধটি কার্ট থেকে বাদ দেওয়া হয়েছে', 'ফিরিয়ে আনুন'],
+      ['তথ্য', 'ওষুধটি আগেই যোগ করা হয়েছে', undefined],
+    ]);
+  });
+
   it('shows no banner when nothing was removed', async () => {
     await twoCarts();
     await cart.removeMedicine(line({ medicine_id: '99' }), '7');
@@ -264,7 +282,7 @@ describe('quantity and removal', () => {
     await cart.increaseQuantity(lineOf(0, 0), '7');
     expect(cart.version).toBe(2);
     // A second instance (the medicine details screen's) changes the same store.
-    await new CartController({ store, ui }).addMedicine(line({ medicine_id: '13' }), '7', 'A');
+    await new CartController({ store, ui, language: englishSource }).addMedicine(line({ medicine_id: '13' }), '7', 'A');
     expect(cart.version).toBe(3);
     cart.onClose();
     await cart.removePharmacy('7');

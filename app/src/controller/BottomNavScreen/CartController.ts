@@ -19,20 +19,18 @@ import { stringifyJson } from '../../core/json';
 import type { UiPort } from '../../core/UiPort';
 import { errorText } from '../outcomes';
 import { SnackBarType } from '../../core/SnackBarType';
+import { cartTexts } from '../../language/cart';
+import type { LanguageSource } from '../../language/texts';
 import * as amounts from './cartAmounts';
 
-export const ALREADY_ADDED_TITLE = 'Info';
-export const ALREADY_ADDED_MESSAGE = 'Medicine already added';
 export const ALREADY_ADDED_LOG = 'medicine already added';
 
 export interface CartControllerOptions {
   store: CartStore<CartModel>;
   ui: UiPort;
+  /** The customer's language, read when a banner is shown. */
+  language: LanguageSource;
 }
-
-export const REMOVED_TITLE = 'Removed';
-export const REMOVED_MESSAGE = 'Medicine removed from the cart';
-export const UNDO_LABEL = 'Undo';
 
 /** One cart a removal changed: as it was, and what the removal left (nothing: deleted). */
 interface Removal {
@@ -67,11 +65,13 @@ export class CartController {
 
   private readonly store: CartStore<CartModel>;
   private readonly ui: UiPort;
+  private readonly language: LanguageSource;
   private unlisten: (() => void) | undefined;
 
   constructor(options: CartControllerOptions) {
     this.store = options.store;
     this.ui = options.ui;
+    this.language = options.language;
     makeObservable<CartController, 'changed'>(this, { version: observable, changed: action });
   }
 
@@ -132,7 +132,7 @@ export class CartController {
         if (!isSameMedicine(existing, line)) continue;
         already++;
         debugLog(ALREADY_ADDED_LOG);
-        this.ui.showSnackbar(ALREADY_ADDED_MESSAGE, ALREADY_ADDED_TITLE, SnackBarType.success);
+        this.ui.showSnackbar(this.banners.alreadyAdded, this.banners.info, SnackBarType.success);
       }
       if (already > 0) return false;
       written = this.store.put(target.key, withLines(target.cart, [...lines, line]));
@@ -141,7 +141,7 @@ export class CartController {
       await written;
     } catch (e) {
       debugLog('Error while adding medicine to cart ' + errorText(e));
-      this.ui.showSnackbar('Something went wrong', 'Failed!', SnackBarType.error);
+      this.ui.showSnackbar(this.language.texts.shell.somethingWentWrong, this.banners.failed, SnackBarType.error);
       return false;
     }
     return true;
@@ -221,7 +221,8 @@ export class CartController {
       }
     }
     if (changed.length > 0) {
-      this.ui.showSnackbar(REMOVED_MESSAGE, REMOVED_TITLE, SnackBarType.success, { label: UNDO_LABEL, run: () => this.restore(pharmacyId, changed) });
+      const banners = this.banners;
+      this.ui.showSnackbar(banners.removedMessage, banners.removedTitle, SnackBarType.success, { label: banners.undo, run: () => this.restore(pharmacyId, changed) });
     }
     return true;
   }
@@ -240,6 +241,11 @@ export class CartController {
         void this.store.put(key, before);
       }
     }
+  }
+
+  /** The banners' texts in the language of the moment they are shown. */
+  private get banners() {
+    return cartTexts[this.language.language].banners;
   }
 
   /** Deletes every cart of the pharmacy (after its direct order was accepted). */

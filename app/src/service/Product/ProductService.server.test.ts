@@ -10,6 +10,7 @@ import { AppEnv, parseEnv } from '../../core/env';
 import { GlobalMedicineController } from '../../controller/GlobalMedicineController';
 import { buildCartLine, MedicineController } from '../../controller/ProductController';
 import { FakeUi } from '../../testing/FakeUi';
+import { englishSource } from '../../language/texts';
 import { AuthService } from '../auth/AuthService';
 import type { ServiceContext } from '../ServiceContext';
 import { MedicineDetailsForPharmacyService } from '../MedicineDetailsForPharmacyService';
@@ -98,7 +99,7 @@ describe('the catalogue controllers over real HTTP', () => {
   });
 
   it('the shared controller opens a pharmacy list and loads details', async () => {
-    const controller = new MedicineController({ service: products, ui: new FakeUi() });
+    const controller = new MedicineController({ service: products, ui: new FakeUi(), language: englishSource });
     controller.onInit();
     const pharmacies = await controller.getPharmacy();
     expect(pharmacies.length).toBeGreaterThan(0);

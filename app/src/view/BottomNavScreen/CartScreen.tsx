@@ -7,7 +7,11 @@ import { CartModel } from '../../cart/CartModel';
 import type { OrderDetails } from '../../cart/OrderDetails';
 import type { CartController } from '../../controller/BottomNavScreen/CartController';
 import { calculateSubtotal, lineAmount, quantityOf, unitPriceOf } from '../../controller/BottomNavScreen/cartAmounts';
-import { takaText } from '../../core/numberText';
+import type { Language } from '../../core/language';
+import { countText, takaText } from '../../core/numberText';
+import { cartTexts } from '../../language/cart';
+import { unitName } from '../../language/catalogue';
+import { useLanguage } from '../../language/LanguageContext';
 import { CustomCheckOutCart } from '../../widget/CustomCheckOutCart';
 import './CartScreen.css';
 
@@ -38,27 +42,33 @@ interface CartLineTileProps {
   line: OrderDetails;
   pharmacyId: string;
   controller: CartController;
+  language: Language;
 }
 
 /** One line: picture, name, prices, quantity with +/−, delete. The screen does not wait for the store. */
-function CartLineTile({ line, pharmacyId, controller }: CartLineTileProps) {
+function CartLineTile({ line, pharmacyId, controller, language }: CartLineTileProps) {
+  const t = cartTexts[language];
   const name = line.name ?? '';
-  const quantity = [String(quantityOf(line)), line.unitValue].filter((t) => t !== undefined && t !== '').join(' ');
+  const unit = line.unitValue === undefined ? undefined : unitName(line.unitValue, language);
+  const quantity = [countText(quantityOf(line), language), unit].filter((text) => text !== undefined && text !== '').join(' ');
   return (
     <li className="vm-cart-line" aria-label={name}>
       <LinePicture address={line.image ?? ''} />
       <div className="vm-cart-line-body">
         <p className="vm-cart-line-name">{name}</p>
         <p className="vm-cart-line-prices">
-          <span className="vm-cart-line-amount">Price: {takaText(lineAmount(line))}</span>
-          <span className="vm-cart-line-unit-price">/ {takaText(unitPriceOf(line))}</span>
+          <span className="vm-cart-line-amount">
+            {t.price}
+            {takaText(lineAmount(line), language)}
+          </span>
+          <span className="vm-cart-line-unit-price">/ {takaText(unitPriceOf(line), language)}</span>
           <span className="vm-cart-line-strength">{line.concentration ?? ''}</span>
         </p>
         <div className="vm-cart-line-quantity">
           <button
             type="button"
             className="vm-cart-qty-button"
-            aria-label={`Decrease quantity of ${name}`}
+            aria-label={t.decreaseQuantityOf(name)}
             // Stays focusable at 1, so a screen reader still finds it and hears why it does nothing.
             aria-disabled={quantityOf(line) <= 1 ? true : undefined}
             onClick={() => void controller.decreaseQuantity(line, pharmacyId)}
@@ -71,7 +81,7 @@ function CartLineTile({ line, pharmacyId, controller }: CartLineTileProps) {
           <button
             type="button"
             className="vm-cart-qty-button"
-            aria-label={`Increase quantity of ${name}`}
+            aria-label={t.increaseQuantityOf(name)}
             onClick={() => void controller.increaseQuantity(line, pharmacyId)}
           >
             <Plus size={16} aria-hidden="true" />
@@ -81,7 +91,7 @@ function CartLineTile({ line, pharmacyId, controller }: CartLineTileProps) {
       <button
         type="button"
         className="vm-icon-button vm-cart-line-delete"
-        aria-label={`Remove ${name}`}
+        aria-label={t.remove(name)}
         onClick={() => void controller.removeMedicine(line, pharmacyId)}
       >
         <Trash2 size={22} aria-hidden="true" />
@@ -97,17 +107,19 @@ function CartLineTile({ line, pharmacyId, controller }: CartLineTileProps) {
 export const CartScreen = observer(function CartScreen() {
   const { screens } = useAppServices();
   const controller = useCartController();
+  const language = useLanguage();
+  const t = cartTexts[language];
   const carts = controller.carts;
   return (
     <div className="vm-cart-screen">
       <header className="vm-appbar vm-appbar-centred vm-cart-appbar">
-        <h1 className="vm-appbar-title">Orders Cart</h1>
+        <h1 className="vm-appbar-title">{t.ordersCart}</h1>
       </header>
       <main className="vm-cart-body">
         {carts.length === 0 ? (
           <div className="vm-cart-empty">
             <img className="vm-cart-empty-picture" src={EMPTY_CART_PICTURE} alt="" />
-            <p className="vm-cart-empty-text">Cart is empty</p>
+            <p className="vm-cart-empty-text">{t.cartIsEmpty}</p>
           </div>
         ) : (
           carts.map((cart, position) => {
@@ -117,9 +129,9 @@ export const CartScreen = observer(function CartScreen() {
                 key={position}
                 pharmacyName={cart.pharmacyName ?? ''}
                 onOrderNow={() => orderNow(cart, screens.openCheckOut)}
-                subtotal={takaText(calculateSubtotal(cart))}
+                subtotal={takaText(calculateSubtotal(cart), language)}
                 lines={(cart.order_details ?? []).map((line, index) => (
-                  <CartLineTile key={index} line={line} pharmacyId={pharmacyId} controller={controller} />
+                  <CartLineTile key={index} line={line} pharmacyId={pharmacyId} controller={controller} language={language} />
                 ))}
               />
             );

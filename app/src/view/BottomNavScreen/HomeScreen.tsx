@@ -7,6 +7,7 @@ import { SessionProfileController } from '../../controller/SessionProfileControl
 import { SlidersController } from '../../controller/SlidersController';
 import { useNavEntryId } from '../../core/navigation/ControllerRegistry';
 import { drawerTexts } from '../../language/drawer';
+import { homeTexts, type HomeTexts } from '../../language/home';
 import { useLanguage } from '../../language/LanguageContext';
 import type { LoginModel } from '../../model/auth/LoginModel';
 import type { Sliders } from '../../model/SliderModel';
@@ -43,11 +44,11 @@ export function handleHomeNavigation(screens: ScreenMap, index: number): void {
   }
 }
 
-function Avatar({ address, onOpen }: { address: string; onOpen: () => void }) {
+function Avatar({ address, label, onOpen }: { address: string; label: string; onOpen: () => void }) {
   const [failed, setFailed] = useState(false);
   useEffect(() => setFailed(false), [address]);
   return (
-    <button type="button" className="vm-home-avatar" aria-label="Profile" onClick={onOpen}>
+    <button type="button" className="vm-home-avatar" aria-label={label} onClick={onOpen}>
       {address === '' || failed ? (
         <ImageIcon size={22} aria-hidden="true" className="vm-home-avatar-fallback" />
       ) : (
@@ -57,13 +58,13 @@ function Avatar({ address, onOpen }: { address: string; onOpen: () => void }) {
   );
 }
 
-function SlidePicture({ slide }: { slide: Sliders }) {
+function SlidePicture({ slide, t }: { slide: Sliders; t: HomeTexts }) {
   const [failed, setFailed] = useState(false);
   const address = slide.image ?? '';
   if (address === '' || failed) {
     return (
       <div className="vm-slide-fallback">
-        <ImageOff size={50} aria-label="Picture not available" />
+        <ImageOff size={50} aria-label={t.pictureNotAvailable} />
       </div>
     );
   }
@@ -72,9 +73,10 @@ function SlidePicture({ slide }: { slide: Sliders }) {
 
 function Carousel({ sliders, current, onIndex, covered }: { sliders: Sliders[]; current: number; onIndex: (i: number) => void; covered: boolean }) {
   const { viewportRef, tweenNodes } = useLoopingCarousel({ covered, onIndex });
+  const t = homeTexts[useLanguage()];
 
   return (
-    <div className="vm-carousel" aria-roledescription="carousel" aria-label="Offers">
+    <div className="vm-carousel" aria-roledescription={t.carousel} aria-label={t.offers}>
       <div className="vm-carousel-viewport" ref={viewportRef}>
         <div className="vm-carousel-container">
           {sliders.map((slide, i) => (
@@ -82,12 +84,12 @@ function Carousel({ sliders, current, onIndex, covered }: { sliders: Sliders[]; 
               className="vm-carousel-slide"
               key={`${slide.id ?? 'slide'}-${i}`}
               role="group"
-              aria-roledescription="slide"
-              aria-label={`${i + 1} of ${sliders.length}`}
+              aria-roledescription={t.slide}
+              aria-label={t.slideOf(i + 1, sliders.length)}
               aria-current={i === current ? 'true' : undefined}
             >
               <div className="vm-carousel-tween" ref={(node) => void (tweenNodes.current[i] = node)}>
-                <SlidePicture slide={slide} />
+                <SlidePicture slide={slide} t={t} />
               </div>
             </div>
           ))}
@@ -137,7 +139,9 @@ const SliderArea = observer(function SliderArea({
 /** The home tab: app bar with points and picture, the slider and the menu grid. */
 export const HomeScreen = observer(function HomeScreen() {
   const { session: storage, sliders, screens, installOffer, navigator, language } = useAppServices();
-  const drawerText = drawerTexts[useLanguage()];
+  const lang = useLanguage();
+  const drawerText = drawerTexts[lang];
+  const t = homeTexts[lang];
   const slidersController = useController(SlidersController, () => new SlidersController({ service: sliders }));
   // Registered by the dashboard; its revision tells when the stored session may have changed.
   const sessionRevision = useController(SessionProfileController).revision;
@@ -187,18 +191,18 @@ export const HomeScreen = observer(function HomeScreen() {
         <div className="vm-home-trailing">
           {/* The figure says what it is: a bare number beside the avatar reads as anything. */}
           <span className="vm-home-points-box">
-            <span className="vm-home-points-label">Points</span>
-            <span className="vm-home-points">{pointsText(currentUser.current)}</span>
+            <span className="vm-home-points-label">{t.points}</span>
+            <span className="vm-home-points">{pointsText(currentUser.current, lang)}</span>
           </span>
-          <Avatar key={pictureAttempt} address={currentUser.current?.data?.image ?? ''} onOpen={screens.openProfile} />
+          <Avatar key={pictureAttempt} address={currentUser.current?.data?.image ?? ''} label={t.profile} onOpen={screens.openProfile} />
         </div>
       </header>
       <SliderArea controller={slidersController} current={currentSlide} onIndex={updateCarouselIndex} covered={covered} onRetry={retry} />
-      <nav className="vm-home-grid" aria-label="Home menu">
+      <nav className="vm-home-grid" aria-label={t.homeMenu}>
         {MENU_ENTRIES.map(({ icon: Icon, label }, index) => (
           <button type="button" key={label} className="vm-home-tile" onClick={() => handleHomeNavigation(screens, index)}>
             <Icon size={40} aria-hidden="true" />
-            <span className="vm-home-tile-label">{label}</span>
+            <span className="vm-home-tile-label">{t.tiles[label]}</span>
           </button>
         ))}
       </nav>

@@ -25,6 +25,11 @@ describe('homeDestination', () => {
 describe('pointsText', () => {
   const withPoints = (points: number) => new LoginModel({ token: 't', data: new LoginUserData({ points }) });
 
+  it('writes the points in Bangla digits for a Bangla reader', () => {
+    expect(pointsText(withPoints(1234.5), 'bn')).toBe('১২৩৪.৫০');
+    expect(pointsText(undefined, 'bn')).toBe('');
+  });
+
   it.each([
     ['100', withPoints(100), '100.00'],
     ['12.5', withPoints(12.5), '12.50'],

@@ -12,7 +12,9 @@ import {
   ShoppingCartPlus,
   type LucideIcon,
 } from 'lucide-react';
-import { twoDecimals } from '../../core/numberText';
+import type { Language } from '../../core/language';
+import { localDigits, twoDecimals } from '../../core/numberText';
+import type { HomeTile } from '../../language/home';
 import type { LoginModel } from '../../model/auth/LoginModel';
 import type { PharmacyListFlags } from '../Order/DirectOrder/pharmacyTapTarget';
 
@@ -31,7 +33,8 @@ export type HomeDestination =
 
 export interface MenuEntry {
   icon: LucideIcon;
-  label: string;
+  /** The tile's label in the home texts. */
+  label: HomeTile;
   destination: HomeDestination;
 }
 
@@ -42,15 +45,15 @@ const pharmacyList = (isManualOrder: boolean, showMedicineButton: boolean, openD
 
 /** The nine tiles of the home menu, in grid order, each with where it leads. */
 export const MENU_ENTRIES: readonly MenuEntry[] = [
-  { icon: ShoppingCartPlus, label: 'Direct Order', destination: pharmacyList(false, false, false) },
-  { icon: ShoppingCart, label: 'Manual Order', destination: pharmacyList(true, false, false) },
-  { icon: Search, label: 'Search', destination: { screen: 'search' } },
-  { icon: List, label: 'Pharmacy List', destination: pharmacyList(true, true, true) },
-  { icon: PersonStanding, label: 'GYM Training', destination: { screen: 'gymHealthInfo', isGym: true } },
-  { icon: ShieldPlus, label: 'Health', destination: { screen: 'gymHealthInfo', isGym: false } },
-  { icon: NotebookPen, label: 'Prescription', destination: { screen: 'prescriptionForm' } },
-  { icon: Hospital, label: 'Add Drug', destination: { screen: 'addDrug' } },
-  { icon: Settings, label: 'About', destination: { screen: 'about' } },
+  { icon: ShoppingCartPlus, label: 'directOrder', destination: pharmacyList(false, false, false) },
+  { icon: ShoppingCart, label: 'manualOrder', destination: pharmacyList(true, false, false) },
+  { icon: Search, label: 'search', destination: { screen: 'search' } },
+  { icon: List, label: 'pharmacyList', destination: pharmacyList(true, true, true) },
+  { icon: PersonStanding, label: 'gymTraining', destination: { screen: 'gymHealthInfo', isGym: true } },
+  { icon: ShieldPlus, label: 'health', destination: { screen: 'gymHealthInfo', isGym: false } },
+  { icon: NotebookPen, label: 'prescription', destination: { screen: 'prescriptionForm' } },
+  { icon: Hospital, label: 'addDrug', destination: { screen: 'addDrug' } },
+  { icon: Settings, label: 'about', destination: { screen: 'about' } },
 ];
 
 /** The destination of tile `index`; undefined for an index that is not a tile. */
@@ -60,7 +63,7 @@ export function homeDestination(index: number): HomeDestination | undefined {
 }
 
 /** The points text of the app bar: exactly two decimals, or "" without a user record. */
-export function pointsText(user: LoginModel | undefined): string {
+export function pointsText(user: LoginModel | undefined, language: Language = 'en'): string {
   const data = user?.data;
-  return data === undefined ? '' : twoDecimals(data.points);
+  return data === undefined ? '' : localDigits(twoDecimals(data.points), language);
 }

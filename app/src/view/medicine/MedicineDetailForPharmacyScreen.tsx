@@ -4,7 +4,10 @@ import { useEffect, useState } from 'react';
 import { useAppServices } from '../../AppServices';
 import { publicImagePrefix } from '../../catalogueSettings';
 import { MedicineDetailsForPharmacyController } from '../../controller/MedicineDetailsForPharmacyController';
+import type { Language } from '../../core/language';
 import { takaText } from '../../core/numberText';
+import { catalogueTexts } from '../../language/catalogue';
+import { useLanguage } from '../../language/LanguageContext';
 import type { MedicineMarketController } from '../../controller/medicine/MedicineMarketController';
 import { useMedicineMarket } from './useMedicineMarket';
 import { AlternativesSection, OffersSection } from './MedicineMarketSections';
@@ -19,6 +22,14 @@ import '../Order/DirectOrder/catalogueScreens.css';
 export interface MedicineDetailForPharmacyScreenProps {
   /** The catalogue medicine to show (0 when the search list had no id). */
   medicineId: number;
+}
+
+/**
+ * The catalogue's text in the customer's language: the Bangla one where the catalogue has it,
+ * else the English one.
+ */
+function inLanguage(en: string | undefined, bn: string | undefined, language: Language): string {
+  return language === 'bn' && bn !== undefined && bn.trim() !== '' ? bn : (en ?? '');
 }
 
 /** Picture addresses: the public image prefix followed directly by each record's `src`. */
@@ -37,29 +48,38 @@ const Details = observer(function Details({
   onRetry: () => void;
 }) {
   const { screens } = useAppServices();
+  const language = useLanguage();
+  const t = catalogueTexts[language];
   const details = controller.details;
-  const standIn = detailsStandIn({ loading: controller.loading, offline: controller.network.offline, missing: details === undefined, missingText: 'No medicine details available', onRetry });
+  const standIn = detailsStandIn({ loading: controller.loading, offline: controller.network.offline, missing: details === undefined, missingText: t.noMedicineDetails, onRetry });
   if (standIn !== undefined || details === undefined) return standIn;
   const m = details.medicineDetails?.medicine;
   return (
     <main className="vm-medicine-details">
       <PictureCarousel
         addresses={pictureAddresses(m?.images)}
-        label="Medicine pictures"
-        fallback={<ImageIcon size={48} aria-label="Picture not available" />}
+        label={t.medicinePictures}
+        names={t.pictures}
+        fallback={<ImageIcon size={48} aria-label={t.pictureNotAvailable} />}
       />
       <div className="vm-medicine-details-content">
         <p className="vm-medicine-shop">
           <Store size={30} className="vm-icon-brand" aria-hidden="true" />
-          <span>{m?.nameEn ?? ''}</span>
+          <span>{inLanguage(m?.nameEn, m?.nameBn, language)}</span>
         </p>
         <p className="vm-medicine-title">
-          <span className="vm-medicine-name">{m?.generic?.titleEn ?? ''}</span>
+          <span className="vm-medicine-name">{inLanguage(m?.generic?.titleEn, m?.generic?.titleBn, language)}</span>
           <span className="vm-medicine-strength">{m?.concentration?.value ?? ''}</span>
         </p>
-        <p className="vm-price-line vm-price-line-spaced">Strip price : {takaText(m?.stripPrice)}</p>
-        <p className="vm-price-line vm-price-line-spaced">Unit price : {takaText(m?.unitPrice)}</p>
-        <h3 className="vm-also-heading">Also available as</h3>
+        <p className="vm-price-line vm-price-line-spaced">
+          {t.stripPrice}
+          {takaText(m?.stripPrice, language)}
+        </p>
+        <p className="vm-price-line vm-price-line-spaced">
+          {t.unitPrice}
+          {takaText(m?.unitPrice, language)}
+        </p>
+        <h3 className="vm-also-heading">{t.alsoAvailableAs}</h3>
         <StrengthChips related={details.medicineDetails?.relatedConcentrations ?? []} />
         <OffersSection market={market} onOpen={(offer) => screens.openProductDetail(m?.id ?? 0, offer.pharmacyId ?? 0)} />
         <AlternativesSection
@@ -67,8 +87,8 @@ const Details = observer(function Details({
           unitPrice={m?.unitPrice === undefined ? undefined : Number(m.unitPrice)}
           onOpen={(alternative) => screens.openMedicineDetailForPharmacy(alternative.medicineId ?? 0)}
         />
-        <h3 className="vm-details-heading">Medicine Details :</h3>
-        <HtmlView html={m?.descriptionEn ?? ''} />
+        <h3 className="vm-details-heading">{t.medicineDetailsHeading}</h3>
+        <HtmlView html={inLanguage(m?.descriptionEn, m?.descriptionBn, language)} />
       </div>
     </main>
   );
@@ -81,6 +101,7 @@ export function MedicineDetailForPharmacyScreen({ medicineId }: MedicineDetailFo
   // back must find this medicine still here.
   const [controller] = useState(() => new MedicineDetailsForPharmacyController({ service: medicineDetails }));
   const market = useMedicineMarket();
+  const t = catalogueTexts[useLanguage()];
 
   useEffect(() => {
     void controller.medicineDetails(medicineId);
@@ -90,7 +111,7 @@ export function MedicineDetailForPharmacyScreen({ medicineId }: MedicineDetailFo
 
   return (
     <div className="vm-screen vm-white">
-      <CustomAppBar title="Medicine Details" />
+      <CustomAppBar title={t.medicineDetails} />
       <Details controller={controller} market={market} onRetry={() => void controller.medicineDetails(medicineId)} />
     </div>
   );

@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { useAppServices, useController } from '../../../AppServices';
 import { MedicineController } from '../../../controller/ProductController';
+import { catalogueTexts, type CatalogueTexts } from '../../../language/catalogue';
+import { useLanguage } from '../../../language/LanguageContext';
 import type { Pharmacies } from '../../../model/PharmacyModel';
 import { CustomAppBar } from '../../../widget/CustomAppBar';
 import { CustomListCard } from '../../../widget/CustomListCard';
@@ -28,10 +30,10 @@ function open(screens: ScreenMap, target: PharmacyTapTarget): void {
   }
 }
 
-function MedicineButton({ pharmacy, onOpen }: { pharmacy: Pharmacies; onOpen: (pharmacyId: number) => void }) {
+function MedicineButton({ pharmacy, onOpen, t }: { pharmacy: Pharmacies; onOpen: (pharmacyId: number) => void; t: CatalogueTexts }) {
   return (
-    <button type="button" className="vm-medicine-pill" aria-label={`Medicine of ${pharmacy.name ?? 'this pharmacy'}`} onClick={() => onOpen(pharmacy.id ?? 0)}>
-      Medicine
+    <button type="button" className="vm-medicine-pill" aria-label={t.medicineOf(pharmacy.name ?? t.thisPharmacy)} onClick={() => onOpen(pharmacy.id ?? 0)}>
+      {t.medicine}
     </button>
   );
 }
@@ -42,8 +44,9 @@ function MedicineButton({ pharmacy, onOpen }: { pharmacy: Pharmacies; onOpen: (p
  * the screen is built and is kept by no controller.
  */
 export const PharmacyListScreen = observer(function PharmacyListScreen({ isManualOrder, showMedicineButton, openDetails }: PharmacyListScreenProps) {
-  const { products, ui, screens } = useAppServices();
-  const controller = useController(MedicineController, () => new MedicineController({ service: products, ui }));
+  const { products, ui, screens, language } = useAppServices();
+  const t = catalogueTexts[useLanguage()];
+  const controller = useController(MedicineController, () => new MedicineController({ service: products, ui, language }));
   const [pharmacies, setPharmacies] = useState<Pharmacies[] | undefined>(undefined);
 
   // A Retry starts a new fetch; only the newest one's list is shown.
@@ -78,13 +81,13 @@ export const PharmacyListScreen = observer(function PharmacyListScreen({ isManua
   } else if (pharmacies.length === 0) {
     body = (
       <div className="vm-screen-state">
-        <p className="vm-centred-text">No pharmacies found</p>
+        <p className="vm-centred-text">{t.noPharmaciesFound}</p>
       </div>
     );
   } else {
     body = (
       <VirtualList
-        label="Pharmacies"
+        label={t.pharmacies}
         count={pharmacies.length}
         estimateSize={120}
         paddingTop={15}
@@ -98,7 +101,7 @@ export const PharmacyListScreen = observer(function PharmacyListScreen({ isManua
               image={pharmacy.logo ?? ''}
               title={pharmacy.name ?? ''}
               subtitle={pharmacy.address ?? ''}
-              trailing={showMedicineButton ? <MedicineButton pharmacy={pharmacy} onOpen={screens.openAllMedicineList} /> : undefined}
+              trailing={showMedicineButton ? <MedicineButton pharmacy={pharmacy} onOpen={screens.openAllMedicineList} t={t} /> : undefined}
               onTap={() => open(screens, pharmacyTapTarget({ isManualOrder, openDetails }, pharmacy))}
             />
           );
@@ -109,7 +112,7 @@ export const PharmacyListScreen = observer(function PharmacyListScreen({ isManua
 
   return (
     <div className="vm-screen vm-white vm-list-screen">
-      <CustomAppBar title="Pharmacy list" />
+      <CustomAppBar title={t.pharmacyList} />
       {body}
     </div>
   );

@@ -7,6 +7,9 @@ import { useCartController } from '../../sharedControllers';
 import { MedicineController, type AddMedicineToCart } from '../../../controller/ProductController';
 import { ProductDetailSelection } from '../../../controller/Order/DirectOrder/ProductDetailSelection';
 import { useNavEntryId } from '../../../core/navigation/ControllerRegistry';
+import { countText } from '../../../core/numberText';
+import { catalogueTexts, unitName, type CatalogueTexts } from '../../../language/catalogue';
+import { useLanguage } from '../../../language/LanguageContext';
 import type { Medicine, Units } from '../../../model/ProductDetailsModel';
 import { CustomAppBar } from '../../../widget/CustomAppBar';
 import { CustomButton } from '../../../widget/CustomButton';
@@ -40,28 +43,30 @@ function PriceLineText({ line }: { line: PriceLine }) {
 }
 
 const QuantityControl = observer(function QuantityControl({ selection }: { selection: ProductDetailSelection }) {
+  const language = useLanguage();
+  const t = catalogueTexts[language];
   return (
-    <div className="vm-quantity" role="group" aria-label="Quantity">
-      <button type="button" className="vm-quantity-button" aria-label="Decrease quantity" onClick={() => selection.decrement()}>
+    <div className="vm-quantity" role="group" aria-label={t.quantity}>
+      <button type="button" className="vm-quantity-button" aria-label={t.decreaseQuantity} onClick={() => selection.decrement()}>
         <Minus size={20} className="vm-icon-muted" aria-hidden="true" />
       </button>
       <span className="vm-quantity-value" aria-live="polite">
-        {selection.quantity}
+        {countText(selection.quantity, language)}
       </span>
-      <button type="button" className="vm-quantity-button" aria-label="Increase quantity" onClick={() => selection.increment()}>
+      <button type="button" className="vm-quantity-button" aria-label={t.increaseQuantity} onClick={() => selection.increment()}>
         <Plus size={20} className="vm-icon-muted" aria-hidden="true" />
       </button>
     </div>
   );
 });
 
-function DetailsSection({ description }: { description: string }) {
+function DetailsSection({ description, t }: { description: string; t: CatalogueTexts }) {
   const [open, setOpen] = useState(false);
   const id = useId();
   return (
     <section className="vm-expandable">
       <button type="button" className="vm-expandable-header" aria-expanded={open} aria-controls={id} onClick={() => setOpen(!open)}>
-        <span>Medicine Details</span>
+        <span>{t.medicineDetails}</span>
         {open ? <ChevronUp size={24} aria-hidden="true" /> : <ChevronDown size={24} className="vm-icon-brand" aria-hidden="true" />}
       </button>
       <div id={id} hidden={!open}>
@@ -92,14 +97,16 @@ const Details = observer(function Details({
     if (shownId !== undefined) void market.loadAlternatives(shownId);
   }, [market, shownId]);
   const addMedicine: AddMedicineToCart = (line, id, name) => cart.addMedicine(line, id, name);
+  const language = useLanguage();
+  const t = catalogueTexts[language];
   const model = controller.productDetailsModel;
-  const standIn = detailsStandIn({ loading: controller.loading, offline: controller.network.offline, missing: model === undefined, missingText: 'No medicine details available', onRetry });
+  const standIn = detailsStandIn({ loading: controller.loading, offline: controller.network.offline, missing: model === undefined, missingText: t.noMedicineDetails, onRetry });
   if (standIn !== undefined || model === undefined) return standIn;
   const m: Medicine | undefined = model.medicineDetails?.medicine;
   const units: readonly Units[] = m?.units ?? [];
   return (
     <main className="vm-medicine-details">
-      <PictureCarousel addresses={m?.images ?? []} label="Medicine pictures" />
+      <PictureCarousel addresses={m?.images ?? []} label={t.medicinePictures} names={t.pictures} />
       <div className="vm-medicine-details-content">
         <p className="vm-medicine-shop">
           <Store size={30} className="vm-icon-brand" aria-hidden="true" />
@@ -109,9 +116,9 @@ const Details = observer(function Details({
           <span className="vm-medicine-name">{m?.name ?? ''}</span>
           <span className="vm-medicine-strength">{m?.concentration ?? ''}</span>
         </p>
-        <PriceLineText line={stripPriceLine(m)} />
-        <PriceLineText line={unitPriceLine(m)} />
-        <h3 className="vm-also-heading">Also available as</h3>
+        <PriceLineText line={stripPriceLine(m, language)} />
+        <PriceLineText line={unitPriceLine(m, language)} />
+        <h3 className="vm-also-heading">{t.alsoAvailableAs}</h3>
         <StrengthChips
           related={model.medicineDetails?.relatedConcentrations ?? []}
           onTap={(entry) => void selection.chooseStrength(controller, pharmacyId, entry.medicineId)}
@@ -123,23 +130,23 @@ const Details = observer(function Details({
               <CustomDropdownButtonById<Units>
                 items={units}
                 selected={selection.selectedUnit}
-                hint="Select Unit"
-                ariaLabel="Unit"
-                label={(u) => u.value ?? ''}
+                hint={t.selectUnit}
+                ariaLabel={t.unit}
+                label={(u) => unitName(u.value ?? '', language)}
                 onChanged={(u) => selection.selectUnit(u)}
               />
             </div>
           )}
         </div>
         <div className="vm-add-to-cart">
-          <CustomButton label="Add to Cart" onPress={() => void controller.addToCart(selection.selectedUnit, selection.quantity, addMedicine)} />
+          <CustomButton label={t.addToCart} onPress={() => void controller.addToCart(selection.selectedUnit, selection.quantity, addMedicine)} />
         </div>
         <AlternativesSection
           market={market}
           unitPrice={m?.discountedUnitPrice}
           onOpen={(alternative) => screens.openMedicineDetailForPharmacy(alternative.medicineId ?? 0)}
         />
-        <DetailsSection description={m?.description ?? ''} />
+        <DetailsSection description={m?.description ?? ''} t={t} />
       </div>
     </main>
   );
@@ -147,8 +154,9 @@ const Details = observer(function Details({
 
 /** A medicine as one pharmacy sells it, with the choice of unit and quantity for the cart. */
 export function ProductDetailScreen({ medicineId, pharmacyId }: ProductDetailScreenProps) {
-  const { products, ui, navigator } = useAppServices();
-  const controller = useController(MedicineController, () => new MedicineController({ service: products, ui }));
+  const { products, ui, navigator, language } = useAppServices();
+  const t = catalogueTexts[useLanguage()];
+  const controller = useController(MedicineController, () => new MedicineController({ service: products, ui, language }));
   const [selection] = useState(() => new ProductDetailSelection(medicineId));
   const market = useMedicineMarket();
 
@@ -176,7 +184,7 @@ export function ProductDetailScreen({ medicineId, pharmacyId }: ProductDetailScr
 
   return (
     <div className="vm-screen vm-white">
-      <CustomAppBar title="Medicine Details" />
+      <CustomAppBar title={t.medicineDetails} />
       <Details controller={controller} selection={selection} pharmacyId={pharmacyId} market={market} onRetry={() => void controller.productDetails(pharmacyId, medicineId)} />
     </div>
   );

@@ -37,3 +37,13 @@ describe('unitPriceLine', () => {
     expect(unitPriceLine(undefined)).toEqual({ lead: '', struck: 'Unit price : ', after: '' });
   });
 });
+
+describe('price lines in Bangla', () => {
+  it.each([
+    ['strip, with discount', stripPriceLine, '{"strip_price":"120.00","discounted_strip_price":110.5}', { lead: 'স্ট্রিপের দাম : ', struck: '৳১২০.০০', after: '৳১১০.৫০' }],
+    ['unit, with a strip price', unitPriceLine, '{"strip_price":"40.00","unit_price":"4.00","discounted_unit_price":3.6}', { lead: 'প্রতিটির দাম : ', struck: '৳৪.০০', after: '৳৩.৬০' }],
+    ['unit, without a strip price', unitPriceLine, '{"unit_price":"5","discounted_unit_price":4.5}', { lead: '', struck: 'প্রতিটির দাম : ৳৫.০০', after: '৳৪.৫০' }],
+  ])('%s: Bangla labels and Bangla digits', (_name, priceLine, json, line) => {
+    expect(priceLine(fromReply(json), 'bn')).toEqual(line);
+  });
+});
