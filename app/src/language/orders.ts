@@ -38,8 +38,6 @@ const ordersEn = {
       'Discount by point': 'Discount by point',
       Total: 'Total',
     },
-    /** Between the quantity and unit and the unit price: "3 pc x ৳12.50". */
-    times: ' x ',
     decisions: { Accepted: 'Accepted', Rejected: 'Rejected' },
     deliveryAddress: 'Delivery Address:',
     deliveryLocation: 'Delivery Location',
@@ -139,7 +137,6 @@ export const ordersTexts: Bilingual<OrdersTexts> = {
         'Discount by point': 'পয়েন্টে ছাড়',
         Total: 'সর্বমোট',
       },
-      times: ' × ',
       decisions: { Accepted: 'দেওয়া হয়েছে', Rejected: 'দেওয়া যায়নি' },
       deliveryAddress: 'ডেলিভারির ঠিকানা:',
       deliveryLocation: 'ডেলিভারির জায়গা',

@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { appSettings } from '../appSettings';
 import { aboutTexts } from './about';
 import { banglaTexts } from './bangla';
+import { checkoutTexts, manualOrderTexts } from './checkout';
 import { drawerTexts } from './drawer';
+import { mapTexts } from './map';
+import { ordersTexts } from './orders';
 import { orderStatusTexts } from './orderStatus';
 import { privacyTexts } from './privacy';
 import { termsTexts } from './terms';
@@ -27,10 +30,32 @@ const AREAS: readonly [string, unknown, unknown][] = [
   ['privacy', privacyTexts.en, privacyTexts.bn],
   ['terms', termsTexts.en, termsTexts.bn],
   ['order statuses', orderStatusTexts.en, orderStatusTexts.bn],
+  ['checkout', checkoutTexts.en, checkoutTexts.bn],
+  ['manual order', manualOrderTexts.en, manualOrderTexts.bn],
+  ['orders', ordersTexts.en, ordersTexts.bn],
+  ['map', mapTexts.en, mapTexts.bn],
 ];
 
 // Texts that are the same in both languages: the brand's name and the contact number.
 const SAME_IN_BOTH = new Set(['terms:sections.12.body.1']);
+
+// Texts whose parameters are the server's data (an order number, a pharmacy's or a medicine's
+// name, a unit, an amount already written out): their digits are the data's own.
+const DATA_PARAMETERS = new Set([
+  'orders:number.copy(2, 3)',
+  'orders:number.copyByHand(2, 3)',
+  'orders:reorderLines.unitGone(2, 3)',
+  'orders:reorderLines.priceMoved(2, 3)',
+  'orders:news.order(2, 3)',
+  'orders:news.store_accepts(2, 3)',
+  'orders:news.ready_for_rider(2, 3)',
+  'orders:news.rider_assigned(2, 3)',
+  'orders:news.out_for_delivery(2, 3)',
+  'orders:news.delivered(2, 3)',
+  'orders:news.store_rejects(2, 3)',
+  'orders:news.canceled(2, 3)',
+  'map:marker(2, 3)',
+]);
 
 describe('both languages', () => {
   it.each(AREAS)('%s: every text is there in Bangla, in Bangla script and Bangla digits', (area, en, bn) => {
@@ -41,7 +66,7 @@ describe('both languages', () => {
       expect(text.trim(), `${area}:${path}`).not.toBe('');
       if (SAME_IN_BOTH.has(`${area}:${path}`)) continue;
       expect(text, `${area}:${path} is not written in Bangla`).toMatch(/[\u0980-\u09ff]/);
-      expect(text, `${area}:${path} has ASCII digits`).not.toMatch(/[0-9]/);
+      if (!DATA_PARAMETERS.has(`${area}:${path}`)) expect(text, `${area}:${path} has ASCII digits`).not.toMatch(/[0-9]/);
     }
   });
 });
@@ -114,6 +139,158 @@ const ENGLISH: readonly [string, unknown, Record<string, string>][] = [
     'order statuses',
     orderStatusTexts.en,
     { Pending: 'Pending', 'On-going': 'On-going', Cancelled: 'Cancelled', Completed: 'Completed', Unknown: 'Unknown' },
+  ],
+  [
+    'checkout',
+    checkoutTexts.en,
+    {
+      title: 'CheckOut',
+      usePoints: 'Use Points',
+      amounts: 'Amounts',
+      'rows.Sub Total': 'Sub Total',
+      'rows.Helping Charge': 'Helping Charge',
+      'rows.Tax': 'Tax',
+      'rows.Discount': 'Discount',
+      'rows.Discount by point': 'Discount by point',
+      'rows.Total': 'Total',
+      deliveryAddress: 'Delivery Address',
+      deliveryAddressHint: 'Type here delivery address',
+      deliveryLocation: 'Delivery Location',
+      placeOrder: 'Place Order',
+      noPointDiscount: "You don't have any point discount",
+      failedTitle: 'Failed!',
+      enterAddress: 'Enter delivery address',
+      warningTitle: 'Warning',
+      placed: 'Order placed successfully',
+      successTitle: 'Success',
+      newsOffer: 'Get a notification when your order moves on',
+      newsOfferTitle: 'Order news',
+      allow: 'Allow',
+    },
+  ],
+  [
+    'manual order',
+    manualOrderTexts.en,
+    {
+      title: 'Manual Order',
+      uploadPrescription: 'Upload Prescription',
+      chooseAnother: 'Choose another prescription picture',
+      prescription: 'Prescription',
+      removePrescription: 'Remove prescription',
+      noteHint: 'Type here note...',
+      note: 'Note',
+      proceed: 'Proceed to Order',
+      warningTitle: 'Warning!',
+    },
+  ],
+  [
+    'orders',
+    ordersTexts.en,
+    {
+      'tab.title': 'Orders',
+      'tab.refresh': 'Refresh orders',
+      'tab.refreshing': 'Refreshing orders',
+      'tab.empty': 'No orders found',
+      'card.orderType': 'Order Type : ',
+      'card.pharmacy': 'Pharmacy : ',
+      'card.amount': 'Amount : ',
+      'card.deliveryAddress': 'Delivery Address : ',
+      'types.direct': 'DIRECT',
+      'types.manual': 'MANUAL',
+      'number.label': 'Order No : ',
+      'number.copy(2, 3)': 'Copy order number 2',
+      'number.copied': 'Order number copied',
+      'number.copiedTitle': 'Copied',
+      'number.copyByHand(2, 3)': 'Copy it by hand: 2',
+      'number.notCopiedTitle': 'Not copied',
+      'detail.title': 'Orders Detail',
+      'detail.noBanner': 'No banner',
+      'detail.cancelOrder': 'Cancel Order',
+      'detail.medicines': 'Ordered medicines',
+      'detail.amounts': 'Amounts',
+      'detail.rows.Sub Total': 'Sub Total',
+      'detail.rows.Delivery Charge': 'Delivery Charge',
+      'detail.rows.Tax': 'Tax',
+      'detail.rows.Discount by pharmacy': 'Discount by pharmacy',
+      'detail.rows.Discount by point': 'Discount by point',
+      'detail.rows.Total': 'Total',
+      'detail.decisions.Accepted': 'Accepted',
+      'detail.decisions.Rejected': 'Rejected',
+      'detail.deliveryAddress': 'Delivery Address:',
+      'detail.deliveryLocation': 'Delivery Location',
+      'detail.note': 'Note:',
+      'detail.viewPrescription': 'View Prescription',
+      'detail.prescription': 'Prescription',
+      'detail.orderAgain': 'Order again',
+      'timeline.label': 'Order timeline',
+      'timeline.steps.Placed': 'Placed',
+      'timeline.steps.Accepted': 'Accepted',
+      'timeline.steps.On the way': 'On the way',
+      'timeline.steps.Delivered': 'Delivered',
+      'timeline.steps.Rejected': 'Rejected',
+      'timeline.steps.Cancelled': 'Cancelled',
+      'reorder.title': 'Ordered again',
+      'reorder.ok': 'OK',
+      'reorder.nothingAdded': 'Nothing could be added to your cart.',
+      'reorder.added(2, 3)': "2 medicines are in your cart at today's prices.",
+      'reorder.changed': 'Changed',
+      'reorder.notAdded': 'Not added',
+      'reorder.allAdded': 'The medicines are in your cart',
+      'reorder.addedTitle': 'Added',
+      'reorderLines.aMedicine': 'A medicine',
+      'reorderLines.itsUnit': 'its unit',
+      'reorderLines.noLongerSold': 'no longer sold by this pharmacy',
+      'reorderLines.noPrice': "today's price could not be had",
+      'reorderLines.alreadyInCart': 'already in your cart',
+      'reorderLines.notAddedToCart': 'could not be added to the cart',
+      'reorderLines.unitGone(2, 3)': '2 is no longer sold, added as 3 undefined',
+      'reorderLines.priceMoved(2, 3)': '2 a 3 now, was undefined',
+      'banners.refused': 'Order could not be placed',
+      'banners.failedTitle': 'Failed!',
+      'banners.failedPlainTitle': 'Failed',
+      'banners.cancelQuestion': 'Cancel this order?',
+      'banners.cancelMessage': 'The pharmacy has not accepted it yet. Any points it used come back to you.',
+      'banners.cancelConfirm': 'Yes, Cancel Order',
+      'banners.cancelled': 'Order cancelled',
+      'banners.cancelledTitle': 'Cancelled',
+      'banners.notCancelledTitle': 'Not cancelled',
+      'news.thePharmacy': 'the pharmacy',
+      'news.order(2, 3)': 'Order 2',
+      'news.store_accepts(2, 3)': 'Your order from 2 was accepted',
+      'news.ready_for_rider(2, 3)': 'Your order from 2 is packed and waits for a rider',
+      'news.rider_assigned(2, 3)': 'A rider is picking up your order from 2',
+      'news.out_for_delivery(2, 3)': 'Your order from 2 is on the way',
+      'news.delivered(2, 3)': 'Your order from 2 was delivered',
+      'news.store_rejects(2, 3)': 'Your order from 2 was rejected',
+      'news.canceled(2, 3)': 'Your order from 2 was cancelled',
+    },
+  ],
+  [
+    'map',
+    mapTexts.en,
+    {
+      pickLocation: 'Pick Location',
+      location: 'Location',
+      mapToPick: 'Map: tap to choose a point',
+      map: 'Map',
+      goToMyLocation: 'Go to my location',
+      chosenPoint: 'Chosen point',
+      submit: 'Submit',
+      zoomIn: 'Zoom in',
+      zoomOut: 'Zoom out',
+      'marker(2, 3)': 'Marker at 2',
+      demoMap: 'Demo map',
+      'search.field': 'Find a place',
+      'search.placeholder': 'Find a place: Banani, Gulshan 2',
+      'search.find': 'Find',
+      'search.searching': 'Searching…',
+      'search.none': 'No place found by that name',
+      'search.failed': 'Could not search now',
+      'hints.serviceOff': 'Your location is not available. Check that location is turned on for this device and browser.',
+      'hints.denied': "Location was not allowed. Allow it when the browser asks, or in the browser's site settings.",
+      'hints.blocked': "Location is blocked for this site. Allow it in the browser's site settings (the icon beside the address).",
+      'hints.timeout': 'Your location could not be found in time.',
+    },
   ],
 ];
 

@@ -6,6 +6,9 @@ import { countText, localDigits, takaText } from '../../core/numberText';
 import { ordersTexts, type OrdersTexts } from '../../language/orders';
 import type { Order, OrderDetails } from '../../model/OrderDetailModel';
 
+/** The sign between the quantity with its unit and the unit price: a sign, not a word. */
+const TIMES: Readonly<Record<Language, string>> = { en: ' x ', bn: ' × ' };
+
 export type DetailAmountLabel = keyof OrdersTexts['detail']['rows'];
 
 export type LineDecision = { label: 'Accepted'; tone: 'accepted' } | { label: 'Rejected'; tone: 'rejected' } | undefined;
@@ -23,7 +26,7 @@ export function lineDecision(status: string | undefined): LineDecision {
  */
 export function lineQuantityText(line: OrderDetails, language: Language = 'en'): string {
   const qty = countText(line.qty ?? 1, language);
-  return `${qty} ${line.unit?.valueEn ?? ''}${ordersTexts[language].detail.times}${takaText(line.price, language)}`;
+  return `${qty} ${line.unit?.valueEn ?? ''}${TIMES[language]}${takaText(line.price, language)}`;
 }
 
 /** "৳37.50": quantity (1 without one) × price (0 without one). */
