@@ -10,7 +10,7 @@ import { SnackBarType } from '../../core/SnackBarType';
 import type { UiPort } from '../../core/UiPort';
 import type { PictureServices } from '../../platform/pictureDevices';
 import { choosePicture } from '../AppController';
-import { manualOrderTexts } from '../../language/checkout';
+import { manualOrderTexts } from '../../language/manualOrder';
 import { englishSource, type LanguageSource } from '../../language/texts';
 
 export const MANUAL_ORDER_TYPE = 'manual';

@@ -7,7 +7,7 @@ import { FIELD_LIMITS } from '../../core/fieldLimits';
 import { CustomAppBar } from '../../widget/CustomAppBar';
 import { CustomButton } from '../../widget/CustomButton';
 import { CustomInputType, CustomTextField } from '../../widget/CustomTextField';
-import { manualOrderTexts } from '../../language/checkout';
+import { manualOrderTexts } from '../../language/manualOrder';
 import { useLanguage } from '../../language/LanguageContext';
 import './ManualOrderScreen.css';
 
