@@ -8,8 +8,9 @@
 // every screen whatever language it speaks yet.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, topEntry } from './pages/session';
+import { topEntry } from './pages/session';
 import { axeFindings } from './support/axe';
+import { dashboardTab, openInBangla, signInShown } from './support/banglaSession';
 import { englishLeft } from './support/englishLeft';
 import { seedNames } from './support/seedData';
 
@@ -20,10 +21,12 @@ const STRICT_SCREENS: readonly Screen[] = ['checkout', 'order details'];
 
 /** The order number the server gives ("VHP-20261221-3FA9C21B"): data, not words. */
 const ORDER_NUMBER = /\bVHP-\d{8}-[0-9A-F]{8}\b/g;
+/** What the customer types into the search: their own words, in the field. */
+const SEARCHED = 'Paroril';
 
 test('sign-in, search, cart, checkout and the order details in Bangla', async ({ page, demoServer }) => {
   test.slow();
-  const allow = [...seedNames(demoServer), ORDER_NUMBER];
+  const allow = [...seedNames(demoServer), ORDER_NUMBER, SEARCHED];
   const banners = page.locator('.vm-banner-host .vm-banner');
   const found: string[] = [];
   const check = async (screen: Screen) => {
@@ -39,25 +42,16 @@ test('sign-in, search, cart, checkout and the order details in Bangla', async ({
     await expect(until).toBeVisible();
   };
 
-  await page.goto('/');
-  await page.getByRole('group', { name: /^(Language|ভাষা)$/ }).getByRole('button', { name: 'বাংলা' }).click();
-  await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
-  await page.getByRole('button', { name: 'বাদ দিন' }).click();
-
-  await expect(page.locator('.vm-signin-form')).toBeVisible({ timeout: 15_000 });
+  await openInBangla(page);
   await check('sign-in');
-  await page.locator('.vm-signin-form input[name="email"]').fill(DEMO.email);
-  await page.locator('.vm-signin-form input[name="password"]').fill(DEMO.password);
-  await page.locator('.vm-signin-submit button').click();
-  const tabs = page.getByRole('tab');
-  await expect(tabs).toHaveCount(3, { timeout: 15_000 });
+  await signInShown(page);
 
   // The search: a medicine by its name, its cheapest offer, one of its units into the cart.
   await page.locator('.vm-home-tile').nth(2).click();
   const search = topEntry(page).locator('input').first();
   await expect(search).toBeVisible();
   await expect(topEntry(page).locator('.vm-product-card-tap').first()).toBeVisible({ timeout: 15_000 });
-  await search.fill('Paroril');
+  await search.fill(SEARCHED);
   await expect(topEntry(page).getByRole('progressbar')).toHaveCount(0);
   await check('search');
   await topEntry(page).locator('.vm-product-card-tap').first().click();
@@ -68,8 +62,8 @@ test('sign-in, search, cart, checkout and the order details in Bangla', async ({
   await topEntry(page).locator('.vm-add-to-cart button').click();
   await expect(banners).toHaveCount(1);
 
-  await back(tabs.nth(1));
-  await tabs.nth(1).click();
+  await back(dashboardTab(page, 'cart'));
+  await dashboardTab(page, 'cart').click();
   const group = page.locator('.vm-checkout-cart').first();
   await expect(group).toBeVisible();
   await check('cart');
@@ -87,7 +81,7 @@ test('sign-in, search, cart, checkout and the order details in Bangla', async ({
   expect((await placed).ok()).toBe(true);
 
   // The order details, from the orders tab.
-  await tabs.nth(2).click();
+  await dashboardTab(page, 'orders').click();
   await page.locator('.vm-order-card').first().click();
   const details = topEntry(page).locator('.vm-order-detail .vm-detail-body');
   await expect(details).toBeVisible({ timeout: 15_000 });

@@ -28,8 +28,8 @@ export interface EnglishLeftOptions {
   readonly root?: Locator;
 }
 
-/** Always allowed: the brand in its forms, and e-mail addresses (the customer's own data). */
-export const ALWAYS_ALLOWED: readonly (string | RegExp)[] = [/\bVelmora( Health)?( Pharma(cy)?)?\b/g, /[^\s@]+@[^\s@]+\.[A-Za-z]+/g];
+/** Always allowed: the brand in its forms (the logo's name writes it in small letters), and e-mail addresses (the customer's own data). */
+export const ALWAYS_ALLOWED: readonly (string | RegExp)[] = [/\bVelmora( health)?( pharma(cy)?)?\b/gi, /[^\s@]+@[^\s@]+\.[A-Za-z]+/g];
 
 /** The texts the customer can read or hear on the page (or under `root`), each once. */
 export async function readableTexts(page: Page, root?: Locator): Promise<string[]> {

@@ -1,4 +1,5 @@
 import type { LocationHint } from '../controller/map/MapController';
+import { localDigits } from '../core/numberText';
 import type { Bilingual, TextsLike } from './texts';
 
 const mapEn = {
@@ -11,6 +12,7 @@ const mapEn = {
   submit: 'Submit',
   zoomIn: 'Zoom in',
   zoomOut: 'Zoom out',
+  /** A marker's name from its id, the point's coordinates. */
   marker: (id: string) => `Marker at ${id}`,
   /** What the demo build's own tiles are called; a real tile source's attribution is shown as it is. */
   demoMap: 'Demo map',
@@ -45,7 +47,7 @@ export const mapTexts: Bilingual<MapTexts> = {
     submit: 'জমা দিন',
     zoomIn: 'বড় করে দেখুন',
     zoomOut: 'ছোট করে দেখুন',
-    marker: (id) => `চিহ্ন: ${id}`,
+    marker: (id) => `চিহ্ন: ${localDigits(id, 'bn')}`,
     demoMap: 'ডেমো মানচিত্র',
     search: {
       field: 'জায়গা খুঁজুন',

@@ -55,7 +55,6 @@ const DATA_PARAMETERS = new Set([
   'orders:news.delivered(2, 3)',
   'orders:news.store_rejects(2, 3)',
   'orders:news.canceled(2, 3)',
-  'map:marker(2, 3)',
 ]);
 
 describe('both languages', () => {
