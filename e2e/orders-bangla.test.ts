@@ -1,11 +1,13 @@
 // The screens after the cart in Bangla: the orders tab, an order's details with its cancel
-// question and its location, the manual order, and the location picker with its place search.
+// question and its location, "Order again" and its summary, the manual order, and the location
+// picker with its place search.
 // On each, axe finds nothing serious and no word of the app's own is left in English; amounts,
 // dates and times read in Bangla digits. The server's data (names, addresses, the order number)
 // and what the customer typed stay as they are.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { placeManualOrder, prescriptionPicture } from './orderApi';
+import { localDigits } from '../app/src/core/numberText';
+import { pastDirectOrderThenNewPrice, placeManualOrder, prescriptionPicture } from './orderApi';
 import { DEMO, topEntry } from './pages/session';
 import { axeFindings } from './support/axe';
 import { dashboardTab, openInBangla, signInShown } from './support/banglaSession';
@@ -117,4 +119,25 @@ test('the manual order, its checkout and the location picker with its place sear
   await picker.getByRole('application', { name: 'মানচিত্র: জায়গা বেছে নিতে ট্যাপ করুন' }).click();
   await expect(picker.getByRole('status', { name: 'বেছে নেওয়া জায়গা' }).or(picker.locator('.vm-pick-coords'))).toHaveText(/^[০-৯]+\.[০-৯]+, [০-৯]+\.[০-৯]+$/);
   expect(await leftovers(page, allow)).toEqual([]);
+});
+
+test('"Order again" and its summary in Bangla: the price that moved in Bangla digits', async ({ page, demoServer }) => {
+  const allow = seedNames(demoServer);
+  const { orderId, lines } = await pastDirectOrderThenNewPrice(demoServer, DEMO);
+  const moved = lines[0];
+  const taka = (paisa: number) => localDigits(`৳${(paisa / 100).toFixed(2)}`, 'bn');
+  await openInBangla(page);
+  await signInShown(page);
+  await dashboardTab(page, 'orders').click();
+  await page.locator(`.vm-order-card[data-order-id="${orderId}"]`).click();
+  await topEntry(page).getByRole('button', { name: 'আবার অর্ডার করুন', exact: true }).click();
+
+  const summary = topEntry(page).getByRole('dialog', { name: 'আবার অর্ডার' });
+  await expect(summary).toContainText('আজকের দামে ২টি ওষুধ আপনার কার্টে আছে।');
+  await expect(summary.getByRole('region', { name: 'বদলেছে' }).getByRole('listitem')).toHaveText([
+    new RegExp(`^${moved.name}.*: এখন প্রতি ${moved.unitName} ${taka(moved.pricePaisa + 500)}, আগে ছিল ${taka(moved.pricePaisa)}$`),
+  ]);
+  expect(await leftovers(page, allow, summary)).toEqual([]);
+  await summary.getByRole('button', { name: 'ঠিক আছে', exact: true }).click();
+  await expect(summary).toHaveCount(0);
 });
