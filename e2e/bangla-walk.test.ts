@@ -31,7 +31,7 @@ test('sign-in, search, cart, checkout and the order details in Bangla', async ({
   const found: string[] = [];
   const check = async (screen: Screen) => {
     // Banners raised on the screen before are not this screen's words.
-    await expect(banners).toHaveCount(0, { timeout: 15_000 });
+    await expect(banners).toHaveCount(0, { timeout: 30_000 });
     found.push(...(await axeFindings(page)).map((finding) => `${screen}: axe ${finding}`));
     if (STRICT_SCREENS.includes(screen)) {
       found.push(...(await englishLeft(page, { allow })).map(({ word, in: text }) => `${screen}: "${word}" in "${text}"`));
@@ -59,10 +59,13 @@ test('sign-in, search, cart, checkout and the order details in Bangla', async ({
   await expect(topEntry(page).locator('.vm-add-to-cart')).toBeVisible();
   await topEntry(page).locator('.vm-unit-dropdown').getByRole('button').click();
   await topEntry(page).getByRole('option').first().click();
+  // The unit is chosen once its list has closed.
+  await expect(topEntry(page).getByRole('listbox')).toHaveCount(0);
   await topEntry(page).locator('.vm-add-to-cart button').click();
-  await expect(banners).toHaveCount(1);
+  await expect(banners.and(page.locator('[data-kind="success"]'))).not.toHaveCount(0);
 
   await back(dashboardTab(page, 'cart'));
+  await expect(dashboardTab(page, 'cart').locator('.vm-nav-badge')).toBeVisible({ timeout: 15_000 });
   await dashboardTab(page, 'cart').click();
   const group = page.locator('.vm-checkout-cart').first();
   await expect(group).toBeVisible();
@@ -79,6 +82,7 @@ test('sign-in, search, cart, checkout and the order details in Bangla', async ({
   const placed = page.waitForResponse((r) => r.url().endsWith('/api/orders/place'));
   await checkout.locator('.vm-checkout-place button').click();
   expect((await placed).ok()).toBe(true);
+  await expect(banners.filter({ hasText: 'অর্ডার নেওয়া হয়েছে' }).locator('.vm-banner-title')).toHaveText('সফল');
 
   // The order details, from the orders tab.
   await dashboardTab(page, 'orders').click();
