@@ -1,12 +1,14 @@
 // Orders made and moved straight through the demo server, for the tests whose subject is what
 // comes after "Place Order".
 import { execFile } from 'node:child_process';
+import path from 'node:path';
 import { promisify } from 'node:util';
 import { expect } from '@playwright/test';
+import Database from 'better-sqlite3';
 import { doubleToString } from '../app/src/core/numberText';
 import { encodePng } from '../server/media/png';
 import { Raster, rgb } from '../server/media/Raster';
-import type { DemoAccount } from '../server/settings';
+import { DATABASE_FILE, type DemoAccount } from '../server/settings';
 import type { DemoServer } from './fixtures';
 
 const run = promisify(execFile);
@@ -60,4 +62,53 @@ export async function placeManualOrder(
   const reply = (await placed.json()) as { success: boolean; order_id: number; tracking_id: string };
   expect(reply.success, JSON.stringify(reply)).toBe(true);
   return { orderId: reply.order_id, trackingId: reply.tracking_id };
+}
+
+export interface Stocked {
+  medicineId: number;
+  name: string;
+  unitId: number;
+  unitName: string;
+  pricePaisa: number;
+  discountPercent: number;
+}
+
+/**
+ * A past direct order of two strip lines at pharmacy 1, at the prices of the moment; the
+ * pharmacy then asks 5 taka more for the first medicine's strip. Yields the order and its lines.
+ */
+export async function pastDirectOrderThenNewPrice(server: DemoServer, account: DemoAccount): Promise<{ orderId: number; lines: Stocked[] }> {
+  const { orderId } = await placeManualOrder(server, account, '');
+  const db = new Database(path.join(server.dataDir, DATABASE_FILE));
+  try {
+    const lines = db
+      .prepare(
+        `SELECT m.id AS medicineId, m.name_en AS name, u.id AS unitId, u.value_en AS unitName, mu.price_paisa AS pricePaisa,
+                pm.discount_percent AS discountPercent
+           FROM pharmacy_medicines pm JOIN medicines m ON m.id = pm.medicine_id
+           JOIN medicine_units mu ON mu.medicine_id = m.id JOIN units u ON u.id = mu.unit_id
+          WHERE pm.pharmacy_id = 1 AND m.status = 'active' AND u.value_en <> 'pc' AND mu.price_paisa = m.strip_price_paisa
+          ORDER BY m.id LIMIT 2`,
+      )
+      .all() as Stocked[];
+    expect(lines).toHaveLength(2);
+    const at = new Date().toISOString();
+    const insert = db.prepare(
+      `INSERT INTO order_lines (order_id, medicine_id, unit_id, qty, price, discounted_price, client_price, client_discounted_price, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    db.transaction(() => {
+      db.prepare("UPDATE orders SET order_type = 'direct' WHERE id = ?").run(orderId);
+      for (const [i, l] of lines.entries()) {
+        const price = l.pricePaisa / 100;
+        const discounted = Math.round((l.pricePaisa * (100 - l.discountPercent)) / 100) / 100;
+        insert.run(orderId, l.medicineId, l.unitId, i + 1, price, discounted, price, discounted, at, at);
+      }
+      db.prepare('UPDATE medicines SET strip_price_paisa = strip_price_paisa + 500 WHERE id = ?').run(lines[0].medicineId);
+      db.prepare('UPDATE medicine_units SET price_paisa = price_paisa + 500 WHERE medicine_id = ? AND unit_id = ?').run(lines[0].medicineId, lines[0].unitId);
+    })();
+    return { orderId, lines };
+  } finally {
+    db.close();
+  }
 }

@@ -5,14 +5,13 @@ import { Suspense, useEffect, useId, useState, type ReactNode } from 'react';
 import { useAppServices, useController } from '../AppServices';
 import type { CartController } from '../controller/BottomNavScreen/CartController';
 import { SessionProfileController } from '../controller/SessionProfileController';
-import { OrdersController } from '../controller/Order/OrdersController';
 import { useNavEntryId } from '../core/navigation/ControllerRegistry';
 import { useOrderNews } from './Order/useOrderNews';
 import { countText } from '../core/numberText';
 import { dashboardTexts } from '../language/dashboard';
 import { useLanguage } from '../language/LanguageContext';
 import { LoadingWidget } from '../widget/LoadingWidget';
-import { useCartController } from './sharedControllers';
+import { useCartController, useOrdersController } from './sharedControllers';
 import './DashBoard.css';
 
 interface NavItemProps {
@@ -73,13 +72,13 @@ const CartNavItem = observer(function CartNavItem({ cart, ...props }: Omit<NavIt
  * unless a home-screen shortcut names another tab.
  */
 export function DashBoard({ initialTab = 0 }: { initialTab?: number }) {
-  const { screens, orders, ui, session, navigator } = useAppServices();
+  const { screens, orders, session, navigator } = useAppServices();
   const { tabs } = screens;
   const t = dashboardTexts[useLanguage()];
   // Registered by the dashboard itself, so the orders are fetched as it opens and the
   // controller lives as long as the dashboard: checkout and the order details, pushed above
   // it, find it instead of owning one of their own.
-  const ordersController = useController(OrdersController, () => new OrdersController({ service: orders, ui }));
+  const ordersController = useOrdersController();
   const profile = useController(SessionProfileController, () => new SessionProfileController({ service: orders, storage: session }));
   useOrderNews(ordersController, profile);
   const entryId = useNavEntryId();

@@ -5,6 +5,8 @@ import { LoginModel, LoginUserData } from '../../model/auth/LoginModel';
 import { DeliveryChargeModel } from '../../model/DeliveryChargeModel';
 import type { GeoPoint } from '../../core/geo';
 import { FakeUi } from '../../testing/FakeUi';
+import { banglaTexts } from '../../language/bangla';
+import { englishTexts, type LanguageSource } from '../../language/texts';
 import { CheckOutScreenState, LOCATION_CARD_PAUSE_MS, type CheckOutOrders } from './CheckOutScreenState';
 
 interface Options {
@@ -15,6 +17,7 @@ interface Options {
   customer?: LoginUserData;
   /** Answers the charge requests in place of `charge`. */
   quote?: (point: GeoPoint | undefined) => Promise<DeliveryChargeModel | undefined>;
+  language?: LanguageSource;
 }
 
 function setup(options: Options = {}) {
@@ -67,6 +70,7 @@ function setup(options: Options = {}) {
       },
     }),
     openDashBoard: () => events.push('open dashboard'),
+    language: options.language,
     wait: (ms) => {
       waits.push(ms);
       return new Promise<void>((resolve) => (waitRelease = resolve));
@@ -122,6 +126,45 @@ describe('"Use Points"', () => {
     await t.state.usePoints();
     expect(t.state.usePointsOffered).toBe(false);
     expect(t.banners).toEqual([{ title: 'Failed!', message: "You don't have any point discount", kind: 'error' }]);
+  });
+});
+
+describe('the language of the banners', () => {
+  it('words each banner in the language the customer reads when it is shown', async () => {
+    // The app's holder changes under the screen: the state reads it when it speaks.
+    const language: { language: 'en' | 'bn'; texts: typeof englishTexts } = { language: 'bn', texts: banglaTexts };
+    const t = setup({ points: 0, language });
+    await t.state.setUp();
+    await t.state.usePoints();
+    t.state.setDeliveryAddress(' ');
+    await t.state.placeOrder();
+    language.language = 'en';
+    language.texts = englishTexts;
+    await t.state.placeOrder();
+    t.state.setDeliveryAddress('House 5');
+    language.language = 'bn';
+    language.texts = banglaTexts;
+    await t.state.placeOrder();
+    expect(t.banners).toEqual([
+      { title: 'হয়নি!', message: 'আপনার কোনো পয়েন্ট ছাড় নেই', kind: 'error' },
+      { title: 'সতর্কতা', message: 'ডেলিভারির ঠিকানা লিখুন', kind: 'warning' },
+      { title: 'Warning', message: 'Enter delivery address', kind: 'warning' },
+      { title: 'সফল', message: 'অর্ডার নেওয়া হয়েছে', kind: 'success' },
+    ]);
+  });
+
+  it('shows the amounts in Bangla digits for a Bangla screen, the labels staying the rows\' names', async () => {
+    const t = setup();
+    await t.state.setUp();
+    expect(t.state.rowsIn('bn').map((r) => [r.label, r.value])).toEqual([
+      ['Sub Total', '৳২৪০.০০'],
+      ['Helping Charge', '৳৫০.০০'],
+      ['Tax', '৳১২.০০'],
+      ['Discount', '৳৪০.০০'],
+      ['Discount by point', '৳০.০০'],
+      ['Total', '৳২৬২.০০'],
+    ]);
+    expect(t.state.rowsIn('en')).toEqual(t.state.rows);
   });
 });
 

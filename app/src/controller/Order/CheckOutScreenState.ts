@@ -16,6 +16,9 @@ import type { UiPort } from '../../core/UiPort';
 import type { DeliveryChargeModel } from '../../model/DeliveryChargeModel';
 import type { StorageController } from '../../storage/StorageController';
 import { SnackBarType } from '../../core/SnackBarType';
+import type { Language } from '../../core/language';
+import { checkoutTexts } from '../../language/checkout';
+import { englishSource, type LanguageSource } from '../../language/texts';
 
 export type CheckOutOrders = Pick<OrdersController, 'getDeliveryChargeData' | 'getPointDiscount' | 'placeOrders'>;
 export type CartRemover = Pick<CartController, 'removePharmacy'>;
@@ -33,6 +36,8 @@ export interface CheckOutScreenStateOptions {
   openDashBoard: () => void;
   /** Waits `ms` milliseconds (tests pass their own clock). */
   wait?: (ms: number) => Promise<void>;
+  /** The customer's language, read when a banner is shown; English when absent. */
+  language?: LanguageSource;
 }
 
 export const LOCATION_CARD_PAUSE_MS = 100;
@@ -53,6 +58,7 @@ export class CheckOutScreenState {
   private readonly cart: () => CartRemover;
   private readonly openDashBoard: () => void;
   private readonly wait: (ms: number) => Promise<void>;
+  private readonly language: LanguageSource;
   private busy = false;
   private quotes = 0;
 
@@ -64,6 +70,7 @@ export class CheckOutScreenState {
     this.cart = options.cart;
     this.openDashBoard = options.openDashBoard;
     this.wait = options.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+    this.language = options.language ?? englishSource;
     const customer = options.storage.getCurrentUser()?.data;
     this.deliveryAddress = customer?.address ?? '';
     this.location = { latitude: customer?.lat ?? 0, longitude: customer?.long ?? 0 };
@@ -103,6 +110,15 @@ export class CheckOutScreenState {
     return checkoutRows(this.order, this.deliveryCharge, this.pointsDiscount);
   }
 
+  /** The amount rows with the amounts in the digits of `language` (the screen's own). */
+  rowsIn(language: Language): AmountRow[] {
+    return language === 'en' ? this.rows : checkoutRows(this.order, this.deliveryCharge, this.pointsDiscount, language);
+  }
+
+  private get texts() {
+    return checkoutTexts[this.language.language];
+  }
+
   /** "Place Order" is offered only once the delivery charge is known. */
   get canPlaceOrder(): boolean {
     return this.deliveryCharge !== undefined;
@@ -122,7 +138,7 @@ export class CheckOutScreenState {
         this.pointsDiscount = points;
         this.usePointsOffered = false;
       });
-      if (points === 0) this.ui.showSnackbar("You don't have any point discount", 'Failed!', SnackBarType.error);
+      if (points === 0) this.ui.showSnackbar(this.texts.noPointDiscount, this.texts.failedTitle, SnackBarType.error);
     } finally {
       this.busy = false;
     }
@@ -162,7 +178,7 @@ export class CheckOutScreenState {
     if (this.busy) return false;
     const address = this.deliveryAddress.trim();
     if (address === '') {
-      this.ui.showSnackbar('Enter delivery address', 'Warning', SnackBarType.warning);
+      this.ui.showSnackbar(this.texts.enterAddress, this.texts.warningTitle, SnackBarType.warning);
       return false;
     }
     this.busy = true;
@@ -175,7 +191,7 @@ export class CheckOutScreenState {
       if (!(await this.orders.placeOrders(this.order))) return false;
       this.keepPointsBalance(this.order.discount_by_points ?? 0);
       this.openDashBoard();
-      this.ui.showSnackbar('Order placed successfully', 'Success', SnackBarType.success);
+      this.ui.showSnackbar(this.texts.placed, this.texts.successTitle, SnackBarType.success);
       if (this.order.order_type === 'direct') void this.cart().removePharmacy(this.order.pharmacyId ?? '');
       return true;
     } finally {

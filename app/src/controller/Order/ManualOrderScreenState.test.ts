@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { banglaTexts } from '../../language/bangla';
+import type { LanguageSource } from '../../language/texts';
 import { CartModel } from '../../cart/CartModel';
 import { LoginModel, LoginUserData } from '../../model/auth/LoginModel';
 import { AllOrdersService } from '../../service/orders/AllOrdersService';
@@ -11,7 +13,7 @@ import { CheckOutScreenState } from './CheckOutScreenState';
 import { ManualOrderScreenState } from './ManualOrderScreenState';
 import { OrdersController } from './OrdersController';
 
-function setup(pharmacyId = '7', pharmacyName = 'Lazz Pharma') {
+function setup(pharmacyId = '7', pharmacyName = 'Lazz Pharma', language?: LanguageSource) {
   const events: string[] = [];
   const ui = new FakeUi(events);
   const pictures = fakePictures();
@@ -21,6 +23,7 @@ function setup(pharmacyId = '7', pharmacyName = 'Lazz Pharma') {
     pharmacyName,
     pictures,
     ui,
+    language,
     openCheckOut: (order) => {
       events.push('open checkout');
       opened.push(order);
@@ -88,6 +91,12 @@ describe('"Proceed to Order"', () => {
     expect(t.state.note).toBe('  Two strips please ');
     expect(t.state.proceedToOrder()).toBe(true);
     expect(t.opened[1]).not.toBe(t.opened[0]);
+  });
+
+  it('warns in Bangla for a Bangla reader', () => {
+    const t = setup('7', 'Lazz Pharma', { language: 'bn', texts: banglaTexts });
+    expect(t.state.proceedToOrder()).toBe(false);
+    expect(t.events).toEqual(['banner সতর্কতা! প্রেসক্রিপশন দিন']);
   });
 
   it('warns again after the picture was removed', async () => {

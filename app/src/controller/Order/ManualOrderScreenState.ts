@@ -10,6 +10,8 @@ import { SnackBarType } from '../../core/SnackBarType';
 import type { UiPort } from '../../core/UiPort';
 import type { PictureServices } from '../../platform/pictureDevices';
 import { choosePicture } from '../AppController';
+import { manualOrderTexts } from '../../language/manualOrder';
+import { englishSource, type LanguageSource } from '../../language/texts';
 
 export const MANUAL_ORDER_TYPE = 'manual';
 
@@ -22,6 +24,8 @@ export interface ManualOrderScreenStateOptions {
   ui: UiPort;
   /** Pushes checkout over this screen with the order record. */
   openCheckOut: (order: CartModel) => void;
+  /** The customer's language, read when a banner is shown; English when absent. */
+  language?: LanguageSource;
 }
 
 /** The order record of a manual order: no lines, zero amounts; checkout fills in the rest. */
@@ -52,6 +56,7 @@ export class ManualOrderScreenState {
   private readonly pictures: PictureServices;
   private readonly ui: UiPort;
   private readonly openCheckOut: (order: CartModel) => void;
+  private readonly language: LanguageSource;
 
   constructor(options: ManualOrderScreenStateOptions) {
     this.pharmacyId = options.pharmacyId;
@@ -59,6 +64,7 @@ export class ManualOrderScreenState {
     this.pictures = options.pictures;
     this.ui = options.ui;
     this.openCheckOut = options.openCheckOut;
+    this.language = options.language ?? englishSource;
     makeObservable<ManualOrderScreenState, 'setPrescription'>(this, {
       note: observable,
       prescription: observableRef,
@@ -92,7 +98,8 @@ export class ManualOrderScreenState {
   /** "Proceed to Order": checkout with a fresh record, or a warning without a picture. */
   proceedToOrder(): boolean {
     if (this.prescription === undefined) {
-      this.ui.showSnackbar('Upload Prescription', 'Warning!', SnackBarType.warning);
+      const words = manualOrderTexts[this.language.language];
+      this.ui.showSnackbar(words.uploadPrescription, words.warningTitle, SnackBarType.warning);
       return false;
     }
     this.openCheckOut(manualOrderRecord(this.pharmacyId, this.pharmacyName, this.note, this.prescription));

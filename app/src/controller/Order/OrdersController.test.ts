@@ -8,12 +8,14 @@ import { DeliveryChargeModel } from '../../model/DeliveryChargeModel';
 import { OrderDetailModel } from '../../model/OrderDetailModel';
 import { VerdictModel } from '../../model/VerdictModel';
 import { FakeUi } from '../../testing/FakeUi';
+import { banglaTexts } from '../../language/bangla';
+import type { LanguageSource } from '../../language/texts';
 import { offlineReply, reply, served } from '../../testing/replies';
 import { OrdersController, type OrdersRequests } from './OrdersController';
 
 type Next<T> = () => Promise<T>;
 
-function setup() {
+function setup(language?: LanguageSource) {
   const events: string[] = [];
   const next: {
     charge: Next<ApiReply>;
@@ -60,7 +62,7 @@ function setup() {
     },
   };
   const ui = new FakeUi(events);
-  const controller = new OrdersController({ service, ui });
+  const controller = new OrdersController({ service, ui, language });
   return { controller, ui, events, banners: ui.banners, next, sent, asked };
 }
 
@@ -399,6 +401,36 @@ describe('OrdersController.getOrderDetail', () => {
     t.next.detail = async () => answer;
     expect(await t.controller.getOrderDetail('17')).toBeUndefined();
     expect(logged('Error while getting order detail ')).toHaveLength(1);
+  });
+});
+
+describe('in Bangla', () => {
+  const bangla: LanguageSource = { language: 'bn', texts: banglaTexts };
+
+  it.each([
+    ['a refusal', async () => reply(422, '{"success":false}'), 'হয়নি!', 'অর্ডার নেওয়া যায়নি'],
+    ['no reply while offline', async () => offlineReply(), 'হয়নি', 'ইন্টারনেট সংযোগ নেই'],
+    ['success false without a message', async () => reply(200, '{"success":false}'), 'হয়নি!', 'কিছু একটা সমস্যা হয়েছে'],
+    // The server's own words are shown as they came.
+    ['success false with a message', async () => reply(200, '{"success":false,"message":"ফার্মেসি বন্ধ"}'), 'হয়নি!', 'ফার্মেসি বন্ধ'],
+  ])('reports an order not placed: %s', async (_what, answer, title, message) => {
+    const t = setup(bangla);
+    t.next.place = answer;
+    expect(await t.controller.placeOrders(new CartModel({ pharmacyId: '7' }))).toBe(false);
+    expect(t.banners.map((b) => [b.title, b.message])).toEqual([[title, message]]);
+  });
+
+  it('asks about cancelling and says it was cancelled in Bangla', async () => {
+    const { controller, ui, banners } = setup(bangla);
+    expect(await controller.cancelOrder('7')).toBe(true);
+    expect(ui.questions).toEqual([
+      {
+        title: 'অর্ডারটি বাতিল করবেন?',
+        message: 'ফার্মেসি এখনো অর্ডারটি গ্রহণ করেনি। এতে খরচ করা পয়েন্ট আপনাকে ফেরত দেওয়া হবে।',
+        confirm: 'হ্যাঁ, অর্ডার বাতিল করুন',
+      },
+    ]);
+    expect(banners.map((b) => [b.title, b.message])).toEqual([['বাতিল', 'অর্ডার বাতিল হয়েছে']]);
   });
 });
 

@@ -33,19 +33,20 @@ import { LoadingGate } from '../LoadingGate';
 import { PagedList } from '../PagedList';
 import { OfflineState } from '../offline';
 import { errorText, withLoadingDialog } from '../outcomes';
+import { ordersTexts } from '../../language/orders';
+import { englishSource, type LanguageSource } from '../../language/texts';
 
 export type OrdersRequests = Pick<AllOrdersService, 'getDeliveryCharge' | 'getUserProfile' | 'placeOrder' | 'getOrdersList' | 'getOrderDetail' | 'cancelOrder'>;
 
 export interface OrdersControllerOptions {
   service: OrdersRequests;
   ui: UiPort;
+  /** The customer's language, read when a banner or the cancel question is shown; English when absent. */
+  language?: LanguageSource;
 }
 
-export const ORDER_REFUSED_MESSAGE = 'Order could not be placed';
 /** Orders asked for per page, as the orders tab scrolls. */
 export const ORDERS_PER_PAGE = 20;
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
-export const YOU_ARE_OFFLINE = 'You are offline';
 
 /** True when an order in both lists has another status in `after` than in `before`. */
 export function anyStatusChanged(before: readonly OrderData[], after: readonly OrderData[]): boolean {
@@ -67,11 +68,13 @@ export class OrdersController {
   private quietRefreshes = 0;
   private readonly service: OrdersRequests;
   private readonly ui: UiPort;
+  private readonly language: LanguageSource;
   private readonly list: PagedList<OrderData>;
 
   constructor(options: OrdersControllerOptions) {
     this.service = options.service;
     this.ui = options.ui;
+    this.language = options.language ?? englishSource;
     const service = this.service;
     this.list = new PagedList({
       gate: new LoadingGate(),
@@ -141,6 +144,12 @@ export class OrdersController {
     return this.list.retry();
   }
 
+  /** The words of the banners in the customer's language as it is now. */
+  private get words() {
+    const shell = this.language.texts.shell;
+    return { ...ordersTexts[this.language.language].banners, somethingWentWrong: shell.somethingWentWrong, offline: shell.offline };
+  }
+
   private noteStatusChange(): void {
     this.statusChanges += 1;
   }
@@ -192,15 +201,17 @@ export class OrdersController {
   async placeOrders(record: CartModel): Promise<boolean> {
     try {
       const verdict = await withLoadingDialog(this.ui, () => this.service.placeOrder(record));
+      const words = this.words;
       if (verdict.success === true) return true;
-      this.ui.showSnackbar(verdict.message ?? SOMETHING_WENT_WRONG, 'Failed!', SnackBarType.error);
+      this.ui.showSnackbar(verdict.message ?? words.somethingWentWrong, words.failedTitle, SnackBarType.error);
       return false;
     } catch (error) {
+      const words = this.words;
       if (error instanceof RefusedError) {
-        this.ui.showSnackbar(ORDER_REFUSED_MESSAGE, 'Failed!', SnackBarType.error);
+        this.ui.showSnackbar(words.refused, words.failedTitle, SnackBarType.error);
         return false;
       }
-      this.ui.showSnackbar(error instanceof OfflineError ? YOU_ARE_OFFLINE : SOMETHING_WENT_WRONG, 'Failed', SnackBarType.error);
+      this.ui.showSnackbar(error instanceof OfflineError ? words.offline : words.somethingWentWrong, words.failedPlainTitle, SnackBarType.error);
       debugLog('Error while Order placed ' + errorText(error));
       return false;
     }
@@ -250,16 +261,13 @@ export class OrdersController {
    * reads the new balance); otherwise a banner says why, the server's own words for a refusal.
    */
   async cancelOrder(orderId: string): Promise<boolean> {
-    const sure = await this.ui.confirm({
-      title: 'Cancel this order?',
-      message: 'The pharmacy has not accepted it yet. Any points it used come back to you.',
-      confirm: 'Yes, Cancel Order',
-    });
+    const asking = this.words;
+    const sure = await this.ui.confirm({ title: asking.cancelQuestion, message: asking.cancelMessage, confirm: asking.cancelConfirm });
     if (!sure) return false;
     try {
       const verdict = await withLoadingDialog(this.ui, () => this.service.cancelOrder(orderId));
       if (verdict.success === true) {
-        this.ui.showSnackbar('Order cancelled', 'Cancelled', SnackBarType.success);
+        this.ui.showSnackbar(this.words.cancelled, this.words.cancelledTitle, SnackBarType.success);
         void this.getAllOrders();
         return true;
       }
@@ -271,14 +279,14 @@ export class OrdersController {
         this.notCancelled(refusal);
         return false;
       }
-      this.ui.showSnackbar(SOMETHING_WENT_WRONG, 'Failed!', SnackBarType.error);
+      this.ui.showSnackbar(this.words.somethingWentWrong, this.words.failedTitle, SnackBarType.error);
       debugLog('Error while cancelling order ' + errorText(error));
       return false;
     }
   }
 
   private notCancelled(verdict: VerdictModel): void {
-    this.ui.showSnackbar(verdict.message ?? SOMETHING_WENT_WRONG, 'Not cancelled', SnackBarType.error);
+    this.ui.showSnackbar(verdict.message ?? this.words.somethingWentWrong, this.words.notCancelledTitle, SnackBarType.error);
   }
 
   getOrderStatus(code: string | undefined): OrderStatusLabel {

@@ -10,6 +10,7 @@
 // `discount_by_points`.
 
 import type { CartModel } from '../../cart/CartModel';
+import type { Language } from '../../core/language';
 import { takaText } from '../../core/numberText';
 import type { DeliveryChargeModel } from '../../model/DeliveryChargeModel';
 import { calculatePharmacyDiscount, calculateSubtotal, calculateTax, calculateTotal } from '../BottomNavScreen/cartAmounts';
@@ -38,25 +39,26 @@ export function pointsUsed(record: CartModel, reply: DeliveryChargeModel | undef
 export type AmountLabel = 'Sub Total' | 'Helping Charge' | 'Tax' | 'Discount' | 'Discount by point' | 'Total';
 
 export interface AmountRow {
+  /** The row's name in English: what the screen looks its words up by. */
   label: AmountLabel;
   /** The amount as shown, "৳" included. */
   value: string;
 }
 
-/** The six amount rows, top to bottom. */
-export function checkoutRows(record: CartModel, reply: DeliveryChargeModel | undefined, points: number): AmountRow[] {
+/** The six amount rows, top to bottom, the amounts in the digits of `language`. */
+export function checkoutRows(record: CartModel, reply: DeliveryChargeModel | undefined, points: number, language: Language = 'en'): AmountRow[] {
   const subtotal = calculateSubtotal(record);
   const rate = rateOf(reply);
   const charge = reply?.deliveryCharge;
   const used = pointsUsed(record, reply, points);
   return [
-    { label: 'Sub Total', value: takaText(subtotal) },
-    { label: 'Helping Charge', value: takaText(charge ?? 0) },
-    { label: 'Tax', value: takaText(calculateTax(record, rate)) },
-    { label: 'Discount', value: takaText(subtotal - calculatePharmacyDiscount(record)) },
-    { label: 'Discount by point', value: takaText(used) },
+    { label: 'Sub Total', value: takaText(subtotal, language) },
+    { label: 'Helping Charge', value: takaText(charge ?? 0, language) },
+    { label: 'Tax', value: takaText(calculateTax(record, rate), language) },
+    { label: 'Discount', value: takaText(subtotal - calculatePharmacyDiscount(record), language) },
+    { label: 'Discount by point', value: takaText(used, language) },
     // Points that pay the whole bill, rounded to the paisa, may exceed it by half a paisa.
-    { label: 'Total', value: takaText(Math.max(0, calculateTotal(record, chargeOf(reply), used, rate))) },
+    { label: 'Total', value: takaText(Math.max(0, calculateTotal(record, chargeOf(reply), used, rate)), language) },
   ];
 }
 

@@ -34,7 +34,7 @@ function today(id: number, stripPrice: string, discountedStrip: number, units: s
 }
 const BOTH_UNITS = '[{"id":1,"value":"pc"},{"id":2,"value":"strip"}]';
 
-async function run(replies: Record<number, ApiReply>, inCart: CartModel[] = []) {
+async function run(replies: Record<number, ApiReply>, inCart: CartModel[] = [], language: 'en' | 'bn' = 'en') {
   const carts = [...inCart];
   const added: Array<{ line: CartLine; pharmacyId: string }> = [];
   const outcome = await reorderLines(OLD_ORDER, {
@@ -44,6 +44,7 @@ async function run(replies: Record<number, ApiReply>, inCart: CartModel[] = []) 
       return true;
     },
     carts: () => carts,
+    language,
   });
   return { outcome, added };
 }
@@ -74,6 +75,13 @@ describe('reorderLines', () => {
     expect(outcome.changed).toEqual(changed);
     expect(outcome.notAdded).toEqual(notAdded);
     expect(outcome.added).toBe(2 - notAdded.length);
+  });
+
+  it('words the lines in Bangla for a Bangla reader: amounts and quantities in Bangla digits, names and units as the server sent them', async () => {
+    const { outcome } = await run({ 15: today(15, '130.00', 117, '[{"id":1,"value":"pc"}]'), 16: reply(404, '{}') }, [], 'bn');
+    expect(outcome).toEqual({ added: 1, changed: ['Napa 500 mg: strip আর বিক্রি হয় না, ২ pc যোগ করা হয়েছে'], notAdded: ['Ace 250 mg: এই ফার্মেসি এখন আর বিক্রি করে না'] });
+    const moved = await run({ 15: today(15, '130.00', 117, BOTH_UNITS), 16: today(16, '120.00', 110, BOTH_UNITS) }, [], 'bn');
+    expect(moved.outcome.changed).toEqual(['Napa 500 mg: এখন প্রতি strip ৳১৩০.০০, আগে ছিল ৳১২০.০০']);
   });
 
   it("leaves a medicine the pharmacy's cart already holds as the cart has it", async () => {

@@ -14,7 +14,9 @@ import type { OrderDetails as CartLine } from '../../cart/OrderDetails';
 import type { CartModel } from '../../cart/CartModel';
 import { RefusedError } from '../../core/requestFailures';
 import { debugLog } from '../../core/debugLog';
-import { takaText } from '../../core/numberText';
+import type { Language } from '../../core/language';
+import { countText, takaText } from '../../core/numberText';
+import { ordersTexts } from '../../language/orders';
 import type { Order, OrderDetails as OrderLine } from '../../model/OrderDetailModel';
 import type { Medicine as TodaysMedicine } from '../../model/ProductDetailsModel';
 import type { ProductService } from '../../service/Product/ProductService';
@@ -27,6 +29,8 @@ export interface ReorderOptions {
   addMedicine: AddMedicineToCart;
   /** The carts as they are this moment. */
   carts(): readonly CartModel[];
+  /** The language the outcome's texts are written in; English when absent. */
+  language?: Language;
 }
 
 export interface ReorderOutcome {
@@ -43,39 +47,43 @@ function samePrice(a: number, b: number): boolean {
   return Math.round(a * 100) === Math.round(b * 100);
 }
 
-function lineName(line: OrderLine): string {
-  const name = line.medicine?.nameEn ?? 'A medicine';
+type LineWords = (typeof ordersTexts)['en']['reorderLines'];
+
+function lineName(line: OrderLine, words: LineWords): string {
+  const name = line.medicine?.nameEn ?? words.aMedicine;
   const strength = line.medicine?.concentration?.value ?? '';
   return strength === '' ? name : `${name} ${strength}`;
 }
 
-type Today = { medicine: TodaysMedicine } | { failure: string };
+type Today = { medicine: TodaysMedicine } | { failure: 'noLongerSold' | 'noPrice' };
 
 /** The medicine as the pharmacy sells it today, or why it cannot be had. */
 async function todays(options: ReorderOptions, pharmacyId: number, medicineId: number): Promise<Today> {
   try {
     const medicine = (await options.products.getProductDetails(pharmacyId, medicineId)).medicineDetails?.medicine;
-    if (medicine === undefined || (medicine.units ?? []).length === 0) return { failure: 'no longer sold by this pharmacy' };
+    if (medicine === undefined || (medicine.units ?? []).length === 0) return { failure: 'noLongerSold' };
     return { medicine };
   } catch (error) {
-    if (error instanceof RefusedError && error.status === 404) return { failure: 'no longer sold by this pharmacy' };
+    if (error instanceof RefusedError && error.status === 404) return { failure: 'noLongerSold' };
     debugLog('Error while getting medicine details to order again ' + errorText(error));
-    return { failure: "today's price could not be had" };
+    return { failure: 'noPrice' };
   }
 }
 
 /** Files the lines of `order` (a direct order) under its pharmacy's cart at today's prices and units. */
 export async function reorderLines(order: Order, options: ReorderOptions): Promise<ReorderOutcome> {
   const outcome: ReorderOutcome = { added: 0, changed: [], notAdded: [] };
+  const language = options.language ?? 'en';
+  const words = ordersTexts[language].reorderLines;
   const pharmacyId = order.pharmacyId ?? 0;
   const lines = order.orderDetails ?? [];
   const today = await Promise.all(lines.map((line) => todays(options, pharmacyId, line.medicineId ?? 0)));
 
   for (const [i, old] of lines.entries()) {
-    const name = lineName(old);
+    const name = lineName(old, words);
     const found = today[i];
     if ('failure' in found) {
-      outcome.notAdded.push(`${name}: ${found.failure}`);
+      outcome.notAdded.push(`${name}: ${words[found.failure]}`);
       continue;
     }
     const units = found.medicine.units ?? [];
@@ -87,24 +95,24 @@ export async function reorderLines(order: Order, options: ReorderOptions): Promi
       .filter((cart) => isCartOf(cart, draft.pharmacyId))
       .some((cart) => (cart.order_details ?? []).some((line: CartLine) => isSameMedicine(line, draft.line)));
     if (inCart) {
-      outcome.notAdded.push(`${name}: already in your cart`);
+      outcome.notAdded.push(`${name}: ${words.alreadyInCart}`);
       continue;
     }
     if (!(await options.addMedicine(draft.line, draft.pharmacyId, draft.pharmacyName))) {
-      outcome.notAdded.push(`${name}: could not be added to the cart`);
+      outcome.notAdded.push(`${name}: ${words.notAddedToCart}`);
       continue;
     }
     outcome.added++;
-    const oldUnit = old.unit?.valueEn ?? 'its unit';
+    const oldUnit = old.unit?.valueEn ?? words.itsUnit;
     if (sameUnit === undefined) {
-      outcome.changed.push(`${name}: ${oldUnit} is no longer sold, added as ${draft.line.qty} ${unit.value ?? ''}`.trimEnd());
+      outcome.changed.push(`${name}: ${words.unitGone(oldUnit, countText(draft.line.qty ?? 1, language), unit.value ?? '')}`.trimEnd());
       continue;
     }
     // The unit price before the pharmacy's discount: the one the cart shows.
     const was = old.price;
     const now = draft.line.price ?? 0;
     if (was !== undefined && !samePrice(was, now)) {
-      outcome.changed.push(`${name}: ${takaText(now)} a ${oldUnit} now, was ${takaText(was)}`);
+      outcome.changed.push(`${name}: ${words.priceMoved(takaText(now, language), oldUnit, takaText(was, language))}`);
     }
   }
   return outcome;

@@ -1,8 +1,10 @@
 import { RefreshCw } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { useAppServices, useController } from '../../AppServices';
-import { OrdersController } from '../../controller/Order/OrdersController';
+import { useAppServices } from '../../AppServices';
+import { useLanguage } from '../../language/LanguageContext';
+import { ordersTexts } from '../../language/orders';
+import { useOrdersController } from '../sharedControllers';
 import { OfflineNotice } from '../../widget/OfflineNotice';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { OrderCard } from '../Order/OrderCard';
@@ -71,8 +73,9 @@ function usePullGesture(
  * page; the indicator stays until the reload has ended.
  */
 export const OrdersScreen = observer(function OrdersScreen() {
-  const { orders: service, ui, screens } = useAppServices();
-  const controller = useController(OrdersController, () => new OrdersController({ service, ui }));
+  const { screens } = useAppServices();
+  const controller = useOrdersController();
+  const t = ordersTexts[useLanguage()].tab;
   const body = useRef<HTMLElement>(null);
   const [pulled, setPulled] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -94,10 +97,10 @@ export const OrdersScreen = observer(function OrdersScreen() {
   return (
     <div className="vm-orders-screen">
       <header className="vm-appbar vm-appbar-centred vm-orders-appbar">
-        <h1 className="vm-appbar-title">Orders</h1>
+        <h1 className="vm-appbar-title">{t.title}</h1>
         <div className="vm-appbar-action">
           {hasOrders && (
-            <button type="button" className="vm-icon-button" aria-label="Refresh orders" disabled={refreshing || loading} onClick={refresh}>
+            <button type="button" className="vm-icon-button" aria-label={t.refresh} disabled={refreshing || loading} onClick={refresh}>
               <RefreshCw size={22} aria-hidden="true" />
             </button>
           )}
@@ -114,7 +117,7 @@ export const OrdersScreen = observer(function OrdersScreen() {
             className={`vm-pull-indicator${refreshing ? ' is-refreshing' : ''}`}
             style={{ transform: `translateY(${refreshing ? 16 : pulled / 2}px) rotate(${pulled * 3}deg)` }}
             role={refreshing ? 'progressbar' : undefined}
-            aria-label={refreshing ? 'Refreshing orders' : undefined}
+            aria-label={refreshing ? t.refreshing : undefined}
             aria-hidden={refreshing ? undefined : true}
           >
             <RefreshCw size={20} aria-hidden="true" />
@@ -144,7 +147,7 @@ export const OrdersScreen = observer(function OrdersScreen() {
         ) : (
           <div className="vm-orders-empty">
             <img className="vm-orders-empty-picture" src={NO_ORDER_PICTURE} alt="" />
-            <p className="vm-orders-empty-text">No orders found</p>
+            <p className="vm-orders-empty-text">{t.empty}</p>
           </div>
         )}
       </main>

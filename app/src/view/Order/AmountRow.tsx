@@ -10,6 +10,9 @@ export function fillerDots(freeWidth: number): string {
 }
 
 export interface AmountRowProps {
+  /** The row's name in English, whatever the language: what tests and styles find it by. */
+  row: string;
+  /** The row's name as the customer reads it. */
   label: string;
   /** The value as shown, "৳" included. */
   value: string;
@@ -20,7 +23,7 @@ export interface AmountRowProps {
  * An amount row of a `<dl>`: the label on the left, the value on the right and between them a
  * run of dots as wide as the space left (one per 6 px), centred in it.
  */
-export function AmountRow({ label, value, emphasis = false }: AmountRowProps) {
+export function AmountRow({ row, label, value, emphasis = false }: AmountRowProps) {
   const fillerRef = useRef<HTMLSpanElement>(null);
   const [dots, setDots] = useState('');
 
@@ -35,7 +38,7 @@ export function AmountRow({ label, value, emphasis = false }: AmountRowProps) {
   }, []);
 
   return (
-    <div className={`vm-amount-row${emphasis ? ' vm-amount-row-total' : ''}`} data-row={label}>
+    <div className={`vm-amount-row${emphasis ? ' vm-amount-row-total' : ''}`} data-row={row}>
       <dt className="vm-amount-label">{label}</dt>
       <span ref={fillerRef} className="vm-amount-filler" aria-hidden="true">
         {dots}

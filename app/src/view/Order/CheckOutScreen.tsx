@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, useLayoutEffect, useState } from 'react';
 import { SnackBarType } from '../../core/SnackBarType';
-import { useAppServices, useController } from '../../AppServices';
-import { useCartController } from '../sharedControllers';
+import { useAppServices } from '../../AppServices';
+import { useCartController, useOrdersController } from '../sharedControllers';
 import type { CartModel } from '../../cart/CartModel';
-import { OrdersController } from '../../controller/Order/OrdersController';
 import { FIELD_LIMITS } from '../../core/fieldLimits';
 import { CustomAppBar } from '../../widget/CustomAppBar';
 import { CustomButton } from '../../widget/CustomButton';
@@ -13,6 +12,8 @@ import { LatLongViewCard } from '../map/LatLongViewCard';
 import { LoadingWidget } from '../../widget/LoadingWidget';
 import { AmountRow } from './AmountRow';
 import { CheckOutScreenState } from '../../controller/Order/CheckOutScreenState';
+import { checkoutTexts } from '../../language/checkout';
+import { useLanguage } from '../../language/LanguageContext';
 import './AmountRow.css';
 import './CheckOutScreen.css';
 
@@ -27,7 +28,9 @@ export interface CheckOutScreenProps {
 /** Checkout: the amounts, "Use Points", the delivery address and location, "Place Order". */
 export const CheckOutScreen = observer(function CheckOutScreen({ order }: CheckOutScreenProps) {
   const app = useAppServices();
-  const orders = useController(OrdersController, () => new OrdersController({ service: app.orders, ui: app.ui }));
+  const language = useLanguage();
+  const t = checkoutTexts[language];
+  const orders = useOrdersController();
   const cart = useCartController();
   const [state] = useState(
     () =>
@@ -36,15 +39,17 @@ export const CheckOutScreen = observer(function CheckOutScreen({ order }: CheckO
         orders,
         storage: app.session,
         ui: app.ui,
+        language: app.language,
         cart: () => cart,
         openDashBoard: () => {
           app.screens.openDashBoard();
           // After the first placed order (never at start), a banner offers the order's news,
           // queued after the one that says the order was placed.
           queueMicrotask(() =>
-            app.orderNotifications.offerOnce((allow) =>
-              app.ui.showSnackbar('Get a notification when your order moves on', 'Order news', SnackBarType.success, { label: 'Allow', run: allow }),
-            ),
+            app.orderNotifications.offerOnce((allow) => {
+              const words = checkoutTexts[app.language.language];
+              app.ui.showSnackbar(words.newsOffer, words.newsOfferTitle, SnackBarType.success, { label: words.allow, run: allow });
+            }),
           );
         },
       }),
@@ -56,14 +61,14 @@ export const CheckOutScreen = observer(function CheckOutScreen({ order }: CheckO
 
   const usePoints = state.usePointsOffered ? (
     <button type="button" className="vm-checkout-points" onClick={() => void state.usePoints()}>
-      Use Points
+      {t.usePoints}
     </button>
   ) : undefined;
 
-  const rows = state.rows;
+  const rows = state.rowsIn(language);
   return (
     <div className="vm-screen vm-white vm-checkout" data-order-type={order.order_type ?? ''}>
-      <CustomAppBar title="CheckOut" action={usePoints} />
+      <CustomAppBar title={t.title} action={usePoints} />
       {orders.loading ? (
         <main className="vm-checkout-loading">
           <LoadingWidget />
@@ -71,17 +76,17 @@ export const CheckOutScreen = observer(function CheckOutScreen({ order }: CheckO
       ) : (
         <main className="vm-checkout-body">
           <div className="vm-checkout-card">
-            <dl className="vm-amount-list" aria-label="Amounts">
+            <dl className="vm-amount-list" aria-label={t.amounts}>
               {rows.map((row) => (
                 <Fragment key={row.label}>
                   {row.label === 'Total' && <div className="vm-amount-divider" aria-hidden="true" />}
-                  <AmountRow label={row.label} value={row.value} emphasis={row.label === 'Total'} />
+                  <AmountRow row={row.label} label={t.rows[row.label]} value={row.value} emphasis={row.label === 'Total'} />
                 </Fragment>
               ))}
             </dl>
             <CustomTextField
-              title="Delivery Address"
-              hint="Type here delivery address"
+              title={t.deliveryAddress}
+              hint={t.deliveryAddressHint}
               value={state.deliveryAddress}
               onChange={(text) => state.setDeliveryAddress(text)}
               inputKind={CustomInputType.sentence}
@@ -91,7 +96,7 @@ export const CheckOutScreen = observer(function CheckOutScreen({ order }: CheckO
             />
             <section className="vm-checkout-location" aria-labelledby="vm-checkout-location-title">
               <h2 id="vm-checkout-location-title" className="vm-checkout-heading">
-                Delivery Location
+                {t.deliveryLocation}
               </h2>
               {!state.locationCardHidden && (
                 <LatLongViewCard editable initialPosition={state.location} onChanged={(p) => void state.onLocationPicked(p)} />
@@ -99,7 +104,7 @@ export const CheckOutScreen = observer(function CheckOutScreen({ order }: CheckO
             </section>
             {state.canPlaceOrder && (
               <div className="vm-checkout-place">
-                <CustomButton label="Place Order" onPress={() => void state.placeOrder()} />
+                <CustomButton label={t.placeOrder} onPress={() => void state.placeOrder()} />
               </div>
             )}
           </div>

@@ -7,6 +7,8 @@ import { FIELD_LIMITS } from '../../core/fieldLimits';
 import { CustomAppBar } from '../../widget/CustomAppBar';
 import { CustomButton } from '../../widget/CustomButton';
 import { CustomInputType, CustomTextField } from '../../widget/CustomTextField';
+import { manualOrderTexts } from '../../language/manualOrder';
+import { useLanguage } from '../../language/LanguageContext';
 import './ManualOrderScreen.css';
 
 export interface ManualOrderScreenProps {
@@ -55,11 +57,12 @@ const PrescriptionBox = observer(function PrescriptionBox({ state }: { state: Ma
   const [broken, setBroken] = useState(false);
   useEffect(() => setBroken(false), [picture]);
   const pick = () => void state.pickPrescription();
+  const t = manualOrderTexts[useLanguage()];
 
   if (picture === undefined) {
     return (
       <div className="vm-prescription-box">
-        <button type="button" className="vm-prescription-pick" aria-label="Upload Prescription" onClick={pick}>
+        <button type="button" className="vm-prescription-pick" aria-label={t.uploadPrescription} onClick={pick}>
           <ImageIcon size={96} aria-hidden="true" />
         </button>
       </div>
@@ -69,13 +72,13 @@ const PrescriptionBox = observer(function PrescriptionBox({ state }: { state: Ma
     <div className="vm-prescription-box vm-prescription-filled">
       {broken || url === 'broken' ? (
         // The bytes still go with the order; only this view of them failed.
-        <button type="button" className="vm-prescription-pick" aria-label="Choose another prescription picture" onClick={pick}>
+        <button type="button" className="vm-prescription-pick" aria-label={t.chooseAnother} onClick={pick}>
           <ImagePlus size={96} aria-hidden="true" />
         </button>
       ) : (
-        url && <img className="vm-prescription-picture" src={url} alt="Prescription" onError={() => setBroken(true)} />
+        url && <img className="vm-prescription-picture" src={url} alt={t.prescription} onError={() => setBroken(true)} />
       )}
-      <button type="button" className="vm-prescription-remove" aria-label="Remove prescription" onClick={() => state.removePrescription()}>
+      <button type="button" className="vm-prescription-remove" aria-label={t.removePrescription} onClick={() => state.removePrescription()}>
         <CircleX size={28} aria-hidden="true" />
       </button>
     </div>
@@ -84,20 +87,21 @@ const PrescriptionBox = observer(function PrescriptionBox({ state }: { state: Ma
 
 /** A prescription photo and a note for one pharmacy, handed to checkout as a manual order. */
 export const ManualOrderScreen = observer(function ManualOrderScreen({ pharmacyId, pharmacyName, note }: ManualOrderScreenProps) {
-  const { pictures, ui, screens } = useAppServices();
+  const { pictures, ui, screens, language } = useAppServices();
+  const t = manualOrderTexts[useLanguage()];
   const [state] = useState(() => {
-    const created = new ManualOrderScreenState({ pharmacyId, pharmacyName, pictures, ui, openCheckOut: screens.openCheckOut });
+    const created = new ManualOrderScreenState({ pharmacyId, pharmacyName, pictures, ui, openCheckOut: screens.openCheckOut, language });
     if (note !== undefined) created.setNote(note);
     return created;
   });
   return (
     <div className="vm-screen vm-white vm-manual-order">
-      <CustomAppBar title="Manual Order" />
+      <CustomAppBar title={t.title} />
       <main className="vm-manual-order-body">
         <PrescriptionBox state={state} />
         <CustomTextField
-          hint="Type here note..."
-          label="Note"
+          hint={t.noteHint}
+          label={t.note}
           value={state.note}
           onChange={(text) => state.setNote(text)}
           multiLine
@@ -105,7 +109,7 @@ export const ManualOrderScreen = observer(function ManualOrderScreen({ pharmacyI
           name="note"
           maxLength={FIELD_LIMITS.order.note}
         />
-        <CustomButton label="Proceed to Order" onPress={() => state.proceedToOrder()} />
+        <CustomButton label={t.proceed} onPress={() => state.proceedToOrder()} />
       </main>
     </div>
   );

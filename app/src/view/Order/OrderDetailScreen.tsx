@@ -1,10 +1,14 @@
 import { BookOpen, Image as ImageIcon, Map as MapIcon, MapPin } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useCallback, useEffect, useState } from 'react';
-import { useAppServices, useController } from '../../AppServices';
+import { useAppServices } from '../../AppServices';
 import { getImageFullLink } from '../../controller/AppController';
 import type { AppEnv } from '../../core/env';
-import { OrdersController } from '../../controller/Order/OrdersController';
+import type { Language } from '../../core/language';
+import type { OrdersController } from '../../controller/Order/OrdersController';
+import { useLanguage, useTexts } from '../../language/LanguageContext';
+import { ordersTexts } from '../../language/orders';
+import { useOrdersController } from '../sharedControllers';
 import type { OrderData } from '../../model/AllOrdersModel';
 import { Order, type OrderDetailModel, type OrderDetails } from '../../model/OrderDetailModel';
 import { CustomAppBar } from '../../widget/CustomAppBar';
@@ -20,7 +24,7 @@ import { ReorderButton } from './ReorderButton';
 import { useNewsOfOrder } from './useOrderNews';
 import { OrderStatusChip } from './OrderStatusChip';
 import { AmountRow } from './AmountRow';
-import { detailAmountRows, lineAmountText, lineDecision, lineQuantityText } from './orderTexts';
+import { detailAmountRows, lineAmountText, lineDecision, lineQuantityText, orderTypeText } from './orderTexts';
 import './AmountRow.css';
 import './OrderDetailScreen.css';
 
@@ -29,24 +33,22 @@ export interface OrderDetailScreenProps {
   order: OrderData;
 }
 
-const TITLE = 'Orders Detail';
-
 function pictureAddress(path: string | undefined, env: AppEnv): string | undefined {
   return path === undefined || path === '' ? undefined : getImageFullLink(path, env);
 }
 
-function OrderLine({ line }: { line: OrderDetails }) {
+function OrderLine({ line, language }: { line: OrderDetails; language: Language }) {
   const decision = lineDecision(line.status);
   return (
     <li className="vm-detail-line">
       <p className="vm-detail-line-name">{line.medicine?.nameEn ?? ''}</p>
       <div className="vm-detail-line-row">
         <span className="vm-detail-line-strength">{line.medicine?.concentration?.value ?? ''}</span>
-        {decision && <span className={`vm-detail-decision is-${decision.tone}`}>{decision.label}</span>}
+        {decision && <span className={`vm-detail-decision is-${decision.tone}`}>{ordersTexts[language].detail.decisions[decision.label]}</span>}
       </div>
       <div className="vm-detail-line-row vm-detail-line-price">
-        <span>{lineQuantityText(line)}</span>
-        <span>{lineAmountText(line)}</span>
+        <span>{lineQuantityText(line, language)}</span>
+        <span>{lineAmountText(line, language)}</span>
       </div>
     </li>
   );
@@ -54,13 +56,15 @@ function OrderLine({ line }: { line: OrderDetails }) {
 
 function OrderDetailPage({ order, controller, onChanged }: { order: Order; controller: OrdersController; onChanged: () => void }) {
   const { screens, navigator, env } = useAppServices();
+  const language = useLanguage();
+  const t = ordersTexts[language].detail;
   const pharmacy = order.pharmacy;
   const lines = order.orderDetails ?? [];
   const note = order.note ?? '';
   const prescription = order.prescription ?? '';
-  const rows = detailAmountRows(order);
+  const rows = detailAmountRows(order, language);
   const viewPrescription = () =>
-    void navigator.push(<ImageViewer title="Prescription" addresses={[getImageFullLink(prescription, env)]} />);
+    void navigator.push(<ImageViewer title={t.prescription} addresses={[getImageFullLink(prescription, env)]} />);
 
   return (
     <main className="vm-detail-body">
@@ -69,7 +73,7 @@ function OrderDetailPage({ order, controller, onChanged }: { order: Order; contr
           <NetworkPicture
             address={pictureAddress(pharmacy?.banner, env)}
             className="vm-detail-banner-picture"
-            fallback={<ImageIcon className="vm-detail-banner-fallback" size={48} role="img" aria-label="No banner" />}
+            fallback={<ImageIcon className="vm-detail-banner-fallback" size={48} role="img" aria-label={t.noBanner} />}
           />
           <div className="vm-detail-logo">
             <NetworkPicture address={pictureAddress(pharmacy?.logo, env)} className="vm-detail-logo-picture" fallback={<ImageIcon size={28} aria-hidden="true" />} />
@@ -86,7 +90,10 @@ function OrderDetailPage({ order, controller, onChanged }: { order: Order; contr
 
       <div className="vm-detail-status-row">
         <OrderStatusChip status={order.status} controller={controller} />
-        <span className="vm-detail-type">Order Type : {(order.orderType ?? '').toUpperCase()}</span>
+        <span className="vm-detail-type">
+          {ordersTexts[language].card.orderType}
+          {orderTypeText(order.orderType, language)}
+        </span>
       </div>
       <div className="vm-detail-number">
         <OrderNumber trackingId={order.trackingId} />
@@ -95,7 +102,7 @@ function OrderDetailPage({ order, controller, onChanged }: { order: Order; contr
       {order.status === 'order_placed' && (
         <div className="vm-detail-cancel">
           <CustomButton
-            label="Cancel Order"
+            label={t.cancelOrder}
             onPress={() =>
               void controller.cancelOrder(String(order.id ?? 0)).then((cancelled) => {
                 if (cancelled) onChanged();
@@ -106,18 +113,18 @@ function OrderDetailPage({ order, controller, onChanged }: { order: Order; contr
       )}
 
       {lines.length > 0 && (
-        <ul className="vm-detail-box vm-detail-lines" aria-label="Ordered medicines">
+        <ul className="vm-detail-box vm-detail-lines" aria-label={t.medicines}>
           {lines.map((line, i) => (
-            <OrderLine key={line.id ?? `at-${i}`} line={line} />
+            <OrderLine key={line.id ?? `at-${i}`} line={line} language={language} />
           ))}
         </ul>
       )}
 
-      <dl className="vm-detail-box vm-amount-list" aria-label="Amounts">
+      <dl className="vm-detail-box vm-amount-list" aria-label={t.amounts}>
         {rows.map((row) => (
           <Fragment key={row.label}>
             {row.label === 'Total' && <div className="vm-amount-divider" aria-hidden="true" />}
-            <AmountRow label={row.label} value={row.value} emphasis={row.label === 'Total'} />
+            <AmountRow row={row.label} label={t.rows[row.label]} value={row.value} emphasis={row.label === 'Total'} />
           </Fragment>
         ))}
       </dl>
@@ -125,7 +132,7 @@ function OrderDetailPage({ order, controller, onChanged }: { order: Order; contr
       <section className="vm-detail-section" aria-labelledby="vm-detail-address-title">
         <h3 id="vm-detail-address-title" className="vm-detail-heading">
           <MapIcon size={18} className="vm-icon-date" aria-hidden="true" />
-          Delivery Address:
+          {t.deliveryAddress}
         </h3>
         <p className="vm-detail-text">{order.deliveryAddress ?? ''}</p>
       </section>
@@ -133,7 +140,7 @@ function OrderDetailPage({ order, controller, onChanged }: { order: Order; contr
       <section className="vm-detail-section" aria-labelledby="vm-detail-location-title">
         <h3 id="vm-detail-location-title" className="vm-detail-heading">
           <MapPin size={18} className="vm-icon-date" aria-hidden="true" />
-          Delivery Location
+          {t.deliveryLocation}
         </h3>
         <LatLongViewCard editable={false} initialPosition={{ latitude: order.deliveryLat ?? 0, longitude: order.deliveryLong ?? 0 }} />
       </section>
@@ -142,7 +149,7 @@ function OrderDetailPage({ order, controller, onChanged }: { order: Order; contr
         <section className="vm-detail-section" aria-labelledby="vm-detail-note-title">
           <h3 id="vm-detail-note-title" className="vm-detail-heading">
             <BookOpen size={18} className="vm-icon-date" aria-hidden="true" />
-            Note:
+            {t.note}
           </h3>
           <p className="vm-detail-text">{note}</p>
         </section>
@@ -150,14 +157,14 @@ function OrderDetailPage({ order, controller, onChanged }: { order: Order; contr
 
       {prescription !== '' && (
         <div className="vm-detail-prescription">
-          <CustomButton label="View Prescription" onPress={viewPrescription} />
+          <CustomButton label={t.viewPrescription} onPress={viewPrescription} />
         </div>
       )}
 
       {order.orderType === 'manual' && order.pharmacyId !== undefined && (
         <div className="vm-detail-again">
           {/* The same note to the same pharmacy; the prescription is photographed afresh. */}
-          <CustomButton label="Order again" onPress={() => screens.openManualOrder(String(order.pharmacyId), pharmacy?.name ?? '', note)} />
+          <CustomButton label={t.orderAgain} onPress={() => screens.openManualOrder(String(order.pharmacyId), pharmacy?.name ?? '', note)} />
         </div>
       )}
       {order.orderType === 'direct' && lines.length > 0 && (
@@ -171,8 +178,9 @@ function OrderDetailPage({ order, controller, onChanged }: { order: Order; contr
 
 /** One order's details, loaded when the screen is opened, and again on Retry after no reply offline. */
 export const OrderDetailScreen = observer(function OrderDetailScreen({ order }: OrderDetailScreenProps) {
-  const { orders: service, ui } = useAppServices();
-  const controller = useController(OrdersController, () => new OrdersController({ service, ui }));
+  const controller = useOrdersController();
+  const language = useLanguage();
+  const { shell } = useTexts();
   const [loading, setLoading] = useState(true);
   const [detail, setDetail] = useState<OrderDetailModel | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
@@ -212,7 +220,7 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({ order }: 
 
   return (
     <div className="vm-screen vm-white vm-order-detail">
-      <CustomAppBar title={TITLE} />
+      <CustomAppBar title={ordersTexts[language].detail.title} />
       {loading ? (
         <div className="vm-detail-loading">
           <LoadingWidget />
@@ -223,7 +231,7 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({ order }: 
         </div>
       ) : detail === undefined ? (
         <p className="vm-detail-failed" role="alert">
-          Something went wrong
+          {shell.somethingWentWrong}
         </p>
       ) : (
         <OrderDetailPage order={detail.order ?? new Order()} controller={controller} onChanged={() => setAttempt((n) => n + 1)} />

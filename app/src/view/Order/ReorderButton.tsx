@@ -7,9 +7,9 @@ import { SnackBarType } from '../../core/SnackBarType';
 import type { Order } from '../../model/OrderDetailModel';
 import { CustomButton } from '../../widget/CustomButton';
 import { DialogFrame } from '../../widget/DialogFrame';
+import { useLanguage } from '../../language/LanguageContext';
+import { ordersTexts } from '../../language/orders';
 import './ReorderButton.css';
-
-const SUMMARY_TITLE = 'Ordered again';
 
 function OutcomeList({ title, items }: { title: string; items: readonly string[] }) {
   if (items.length === 0) return null;
@@ -28,20 +28,21 @@ function OutcomeList({ title, items }: { title: string; items: readonly string[]
 /** What went into the cart otherwise than it was ordered, and what did not go in. */
 function ReorderSummary({ outcome }: { outcome: ReorderOutcome }) {
   const navigator = useNavigator();
+  const t = ordersTexts[useLanguage()].reorder;
   return (
     <DialogFrame
-      title={SUMMARY_TITLE}
+      title={t.title}
       actions={
         <button type="button" className="vm-text-button" onClick={() => navigator.back()}>
-          OK
+          {t.ok}
         </button>
       }
     >
       <p className="vm-dialog-text">
-        {outcome.added === 0 ? 'Nothing could be added to your cart.' : `${outcome.added === 1 ? '1 medicine is' : `${outcome.added} medicines are`} in your cart at today's prices.`}
+        {outcome.added === 0 ? t.nothingAdded : t.added(outcome.added)}
       </p>
-      <OutcomeList title="Changed" items={outcome.changed} />
-      <OutcomeList title="Not added" items={outcome.notAdded} />
+      <OutcomeList title={t.changed} items={outcome.changed} />
+      <OutcomeList title={t.notAdded} items={outcome.notAdded} />
     </DialogFrame>
   );
 }
@@ -51,22 +52,29 @@ function ReorderSummary({ outcome }: { outcome: ReorderOutcome }) {
  * units, then the cart, with a word on every line that changed or stayed out.
  */
 export function ReorderButton({ order }: { order: Order }) {
-  const { products, ui, screens, navigator } = useAppServices();
+  const { products, ui, screens, navigator, language } = useAppServices();
+  const t = ordersTexts[useLanguage()].detail;
   const cart = useCartController();
   const [busy, setBusy] = useState(false);
   const orderAgain = async () => {
     if (busy) return;
     setBusy(true);
     const outcome = await withLoadingDialog(ui, () =>
-      reorderLines(order, { products, addMedicine: (line, id, name) => cart.addMedicine(line, id, name), carts: () => cart.carts }),
+      reorderLines(order, {
+        products,
+        addMedicine: (line, id, name) => cart.addMedicine(line, id, name),
+        carts: () => cart.carts,
+        language: language.language,
+      }),
     );
     setBusy(false);
     if (outcome.added > 0) screens.openShortcut('cart');
     if (outcome.changed.length === 0 && outcome.notAdded.length === 0) {
-      ui.showSnackbar('The medicines are in your cart', 'Added', SnackBarType.success);
+      const words = ordersTexts[language.language].reorder;
+      ui.showSnackbar(words.allAdded, words.addedTitle, SnackBarType.success);
       return;
     }
     void navigator.push(<ReorderSummary outcome={outcome} />, { kind: 'dialog', transition: 'fade' });
   };
-  return <CustomButton label="Order again" onPress={() => void orderAgain()} />;
+  return <CustomButton label={t.orderAgain} onPress={() => void orderAgain()} />;
 }

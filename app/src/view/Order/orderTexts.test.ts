@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Order, OrderDetails, Unit } from '../../model/OrderDetailModel';
-import { detailAmountRows, lineAmountText, lineDecision, lineQuantityText, orderAmountText, orderDay } from './orderTexts';
+import { detailAmountRows, lineAmountText, lineDecision, lineQuantityText, orderAmountText, orderDay, orderTypeText } from './orderTexts';
 
 describe('order card texts', () => {
   it.each([
@@ -66,5 +66,33 @@ describe('order detail amounts', () => {
   it('marks an amount that the reply left out instead of showing it as zero', () => {
     expect(detailAmountRows(new Order({ subTotal: 0 }))[0].value).toBe('৳0.00');
     expect(detailAmountRows(new Order({}))[0].value).toBe('৳—');
+  });
+});
+
+describe('in Bangla', () => {
+  it.each([
+    ['2024-05-01 10:20:00', '১ মে ২০২৪'],
+    ['2026-12-21', '২১ ডিসেম্বর ২০২৬'],
+    // Not a day of the calendar, or not a date at all: as it came, in Bangla digits.
+    ['2024-02-30', '২০২৪-০২-৩০'],
+    ['21/12/2026', '২১/১২/২০২৬'],
+    [undefined, ''],
+  ])('shows the date %j as %j', (date, day) => {
+    expect(orderDay(date, 'bn')).toBe(day);
+  });
+
+  it('writes amounts, quantities and the order type for a Bangla reader, the unit as the server sent it', () => {
+    expect(orderAmountText(262, 'bn')).toBe('টাকা : ৳২৬২.০০');
+    const line = new OrderDetails({ qty: 3, price: 12.5, unit: new Unit({ valueEn: 'pc' }) });
+    expect([lineQuantityText(line, 'bn'), lineAmountText(line, 'bn')]).toEqual(['৩ pc × ৳১২.৫০', '৳৩৭.৫০']);
+    expect(detailAmountRows(new Order({ subTotal: 240, total: 262 }), 'bn').map((r) => [r.label, r.value])).toEqual([
+      ['Sub Total', '৳২৪০.০০'],
+      ['Delivery Charge', '৳—'],
+      ['Tax', '৳—'],
+      ['Discount by pharmacy', '৳—'],
+      ['Total', '৳২৬২.০০'],
+    ]);
+    expect([orderTypeText('direct', 'bn'), orderTypeText('manual', 'bn'), orderTypeText('pickup', 'bn')]).toEqual(['সরাসরি', 'প্রেসক্রিপশন', 'PICKUP']);
+    expect([orderTypeText('direct'), orderTypeText('Manual'), orderTypeText(undefined)]).toEqual(['DIRECT', 'MANUAL', '']);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { StatusChange } from '../../model/OrderDetailModel';
-import { orderTimeline, timelineTimeText } from './orderTimeline';
+import { orderTimeline, timelineTimeIn, timelineTimeText } from './orderTimeline';
 
 const change = (status: string, changedAt: string) => new StatusChange({ status, changedAt });
 const placed = change('order_placed', '2026-12-20T09:00:00.000Z');
@@ -59,5 +59,20 @@ describe('timelineTimeText', () => {
 
   it('shows a text that is no time as it is', () => {
     expect(timelineTimeText('soon', 'en-US', 'UTC')).toBe('soon');
+  });
+});
+
+describe('timelineTimeIn', () => {
+  it.each([
+    [new Date(2026, 11, 20, 23, 30), '২০ ডিসেম্বর ২০২৬, রাত ১১:৩০'],
+    [new Date(2026, 0, 5, 9, 5), '৫ জানুয়ারি ২০২৬, সকাল ৯:০৫'],
+  ])('shows %s in Bangla, in the device clock and Bangla digits', (local, text) => {
+    expect(timelineTimeIn(local.toISOString(), 'bn')).toBe(text);
+  });
+
+  it('leaves English as the browser writes it, and a text that is no time as it is', () => {
+    const at = '2026-12-20T17:30:00.000Z';
+    expect(timelineTimeIn(at, 'en')).toBe(timelineTimeText(at));
+    expect(timelineTimeIn('soon', 'bn')).toBe('soon');
   });
 });

@@ -1,6 +1,8 @@
 // The story of an order as the details page tells it: the steps an order goes through, each
 // with the time it reached it, from the status changes the server recorded.
 
+import { dateTimeText } from '../../core/dateText';
+import type { Language } from '../../core/language';
 import type { StatusChange } from '../../model/OrderDetailModel';
 
 export type TimelineStepName = 'Placed' | 'Accepted' | 'On the way' | 'Delivered' | 'Rejected' | 'Cancelled';
@@ -66,4 +68,15 @@ export function timelineTimeText(at: string, locale?: string, timeZone?: string)
   const time = Date.parse(at);
   if (Number.isNaN(time)) return at;
   return new Intl.DateTimeFormat(locale, { dateStyle: 'medium', timeStyle: 'short', timeZone }).format(time);
+}
+
+/**
+ * A recorded time in the customer's own clock, in the customer's language: English as the
+ * browser writes it, Bangla as "২১ ডিসেম্বর ২০২৬, রাত ৯:০৫". A text that is no time is shown as
+ * it is.
+ */
+export function timelineTimeIn(at: string, language: Language): string {
+  if (language === 'en') return timelineTimeText(at);
+  const time = Date.parse(at);
+  return Number.isNaN(time) ? at : dateTimeText(new Date(time), language);
 }

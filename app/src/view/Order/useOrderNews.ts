@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useAppServices, useController } from '../../AppServices';
 import type { SessionProfileController } from '../../controller/SessionProfileController';
 import { OrderNewsController } from '../../controller/Order/OrderNewsController';
-import { orderNewsTitle } from '../../controller/Order/orderNewsText';
+import { orderNewsBody, orderNewsTitle } from '../../controller/Order/orderNewsText';
 import type { OrdersController } from '../../controller/Order/OrdersController';
 
 /**
@@ -12,15 +12,15 @@ import type { OrdersController } from '../../controller/Order/OrdersController';
  * the profile (the points) again; a hidden page also gets a notification.
  */
 export function useOrderNews(orders: OrdersController, profile: SessionProfileController): void {
-  const { orderNews, orderNotifications } = useAppServices();
+  const { orderNews, orderNotifications, language } = useAppServices();
   const news = useController(
     OrderNewsController,
     () =>
       new OrderNewsController({
         open: orderNews,
         onNews: ({ orderId, status, pharmacyName, trackingId }) => {
-          const title = orderNewsTitle(status, pharmacyName);
-          if (title !== undefined) void orderNotifications.show(title, trackingId === '' ? '' : `Order ${trackingId}`, `order-${orderId}`);
+          const title = orderNewsTitle(status, pharmacyName, language.language);
+          if (title !== undefined) void orderNotifications.show(title, orderNewsBody(trackingId, language.language), `order-${orderId}`);
         },
       }),
   );

@@ -9,6 +9,10 @@ import { LazyLeafletMap } from './lazyLeafletMap';
 import { LocationHintNote } from './LocationHintNote';
 import { mapSettings } from '../../mapSettings';
 import { LoadingWidget } from '../../widget/LoadingWidget';
+import { localDigits } from '../../core/numberText';
+import { useLanguage } from '../../language/LanguageContext';
+import { mapTexts } from '../../language/map';
+import { attributionText, mapWords } from './mapWords';
 import './LatLongViewCard.css';
 
 export interface LatLongViewCardProps {
@@ -46,8 +50,10 @@ const CardBody = observer(function CardBody({ editable, initialPosition, onChang
   });
   useEffect(() => () => card.dispose(), [card]);
   const coordsId = useId();
+  const language = useLanguage();
+  const t = mapTexts[language];
 
-  const name = editable ? 'Pick Location' : 'Location';
+  const name = editable ? t.pickLocation : t.location;
   const position = card.currentPosition;
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (e.key !== 'Enter' && e.key !== ' ') return;
@@ -70,24 +76,24 @@ const CardBody = observer(function CardBody({ editable, initialPosition, onChang
         <LoadingWidget size={40} />
       ) : (
         <Suspense fallback={<LoadingWidget size={40} />}>
-          <LazyLeafletMap camera={card.camera} markers={card.markers} interactive={false} label={name} onCreated={(view) => card.onMapCreated(view)} />
+          <LazyLeafletMap camera={card.camera} markers={card.markers} interactive={false} label={name} words={mapWords(t)} onCreated={(view) => card.onMapCreated(view)} />
         </Suspense>
       )}
       <div className={`vm-latlong-veil${card.veiled ? ' is-veiled' : ''}`} aria-hidden="true">
         {card.showsPickPrompt && (
           <span className="vm-latlong-prompt">
             <MapPin size={30} className="vm-icon-brand" />
-            <span>Pick Location</span>
+            <span>{t.pickLocation}</span>
           </span>
         )}
       </div>
       {position !== undefined && (
         <span id={coordsId} className="vm-latlong-coords">
-          {coordinateLabel(toMapCoordinate(position))}
+          {localDigits(coordinateLabel(toMapCoordinate(position)), language)}
         </span>
       )}
       {card.hint !== undefined && position === undefined && <LocationHintNote hint={card.hint} className="vm-latlong-hint" />}
-      {card.camera !== undefined && mapSettings.tiles.attribution !== '' && <span className="vm-map-attribution">{mapSettings.tiles.attribution}</span>}
+      {card.camera !== undefined && mapSettings.tiles.attribution !== '' && <span className="vm-map-attribution">{attributionText(t)}</span>}
     </div>
   );
 });

@@ -1,6 +1,6 @@
 import 'leaflet/dist/leaflet.css';
 import './LeafletMap.css';
-import { icon, map as leafletMap, marker as leafletMarker, tileLayer, type LeafletMouseEvent, type Map as LMap, type Marker as LMarker } from 'leaflet';
+import { control, icon, map as leafletMap, marker as leafletMarker, tileLayer, type LeafletMouseEvent, type Map as LMap, type Marker as LMarker } from 'leaflet';
 import markerIconRetinaUrl from 'leaflet/dist/images/marker-icon-2x.png';
 import markerIconUrl from 'leaflet/dist/images/marker-icon.png';
 import markerShadowUrl from 'leaflet/dist/images/marker-shadow.png';
@@ -27,6 +27,16 @@ const DEFAULT_PIN = icon({
   shadowSize: [41, 41],
 });
 
+/** The words the map draws itself, in the customer's language. */
+export interface LeafletMapWords {
+  zoomIn: string;
+  zoomOut: string;
+  /** A marker's name, from its id. */
+  marker: (id: string) => string;
+}
+
+const ENGLISH_WORDS: LeafletMapWords = { zoomIn: 'Zoom in', zoomOut: 'Zoom out', marker: (id) => `Marker at ${id}` };
+
 export interface LeafletMapProps {
   /** Where the map opens. */
   camera: CameraPosition;
@@ -35,6 +45,8 @@ export interface LeafletMapProps {
   interactive: boolean;
   /** The map's accessible name. */
   label: string;
+  /** English when absent. */
+  words?: LeafletMapWords;
   onTap?: (point: GeoPoint) => void;
   onCameraMove?: (camera: CameraPosition) => void;
   onCreated?: (view: MapViewPort) => void;
@@ -49,13 +61,15 @@ function cameraOf(map: LMap): CameraPosition {
   return { target: { latitude: c.lat, longitude: c.lng }, zoom: map.getZoom() };
 }
 
-export default function LeafletMap({ camera, markers, interactive, label, onTap, onCameraMove, onCreated }: LeafletMapProps) {
+export default function LeafletMap({ camera, markers, interactive, label, words = ENGLISH_WORDS, onTap, onCameraMove, onCreated }: LeafletMapProps) {
   const container = useRef<HTMLDivElement>(null);
   const mapRef = useRef<LMap | undefined>(undefined);
   const markerLayers = useRef(new Map<string, LMarker>());
   const callbacks = useRef({ onTap, onCameraMove, onCreated });
   callbacks.current = { onTap, onCameraMove, onCreated };
   const initialCamera = useRef(camera);
+  const wordsRef = useRef(words);
+  wordsRef.current = words;
 
   useEffect(() => {
     const el = container.current;
@@ -66,7 +80,7 @@ export default function LeafletMap({ camera, markers, interactive, label, onTap,
       zoom: initialCamera.current.zoom,
       minZoom: 0,
       maxZoom: tiles.maxZoom,
-      zoomControl: interactive,
+      zoomControl: false,
       attributionControl: false,
       dragging: interactive,
       touchZoom: interactive,
@@ -79,6 +93,7 @@ export default function LeafletMap({ camera, markers, interactive, label, onTap,
       fadeAnimation: !prefersReducedMotion(),
       zoomAnimation: !prefersReducedMotion(),
     });
+    if (interactive) control.zoom({ zoomInTitle: wordsRef.current.zoomIn, zoomOutTitle: wordsRef.current.zoomOut }).addTo(map);
     tileLayer(tiles.urlTemplate, { maxZoom: tiles.maxZoom, maxNativeZoom: tiles.maxZoom }).addTo(map);
     mapRef.current = map;
 
@@ -139,11 +154,27 @@ export default function LeafletMap({ camera, markers, interactive, label, onTap,
         draggable: false,
         interactive: false,
         keyboard: false,
-        alt: `Marker at ${m.id}`,
+        alt: wordsRef.current.marker(m.id),
       }).addTo(map);
       layers.set(m.id, layer);
     }
   }, [markers]);
+
+  // A change of language renames what Leaflet drew with the words it was made with.
+  const { zoomIn, zoomOut, marker } = words;
+  useEffect(() => {
+    const el = container.current;
+    if (!el) return;
+    for (const [selector, text] of [
+      ['.leaflet-control-zoom-in', zoomIn],
+      ['.leaflet-control-zoom-out', zoomOut],
+    ] as const) {
+      const button = el.querySelector(selector);
+      button?.setAttribute('title', text);
+      button?.setAttribute('aria-label', text);
+    }
+    for (const [id, layer] of markerLayers.current) layer.getElement()?.setAttribute('alt', marker(id));
+  }, [zoomIn, zoomOut, marker]);
 
   // A keyboard stand-in for a tap: Enter or Space places the point under the map's centre.
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
