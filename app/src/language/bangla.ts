@@ -3,6 +3,7 @@
 
 import { onboardingBn } from './bn/onboarding';
 import { shellBn } from './bn/shell';
+import { splashBn, widgetsBn } from './bn/widgets';
 import type { AppTexts } from './texts';
 
-export const banglaTexts: AppTexts = { onboarding: onboardingBn, shell: shellBn };
+export const banglaTexts: AppTexts = { onboarding: onboardingBn, shell: shellBn, widgets: widgetsBn, splash: splashBn };

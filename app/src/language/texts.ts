@@ -13,13 +13,16 @@
 import type { Language } from '../core/language';
 import { onboardingEn, type OnboardingTexts } from './onboarding';
 import { shellEn, type ShellTexts } from './shell';
+import { splashEn, widgetsEn, type SplashTexts, type WidgetTexts } from './widgets';
 
 export interface AppTexts {
   readonly onboarding: OnboardingTexts;
   readonly shell: ShellTexts;
+  readonly widgets: WidgetTexts;
+  readonly splash: SplashTexts;
 }
 
-export const englishTexts: AppTexts = { onboarding: onboardingEn, shell: shellEn };
+export const englishTexts: AppTexts = { onboarding: onboardingEn, shell: shellEn, widgets: widgetsEn, splash: splashEn };
 
 /**
  * The type of an area's table, from its English table written `as const`: the same keys, the
