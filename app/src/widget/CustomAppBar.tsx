@@ -1,6 +1,7 @@
 import { ArrowLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../AppServices';
+import { useTexts } from '../language/LanguageContext';
 
 export interface CustomAppBarProps {
   title: string;
@@ -13,9 +14,10 @@ export interface CustomAppBarProps {
 /** A 56 px bar: brand-colour back arrow ("back"), the title, an optional action. */
 export function CustomAppBar({ title, action, centerTitle = false }: CustomAppBarProps) {
   const navigator = useNavigator();
+  const { shell } = useTexts();
   return (
     <header className={`vm-appbar${centerTitle ? ' vm-appbar-centred' : ''}`}>
-      <button type="button" className="vm-icon-button vm-appbar-back" aria-label="Back" onClick={() => navigator.back()}>
+      <button type="button" className="vm-icon-button vm-appbar-back" aria-label={shell.back} onClick={() => navigator.back()}>
         <ArrowLeft size={24} aria-hidden="true" />
       </button>
       <h1 className="vm-appbar-title">{title}</h1>
