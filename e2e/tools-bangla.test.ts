@@ -6,8 +6,10 @@
 // how the sign-in screen is worded; the home menu's tiles are reached by their place.
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
 import { encodePng } from '../server/media/png';
 import { Raster, rgb } from '../server/media/Raster';
+import { decodePng, differingShare } from './decodePng';
 import { expect, test } from './fixtures';
 import { BannerPage } from './pages/BannerPage';
 import { signInAsDemo, topEntry } from './pages/session';
@@ -75,16 +77,13 @@ async function inBangla(page: Page): Promise<void> {
   await expect(page.getByRole('complementary')).toHaveCount(0);
 }
 
-test.beforeEach(async ({ page }) => {
-  await inBangla(page);
-});
-
 test.describe('tips', () => {
   for (const { kind, place, title, list, details, heading: tipHeading } of [
     { kind: 'gym', place: TILE.gym, title: 'জিমের তথ্য', list: 'জিমের পরামর্শ', details: 'জিমের তথ্যের বিস্তারিত', heading: 'জিমের তথ্য' },
     { kind: 'health', place: TILE.health, title: 'স্বাস্থ্য তথ্য', list: 'স্বাস্থ্য পরামর্শ', details: 'স্বাস্থ্য তথ্যের বিস্তারিত', heading: 'স্বাস্থ্য তথ্য' },
   ]) {
     test(`the ${kind} tips and one tip's details in Bangla`, async ({ page }) => {
+      await inBangla(page);
       await tile(page, place).click();
       await expect(heading(page, title)).toBeVisible();
       const rows = topEntry(page).getByRole('list', { name: list, exact: true }).getByRole('button');
@@ -104,6 +103,7 @@ test.describe('tips', () => {
 
 test('the prescription maker in Bangla: the form, its banner, dialogs and calendar, the preview and its banner', async ({ page }) => {
   const banners = new BannerPage(page);
+  await inBangla(page);
   await tile(page, TILE.prescription).click();
   await expect(heading(page, 'প্রেসক্রিপশন ফর্ম')).toBeVisible();
   // The date the form starts with, in Bangla digits.
@@ -159,6 +159,41 @@ test('the prescription maker in Bangla: the form, its banner, dialogs and calend
   await banners.expectBanner('সংরক্ষিত', 'প্রেসক্রিপশন সংরক্ষণ করা হয়েছে');
 });
 
+test('the picture of a card in Bangla is the card on screen, its Bangla labels included', async ({ browser, baseURL }, testInfo) => {
+  // Two device pixels per CSS pixel, as the picture has them.
+  const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 780 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await inBangla(page);
+  await tile(page, TILE.prescription).click();
+  await topEntry(page).getByLabel('নাম', { exact: true }).fill('রহিম উদ্দিন');
+  for (const [name, rules, notes] of [
+    ['নাপা এক্সট্রা', '১+০+১', 'খাবারের পরে'],
+    ['সেকলো ২০', '১+০+০', 'নাস্তার আগে'],
+  ]) {
+    await topEntry(page).getByRole('button', { name: 'ওষুধ', exact: true }).click();
+    const add = page.getByRole('dialog', { name: 'ওষুধ যোগ করুন' });
+    await add.getByLabel('ওষুধের নাম').fill(name);
+    await add.getByLabel('নিয়ম').fill(rules);
+    await add.getByLabel('নোট').fill(notes);
+    await add.getByRole('button', { name: 'যোগ করুন', exact: true }).click();
+    await expect(add).toHaveCount(0);
+  }
+  await topEntry(page).getByRole('button', { name: 'তৈরি করুন', exact: true }).click();
+  const card = page.getByTestId('prescription-card');
+  await expect(card).toContainText('নোট: নাস্তার আগে');
+  await expect.poll(() => card.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
+
+  // The screenshot comes first: the "Saved" banner that follows the save floats over the card.
+  const screenshot = await card.screenshot();
+  const [download] = await Promise.all([page.waitForEvent('download'), topEntry(page).getByRole('button', { name: 'সংরক্ষণ করুন', exact: true }).click()]);
+  const captured = await readFile(await download.path());
+  await testInfo.attach('capture', { body: captured, contentType: 'image/png' });
+  await testInfo.attach('screenshot', { body: screenshot, contentType: 'image/png' });
+  // Drawn through an SVG image, a line of text may land one CSS pixel (two picture pixels) lower.
+  expect(differingShare(decodePng(captured), decodePng(screenshot), 64, 2)).toBeLessThan(0.002);
+  await context.close();
+});
+
 /** A small real picture. */
 function photo(): Buffer {
   const r = new Raster(80, 60);
@@ -168,6 +203,7 @@ function photo(): Buffer {
 
 test('the drug proposal in Bangla: the form, its banner, the source sheet, the picture and the field checks', async ({ page }) => {
   const banners = new BannerPage(page);
+  await inBangla(page);
   await tile(page, TILE.addDrug).click();
   await expect(heading(page, 'নতুন ওষুধ')).toBeVisible();
   await expect(topEntry(page).getByRole('button', { name: /^মাত্রা / })).toBeVisible();
