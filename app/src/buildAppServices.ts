@@ -79,7 +79,7 @@ export function buildAppServices({ env, session, cartStore }: OpenedStores, plat
     env,
     session,
     cartStore,
-    ui: createAppUi(navigator, banners),
+    ui: createAppUi(navigator, banners, platform.language),
     auth: deferred(() => Promise.all([import('./service/auth/AuthService'), serviceContext()]).then(([m, built]) => new m.AuthService(built))),
     places: deferred(() => Promise.all([import('./service/map/PlaceService'), serviceContext()]).then(([m, built]) => new m.PlaceService(built))),
     sliders: deferred(() => load().then((s) => s.sliders)),
@@ -99,7 +99,7 @@ export function buildAppServices({ env, session, cartStore }: OpenedStores, plat
       check: deferred(() => import('./platform/pictureCheck').then((m) => m.browserPictureCheck)),
       showImagePickerBtmSheet: () =>
         import('./widget/ImagePickerBtmSheet').then(
-          (m) => m.ImagePickerBtmSheet.showImagePickerBtmSheet(navigator),
+          (m) => m.ImagePickerBtmSheet.showImagePickerBtmSheet(navigator, platform.language.language),
           (e: unknown) => {
             // A sheet that could not be fetched (offline) counts as dismissed; the next tap fetches it again.
             debugLog(`The picture source sheet could not be loaded ${String(e)}`);

@@ -16,6 +16,7 @@ import { PickLocationScreen } from '../../app/src/view/map/PickLocationScreen';
 import { createAppUi } from '../../app/src/widget/appUi';
 import { SnackbarQueue } from '../../app/src/widget/SnackbarQueue';
 import type { ScreenMap } from '../../app/src/view/ScreenMap';
+import { englishSource } from '../../app/src/language/texts';
 import { ImageViewer } from '../../app/src/widget/ImageViewer';
 import { LoadingWidget } from '../../app/src/widget/LoadingWidget';
 
@@ -34,7 +35,7 @@ const services: Pick<AppServices, 'navigator' | 'controllers' | 'geolocation' | 
   navigator: stack,
   controllers: new ControllerRegistry(stack),
   geolocation: browserGeolocation,
-  ui: createAppUi(stack, new SnackbarQueue()),
+  ui: createAppUi(stack, new SnackbarQueue(), englishSource),
   screens: { openPickLocation: (request) => stack.push<GeoPosition>(<PickLocationScreen {...request} />) } as Partial<ScreenMap> as ScreenMap,
 };
 (window as unknown as { locationHarness: LocationHarness }).locationHarness = harness;

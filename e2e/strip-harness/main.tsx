@@ -32,12 +32,12 @@ const services = (language: LanguageHolder) => ({
   navigator: stack,
   controllers: new ControllerRegistry(stack),
   banners,
-  ui: createAppUi(stack, banners),
+  ui: createAppUi(stack, banners, language),
   pictures: {
     picker: browserImagePicker,
     compressor: imageCompressor,
     check: browserPictureCheck,
-    showImagePickerBtmSheet: () => ImagePickerBtmSheet.showImagePickerBtmSheet(stack),
+    showImagePickerBtmSheet: () => ImagePickerBtmSheet.showImagePickerBtmSheet(stack, language.language),
   },
   // The shell's banners for the network and a new build: neither happens on this page.
   connectivity: { online: () => true, subscribe: () => () => {} },
@@ -45,8 +45,8 @@ const services = (language: LanguageHolder) => ({
 }) as Partial<AppServices> as AppServices;
 
 function StripScreen() {
-  const { pictures, ui } = useAppServices();
-  const strip = useController(UploadImageController, () => new UploadImageController({ pictures, ui }));
+  const { pictures, ui, language } = useAppServices();
+  const strip = useController(UploadImageController, () => new UploadImageController({ pictures, ui, language }));
   return (
     <div className="vm-screen vm-white" style={{ padding: 16 }}>
       <h1 style={{ fontSize: 18 }}>Strip harness</h1>

@@ -2,7 +2,7 @@ import type { Box } from './svg';
 
 // The boxes the app shows each drawn picture in, with `object-fit: cover` (the picture fills
 // the box and its overflow is cut), measured on phones 390 and 320 CSS px wide (844 and 568
-// tall; `node scripts/shop-screenshots.mjs --measure` prints them). Words a picture carries
+// tall; `node scripts/look-screenshots.mjs --set=shop --measure` prints them). Words a picture carries
 // stay inside the part that every one of these boxes shows.
 
 export interface Crop {

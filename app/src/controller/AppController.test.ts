@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { FakeUi } from '../testing/FakeUi';
 import { AppEnv, MissingConfigKeyError } from '../core/env';
 import { fakePictures, pictureFile } from '../testing/pictureKit';
-import { choosePicture, formatDate, getImageFullLink, NOT_A_PICTURE, NotAPictureError, pickImage, stringToDateTime } from './AppController';
+import { banglaTexts } from '../language/bangla';
+import { englishSource, type LanguageSource } from '../language/texts';
+import { choosePicture, formatDate, getImageFullLink, NotAPictureError, pickImage, stringToDateTime } from './AppController';
+
+const NOT_A_PICTURE = 'That file is not a picture. Choose a photo.';
 
 function localDate(year: number, month: number, day: number): Date {
   const d = new Date(2000, month - 1, day);
@@ -129,15 +133,19 @@ describe('choosePicture', () => {
     expect(await choosePicture(pictures, new FakeUi())).toEqual({ picture: new Uint8Array(10).fill(3) });
   });
 
-  it('a file that is not a picture is refused with a banner, and the caller keeps what it holds', async () => {
+  it.each<[string, LanguageSource | undefined, string, string]>([
+    ['no language given', undefined, 'Failed!', NOT_A_PICTURE],
+    ['English', englishSource, 'Failed!', NOT_A_PICTURE],
+    ['Bangla', { language: 'bn', texts: banglaTexts }, 'ব্যর্থ!', 'এই ফাইলটি ছবি নয়। একটি ছবি বেছে নিন।'],
+  ])('a file that is not a picture is refused with a banner (%s), and the caller keeps what it holds', async (_name, language, title, message) => {
     const pictures = fakePictures();
     const ui = new FakeUi();
     const renamed = pictureFile(10, 3, 'letter.jpg');
     pictures.check.refused.add(renamed);
     pictures.sheetAnswers.push('gallery');
     pictures.picker.queue.push([renamed]);
-    expect(await choosePicture(pictures, ui)).toBeUndefined();
-    expect(ui.banners).toEqual([{ title: 'Failed!', message: NOT_A_PICTURE, kind: 'error' }]);
+    expect(await choosePicture(pictures, ui, language)).toBeUndefined();
+    expect(ui.banners).toEqual([{ title, message, kind: 'error' }]);
     expect(pictures.compressor.sizes).toEqual([]);
   });
 

@@ -6,6 +6,8 @@ import { asciiDigits } from '../core/numberText';
 import type { AppEnv } from '../core/env';
 import { SnackBarType } from '../core/SnackBarType';
 import type { UiPort } from '../core/UiPort';
+import { pictureTexts } from '../language/pictures';
+import { englishSource, type LanguageSource } from '../language/texts';
 import type { ImageSource } from '../platform/imagePicker';
 import type { PictureServices } from '../platform/pictureDevices';
 import { singlePictureBytes } from '../platform/recompression';
@@ -49,9 +51,6 @@ export function getImageFullLink(path: string, env: AppEnv): string {
   return `${env.get('base_url')}/${path}`;
 }
 
-/** The banner text for a picked file that is not a picture. */
-export const NOT_A_PICTURE = 'That file is not a picture. Choose a photo.';
-
 /** A picked file that the browser cannot decode as a picture (a document renamed ".jpg"). */
 export class NotAPictureError extends Error {
   constructor(file: Blob) {
@@ -60,11 +59,12 @@ export class NotAPictureError extends Error {
   }
 }
 
-/** Shows the banner of a refused file; any other error is thrown on. */
-export function refusePicture(error: unknown, ui: UiPort): void {
+/** Shows the banner of a refused file, in the customer's language; any other error is thrown on. */
+export function refusePicture(error: unknown, ui: UiPort, language: LanguageSource = englishSource): void {
   if (!(error instanceof NotAPictureError)) throw error;
   debugLog('Picture refused: ' + error.message);
-  ui.showSnackbar(NOT_A_PICTURE, 'Failed!', SnackBarType.error);
+  const t = pictureTexts[language.language];
+  ui.showSnackbar(t.notAPicture, t.refused, SnackBarType.error);
 }
 
 /**
@@ -92,13 +92,13 @@ export interface ChosenPicture {
  * what it holds. Otherwise the caller stores `picture` as it is, so a picker closed without a
  * file after a source was chosen clears a picture chosen earlier.
  */
-export async function choosePicture(pictures: PictureServices, ui: UiPort): Promise<ChosenPicture | undefined> {
+export async function choosePicture(pictures: PictureServices, ui: UiPort, language: LanguageSource = englishSource): Promise<ChosenPicture | undefined> {
   const source = await pictures.showImagePickerBtmSheet();
   if (source === undefined) return undefined;
   try {
     return { picture: await pickImage(source, pictures) };
   } catch (error) {
-    refusePicture(error, ui);
+    refusePicture(error, ui, language);
     return undefined;
   }
 }

@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiReply } from '../service/ApiService';
 import { FakeUi } from '../testing/FakeUi';
+import { englishSource } from '../language/texts';
 import { GymModel, TipsDetailsModel } from '../model/GymModel';
 import { AddDrugDropdownModel } from '../model/AddDrugDropdownModel';
 import { OrderDetailModel } from '../model/OrderDetailModel';
@@ -47,7 +48,7 @@ const LOADERS: [string, Loader, string][] = [
   [
     'the Add Drug lists',
     (answer) => {
-      const c = new AddDrugController({ service: { getDrugDropdownList: () => served(answer(), AddDrugDropdownModel.fromJson), medicineSubmit: never }, ui: new FakeUi() });
+      const c = new AddDrugController({ service: { getDrugDropdownList: () => served(answer(), AddDrugDropdownModel.fromJson), medicineSubmit: never }, ui: new FakeUi(), language: englishSource });
       return { load: () => c.drugDropdown(), network: c.network };
     },
     '{"success":true}',

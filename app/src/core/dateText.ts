@@ -5,7 +5,10 @@
 import type { Language } from './language';
 import { localDigits } from './numberText';
 
-const MONTHS: Record<Language, readonly string[]> = {
+type Twelve<T> = readonly [T, T, T, T, T, T, T, T, T, T, T, T];
+
+/** The months of the year by name, January first. */
+export const MONTHS: Record<Language, Twelve<string>> = {
   en: ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
   bn: ['জানুয়ারি', 'ফেব্রুয়ারি', 'মার্চ', 'এপ্রিল', 'মে', 'জুন', 'জুলাই', 'আগস্ট', 'সেপ্টেম্বর', 'অক্টোবর', 'নভেম্বর', 'ডিসেম্বর'],
 };

@@ -4,6 +4,7 @@
 import { onboardingBn } from './bn/onboarding';
 import { shellBn } from './bn/shell';
 import { signInBn } from './bn/signIn';
+import { splashBn, widgetsBn } from './bn/widgets';
 import type { AppTexts } from './texts';
 
-export const banglaTexts: AppTexts = { onboarding: onboardingBn, shell: shellBn, signIn: signInBn };
+export const banglaTexts: AppTexts = { onboarding: onboardingBn, shell: shellBn, signIn: signInBn, widgets: widgetsBn, splash: splashBn };

@@ -14,14 +14,17 @@ import type { Language } from '../core/language';
 import { onboardingEn, type OnboardingTexts } from './onboarding';
 import { shellEn, type ShellTexts } from './shell';
 import { signInEn, type SignInTexts } from './signIn';
+import { splashEn, widgetsEn, type SplashTexts, type WidgetTexts } from './widgets';
 
 export interface AppTexts {
   readonly onboarding: OnboardingTexts;
   readonly shell: ShellTexts;
   readonly signIn: SignInTexts;
+  readonly widgets: WidgetTexts;
+  readonly splash: SplashTexts;
 }
 
-export const englishTexts: AppTexts = { onboarding: onboardingEn, shell: shellEn, signIn: signInEn };
+export const englishTexts: AppTexts = { onboarding: onboardingEn, shell: shellEn, signIn: signInEn, widgets: widgetsEn, splash: splashEn };
 
 /**
  * The type of an area's table, from its English table written `as const`: the same keys, the

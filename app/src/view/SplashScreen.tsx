@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useAppServices } from '../AppServices';
+import { useTexts } from '../language/LanguageContext';
 import { splashRoute } from './splashRoute';
 import './SplashScreen.css';
 
@@ -11,6 +12,7 @@ export const SPLASH_MS = 2000;
 /** The first screen: the logo fades in for 2 s, then the stack is replaced by the next screen. */
 export function SplashScreen() {
   const { session, screens, launchShortcut } = useAppServices();
+  const { splash } = useTexts();
 
   useEffect(() => {
     // Fetch the next screen's code while the logo fades in.
@@ -29,11 +31,11 @@ export function SplashScreen() {
   return (
     <div className="vm-screen vm-splash">
       <div className="vm-splash-panel">
-        <h1 className="vm-splash-heading">Welcome to</h1>
+        <h1 className="vm-splash-heading">{splash.welcomeTo}</h1>
         {/* The first paint's largest picture: index.html preloads it; its box is fixed by the CSS. */}
-        <img className="vm-splash-logo" src={LOGO} alt="Velmora health pharmacy" width={500} height={400} fetchPriority="high" />
+        <img className="vm-splash-logo" src={LOGO} alt={splash.logo} width={500} height={400} fetchPriority="high" />
       </div>
-      <p className="vm-splash-started">Get Started Now...</p>
+      <p className="vm-splash-started">{splash.getStarted}</p>
     </div>
   );
 }

@@ -15,19 +15,22 @@ import {
   type Day,
   type PickerLimits,
 } from './calendar';
+import type { Language } from '../core/language';
+import { localDigits } from '../core/numberText';
+import { datePickerTexts, type DatePickerTexts } from '../language/datePicker';
+import { useLanguage } from '../language/LanguageContext';
 import './CustomDatePicker.css';
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const WEEKDAY_SHORT = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
-const MONTH_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-function longName(d: Day): string {
-  return `${WEEKDAYS[toDate(d).getDay()]}, ${d.day} ${MONTHS[d.month]} ${d.year}`;
+/** The day's long name, for its button: "Tuesday, 5 March 2024", in Bangla "মঙ্গলবার, ৫ মার্চ ২০২৪". */
+function longName(d: Day, t: DatePickerTexts, language: Language): string {
+  return localDigits(`${t.weekdays[toDate(d).getDay()]}, ${d.day} ${t.months[d.month]} ${d.year}`, language);
 }
 
-function headline(d: Day): string {
-  return `${WEEKDAYS[toDate(d).getDay()].slice(0, 3)}, ${MONTH_SHORT[d.month]} ${d.day}`;
+/** The chosen day at the head of the dialog: "Tue, Mar 5", in Bangla "মঙ্গল, ৫ মার্চ". */
+function headline(d: Day, t: DatePickerTexts, language: Language): string {
+  const weekday = t.weekdaysShort[toDate(d).getDay()];
+  const month = t.monthsShort[d.month];
+  return language === 'en' ? `${weekday}, ${month} ${d.day}` : localDigits(`${weekday}, ${d.day} ${month}`, language);
 }
 
 export interface CalendarDialogProps {
@@ -40,11 +43,15 @@ export interface CalendarDialogProps {
 /** The calendar dialog; closes itself with "back", yielding the chosen date or nothing. */
 export function CalendarDialog({ current, today }: CalendarDialogProps) {
   const navigator = useNavigator();
+  const language = useLanguage();
+  const t = datePickerTexts[language];
+  const digits = (n: number) => localDigits(String(n), language);
   const limits: PickerLimits = pickerLimits(today);
   const [selected, setSelected] = useState<Day>(() => clampDay(dayOf(today), limits));
   const [shown, setShown] = useState<{ year: number; month: number }>(() => ({ year: selected.year, month: selected.month }));
   const [mode, setMode] = useState<'days' | 'years'>('days');
   const ring = current ? dayOf(current) : undefined;
+  const monthYear = `${t.months[shown.month]} ${digits(shown.year)}`;
   const dialog = useRef<HTMLDivElement>(null);
   const yearList = useRef<HTMLDivElement>(null);
 
@@ -77,39 +84,39 @@ export function CalendarDialog({ current, today }: CalendarDialogProps) {
         if (e.target === e.currentTarget) navigator.back();
       }}
     >
-      <div ref={dialog} className="vm-calendar" role="dialog" aria-modal="true" aria-label="Select date">
+      <div ref={dialog} className="vm-calendar" role="dialog" aria-modal="true" aria-label={t.dialog}>
         <div className="vm-calendar-header">
-          <div className="vm-calendar-caption">SELECT DATE</div>
+          <div className="vm-calendar-caption">{t.caption}</div>
           <div className="vm-calendar-headline" aria-live="polite">
-            {headline(selected)}
+            {headline(selected, t, language)}
           </div>
         </div>
         <div className="vm-calendar-nav">
           <button
             type="button"
             className="vm-calendar-month"
-            aria-label={`${MONTHS[shown.month]} ${shown.year}, choose year`}
+            aria-label={`${monthYear}, ${t.chooseYear}`}
             aria-expanded={mode === 'years'}
             onClick={() => setMode(mode === 'days' ? 'years' : 'days')}
           >
-            {MONTHS[shown.month]} {shown.year}
+            {monthYear}
             <ChevronDown size={18} aria-hidden="true" />
           </button>
           {mode === 'days' && (
             <span className="vm-calendar-arrows">
-              <button type="button" className="vm-icon-button" aria-label="Previous month" disabled={!canPrev} onClick={() => setShown(prev)}>
+              <button type="button" className="vm-icon-button" aria-label={t.previousMonth} disabled={!canPrev} onClick={() => setShown(prev)}>
                 <ChevronLeft size={22} aria-hidden="true" />
               </button>
-              <button type="button" className="vm-icon-button" aria-label="Next month" disabled={!canNext} onClick={() => setShown(next)}>
+              <button type="button" className="vm-icon-button" aria-label={t.nextMonth} disabled={!canNext} onClick={() => setShown(next)}>
                 <ChevronRight size={22} aria-hidden="true" />
               </button>
             </span>
           )}
         </div>
         {mode === 'days' ? (
-          <div className="vm-calendar-grid" role="group" aria-label={`${MONTHS[shown.month]} ${shown.year}`}>
+          <div className="vm-calendar-grid" role="group" aria-label={monthYear}>
             <div className="vm-calendar-row" aria-hidden="true">
-              {WEEKDAY_SHORT.map((w, i) => (
+              {t.weekdayLetters.map((w, i) => (
                 <span key={i} className="vm-calendar-weekday">
                   {w}
                 </span>
@@ -128,13 +135,13 @@ export function CalendarDialog({ current, today }: CalendarDialogProps) {
                       key={c}
                       type="button"
                       className={`vm-calendar-cell vm-calendar-day${isSelected ? ' is-selected' : ''}${isRing ? ' is-current' : ''}`}
-                      aria-label={longName(d)}
+                      aria-label={longName(d, t, language)}
                       aria-pressed={isSelected}
                       aria-current={isRing ? 'date' : undefined}
                       disabled={!inRange}
                       onClick={() => setSelected(d)}
                     >
-                      {n}
+                      {digits(n)}
                     </button>
                   );
                 })}
@@ -142,7 +149,7 @@ export function CalendarDialog({ current, today }: CalendarDialogProps) {
             ))}
           </div>
         ) : (
-          <div ref={yearList} className="vm-calendar-years" role="group" aria-label="Year">
+          <div ref={yearList} className="vm-calendar-years" role="group" aria-label={t.year}>
             {years.map((y) => (
               <button
                 key={y}
@@ -151,17 +158,17 @@ export function CalendarDialog({ current, today }: CalendarDialogProps) {
                 aria-pressed={y === selected.year}
                 onClick={() => chooseYear(y)}
               >
-                {y}
+                {digits(y)}
               </button>
             ))}
           </div>
         )}
         <div className="vm-calendar-actions">
           <button type="button" className="vm-text-button" onClick={() => navigator.back()}>
-            CANCEL
+            {t.cancel}
           </button>
           <button type="button" className="vm-text-button" onClick={() => navigator.back(toDate(selected))}>
-            OK
+            {t.ok}
           </button>
         </div>
       </div>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../AppServices';
 import type { NavigationStack } from '../core/navigation/NavigationStack';
 import type { Question } from '../core/UiPort';
+import { useTexts } from '../language/LanguageContext';
 import './DialogFrame.css';
 
 /** A small dialog over a dimmed barrier: a tap on the barrier is "back". */
@@ -25,13 +26,14 @@ export function DialogFrame({ title, children, actions }: { title: string; child
 
 function QuestionDialog({ question }: { question: Question }) {
   const navigator = useNavigator();
+  const { widgets } = useTexts();
   return (
     <DialogFrame
       title={question.title}
       actions={
         <>
           <button type="button" className="vm-text-button" onClick={() => navigator.back(false)}>
-            Cancel
+            {widgets.cancel}
           </button>
           <button type="button" className="vm-text-button" onClick={() => navigator.back(true)}>
             {question.confirm}

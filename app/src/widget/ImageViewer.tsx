@@ -1,5 +1,7 @@
 import { ArrowLeft, ArrowRight, Image as ImageIcon } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type WheelEvent as ReactWheelEvent } from 'react';
+import { useLanguage } from '../language/LanguageContext';
+import { pictureTexts } from '../language/pictures';
 import { CustomAppBar } from './CustomAppBar';
 import { clampPan, doubleTap, fitRect, pan, pinch, UNZOOMED, zoomAbout, type Point, type Size, type ZoomFrame, type ZoomState } from './imageZoom';
 import './ImageViewer.css';
@@ -27,6 +29,7 @@ interface ZoomablePictureProps {
 /** One picture, zoomed by pinching (or double tap, or the wheel) and moved by dragging. */
 function ZoomablePicture({ address, label }: ZoomablePictureProps) {
   const viewRef = useRef<HTMLDivElement>(null);
+  const t = pictureTexts[useLanguage()];
   const [failed, setFailed] = useState(false);
   const [natural, setNatural] = useState<Size | undefined>(undefined);
   const [zoom, setZoomState] = useState<ZoomState>(UNZOOMED);
@@ -130,7 +133,7 @@ function ZoomablePicture({ address, label }: ZoomablePictureProps) {
       onWheel={onWheel}
     >
       {failed ? (
-        <ImageIcon className="vm-viewer-broken" size={72} role="img" aria-label="Picture not available" />
+        <ImageIcon className="vm-viewer-broken" size={72} role="img" aria-label={t.notAvailable} />
       ) : (
         <div className="vm-viewer-stage" style={{ transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})` }} data-scale={zoom.scale}>
           <img
@@ -153,6 +156,7 @@ function ZoomablePicture({ address, label }: ZoomablePictureProps) {
  */
 export function ImageViewer({ title, addresses }: ImageViewerProps) {
   const [index, setIndex] = useState(0);
+  const t = pictureTexts[useLanguage()];
   const count = addresses.length;
   const shown = Math.min(index, count - 1);
 
@@ -161,15 +165,15 @@ export function ImageViewer({ title, addresses }: ImageViewerProps) {
       <CustomAppBar title={title} />
       <main className="vm-viewer-body">
         {count === 0 ? (
-          <p className="vm-viewer-empty">No Image</p>
+          <p className="vm-viewer-empty">{t.noImage}</p>
         ) : (
           <>
             {/* A new picture starts unzoomed. */}
-            <ZoomablePicture key={`${shown}:${addresses[shown]}`} address={addresses[shown]} label={`${title} ${shown + 1} of ${count}`} />
+            <ZoomablePicture key={`${shown}:${addresses[shown]}`} address={addresses[shown]} label={`${title} ${t.pictureOf(shown + 1, count)}`} />
             <button
               type="button"
               className="vm-viewer-arrow vm-viewer-previous"
-              aria-label="Previous picture"
+              aria-label={t.previous}
               disabled={shown <= 0}
               onClick={() => setIndex(shown - 1)}
             >
@@ -178,7 +182,7 @@ export function ImageViewer({ title, addresses }: ImageViewerProps) {
             <button
               type="button"
               className="vm-viewer-arrow vm-viewer-next"
-              aria-label="Next picture"
+              aria-label={t.next}
               disabled={shown >= count - 1}
               onClick={() => setIndex(shown + 1)}
             >

@@ -1,5 +1,7 @@
 import { Plus, User } from 'lucide-react';
 import { useEffect, useState } from 'react';
+import { useLanguage } from '../language/LanguageContext';
+import { pictureTexts } from '../language/pictures';
 import { usePictureUrl } from './usePictureUrl';
 import './pictures.css';
 
@@ -18,15 +20,16 @@ export interface PictureSelectorProps {
  */
 export function PictureSelector({ picture, onAdd, look }: PictureSelectorProps) {
   const url = usePictureUrl(picture);
+  const t = pictureTexts[useLanguage()];
   const [failed, setFailed] = useState(false);
   useEffect(() => setFailed(false), [url]);
   const shown = url !== undefined && !failed;
   return (
     <div className={`vm-picture-selector vm-picture-selector-${look}`}>
       <div className="vm-picture-selector-circle" data-picture={shown ? 'shown' : 'none'}>
-        {shown ? <img src={url} alt="Profile picture" onError={() => setFailed(true)} /> : <User size={60} aria-label="No picture" />}
+        {shown ? <img src={url} alt={t.profilePicture} onError={() => setFailed(true)} /> : <User size={60} aria-label={t.noPicture} />}
       </div>
-      <button type="button" className="vm-picture-selector-add" aria-label="Choose picture" onClick={onAdd}>
+      <button type="button" className="vm-picture-selector-add" aria-label={t.choosePicture} onClick={onAdd}>
         <Plus size={18} aria-hidden="true" />
       </button>
     </div>

@@ -1,5 +1,7 @@
 import { CircleX, Plus } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
+import { useLanguage } from '../language/LanguageContext';
+import { pictureTexts } from '../language/pictures';
 import { usePictureUrl } from './usePictureUrl';
 import './pictures.css';
 
@@ -20,10 +22,11 @@ export interface UploadImagesWidgetProps {
 
 function Thumbnail({ bytes, index, onRemove }: { bytes: Uint8Array; index: number; onRemove: () => void }) {
   const url = usePictureUrl(bytes);
+  const t = pictureTexts[useLanguage()];
   return (
     <li className="vm-upload-thumb">
-      {url && <img src={url} alt={`Picture ${index + 1}`} />}
-      <button type="button" className="vm-upload-remove" aria-label={`Remove picture ${index + 1}`} onClick={onRemove}>
+      {url && <img src={url} alt={t.picture(index + 1)} />}
+      <button type="button" className="vm-upload-remove" aria-label={t.removePicture(index + 1)} onClick={onRemove}>
         <CircleX size={20} aria-hidden="true" />
       </button>
     </li>
@@ -33,15 +36,16 @@ function Thumbnail({ bytes, index, onRemove }: { bytes: Uint8Array; index: numbe
 /** The upload strip: an add button and the picked pictures, at most five, each removable. */
 export const UploadImagesWidget = observer(function UploadImagesWidget({ strip: controller, onChanged }: UploadImagesWidgetProps) {
   const images = controller.images;
+  const t = pictureTexts[useLanguage()];
   return (
     <div className="vm-upload">
-      <button type="button" className="vm-upload-add" aria-label="Add pictures" onClick={() => void controller.pickMoreImages(onChanged)}>
+      <button type="button" className="vm-upload-add" aria-label={t.addPictures} onClick={() => void controller.pickMoreImages(onChanged)}>
         <Plus size={40} aria-hidden="true" />
       </button>
       {images.length === 0 ? (
-        <p className="vm-upload-empty">No Images Selected</p>
+        <p className="vm-upload-empty">{t.noneSelected}</p>
       ) : (
-        <ul className="vm-upload-strip" aria-label="Selected pictures">
+        <ul className="vm-upload-strip" aria-label={t.selected}>
           {images.map((bytes, i) => (
             <Thumbnail key={i} bytes={bytes} index={i} onRemove={() => controller.removeImage(i, onChanged)} />
           ))}

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { banglaTexts } from '../../language/bangla';
+import { englishSource, type LanguageSource } from '../../language/texts';
 import { FakeUi } from '../../testing/FakeUi';
 import type { MedicineData, PrescriptionPreviewArgs } from './MedicineData';
 import { PrescriptionFormState, type PrescriptionDialogs } from './PrescriptionFormState';
@@ -30,10 +32,14 @@ function scriptedDialogs(...answers: DialogAnswer[]) {
 }
 
 function form(...answers: DialogAnswer[]) {
+  return formIn(englishSource, ...answers);
+}
+
+function formIn(language: LanguageSource, ...answers: DialogAnswer[]) {
   const { dialogs, opened } = scriptedDialogs(...answers);
   const ui = new FakeUi();
   const previews: PrescriptionPreviewArgs[] = [];
-  const state = new PrescriptionFormState({ dialogs, ui, openPrescriptionView: (args) => previews.push(args), today: new Date(2024, 2, 5) });
+  const state = new PrescriptionFormState({ dialogs, ui, language, openPrescriptionView: (args) => previews.push(args), today: new Date(2024, 2, 5) });
   return { state, ui, previews, opened };
 }
 
@@ -80,11 +86,14 @@ describe('PrescriptionFormState', () => {
     expect(t.state.medicines.map((m) => m.medicineName)).toEqual(['C2']);
   });
 
-  it('"Generate" with no medicine shows the banner and opens nothing', () => {
-    const t = form();
+  it.each<[string, LanguageSource, string, string]>([
+    ['English', englishSource, 'Add Medicine', 'Validation Failed'],
+    ['Bangla', { language: 'bn', texts: banglaTexts }, 'অন্তত একটি ওষুধ যোগ করুন', 'তথ্য ঠিক নেই'],
+  ])('"Generate" with no medicine shows the banner (%s) and opens nothing', (_name, language, message, title) => {
+    const t = formIn(language);
     t.state.setName('Rahim');
     t.state.generate();
-    expect(t.ui.banners).toEqual([{ message: 'Add Medicine', title: 'Validation Failed', kind: 'error' }]);
+    expect(t.ui.banners).toEqual([{ message, title, kind: 'error' }]);
     expect(t.previews).toEqual([]);
   });
 

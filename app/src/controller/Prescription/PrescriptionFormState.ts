@@ -3,6 +3,8 @@
 
 import { action, makeObservable, observable } from 'mobx';
 import type { UiPort } from '../../core/UiPort';
+import { prescriptionTexts } from '../../language/prescription';
+import type { LanguageSource } from '../../language/texts';
 import { formatDate, stringToDateTime } from '../AppController';
 import { emptyMedicine, type MedicineData, type PrescriptionPreviewArgs } from './MedicineData';
 
@@ -22,6 +24,8 @@ export interface PrescriptionDialogs {
 export interface PrescriptionFormStateOptions {
   dialogs: PrescriptionDialogs;
   ui: Pick<UiPort, 'showSnackbar'>;
+  /** The customer's language, read when the form speaks. */
+  language: LanguageSource;
   openPrescriptionView(args: PrescriptionPreviewArgs): void;
   /** Today, for the date the form starts with. */
   today: Date;
@@ -101,7 +105,8 @@ export class PrescriptionFormState {
    */
   generate(): void {
     if (this.medicines.length === 0) {
-      this.options.ui.showSnackbar('Add Medicine', 'Validation Failed', 'error');
+      const t = prescriptionTexts[this.options.language.language];
+      this.options.ui.showSnackbar(t.noMedicine, t.validationFailed, 'error');
       return;
     }
     this.options.openPrescriptionView({

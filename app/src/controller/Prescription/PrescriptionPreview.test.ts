@@ -2,12 +2,14 @@ import { describe, expect, it } from 'vitest';
 import type { CaptureOutcome } from '../../platform/capture';
 import type { PictureOutput } from '../../platform/pictureOutput';
 import type { ShareOutcome } from '../../platform/share';
+import { banglaTexts } from '../../language/bangla';
+import { englishSource, type LanguageSource } from '../../language/texts';
 import { FakeUi } from '../../testing/FakeUi';
 import { PrescriptionPreview } from './PrescriptionPreview';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
-function preview(capture: CaptureOutcome, share: ShareOutcome = { kind: 'shared' }, permission: 'granted' | 'denied' = 'granted') {
+function preview(capture: CaptureOutcome, share: ShareOutcome = { kind: 'shared' }, permission: 'granted' | 'denied' = 'granted', language: LanguageSource = englishSource) {
   const events: string[] = [];
   const ui = new FakeUi(events);
   const log: string[] = [];
@@ -24,7 +26,7 @@ function preview(capture: CaptureOutcome, share: ShareOutcome = { kind: 'shared'
       return share;
     },
   };
-  const p = new PrescriptionPreview({ pictures, ui, log: (line) => log.push(line), now: () => clock });
+  const p = new PrescriptionPreview({ pictures, ui, language, log: (line) => log.push(line), now: () => clock });
   const card = {} as Element;
   return { p: { save: () => p.save(card), share: () => p.share(card) }, events, log, tick: (ms: number) => (clock += ms) };
 }
@@ -35,6 +37,19 @@ describe('PrescriptionPreview', () => {
     await t.p.save();
     expect(t.events).toEqual(['capture card', 'download prescription-1700000000000.png 4', 'banner Saved Prescription saved successfully']);
     expect(t.log).toEqual(['Image saved to gallery: prescription-1700000000000.png']);
+  });
+
+  it('in Bangla, the "Saved" banner and the shared text are Bangla; the file name is the same', async () => {
+    const t = preview({ kind: 'png', bytes: PNG }, { kind: 'shared' }, 'granted', { language: 'bn', texts: banglaTexts });
+    await t.p.save();
+    await t.p.share();
+    expect(t.events).toEqual([
+      'capture card',
+      'download prescription-1700000000000.png 4',
+      'banner সংরক্ষিত প্রেসক্রিপশন সংরক্ষণ করা হয়েছে',
+      'capture card',
+      'share prescription-1700000000000.png 4 এই প্রেসক্রিপশনটি দেখুন!',
+    ]);
   });
 
   it('two saves in the same millisecond ask for the same name, and neither is skipped', async () => {

@@ -3,11 +3,15 @@
 // own file name from the clock, and two in the same millisecond name the same file.
 
 import type { UiPort } from '../../core/UiPort';
+import { prescriptionTexts, type PrescriptionTexts } from '../../language/prescription';
+import type { LanguageSource } from '../../language/texts';
 import type { PictureOutput } from '../../platform/pictureOutput';
 
 export interface PrescriptionPreviewOptions {
   pictures: PictureOutput;
   ui: Pick<UiPort, 'showSnackbar'>;
+  /** The customer's language, read when the preview speaks. */
+  language: LanguageSource;
   log(line: string): void;
   /** Milliseconds since the epoch. */
   now(): number;
@@ -15,8 +19,6 @@ export interface PrescriptionPreviewOptions {
 
 /** The rendered card of the preview being shown, or nothing when it has none on screen. */
 export type CaptureArea = Element | null | undefined;
-
-const SHARE_TEXT = 'Check out this prescription!';
 
 export function prescriptionFileName(ms: number): string {
   return `prescription-${ms}.png`;
@@ -48,15 +50,20 @@ export class PrescriptionPreview {
     const fileName = prescriptionFileName(this.options.now());
     await this.options.pictures.downloadPng(bytes, fileName);
     this.options.log(`Image saved to gallery: ${fileName}`);
-    this.options.ui.showSnackbar('Prescription saved successfully', 'Saved', 'success');
+    const t = this.texts();
+    this.options.ui.showSnackbar(t.savedMessage, t.saved, 'success');
   }
 
   /** The share sheet with the picture and the text; where files cannot be shared, the download. */
   async share(area: CaptureArea): Promise<void> {
     const bytes = await this.createImage(area);
     if (bytes === undefined) return;
-    const outcome = await this.options.pictures.sharePng(bytes, prescriptionFileName(this.options.now()), SHARE_TEXT);
+    const outcome = await this.options.pictures.sharePng(bytes, prescriptionFileName(this.options.now()), this.texts().shareText);
     // A dismissed sheet is a normal end; a refused one has already fallen back to the download.
     if (outcome.kind === 'downloaded' && outcome.reason === 'share-refused') this.options.log(`Share sheet refused: ${outcome.error}`);
+  }
+
+  private texts(): PrescriptionTexts {
+    return prescriptionTexts[this.options.language.language];
   }
 }

@@ -10,6 +10,8 @@ import { json, startLoopbackServer, type LoopbackServer } from '../../testing/lo
 import { parseMultipart } from '../../testing/multipartParser';
 import { reply, served } from '../../testing/replies';
 import { serviceContext } from '../../testing/serviceContext';
+import { banglaTexts } from '../../language/bangla';
+import { englishSource, type LanguageSource } from '../../language/texts';
 import { AddDrugController, type DrugFields, type MedicineProposal } from './AddDrugController';
 import { AddDrugScreenState } from './AddDrugScreenState';
 
@@ -20,7 +22,10 @@ const OPTIONS =
   '"medicine_companies":[{"id":3,"value":"Square"}],"units":[{"id":4,"value":"Strip"},{"value":"Box"}],' +
   '"concentrations":[{"id":5,"value":"500 mg"}]}';
 
-function setup(options: { dropdown?: () => Promise<ApiReply>; submit?: () => Promise<ApiReply> } = {}) {
+const BANGLA: LanguageSource = { language: 'bn', texts: banglaTexts };
+
+function setup(options: { dropdown?: () => Promise<ApiReply>; submit?: () => Promise<ApiReply>; language?: LanguageSource } = {}) {
+  const language = options.language ?? englishSource;
   const events: string[] = [];
   const ui = new FakeUi(events);
   const sent: MedicineSubmission[] = [];
@@ -36,8 +41,8 @@ function setup(options: { dropdown?: () => Promise<ApiReply>; submit?: () => Pro
       return served((options.submit ?? (async () => multipart(200, '{"success":true}')))(), AllMedicineModel.fromJson);
     },
   };
-  const controller = new AddDrugController({ service, ui });
-  return { controller, ui, events, sent, dropdownCalls: () => dropdownCalls };
+  const controller = new AddDrugController({ service, ui, language });
+  return { controller, ui, events, sent, language, dropdownCalls: () => dropdownCalls };
 }
 
 const multipart = (statusCode: number, bodyText: string): ApiReply => reply(statusCode, bodyText);
@@ -88,6 +93,25 @@ describe('AddDrugController.validate', () => {
     const { controller } = setup();
     expect(controller.validate({ ...VALID, ...change })).toBe(false);
     expect(errorTexts(controller).filter((text) => text !== '')).toEqual([message]);
+  });
+
+  it('in Bangla, the eight texts in Bangla, worded at the check: a switch since words the next one', () => {
+    let language: LanguageSource = BANGLA;
+    const { controller } = setup({ language: { get language() { return language.language; }, get texts() { return language.texts; } } });
+    controller.validate({ name: '', description: '', unitPrice: '', stripPrice: '' });
+    expect(errorTexts(controller)).toEqual([
+      'ওষুধের নাম লিখুন',
+      'বিবরণ লিখুন',
+      'জেনেরিক বেছে নিন',
+      'কোম্পানি বেছে নিন',
+      'ধরন বেছে নিন',
+      'মাত্রা বেছে নিন',
+      'এককের দাম লিখুন',
+      'পাতার দাম লিখুন',
+    ]);
+    language = englishSource;
+    controller.validate({ ...VALID, name: '' });
+    expect(errorTexts(controller).filter((text) => text !== '')).toEqual(['Enter user name']);
   });
 
   it('clears earlier texts when the fields become valid', () => {
@@ -178,9 +202,9 @@ describe('AddDrugController.drugDropdown', () => {
 });
 
 describe('"Add Medicine" on the form', () => {
-  function form(submit?: () => Promise<ApiReply>) {
-    const t = setup({ submit });
-    const state = new AddDrugScreenState({ controller: t.controller, ui: t.ui });
+  function form(submit?: () => Promise<ApiReply>, language?: LanguageSource) {
+    const t = setup({ submit, language });
+    const state = new AddDrugScreenState({ controller: t.controller, ui: t.ui, language: t.language });
     return { ...t, state };
   }
 
@@ -221,6 +245,19 @@ describe('"Add Medicine" on the form', () => {
     expect(t.sent[0].images).toHaveLength(2);
   });
 
+  it.each([
+    ['no picture', undefined, false, 'banner সতর্কতা অন্তত একটি ছবি বেছে নিন'],
+    ['an accepted proposal', async () => multipart(200, '{"success":true}'), true, 'banner সফল ওষুধটি যোগ করা হয়েছে'],
+    ['a refusal the form cannot name', async () => multipart(200, '{"success":false}'), true, 'banner ব্যর্থ! ওষুধটি যোগ করা যায়নি'],
+    ['no reply', async () => Promise.reject(new TypeError('fetch failed')), true, 'banner ব্যর্থ! কিছু একটা সমস্যা হয়েছে'],
+  ] as const)('in Bangla, %s: the banner in Bangla', async (_name, submit, picture, banner) => {
+    const t = form(submit, BANGLA);
+    fill(t.state);
+    if (picture) t.state.setPickedImages([new Uint8Array([1])]);
+    await t.state.submit();
+    expect(t.events.at(-1)).toBe(banner);
+  });
+
   it('a refused proposal keeps the form open', async () => {
     const t = form(async () => multipart(422, '{"errors":{"concentration_id":"The selected concentration is invalid."}}'));
     fill(t.state);
@@ -248,9 +285,10 @@ describe('the units a proposal carries, over a real server', () => {
     const controller = new AddDrugController({
       service: new AddDrugService(serviceContext(server.origin, { addDrugDropdown: '/drug-options', addMedicine: '/drug/add' }, () => 'tok')),
       ui,
+      language: englishSource,
     });
     await controller.drugDropdown();
-    const state = new AddDrugScreenState({ controller, ui });
+    const state = new AddDrugScreenState({ controller, ui, language: englishSource });
     state.set('name', 'Napa');
     state.set('description', 'For fever');
     state.set('unitPrice', '2');

@@ -15,6 +15,8 @@ import { debugLog } from '../../core/debugLog';
 import { RefusedError, refusedRecord } from '../../core/requestFailures';
 import { SnackBarType } from '../../core/SnackBarType';
 import type { UiPort } from '../../core/UiPort';
+import { drugTexts } from '../../language/drug';
+import type { LanguageSource } from '../../language/texts';
 import { AddDrugDropdownModel } from '../../model/AddDrugDropdownModel';
 import type { AddDrugDataModel } from '../../model/AddDrugDataModel';
 import { AllMedicineModel } from '../../model/AllMedicineModel';
@@ -27,6 +29,8 @@ export type AddDrugRequests = Pick<AddDrugService, 'getDrugDropdownList' | 'medi
 export interface AddDrugControllerOptions {
   service: AddDrugRequests;
   ui: UiPort;
+  /** The customer's language, read when the form checks its fields and when it speaks. */
+  language: LanguageSource;
 }
 
 /** The form's values as the screen collected them; an id is absent when nothing was chosen. */
@@ -46,19 +50,6 @@ export interface MedicineProposal extends DrugFields {
   unitIds: readonly number[];
 }
 
-const DRUG_FIELD_MESSAGES = {
-  name: 'Enter user name',
-  description: 'Enter your description',
-  generic: 'Select generic',
-  company: 'Select company',
-  category: 'Select Category',
-  concentration: 'Select Concentration',
-  unitPrice: 'Enter unit price ',
-  stripPrice: 'Enter strip price ',
-} as const;
-
-export const ADD_MEDICINE_REFUSED = 'Add medicine unsuccessful';
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 export class AddDrugController {
   /** Whether the newest dropdown request got no reply because the device is offline. */
@@ -86,10 +77,12 @@ export class AddDrugController {
 
   private readonly service: AddDrugRequests;
   private readonly ui: UiPort;
+  private readonly language: LanguageSource;
 
   constructor(options: AddDrugControllerOptions) {
     this.service = options.service;
     this.ui = options.ui;
+    this.language = options.language;
     makeObservable(this, {
       dropdownData: observableRef,
       categoryList: observableRef,
@@ -146,7 +139,7 @@ export class AddDrugController {
 
   /** Sets every error text ("" for a valid field); true when every check passed. */
   validate(fields: DrugFields): boolean {
-    const m = DRUG_FIELD_MESSAGES;
+    const m = drugTexts[this.language.language].errors;
     this.nameError = fields.name === '' ? m.name : '';
     this.descriptionError = fields.description === '' ? m.description : '';
     this.genericError = fields.genericId === undefined ? m.generic : '';
@@ -192,22 +185,22 @@ export class AddDrugController {
         }),
       );
       if (reply.success === true) return true;
-      this.failed(reply.errors?.concentrationId ?? ADD_MEDICINE_REFUSED);
+      this.failed(reply.errors?.concentrationId ?? drugTexts[this.language.language].refused);
       return false;
     } catch (error) {
       const refusal = refusedRecord(error, AllMedicineModel);
       // A refusal names the field at fault; one without `errors` is no answer the form knows.
       if (refusal?.errors !== undefined) {
-        this.failed(refusal.errors.concentrationId ?? ADD_MEDICINE_REFUSED);
+        this.failed(refusal.errors.concentrationId ?? drugTexts[this.language.language].refused);
         return false;
       }
       debugLog('Error while add medicine error : ' + errorText(error));
-      this.failed(SOMETHING_WENT_WRONG);
+      this.failed(this.language.texts.shell.somethingWentWrong);
       return false;
     }
   }
 
   private failed(message: string): void {
-    this.ui.showSnackbar(message, 'Failed!', SnackBarType.error);
+    this.ui.showSnackbar(message, drugTexts[this.language.language].failed, SnackBarType.error);
   }
 }

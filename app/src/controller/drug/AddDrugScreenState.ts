@@ -5,6 +5,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { SnackBarType } from '../../core/SnackBarType';
 import type { UiPort } from '../../core/UiPort';
+import { drugTexts } from '../../language/drug';
+import type { LanguageSource } from '../../language/texts';
 import type { AddDrugDataModel } from '../../model/AddDrugDataModel';
 import type { AddDrugController } from './AddDrugController';
 
@@ -13,6 +15,8 @@ export type ProposalSender = Pick<AddDrugController, 'addMedicine' | 'unitList'>
 export interface AddDrugScreenStateOptions {
   controller: ProposalSender;
   ui: UiPort;
+  /** The customer's language, read when the form speaks. */
+  language: LanguageSource;
 }
 
 export class AddDrugScreenState {
@@ -29,11 +33,13 @@ export class AddDrugScreenState {
 
   private readonly controller: ProposalSender;
   private readonly ui: UiPort;
+  private readonly language: LanguageSource;
   private sending = false;
 
   constructor(options: AddDrugScreenStateOptions) {
     this.controller = options.controller;
     this.ui = options.ui;
+    this.language = options.language;
     makeObservable(this, {
       name: observable,
       description: observable,
@@ -66,7 +72,8 @@ export class AddDrugScreenState {
   async submit(): Promise<boolean> {
     if (this.sending) return false;
     if (this.pickedImages.length === 0) {
-      this.ui.showSnackbar('Please select at least one image', 'Alert', SnackBarType.error);
+      const t = drugTexts[this.language.language];
+      this.ui.showSnackbar(t.noPicture, t.alert, SnackBarType.error);
       return false;
     }
     this.sending = true;
@@ -86,7 +93,8 @@ export class AddDrugScreenState {
       });
       if (!accepted) return false;
       this.ui.back();
-      this.ui.showSnackbar('Medicine added successfully', 'Success', SnackBarType.success);
+      const t = drugTexts[this.language.language];
+      this.ui.showSnackbar(t.added, t.success, SnackBarType.success);
       return true;
     } finally {
       this.sending = false;

@@ -1,15 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { FakeUi } from '../../testing/FakeUi';
 import { fakePictures, pictureFile, unreadableFile } from '../../testing/pictureKit';
-import { NOT_A_PICTURE } from '../AppController';
-import { NO_IMAGE_SELECTED, TOO_MANY_IMAGES, UploadImageController } from './UploadImageController';
+import { banglaTexts } from '../../language/bangla';
+import { englishSource, type LanguageSource } from '../../language/texts';
+import { UploadImageController } from './UploadImageController';
+
+const NOT_A_PICTURE = 'That file is not a picture. Choose a photo.';
+const TOO_MANY_IMAGES = 'You cannot select more than 5 images.';
+const NO_IMAGE_SELECTED = 'No Image Selected';
+const BANGLA: LanguageSource = { language: 'bn', texts: banglaTexts };
 
 const MIB = 1048576;
 
-function strip(held = 0) {
+function strip(held = 0, language = englishSource) {
   const pictures = fakePictures();
   const ui = new FakeUi();
-  const controller = new UploadImageController({ pictures, ui });
+  const controller = new UploadImageController({ pictures, ui, language });
   for (let i = 0; i < held; i++) {
     pictures.sheetAnswers.push('camera');
     pictures.picker.queue.push([pictureFile(4, 100 + i)]);
@@ -19,8 +25,8 @@ function strip(held = 0) {
   return { pictures, ui, controller, changes, onChanged };
 }
 
-async function filled(held: number) {
-  const s = strip(held);
+async function filled(held: number, language = englishSource) {
+  const s = strip(held, language);
   for (let i = 0; i < held; i++) await s.controller.pickMoreImages(() => {});
   s.ui.banners.length = 0;
   s.ui.counts.loadingDialog = 0;
@@ -102,6 +108,27 @@ describe('UploadImageController.pickMoreImages', () => {
     expect(s.controller.images).toHaveLength(after);
     expect(s.controller.images.slice(0, held)).toEqual(before);
     expect(s.changes).toEqual(changed ? [s.controller.images] : []);
+  });
+
+  it.each([
+    { held: 5, picked: 1, message: '৫টির বেশি ছবি বেছে নেওয়া যাবে না।' },
+    { held: 2, picked: 0, message: 'কোনো ছবি বেছে নেওয়া হয়নি' },
+  ])('in Bangla, $held held and $picked picked: the banner in Bangla', async ({ held, picked, message }) => {
+    const s = await filled(held, BANGLA);
+    s.pictures.sheetAnswers.push('camera');
+    s.pictures.picker.queue.push(Array.from({ length: picked }, (_, i) => pictureFile(3, 50 + i)));
+    await s.controller.pickMoreImages(s.onChanged);
+    expect(s.ui.banners).toEqual([{ title: 'ব্যর্থ', message, kind: 'warning' }]);
+  });
+
+  it('a refused file in Bangla: the refusal in Bangla', async () => {
+    const s = strip(0, BANGLA);
+    const renamed = pictureFile(6, 9);
+    s.pictures.check.refused.add(renamed);
+    s.pictures.sheetAnswers.push('gallery');
+    s.pictures.picker.queue.push([renamed]);
+    await s.controller.pickMoreImages(s.onChanged);
+    expect(s.ui.banners).toEqual([{ title: 'ব্যর্থ!', message: 'এই ফাইলটি ছবি নয়। একটি ছবি বেছে নিন।', kind: 'error' }]);
   });
 
   it('appends new pictures after the held ones, in the picker order', async () => {

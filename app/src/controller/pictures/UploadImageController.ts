@@ -2,6 +2,8 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { debugLog } from '../../core/debugLog';
 import { SnackBarType } from '../../core/SnackBarType';
 import type { UiPort } from '../../core/UiPort';
+import { pictureTexts } from '../../language/pictures';
+import type { LanguageSource } from '../../language/texts';
 import type { ImageSource } from '../../platform/imagePicker';
 import type { PictureServices } from '../../platform/pictureDevices';
 import { stripPictureBytes } from '../../platform/recompression';
@@ -11,12 +13,11 @@ import { errorText, withLoadingDialog } from '../outcomes';
 /** The most pictures the upload strip holds. */
 export const MAX_UPLOAD_IMAGES = 5;
 
-export const TOO_MANY_IMAGES = 'You cannot select more than 5 images.';
-export const NO_IMAGE_SELECTED = 'No Image Selected';
-
 export interface UploadImageControllerOptions {
   pictures: PictureServices;
   ui: UiPort;
+  /** The customer's language, read when the strip speaks. */
+  language: LanguageSource;
 }
 
 /** Called with the strip's current pictures after every add attempt and every removal. */
@@ -31,10 +32,12 @@ export class UploadImageController {
 
   private readonly pictures: PictureServices;
   private readonly ui: UiPort;
+  private readonly language: LanguageSource;
 
   constructor(options: UploadImageControllerOptions) {
     this.pictures = options.pictures;
     this.ui = options.ui;
+    this.language = options.language;
     makeObservable<UploadImageController, 'setImages'>(this, {
       images: observableRef,
       setImages: action,
@@ -73,7 +76,7 @@ export class UploadImageController {
       return out;
     });
     // One banner however many of the files were refused.
-    if (refusals.length > 0) refusePicture(refusals[0], this.ui);
+    if (refusals.length > 0) refusePicture(refusals[0], this.ui, this.language);
     return { pictures, refused: refusals.length > 0 };
   }
 
@@ -84,16 +87,16 @@ export class UploadImageController {
    */
   async pickMoreImages(onChanged: ImagesChanged): Promise<void> {
     if (this.images.length >= MAX_UPLOAD_IMAGES) {
-      this.failed(TOO_MANY_IMAGES);
+      this.failed('tooMany');
       return;
     }
     const source = await this.pictures.showImagePickerBtmSheet();
     if (source !== undefined) {
       const { pictures: picked, refused } = await this.readPicked(source);
       if (picked.length === 0) {
-        if (!refused) this.failed(NO_IMAGE_SELECTED);
+        if (!refused) this.failed('noImageSelected');
       } else if (picked.length + this.images.length > MAX_UPLOAD_IMAGES) {
-        this.failed(TOO_MANY_IMAGES);
+        this.failed('tooMany');
         return;
       } else {
         this.setImages([...this.images, ...picked]);
@@ -112,7 +115,8 @@ export class UploadImageController {
     this.images = images;
   }
 
-  private failed(message: string): void {
-    this.ui.showSnackbar(message, 'Failed', SnackBarType.warning);
+  private failed(message: 'tooMany' | 'noImageSelected'): void {
+    const t = pictureTexts[this.language.language];
+    this.ui.showSnackbar(t[message], t.failed, SnackBarType.warning);
   }
 }

@@ -3,11 +3,10 @@ import type { MedicineData } from '../../controller/Prescription/MedicineData';
 import type { PrescriptionDialogs } from '../../controller/Prescription/PrescriptionFormState';
 import { useNavigator } from '../../AppServices';
 import type { NavigationStack } from '../../core/navigation/NavigationStack';
+import { useLanguage, useTexts } from '../../language/LanguageContext';
+import { prescriptionTexts } from '../../language/prescription';
 import { CustomDatePicker } from '../../widget/CustomDatePicker';
 import { DialogFrame } from '../../widget/DialogFrame';
-
-const TITLES = { add: 'Add Medicine', edit: 'Edit Medicine' } as const;
-const CONFIRM = { add: 'Add', edit: 'Update' } as const;
 
 function DialogInput({ label, value, onChange }: { label: string; value: string; onChange: (text: string) => void }) {
   return (
@@ -24,44 +23,48 @@ function MedicineDialog({ kind, initial }: { kind: 'add' | 'edit'; initial: Medi
   const [rules, setRules] = useState(initial.rules);
   const [notes, setNotes] = useState(initial.notes);
   const navigator = useNavigator();
+  const t = prescriptionTexts[useLanguage()];
+  const { widgets } = useTexts();
   return (
     <DialogFrame
-      title={TITLES[kind]}
+      title={t.dialogTitles[kind]}
       actions={
         <>
           <button type="button" className="vm-text-button" onClick={() => navigator.back()}>
-            Cancel
+            {widgets.cancel}
           </button>
           <button type="button" className="vm-text-button" onClick={() => navigator.back({ medicineName, rules, notes } satisfies MedicineData)}>
-            {CONFIRM[kind]}
+            {t.dialogConfirm[kind]}
           </button>
         </>
       }
     >
-      <DialogInput label="Medicine Name" value={medicineName} onChange={setMedicineName} />
-      <DialogInput label="Rules" value={rules} onChange={setRules} />
-      <DialogInput label="Notes" value={notes} onChange={setNotes} />
+      <DialogInput label={t.medicineName} value={medicineName} onChange={setMedicineName} />
+      <DialogInput label={t.rules} value={rules} onChange={setRules} />
+      <DialogInput label={t.notes} value={notes} onChange={setNotes} />
     </DialogFrame>
   );
 }
 
 function DeleteMedicineDialog() {
   const navigator = useNavigator();
+  const t = prescriptionTexts[useLanguage()];
+  const { widgets } = useTexts();
   return (
     <DialogFrame
-      title="Delete Medicine"
+      title={t.deleteTitle}
       actions={
         <>
           <button type="button" className="vm-text-button" onClick={() => navigator.back(false)}>
-            Cancel
+            {widgets.cancel}
           </button>
           <button type="button" className="vm-text-button vm-rx-delete" onClick={() => navigator.back(true)}>
-            Delete
+            {t.delete}
           </button>
         </>
       }
     >
-      <p className="vm-dialog-text">Are you sure you want to delete this medicine?</p>
+      <p className="vm-dialog-text">{t.deleteQuestion}</p>
     </DialogFrame>
   );
 }

@@ -4,6 +4,8 @@ import { useAppServices, useController } from '../../AppServices';
 import { AddDrugController } from '../../controller/drug/AddDrugController';
 import { AddDrugScreenState } from '../../controller/drug/AddDrugScreenState';
 import { FIELD_LIMITS } from '../../core/fieldLimits';
+import { drugTexts } from '../../language/drug';
+import { useLanguage } from '../../language/LanguageContext';
 import { CustomAppBar } from '../../widget/CustomAppBar';
 import { CustomButton } from '../../widget/CustomButton';
 import { CustomInputType, CustomTextField } from '../../widget/CustomTextField';
@@ -18,20 +20,21 @@ type Choice = 'selectedGeneric' | 'selectedCompany' | 'selectedCategory' | 'sele
 
 /** A customer's proposal of a new medicine, with one to five pictures. */
 export const AddDrugScreen = observer(function AddDrugScreen() {
-  const { drugs, ui, pictures } = useAppServices();
-  const strip = useController(UploadImageController, () => new UploadImageController({ pictures, ui }));
+  const { drugs, ui, pictures, language } = useAppServices();
+  const t = drugTexts[useLanguage()];
+  const strip = useController(UploadImageController, () => new UploadImageController({ pictures, ui, language }));
   // Registering the controller loads the lists; it goes with this screen, so every visit
   // starts with empty fields and a fresh load.
-  const controller = useController(AddDrugController, () => new AddDrugController({ service: drugs, ui }));
-  const [form] = useState(() => new AddDrugScreenState({ controller, ui }));
+  const controller = useController(AddDrugController, () => new AddDrugController({ service: drugs, ui, language }));
+  const [form] = useState(() => new AddDrugScreenState({ controller, ui, language }));
 
   const dropdowns: { label: string; hint: string; items: typeof controller.genericList; error: string; field: Choice }[] = [
-    { label: 'Generic', hint: 'Select Generic', items: controller.genericList, error: controller.genericError, field: 'selectedGeneric' },
-    { label: 'Company', hint: 'Select Company', items: controller.companyList, error: controller.companyError, field: 'selectedCompany' },
-    { label: 'Category', hint: 'Select Categories', items: controller.categoryList, error: controller.categoryError, field: 'selectedCategory' },
+    { label: t.generic, hint: t.genericHint, items: controller.genericList, error: controller.genericError, field: 'selectedGeneric' },
+    { label: t.company, hint: t.companyHint, items: controller.companyList, error: controller.companyError, field: 'selectedCompany' },
+    { label: t.category, hint: t.categoryHint, items: controller.categoryList, error: controller.categoryError, field: 'selectedCategory' },
     {
-      label: 'Concentration',
-      hint: 'Select Concentration',
+      label: t.concentration,
+      hint: t.concentrationHint,
       items: controller.concentrationList,
       error: controller.concentrationError,
       field: 'selectedConcentration',
@@ -40,11 +43,11 @@ export const AddDrugScreen = observer(function AddDrugScreen() {
 
   return (
     <div className="vm-screen vm-white vm-add-drug">
-      <CustomAppBar title="Add Drug" />
+      <CustomAppBar title={t.title} />
       <main className="vm-add-drug-body">
         <CustomTextField
-          title="Name"
-          hint="Type here user name"
+          title={t.name}
+          hint={t.nameHint}
           value={form.name}
           onChange={(text) => form.set('name', text)}
           inputKind={CustomInputType.sentence}
@@ -53,8 +56,8 @@ export const AddDrugScreen = observer(function AddDrugScreen() {
           maxLength={FIELD_LIMITS.drug.name}
         />
         <CustomTextField
-          title="Description"
-          hint="Type here Description..."
+          title={t.description}
+          hint={t.descriptionHint}
           value={form.description}
           onChange={(text) => form.set('description', text)}
           inputKind={CustomInputType.sentence}
@@ -85,8 +88,8 @@ export const AddDrugScreen = observer(function AddDrugScreen() {
           ))
         )}
         <CustomTextField
-          title="Unit Price"
-          hint="Type here unit price..."
+          title={t.unitPrice}
+          hint={t.unitPriceHint}
           value={form.unitPrice}
           onChange={(text) => form.set('unitPrice', text)}
           inputKind={CustomInputType.double}
@@ -94,17 +97,17 @@ export const AddDrugScreen = observer(function AddDrugScreen() {
           name="unit_price"
         />
         <CustomTextField
-          title="Strip Price"
-          hint="Type here strip price..."
+          title={t.stripPrice}
+          hint={t.stripPriceHint}
           value={form.stripPrice}
           onChange={(text) => form.set('stripPrice', text)}
           inputKind={CustomInputType.double}
           errorText={controller.stripPriceError}
           name="strip_price"
         />
-        <h2 className="vm-add-drug-heading">Pick Images</h2>
+        <h2 className="vm-add-drug-heading">{t.pickImages}</h2>
         <UploadImagesWidget strip={strip} onChanged={(images) => form.setPickedImages(images)} />
-        <CustomButton label="Add Medicine" onPress={() => void form.submit()} />
+        <CustomButton label={t.submit} onPress={() => void form.submit()} />
         <div className="vm-add-drug-end" aria-hidden="true" />
       </main>
     </div>

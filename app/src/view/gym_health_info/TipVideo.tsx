@@ -5,6 +5,8 @@ import { bindWakeLockToVideo, screenWakeLock, startVideo } from '../../platform/
 export interface TipVideoProps {
   /** Complete address of the video file, used as sent. */
   address: string;
+  /** The player's accessible name. */
+  label: string;
 }
 
 /**
@@ -12,7 +14,7 @@ export interface TipVideoProps {
  * can play (muted where the browser refuses sound without a tap), does not loop, and keeps the
  * screen awake while it plays; the lock goes on pause, at the end and when the screen closes.
  */
-export function TipVideo({ address }: TipVideoProps) {
+export function TipVideo({ address, label }: TipVideoProps) {
   const video = useRef<HTMLVideoElement>(null);
 
   useEffect(() => {
@@ -41,5 +43,5 @@ export function TipVideo({ address }: TipVideoProps) {
     };
   }, [address]);
 
-  return <video ref={video} className="vm-tip-video" src={address} controls playsInline preload="auto" aria-label="Tip video" />;
+  return <video ref={video} className="vm-tip-video" src={address} controls playsInline preload="auto" aria-label={label} />;
 }
