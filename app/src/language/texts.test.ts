@@ -22,11 +22,21 @@ import { termsTexts } from './terms';
 import { englishTexts } from './texts';
 import { tipsTexts } from './tips';
 
+/** A text with parameters, for 2 and 3: as numbers, or as texts where it takes texts. */
+function written(text: (a: unknown, b: unknown) => string): string {
+  try {
+    return text(2, 3);
+  } catch (e) {
+    if (!(e instanceof TypeError)) throw e;
+    return text('2', '3');
+  }
+}
+
 /** Every text of a table by its path; a text with parameters is written for 2 of 3. */
 function leaves(table: unknown, path = ''): Map<string, string> {
   const out = new Map<string, string>();
   if (typeof table === 'string') out.set(path, table);
-  else if (typeof table === 'function') out.set(`${path}(2, 3)`, (table as (a: number, b: number) => string)(2, 3));
+  else if (typeof table === 'function') out.set(`${path}(2, 3)`, written(table as (a: unknown, b: unknown) => string));
   else if (table !== null && typeof table === 'object') {
     for (const [key, value] of Object.entries(table)) for (const [p, text] of leaves(value, path ? `${path}.${key}` : key)) out.set(p, text);
   }
