@@ -47,7 +47,9 @@ describe('sign-in attempt limits', () => {
   });
 
   it('lets the account in again once the window has passed, and a success clears its count', async () => {
-    const server = await serverWith({ signInMaxFailuresPerAccount: 2, signInWindowMs: 400 });
+    // The window is wide beside a hash, which takes a few hundred milliseconds on a busy machine:
+    // the two failures must fall inside one window for the lock to show.
+    const server = await serverWith({ signInMaxFailuresPerAccount: 2, signInWindowMs: 2500 });
     const customer = await addCustomer(server);
     await login(server, customer.email, 'wrong-1');
     expect((await login(server, customer.email, customer.password)).status).toBe(200);
@@ -55,7 +57,7 @@ describe('sign-in attempt limits', () => {
     await login(server, customer.email, 'wrong-2');
     await login(server, customer.email, 'wrong-3');
     expect((await login(server, customer.email, customer.password)).status).toBe(429);
-    await sleep(500);
+    await sleep(2600);
     expect((await login(server, customer.email, customer.password)).status).toBe(200);
   });
 
