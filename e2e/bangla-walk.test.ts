@@ -6,7 +6,7 @@
 //
 // The walk finds its way by the screens' structure, not by their words, so it goes through
 // every screen whatever language it speaks yet.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { topEntry } from './pages/session';
 import { axeFindings } from './support/axe';

@@ -47,7 +47,7 @@ export const mapTexts: Bilingual<MapTexts> = {
     submit: 'জমা দিন',
     zoomIn: 'বড় করে দেখুন',
     zoomOut: 'ছোট করে দেখুন',
-    marker: (id) => `চিহ্ন: ${localDigits(id, 'bn')}`,
+    marker: (id) => `চিহ্ন: ${localDigits(`${id}`, 'bn')}`,
     demoMap: 'ডেমো মানচিত্র',
     search: {
       field: 'জায়গা খুঁজুন',
