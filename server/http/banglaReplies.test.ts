@@ -57,13 +57,13 @@ let token: string;
 let customer: { email: string; password: string };
 const TAKEN = 'taken@velmora.test';
 
+// Two servers seeded and a password hashed twice: more than the default hook time on a busy machine.
 beforeAll(async () => {
-  server = await startServer();
   // One failed sign-in locks the account, and one sign-up a minute per address.
-  limited = await startServer({ settings: { signInMaxFailuresPerAccount: 1, signUpRatePerMinute: 1 } });
+  [server, limited] = await Promise.all([startServer(), startServer({ settings: { signInMaxFailuresPerAccount: 1, signUpRatePerMinute: 1 } })]);
   customer = await addCustomer(server, { email: TAKEN });
   token = await signIn(server, customer);
-});
+}, 60_000);
 afterAll(async () => {
   await server?.close();
   await limited?.close();
@@ -356,5 +356,6 @@ describe('a data directory from before the server spoke Bangla', () => {
     } finally {
       await again.close();
     }
-  });
+    // Two start-ups, each seeding a data directory.
+  }, 60_000);
 });
