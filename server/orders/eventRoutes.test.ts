@@ -10,10 +10,10 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 let orders = 0;
-function newOrder(customerId: number, on = server): number {
+function newOrder(customerId: number): number {
   orders++;
   const amounts = { subTotal: 0, pharmacyDiscount: 0, tax: 0, deliveryCharge: 30, discountByPoints: 0, total: 30 };
-  return insertOrder(on.app.db, {
+  return insertOrder(server.app.db, {
     ...amounts,
     trackingId: `EVT-${process.pid}-${orders}`,
     orderType: 'manual',
@@ -35,7 +35,7 @@ function newOrder(customerId: number, on = server): number {
 const move = (orderId: number, status: string) => setOrderStatus(server.app.db, orderId, status, new Date().toISOString());
 
 /** A stream client of the app over real HTTP, with everything it hands on recorded. */
-function openStream(token: string, on = server) {
+function openStream(token: string) {
   const events: StreamEvent[] = [];
   const opened: boolean[] = [];
   const ended: StreamEnd[] = [];
@@ -45,7 +45,7 @@ function openStream(token: string, on = server) {
     waiters = [];
   };
   const client = new EventStreamClient({
-    url: `${on.base}/api/orders/events`,
+    url: `${server.base}/api/orders/events`,
     token: () => token,
     fetch,
     retryMs: { first: 20, max: 50 },
@@ -146,26 +146,21 @@ describe('GET /api/orders/events', () => {
 
 describe('the heartbeat', () => {
   it("ends the streams of a signed-out token only, not the customer's other pages", async () => {
-    // A short idle limit, so heartbeats come often.
-    const own = await startServer({ settings: { idleTimeoutMs: 400, keepAliveTimeoutMs: 400 } });
-    try {
-      const customer = await addCustomer(own);
-      const [kept, signedOut] = [await signIn(own, customer), await signIn(own, customer)];
-      const orderId = newOrder(customer.id, own);
-      const pages = [openStream(kept, own), openStream(kept, own), openStream(signedOut, own)];
-      for (const page of pages) await page.until(() => page.opened.length === 1);
-      expect((await request(`${own.base}/api/logout`, { method: 'POST', headers: bearer(signedOut) })).status).toBe(200);
-      await pages[2].until(() => pages[2].ended.length === 1);
-      expect(pages[2].ended).toEqual(['refused']);
-      // The pages of the token still signed in hear the next change.
-      setOrderStatus(own.app.db, orderId, 'store_accepts', new Date().toISOString());
-      for (const page of pages.slice(0, 2)) {
-        await page.until(() => page.events.length === 1);
-        expect(page.ended).toEqual([]);
-        page.client.stop();
-      }
-    } finally {
-      await own.close();
+    const customer = await addCustomer(server);
+    const [kept, signedOut] = [await signIn(server, customer), await signIn(server, customer)];
+    const orderId = newOrder(customer.id);
+    const pages = [openStream(kept), openStream(kept), openStream(signedOut)];
+    for (const page of pages) await page.until(() => page.opened.length === 1);
+    expect((await request(`${server.base}/api/logout`, { method: 'POST', headers: bearer(signedOut) })).status).toBe(200);
+    await pages[2].until(() => pages[2].ended.length === 1);
+    expect(pages[2].ended).toEqual(['refused']);
+    // The pages of the token still signed in hear the next change on the stream they had.
+    move(orderId, 'store_accepts');
+    for (const page of pages.slice(0, 2)) {
+      await page.until(() => page.events.length === 1);
+      expect(page.opened).toEqual([false]);
+      expect(page.ended).toEqual([]);
+      page.client.stop();
     }
   });
 });
