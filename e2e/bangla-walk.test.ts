@@ -1,11 +1,9 @@
 // A customer who reads Bangla, from sign-in to a placed order's details: sign-in, the search,
 // the cart, checkout, the order details. On every one of those screens axe finds nothing
-// serious, and on the screens listed in STRICT_SCREENS no word of the app's own is left in
-// English (the brand and the server's data aside: medicine and pharmacy names, units,
-// addresses, the order number).
+// serious, and no word of the app's own is left in English (the brand and the server's data
+// aside: medicine and pharmacy names, units, addresses, the order number).
 //
-// The walk finds its way by the screens' structure, not by their words, so it goes through
-// every screen whatever language it speaks yet.
+// The walk finds its way by the screens' structure, not by their words.
 import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { topEntry } from './pages/session';
@@ -15,9 +13,6 @@ import { englishLeft } from './support/englishLeft';
 import { seedNames } from './support/seedData';
 
 type Screen = 'sign-in' | 'search' | 'cart' | 'checkout' | 'order details';
-
-/** The screens whose every word must be Bangla. */
-const STRICT_SCREENS: readonly Screen[] = ['checkout', 'order details'];
 
 /** The order number the server gives ("VHP-20261221-3FA9C21B"): data, not words. */
 const ORDER_NUMBER = /\bVHP-\d{8}-[0-9A-F]{8}\b/g;
@@ -33,9 +28,7 @@ test('sign-in, search, cart, checkout and the order details in Bangla', async ({
     // Banners raised on the screen before are not this screen's words.
     await expect(banners).toHaveCount(0, { timeout: 30_000 });
     found.push(...(await axeFindings(page)).map((finding) => `${screen}: axe ${finding}`));
-    if (STRICT_SCREENS.includes(screen)) {
-      found.push(...(await englishLeft(page, { allow })).map(({ word, in: text }) => `${screen}: "${word}" in "${text}"`));
-    }
+    found.push(...(await englishLeft(page, { allow })).map(({ word, in: text }) => `${screen}: "${word}" in "${text}"`));
   };
   const back = async (until: Locator) => {
     for (let i = 0; i < 6 && !(await until.isVisible()); i++) await topEntry(page).locator('.vm-appbar-back').click();
