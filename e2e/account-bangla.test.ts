@@ -85,7 +85,7 @@ test('sign-in, sign-up, the profile, its editing and the password change in Bang
   const refusal = page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/login');
   await signIn.signIn(DEMO.email, 'not-the-password');
   const served = (await (await refusal).json()) as { message: string };
-  await banners.expectBanner('হয়নি!', served.message);
+  await banners.expectBanner('ব্যর্থ!', served.message);
   expect(await englishLeft(page.locator('.vm-banner-host'), [served.message])).toEqual([]);
 
   // Sign-up's field checks, a phone typed in Bangla digits read as digits.
@@ -101,7 +101,7 @@ test('sign-in, sign-up, the profile, its editing and the password change in Bang
   await expect(errorOf(page, 'ইমেইল')).toHaveText('আপনার ইমেইল লিখুন');
   await expect(errorOf(page, 'পাসওয়ার্ড আবার')).toHaveText('দুবার লেখা পাসওয়ার্ড মেলেনি');
   await expect(errorOf(page, 'ঠিকানা')).toHaveText('ঠিকানা লিখুন');
-  await banners.expectBanner('হয়নি!', 'একটি ছবি বেছে নিন');
+  await banners.expectBanner('ব্যর্থ!', 'একটি ছবি বেছে নিন');
   await expect(signUp.getByLabel('ফোন নম্বর', { exact: true })).toHaveValue('0171234567');
   expect(await englishLeft(signUp, ['0171234567'], BORROWED)).toEqual([]);
   expect(await axeFindings(page)).toEqual([]);

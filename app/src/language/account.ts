@@ -156,7 +156,7 @@ export const accountTexts: Bilingual<AccountTexts> = {
     },
     banners: {
       success: 'সফল',
-      failed: 'হয়নি!',
+      failed: 'ব্যর্থ!',
       pickImage: 'একটি ছবি বেছে নিন',
       selectLocation: 'মানচিত্রে জায়গা বেছে নিন',
       signUpRefused: 'সাইন আপ করা যায়নি',

@@ -49,7 +49,7 @@ export const checkoutTexts: Bilingual<CheckoutTexts> = {
     deliveryLocation: 'ডেলিভারির জায়গা',
     placeOrder: 'অর্ডার করুন',
     noPointDiscount: 'আপনার কোনো পয়েন্ট ছাড় নেই',
-    failedTitle: 'হয়নি!',
+    failedTitle: 'ব্যর্থ!',
     enterAddress: 'ডেলিভারির ঠিকানা লিখুন',
     warningTitle: 'সতর্কতা',
     placed: 'অর্ডার নেওয়া হয়েছে',

@@ -171,7 +171,7 @@ export const ordersTexts: Bilingual<OrdersTexts> = {
     },
     banners: {
       refused: 'অর্ডার নেওয়া যায়নি',
-      failedTitle: 'হয়নি!',
+      failedTitle: 'ব্যর্থ!',
       failedPlainTitle: 'হয়নি',
       cancelQuestion: 'অর্ডারটি বাতিল করবেন?',
       cancelMessage: 'ফার্মেসি এখনো অর্ডারটি গ্রহণ করেনি। এতে খরচ করা পয়েন্ট আপনাকে ফেরত দেওয়া হবে।',

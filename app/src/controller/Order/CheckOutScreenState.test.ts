@@ -146,7 +146,7 @@ describe('the language of the banners', () => {
     language.texts = banglaTexts;
     await t.state.placeOrder();
     expect(t.banners).toEqual([
-      { title: 'হয়নি!', message: 'আপনার কোনো পয়েন্ট ছাড় নেই', kind: 'error' },
+      { title: 'ব্যর্থ!', message: 'আপনার কোনো পয়েন্ট ছাড় নেই', kind: 'error' },
       { title: 'সতর্কতা', message: 'ডেলিভারির ঠিকানা লিখুন', kind: 'warning' },
       { title: 'Warning', message: 'Enter delivery address', kind: 'warning' },
       { title: 'সফল', message: 'অর্ডার নেওয়া হয়েছে', kind: 'success' },

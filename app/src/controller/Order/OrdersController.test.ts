@@ -408,11 +408,11 @@ describe('in Bangla', () => {
   const bangla: LanguageSource = { language: 'bn', texts: banglaTexts };
 
   it.each([
-    ['a refusal', async () => reply(422, '{"success":false}'), 'হয়নি!', 'অর্ডার নেওয়া যায়নি'],
+    ['a refusal', async () => reply(422, '{"success":false}'), 'ব্যর্থ!', 'অর্ডার নেওয়া যায়নি'],
     ['no reply while offline', async () => offlineReply(), 'হয়নি', 'ইন্টারনেট সংযোগ নেই'],
-    ['success false without a message', async () => reply(200, '{"success":false}'), 'হয়নি!', 'কিছু একটা সমস্যা হয়েছে'],
+    ['success false without a message', async () => reply(200, '{"success":false}'), 'ব্যর্থ!', 'কিছু একটা সমস্যা হয়েছে'],
     // The server's own words are shown as they came.
-    ['success false with a message', async () => reply(200, '{"success":false,"message":"ফার্মেসি বন্ধ"}'), 'হয়নি!', 'ফার্মেসি বন্ধ'],
+    ['success false with a message', async () => reply(200, '{"success":false,"message":"ফার্মেসি বন্ধ"}'), 'ব্যর্থ!', 'ফার্মেসি বন্ধ'],
   ])('reports an order not placed: %s', async (_what, answer, title, message) => {
     const t = setup(bangla);
     t.next.place = answer;

@@ -150,6 +150,6 @@ describe('SignInController in Bangla', () => {
   ])('%s: the banner in Bangla', async (_name, next, message) => {
     const t = setup(next, { language: 'bn', texts: banglaTexts });
     expect(await t.controller.login('demo@velmora.test', 'velmora123')).toBe(false);
-    expect(t.banners).toEqual([{ message, title: 'হয়নি!', kind: 'error' }]);
+    expect(t.banners).toEqual([{ message, title: 'ব্যর্থ!', kind: 'error' }]);
   });
 });

@@ -201,8 +201,8 @@ describe('SignUpController in Bangla', () => {
     expect(await controller.signUp({ ...VALID, ...empty })).toBe(false);
     expect(errorsOf(controller)).toEqual(['আপনার নাম লিখুন', 'আপনার ইমেইল লিখুন', 'আপনার ফোন নম্বর লিখুন', 'পাসওয়ার্ড লিখুন', 'পাসওয়ার্ডটি আবার লিখুন', 'ঠিকানা লিখুন']);
     expect(ui.banners).toEqual([
-      { title: 'হয়নি!', message: 'একটি ছবি বেছে নিন', kind: 'error' },
-      { title: 'হয়নি!', message: 'মানচিত্রে জায়গা বেছে নিন', kind: 'error' },
+      { title: 'ব্যর্থ!', message: 'একটি ছবি বেছে নিন', kind: 'error' },
+      { title: 'ব্যর্থ!', message: 'মানচিত্রে জায়গা বেছে নিন', kind: 'error' },
     ]);
     expect(sent).toEqual([]);
   });
@@ -213,7 +213,7 @@ describe('SignUpController in Bangla', () => {
   ])('%s: its banner in Bangla', async (_name, answer, message) => {
     const { controller, ui } = setUp(answer, BANGLA);
     expect(await controller.signUp(VALID)).toBe(false);
-    expect(ui.banners).toEqual([{ title: 'হয়নি!', message, kind: 'error' }]);
+    expect(ui.banners).toEqual([{ title: 'ব্যর্থ!', message, kind: 'error' }]);
   });
 
   it('takes a phone number typed in Bangla digits and sends it in ASCII digits', async () => {

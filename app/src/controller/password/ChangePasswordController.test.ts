@@ -114,6 +114,6 @@ describe('ChangePasswordController in Bangla', () => {
   it('a failure without a message: its banner in Bangla', async () => {
     const { controller, ui } = setUp(() => Promise.resolve(reply(undefined)), SIGNED_IN, BANGLA);
     expect(await controller.changePassword('new-pass-1', 'old-pass', 'new-pass-1')).toBe(false);
-    expect(ui.banners).toEqual([{ title: 'হয়নি!', message: 'কিছু একটা সমস্যা হয়েছে', kind: 'error' }]);
+    expect(ui.banners).toEqual([{ title: 'ব্যর্থ!', message: 'কিছু একটা সমস্যা হয়েছে', kind: 'error' }]);
   });
 });

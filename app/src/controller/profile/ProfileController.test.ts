@@ -181,7 +181,7 @@ describe('ProfileController in Bangla', () => {
     const { controller, ui, sent } = setUp({ language });
     expect(await controller.updateProfile({ name: '', phone: '০১৭১২৩৪৫৬৭', address: '', position: undefined, picture: undefined })).toBe(false);
     expect([controller.nameError, controller.phoneError, controller.addressError]).toEqual(['আপনার নাম লিখুন', 'সঠিক ফোন নম্বর লিখুন', 'ঠিকানা লিখুন']);
-    expect(ui.banners.map((b) => `${b.title} ${b.message}`)).toEqual(['হয়নি! একটি ছবি বেছে নিন', 'হয়নি! মানচিত্রে জায়গা বেছে নিন']);
+    expect(ui.banners.map((b) => `${b.title} ${b.message}`)).toEqual(['ব্যর্থ! একটি ছবি বেছে নিন', 'ব্যর্থ! মানচিত্রে জায়গা বেছে নিন']);
     expect(sent).toEqual([]);
   });
 
@@ -194,6 +194,6 @@ describe('ProfileController in Bangla', () => {
   it('a refusal by status: its banner in Bangla', async () => {
     const { controller, ui } = setUp({ language, update: () => Promise.resolve(reply(201, UPDATED)) });
     expect(await controller.updateProfile(VALID)).toBe(false);
-    expect(ui.banners).toEqual([{ title: 'হয়নি!', message: 'প্রোফাইল হালনাগাদ করা যায়নি', kind: 'error' }]);
+    expect(ui.banners).toEqual([{ title: 'ব্যর্থ!', message: 'প্রোফাইল হালনাগাদ করা যায়নি', kind: 'error' }]);
   });
 });

@@ -15,7 +15,7 @@ export const signInBn: SignInTexts = {
   signUp: 'সাইন আপ',
   signedIn: 'সাইন ইন হয়েছে',
   success: 'সফল',
-  failed: 'হয়নি!',
+  failed: 'ব্যর্থ!',
   refused: 'সাইন ইন করা যায়নি',
   errors: {
     emailMissing: 'আপনার ইমেইল লিখুন',
