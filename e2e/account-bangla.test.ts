@@ -1,59 +1,20 @@
 // The account screens for a customer who reads Bangla: sign-in (its field checks and a refused
 // sign-in), sign-up's field checks, the profile with how points work, its editing and the
 // password change. Each is worded in Bangla, with Bangla digits, and axe finds nothing serious.
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { BannerPage } from './pages/BannerPage';
 import { DEMO, topEntry } from './pages/session';
 import { SignInPage } from './pages/SignInPage';
+import { axeFindings } from './support/axe';
+import { englishLeft as sharedEnglishLeft } from './support/englishLeft';
 
 test.use({ locale: 'bn-BD' });
 
-/** Serious and critical axe findings on the page as it is now, transitions settled. */
-async function axeFindings(page: Page): Promise<string[]> {
-  await page.waitForTimeout(400);
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
-  return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
+/** The Latin words left under `root`, besides the brand, e-mail addresses and `allowed` data. */
+async function englishLeft(root: Locator, allowed: readonly string[] = []): Promise<string[]> {
+  return (await sharedEnglishLeft(root.page(), { root, allow: allowed })).map(({ word }) => word);
 }
-
-// The brand, and e-mail addresses (the customer's own data), may stay in Latin letters.
-const ALWAYS_ALLOWED = [/\bVelmora( Health)?( Pharma(cy)?)?\b/g, /[^\s@]+@[^\s@]+\.[A-Za-z]+/g];
-
-/**
- * The Latin words the customer reads or hears under `root` (visible text, accessible names,
- * alternative texts, placeholders, the values in fields), besides the brand, e-mail addresses
- * and the `allowed` data. What sits under `skip` is left out: widgets these screens borrow,
- * whose words are worded with their own areas.
- */
-async function englishLeft(root: Locator, allowed: readonly string[] = [], skip: readonly string[] = []): Promise<string[]> {
-  const texts = await root.evaluate((start, skipped) => {
-    const out: string[] = [];
-    const visit = (el: Element) => {
-      if (skipped.some((selector) => el.matches(selector))) return;
-      if (el.getAttribute('aria-hidden') === 'true' || el.hasAttribute('hidden')) return;
-      const style = getComputedStyle(el);
-      if (style.display === 'none' || style.visibility === 'hidden') return;
-      for (const name of ['aria-label', 'alt', 'title', 'placeholder']) out.push(el.getAttribute(name) ?? '');
-      if (el instanceof HTMLInputElement && el.type !== 'password') out.push(el.value);
-      for (const node of el.childNodes) if (node.nodeType === Node.TEXT_NODE) out.push(node.textContent ?? '');
-      for (const child of el.children) visit(child);
-    };
-    visit(start);
-    return out;
-  }, skip);
-  const words: string[] = [];
-  for (const text of texts) {
-    let rest = text;
-    for (const pattern of ALWAYS_ALLOWED) rest = rest.replace(pattern, ' ');
-    for (const data of allowed) if (data !== '') rest = rest.split(data).join(' ');
-    words.push(...(rest.match(/[A-Za-z]{2,}/g) ?? []));
-  }
-  return words;
-}
-
-/** The picture circle and the map card: widgets of their own areas. */
-const BORROWED = ['.vm-picture-selector', '.vm-latlong-card'];
 
 /** The error line under the field called `title`. */
 function errorOf(page: Page, title: string) {
@@ -103,7 +64,7 @@ test('sign-in, sign-up, the profile, its editing and the password change in Bang
   await expect(errorOf(page, 'ঠিকানা')).toHaveText('ঠিকানা লিখুন');
   await banners.expectBanner('ব্যর্থ!', 'একটি ছবি বেছে নিন');
   await expect(signUp.getByLabel('ফোন নম্বর', { exact: true })).toHaveValue('0171234567');
-  expect(await englishLeft(signUp, ['0171234567'], BORROWED)).toEqual([]);
+  expect(await englishLeft(signUp, ['0171234567'])).toEqual([]);
   expect(await axeFindings(page)).toEqual([]);
   await signUp.getByRole('button', { name: 'পিছনে', exact: true }).click();
   await expect(page.locator('.vm-signup')).toHaveCount(0);
@@ -135,7 +96,7 @@ test('sign-in, sign-up, the profile, its editing and the password change in Bang
   await name.fill('');
   await edit.getByRole('button', { name: 'জমা দিন', exact: true }).click();
   await expect(errorOf(page, 'নাম')).toHaveText('আপনার নাম লিখুন');
-  expect(await englishLeft(edit, data, BORROWED)).toEqual([]);
+  expect(await englishLeft(edit, data)).toEqual([]);
   expect(await axeFindings(page)).toEqual([]);
   await edit.getByRole('button', { name: 'পিছনে', exact: true }).click();
 

@@ -28,8 +28,8 @@ export interface EnglishLeftOptions {
   readonly root?: Locator;
 }
 
-/** Always allowed: the brand in its forms (the logo's name writes it in small letters), and e-mail addresses (the customer's own data). */
-export const ALWAYS_ALLOWED: readonly (string | RegExp)[] = [/\bVelmora( health)?( pharma(cy)?)?\b/gi, /[^\s@]+@[^\s@]+\.[A-Za-z]+/g];
+/** Always allowed: e-mail addresses (the customer's own data, taken whole before the brand inside one), and the brand in its forms (the logo's name writes it in small letters). */
+export const ALWAYS_ALLOWED: readonly (string | RegExp)[] = [/[^\s@]+@[^\s@]+\.[A-Za-z]+/g, /\bVelmora( health)?( pharma(cy)?)?\b/gi];
 
 /** The texts the customer can read or hear on the page (or under `root`), each once. */
 export async function readableTexts(page: Page, root?: Locator): Promise<string[]> {
