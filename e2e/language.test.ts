@@ -1,20 +1,13 @@
 // The app in Bangla: the choice on the first onboarding page and in the drawer, what it
 // redraws, what it keeps over a reload and a sign-out, and the catalogue asked in it.
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { axeFindings } from './support/axe';
 import { DashBoardPage } from './pages/DashBoardPage';
 import { SignInPage } from './pages/SignInPage';
 import { DEMO, topEntry } from './pages/session';
 
 const WELCOME_BN = 'Velmora Health Pharmacy-তে স্বাগতম';
-
-/** Serious and critical axe findings on the page as it is now, transitions settled. */
-async function axeFindings(page: Page): Promise<string[]> {
-  await page.waitForTimeout(400);
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
-  return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
-}
 
 /**
  * The Latin words the customer reads on the top entry, besides the brand, the choice's own

@@ -3,11 +3,11 @@
 // and medicines. On each screen the app's own words are Bangla (the server's data aside),
 // amounts and quantities are in Bangla digits, the banners are Bangla, and axe finds nothing.
 import path from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
 import Database from 'better-sqlite3';
 import type { Page } from '@playwright/test';
 import { DATABASE_FILE } from '../server/settings';
 import { expect, test, type DemoServer } from './fixtures';
+import { axeFindings } from './support/axe';
 import { BannerPage } from './pages/BannerPage';
 import { CART_PHARMACY } from './pages/directOrder';
 import { signInAsDemo, topEntry } from './pages/session';
@@ -68,13 +68,6 @@ async function englishLeft(page: Page, allowed: ReadonlySet<string>): Promise<st
   });
   const words = texts.join('\n').match(/[A-Za-z]+/g) ?? [];
   return [...new Set(words.filter((w) => !allowed.has(w.toLowerCase())))];
-}
-
-/** Serious and critical axe findings on the page as it is now, transitions settled. */
-async function axeFindings(page: Page): Promise<string[]> {
-  await page.waitForTimeout(400);
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
-  return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
 }
 
 /** Bangla digits read as a number. */

@@ -4,25 +4,18 @@
 //
 // The customer signs in in English and switches in the drawer, so the walk does not hang on
 // how the sign-in screen is worded; the home menu's tiles are reached by their place.
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { encodePng } from '../server/media/png';
 import { Raster, rgb } from '../server/media/Raster';
 import { decodePng, differingShare } from './decodePng';
 import { expect, test } from './fixtures';
+import { axeFindings } from './support/axe';
 import { BannerPage } from './pages/BannerPage';
 import { signInAsDemo, topEntry } from './pages/session';
 
 /** The places of the home menu's tiles. */
 const TILE = { gym: 4, health: 5, prescription: 6, addDrug: 7 } as const;
-
-/** Serious and critical axe findings on the page as it is now, transitions settled. */
-async function axeFindings(page: Page): Promise<string[]> {
-  await page.waitForTimeout(400);
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
-  return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
-}
 
 /**
  * The Latin words a customer reads or hears on the top entry: its visible text and the names
