@@ -112,7 +112,7 @@ async function walk(page, shot) {
   await screen('.vm-add-to-cart');
   // The strip, in either language's word for it.
   await top().locator('.vm-unit-dropdown').getByRole('button').click();
-  await top().getByRole('option', { name: /^(strip|পাতা)$/i }).first().click();
+  await top().getByRole('option', { name: /^(strip|স্ট্রিপ)$/i }).first().click();
   await shot('details');
   await top().locator('.vm-add-to-cart button').click();
   await bannerGone();
