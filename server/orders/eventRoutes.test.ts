@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EventStreamClient, type StreamEnd, type StreamEvent } from '../../app/src/core/eventStream';
-import { insertOrder, setOrderStatus } from '../db/orders';
+import { setOrderStatus } from '../db/orders';
+import { insertBareOrder } from '../testing/testContent';
 import { addCustomer, bearer, request, signIn, startServer, type RunningServer } from '../testing/testServer';
 
 let server: RunningServer;
@@ -12,24 +13,7 @@ afterAll(() => server.close());
 let orders = 0;
 function newOrder(customerId: number): number {
   orders++;
-  const amounts = { subTotal: 0, pharmacyDiscount: 0, tax: 0, deliveryCharge: 30, discountByPoints: 0, total: 30 };
-  return insertOrder(server.app.db, {
-    ...amounts,
-    trackingId: `EVT-${process.pid}-${orders}`,
-    orderType: 'manual',
-    customerId,
-    pharmacyId: 1,
-    taxPercentage: 0,
-    distanceKm: 1,
-    client: amounts,
-    deliveryAddress: 'Road 1',
-    deliveryLat: 23.75,
-    deliveryLong: 90.38,
-    note: '',
-    prescription: null,
-    createdAt: new Date().toISOString(),
-    lines: [],
-  });
+  return insertBareOrder(server.app.db, customerId, `EVT-${process.pid}-${orders}`);
 }
 
 const move = (orderId: number, status: string) => setOrderStatus(server.app.db, orderId, status, new Date().toISOString());

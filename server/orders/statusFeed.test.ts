@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { seedCatalogue } from '../db/catalogueSeed';
 import { openDatabase, type Db } from '../db/database';
-import { insertOrder, setOrderStatus } from '../db/orders';
+import { setOrderStatus } from '../db/orders';
 import { insertCustomer } from '../db/users';
 import { ITEMS_PER_TURN } from '../shared/turns';
+import { insertBareOrder } from '../testing/testContent';
 import { tempDir } from '../testing/testServer';
 import { StatusFeed } from './statusFeed';
 
@@ -24,24 +25,7 @@ function fixture() {
     { name: 'Nadia', email: 'nadia@velmora.test', phone: '01712345678', address: 'Dhaka', lat: 23.76, long: 90.38, points: 0, useableAmount: 0, image: null },
     'not-a-real-hash',
   );
-  const amounts = { subTotal: 0, pharmacyDiscount: 0, tax: 0, deliveryCharge: 30, discountByPoints: 0, total: 30 };
-  const orderId = insertOrder(db, {
-    ...amounts,
-    trackingId: 'VHP-20261221-0000FEED',
-    orderType: 'manual',
-    customerId,
-    pharmacyId: 1,
-    taxPercentage: 0,
-    distanceKm: 1,
-    client: amounts,
-    deliveryAddress: 'Road 1',
-    deliveryLat: 23.75,
-    deliveryLong: 90.38,
-    note: '',
-    prescription: null,
-    createdAt: new Date().toISOString(),
-    lines: [],
-  });
+  const orderId = insertBareOrder(db, customerId, 'VHP-20261221-0000FEED');
   const move = (status: string) => setOrderStatus(db!, orderId, status, new Date().toISOString());
   // The ticks are called by hand; the feed's own timer does not come within a test.
   feed = new StatusFeed(db, 3_600_000);

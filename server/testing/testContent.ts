@@ -2,6 +2,7 @@ import { banglaStrength, searchText } from '../db/catalogueSeed';
 import { CATEGORIES, SEED_TIME, UNITS } from '../db/catalogueData';
 import { openDatabase, type Db } from '../db/database';
 import { tipPicturePath } from '../db/tipsData';
+import { insertOrder } from '../db/orders';
 
 // Content that only tests put into a database, never part of the demo data a customer sees:
 // a health tip and a medicine whose HTML carries every kind of active content a renderer must
@@ -100,4 +101,26 @@ export function addToDatabase(dataDir: string, ...adds: ((db: Db) => void)[]): v
   } finally {
     db.close();
   }
+}
+
+/** A manual order with no lines and only a delivery charge, stored straight into `db`. */
+export function insertBareOrder(db: Db, customerId: number, trackingId: string): number {
+  const amounts = { subTotal: 0, pharmacyDiscount: 0, tax: 0, deliveryCharge: 30, discountByPoints: 0, total: 30 };
+  return insertOrder(db, {
+    ...amounts,
+    trackingId,
+    orderType: 'manual',
+    customerId,
+    pharmacyId: 1,
+    taxPercentage: 0,
+    distanceKm: 1,
+    client: amounts,
+    deliveryAddress: 'Road 1',
+    deliveryLat: 23.75,
+    deliveryLong: 90.38,
+    note: '',
+    prescription: null,
+    createdAt: new Date().toISOString(),
+    lines: [],
+  });
 }
