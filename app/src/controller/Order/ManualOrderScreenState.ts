@@ -87,7 +87,7 @@ export class ManualOrderScreenState {
    * nothing; a source chosen and then no picture taken clears an earlier picture.
    */
   async pickPrescription(): Promise<void> {
-    const chosen = await choosePicture(this.pictures, this.ui);
+    const chosen = await choosePicture(this.pictures, this.ui, this.language);
     if (chosen !== undefined) this.setPrescription(chosen.picture);
   }
 

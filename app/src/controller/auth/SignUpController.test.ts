@@ -195,6 +195,16 @@ describe('SignUpController.choosePicture', () => {
 describe('SignUpController in Bangla', () => {
   const BANGLA: LanguageSource = { language: 'bn', texts: banglaTexts };
 
+  it('refuses a file that is not a picture in Bangla', async () => {
+    const { controller, ui, pictures } = setUp(undefined, BANGLA);
+    const renamed = pictureFile(4, 5, 'letter.jpg');
+    pictures.check.refused.add(renamed);
+    pictures.sheetAnswers.push('gallery');
+    pictures.picker.queue.push([renamed]);
+    await controller.choosePicture();
+    expect(ui.banners).toEqual([{ title: 'ব্যর্থ!', message: 'এই ফাইলটি ছবি নয়। একটি ছবি বেছে নিন।', kind: 'error' }]);
+  });
+
   it('words the error texts and the banners in Bangla', async () => {
     const { controller, ui, sent } = setUp(undefined, BANGLA);
     const empty = { name: '', email: '', phone: '', password: '', confirmation: '', address: '', picture: undefined, position: undefined };

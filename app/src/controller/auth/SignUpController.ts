@@ -102,7 +102,7 @@ export class SignUpController {
    * replaces it with what was picked, nothing included.
    */
   async choosePicture(): Promise<void> {
-    const chosen = await choosePicture(this.pictures, this.ui);
+    const chosen = await choosePicture(this.pictures, this.ui, this.language);
     if (chosen !== undefined) this.setPicture(chosen.picture);
   }
 

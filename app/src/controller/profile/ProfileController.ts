@@ -122,7 +122,7 @@ export class ProfileController {
 
   /** The source sheet and one picture; a chosen source replaces the picture, nothing included. */
   async choosePicture(): Promise<void> {
-    const chosen = await choosePicture(this.pictures, this.ui);
+    const chosen = await choosePicture(this.pictures, this.ui, this.language);
     if (chosen !== undefined) this.setPicture(chosen.picture);
   }
 
