@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addHostileMedicine, HOSTILE_MEDICINE } from '../testing/testContent';
-import { bearer, request, shapeErrors, shapeOf, startServer, type RunningServer, type Schema } from '../testing/testServer';
+import { bearer, MEDICINE_ROW, request, shapeErrors, shapeOf, STAMPS, startServer, type RunningServer, type Schema } from '../testing/testServer';
 
 const MEDICINES: Schema = {
   id: 'int',
@@ -58,26 +58,12 @@ const OFFER: Schema = {
     related_concentrations: RELATED,
   },
 };
-const STAMPS = { created_at: 'string', updated_at: 'string' } as const;
 const CATALOGUE: Schema = {
   success: 'bool',
   message: 'string',
   medicine_details: {
     medicine: {
-      id: 'int',
-      user_id: 'int',
-      category_id: 'int',
-      medicine_company_id: 'int',
-      medicine_generic_id: 'int',
-      name_en: 'string',
-      name_bn: 'string',
-      description_en: 'string',
-      description_bn: 'string',
-      status: 'string',
-      unit_price: 'string',
-      strip_price: 'string',
-      ...STAMPS,
-      concentration_id: 'int',
+      ...MEDICINE_ROW,
       category: { id: 'int', name_bn: 'string', name_en: 'string', icon: 'string|null', status: 'string', ...STAMPS },
       company: { id: 'int', name_bn: 'string', name_en: 'string', ...STAMPS },
       generic: { id: 'int', title_en: 'string', title_bn: 'string', ...STAMPS },

@@ -10,17 +10,18 @@ import { setOrderStatus } from '../db/orders';
 import {
   addCustomer,
   bearer,
+  MEDICINE_ROW,
   postJson,
   request,
   shapeErrors,
   shapeOf,
   signIn,
+  STAMPS,
   startServer,
   type RunningServer,
   type Schema,
 } from '../testing/testServer';
 
-const STAMPS = { created_at: 'string', updated_at: 'string' } as const;
 const PHARMACY: Schema = {
   id: 'int',
   user_id: 'int',
@@ -95,20 +96,7 @@ const ORDER_DETAIL: Schema = {
         ...STAMPS,
         unit: { id: 'int', value_en: 'string', value_bn: 'string', ...STAMPS },
         medicine: {
-          id: 'int',
-          user_id: 'int',
-          category_id: 'int',
-          medicine_company_id: 'int',
-          medicine_generic_id: 'int',
-          name_en: 'string',
-          name_bn: 'string',
-          description_en: 'string',
-          description_bn: 'string',
-          status: 'string',
-          unit_price: 'string',
-          strip_price: 'string',
-          ...STAMPS,
-          concentration_id: 'int',
+          ...MEDICINE_ROW,
           concentration: { id: 'int', value: 'string', ...STAMPS },
         },
       },

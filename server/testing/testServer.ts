@@ -167,6 +167,27 @@ export function shapeOf(text: string): Shape {
  */
 export type Schema = string | [Schema] | { [key: string]: Schema };
 
+/** The time stamps every stored row carries in a reply. */
+export const STAMPS = { created_at: 'string', updated_at: 'string' } as const;
+
+/** A medicine's own row as the catalogue and the order details send it. */
+export const MEDICINE_ROW = {
+  id: 'int',
+  user_id: 'int',
+  category_id: 'int',
+  medicine_company_id: 'int',
+  medicine_generic_id: 'int',
+  name_en: 'string',
+  name_bn: 'string',
+  description_en: 'string',
+  description_bn: 'string',
+  status: 'string',
+  unit_price: 'string',
+  strip_price: 'string',
+  ...STAMPS,
+  concentration_id: 'int',
+} as const;
+
 /** Where `shape` departs from `schema`, as "path: expected …, got …" lines; empty when it fits. */
 export function shapeErrors(shape: Shape, schema: Schema, at = '$'): string[] {
   if (typeof schema === 'string') {
